@@ -1,0 +1,77 @@
+import type { Db } from './db'
+import type { Session } from './session'
+
+/** A row of `fixtures/accounts.json`: the profile fields plus the demo password. */
+export interface Account {
+  id: number
+  username: string
+  password: string
+  nickname: string
+  avatar: string
+  delegation: string
+  department_id: number
+  department_name: string
+  group_id: number
+  group_ids: number[]
+  representative_type: string
+  representative_id: number | string
+  super: boolean
+  last_login_time: string
+  [key: string]: unknown
+}
+
+/** `AdminInfoEntity` as the app reads it: exactly these keys, in this order. */
+export interface AdminInfo {
+  avatar: string
+  delegation: string
+  department_id: number
+  group_id: number
+  group_ids: number[]
+  id: number
+  last_login_time: string
+  nickname: string
+  representative_type: string
+  super: boolean
+  username: string
+  representative_id: number | string
+  refresh_token: string
+  token: string
+  department_name: string
+}
+
+export const ACCOUNTS = 'accounts'
+
+export function accountById(db: Db, id: number): Account | undefined {
+  return db.find<Account>(ACCOUNTS, id)
+}
+
+export function accountByUsername(db: Db, username: string): Account | undefined {
+  return db.table<Account>(ACCOUNTS).find((a) => a.username === username)
+}
+
+export function adminInfo(account: Account, session?: Session): AdminInfo {
+  return {
+    avatar: account.avatar,
+    delegation: account.delegation,
+    department_id: account.department_id,
+    group_id: account.group_id,
+    group_ids: [...account.group_ids],
+    id: account.id,
+    last_login_time: account.last_login_time,
+    nickname: account.nickname,
+    representative_type: account.representative_type,
+    super: account.super,
+    username: account.username,
+    representative_id: account.representative_id,
+    refresh_token: session?.refreshToken ?? '',
+    token: session?.token ?? '',
+    department_name: account.department_name,
+  }
+}
+
+/** "2025-06-03 09:15:00" in the server's local time, as the PHP server formats times. */
+export function formatDateTime(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

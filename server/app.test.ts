@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest'
+import type { AdminInfo } from './accounts'
+import { createApp } from './app'
+import { testSession } from './testing'
+
+type Answer<T = unknown> = { code: number; msg: string; time: number; data: T }
+type App = ReturnType<typeof createApp>
+type SignIn = { userInfo: AdminInfo; routePath: string }
+type Tree = { name: string; value: string; children?: Tree[] }
+type Index = { adminInfo: AdminInfo; menus: Tree[]; siteConfig: { upload: { mimetype: string } } }
+
+const API = '/index.php'
+const ADMIN_INFO_KEYS = [
+  'avatar', 'delegation', 'department_id', 'group_id', 'group_ids', 'id', 'last_login_time', 'nickname',
+  'representative_type', 'super', 'username', 'representative_id', 'refresh_token', 'token', 'department_name',
+]
+
+async function call<T = unknown>(app: App, path: string, init: RequestInit = {}): Promise<Answer<T>> {
+  const response = await app.request(API + path, init)
+  expect(response.status).toBe(200)
+  return (await response.json()) as Answer<T>
+}
+
+function form(fields: Record<string, string>): FormData {
+  const body = new FormData()
+  for (const [k, v] of Object.entries(fields)) body.append(k, v)
+  return body
+}
+
+const login = (app: App, username: string, password: string) =>
+  call<SignIn>(app, '/admin/Index/login', {
+    method: 'POST',
+    headers: { Batoken: '' },
+    body: form({ username, password, keep: 'true', ignore_captcha: 'true' }),
+  })
+
+const withToken = (token: string, init: RequestInit = {}): RequestInit => ({ ...init, headers: { Batoken: token } })
+
+describe('sign-in', () => {
+  it('answers a right password with the profile and a live token', async () => {
+    const app = createApp()
+    const answer = await login(app, 'deputy', 'deputy@123')
+    expect(answer).toMatchObject({ code: 1, data: { routePath: '/dashboard' } })
+    expect(Number.isInteger(answer.time)).toBe(true)
+    const info = answer.data.userInfo
+    expect(Object.keys(info)).toEqual(ADMIN_INFO_KEYS)
+    expect(info).toMatchObject({ username: 'deputy', group_id: 4, group_ids: [4], representative_type: '1', super: false })
+    expect(info.token).toMatch(/^[0-9a-f]{64}$/)
+    expect(info.refresh_token).toMatch(/^[0-9a-f]{64}$/)
+    expect(info.token).not.toBe(info.refresh_token)
+    expect((await call(app, '/admin/Index/index', withToken(info.token))).code).toBe(1)
+  })
+
+  it.each([
+    ['a wrong password', 'deputy', 'reviewer@123', '用户名或密码错误'],
+    ['an unknown user', 'nobody', 'deputy@123', '用户名或密码错误'],
+    ['no password', 'deputy', '', '请输入密码'],
+  ])('refuses %s', async (_case, username, password, msg) => {
+    const answer = await login(createApp(), username, password)
+    expect(answer).toMatchObject({ code: 0, msg })
+    expect(answer.data?.userInfo).toBeUndefined()
+  })
+})
+
+describe('account index', () => {
+  it('answers the profile, nested menus and the site configuration', async () => {
+    const app = createApp({ testMode: true })
+    const { token, userInfo } = await testSession(app, 'unit')
+    const { code, data } = await call<Index>(app, '/admin/Index/index', withToken(token))
+    expect(code).toBe(1)
+    expect(Object.keys(data.adminInfo)).toEqual(ADMIN_INFO_KEYS)
+    expect(data.adminInfo).toMatchObject({ id: userInfo.id, group_ids: [5], department_name: '澄岭县教育局' })
+    expect(data.menus.some((m) => m.children?.some((c) => c.children?.length))).toBe(true)
+    expect(data.siteConfig).toMatchObject({
+      apiUrl: 'http://localhost',
+      siteName: expect.any(String),
+      version: expect.any(String),
+      upload: { maxsize: 104857600, mode: 'local', savename: '/storage/{topic}/{year}{mon}{day}/{filesha1}{.suffix}' },
+    })
+    expect(data.siteConfig.upload.mimetype.split(',')).toEqual(expect.arrayContaining(['jpg', 'pdf', 'docx', 'mp4', 'wav']))
+  })
+
+  it('answers the dictionary as group → field → options', async () => {
+    const app = createApp({ testMode: true })
+    const { token } = await testSession(app, 'deputy')
+    const { code, data } = await call<Tree[]>(app, '/admin/dictionary/jsonlist', withToken(token))
+    expect(code).toBe(1)
+    const party = data.find((g) => g.value === 'representative')?.children?.find((k) => k.value === 'party')
+    expect(party?.children?.[0]).toMatchObject({ name: '中国共产党', value: '1' })
+  })
+})
+
+describe('session check', () => {
+  it.each([
+    ['no Batoken', undefined],
+    ['an empty Batoken', ''],
+    ['a forged Batoken', 'f'.repeat(64)],
+  ])('answers %s with code 409 on every signed-in path', async (_case, token) => {
+    const app = createApp()
+    const init = token === undefined ? {} : withToken(token)
+    for (const path of ['/admin/Index/index', '/admin/dictionary/jsonlist', '/admin/NoSuch/path']) {
+      expect(await call(app, path, init)).toMatchObject({ code: 409, msg: '登录已过期，请重新登录' })
+    }
+  })
+
+  it('ends a token after 24 hours', async () => {
+    let now = Date.parse('2025-06-03T09:00:00+08:00')
+    const app = createApp({ now: () => now })
+    const { token } = (await login(app, 'reviewer', 'reviewer@123')).data.userInfo
+    now += 23 * 3_600_000
+    expect((await call(app, '/admin/Index/index', withToken(token))).code).toBe(1)
+    now += 2 * 3_600_000
+    expect((await call(app, '/admin/Index/index', withToken(token))).code).toBe(409)
+  })
+
+  it('keeps paths case-sensitive and answers an unknown path in the envelope', async () => {
+    const app = createApp({ testMode: true })
+    const { token } = await testSession(app, 'deputy')
+    expect((await call(app, '/admin/index/index', withToken(token))).code).toBe(404)
+    expect((await call(app, '/admin/NoSuch/path', withToken(token))).code).toBe(404)
+  })
+})
+
+describe('logout and password', () => {
+  it('logout kills the token, other sessions live on', async () => {
+    const app = createApp()
+    const first = (await login(app, 'deputy', 'deputy@123')).data.userInfo
+    const second = (await login(app, 'deputy', 'deputy@123')).data.userInfo
+    const out = await call(app, '/admin/Index/logout', withToken(first.token, { method: 'POST', body: form({ refreshToken: first.refresh_token }) }))
+    expect(out.code).toBe(1)
+    expect((await call(app, '/admin/Index/index', withToken(first.token))).code).toBe(409)
+    expect((await call(app, '/admin/Index/index', withToken(second.token))).code).toBe(1)
+  })
+
+  it('changes the signed-in account’s password and refuses an empty one', async () => {
+    const app = createApp()
+    const { token } = (await login(app, 'office', 'office@123')).data.userInfo
+    const change = (pwd: string) => call(app, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd }) }))
+    expect((await change('')).code).toBe(0)
+    expect(await change('Office#2025')).toMatchObject({ code: 1, msg: '修改成功' })
+    expect((await login(app, 'office', 'office@123')).code).toBe(0)
+    expect((await login(app, 'office', 'Office#2025')).code).toBe(1)
+  })
+})
+
+describe('test mode', () => {
+  it('has no test paths outside test mode', async () => {
+    const app = createApp()
+    for (const path of ['/__test/reset', '/__test/session']) {
+      const response = await app.request(path, { method: 'POST', body: '{"username":"deputy"}', headers: { 'Content-Type': 'application/json' } })
+      expect(response.status).toBe(404)
+    }
+  })
+
+  it('reset restores the seed and ends every session', async () => {
+    const app = createApp({ testMode: true })
+    const { token } = await testSession(app, 'deputy')
+    await call(app, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed' }) }))
+    expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(200)
+    expect((await call(app, '/admin/Index/index', withToken(token))).code).toBe(409)
+    expect((await login(app, 'deputy', 'deputy@123')).code).toBe(1)
+  })
+
+  it('every createApp starts from its own seed', async () => {
+    const a = createApp({ testMode: true })
+    const { token } = await testSession(a, 'deputy')
+    await call(a, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed' }) }))
+    expect((await login(createApp(), 'deputy', 'deputy@123')).code).toBe(1)
+  })
+
+  it('refuses a session for an unknown account', async () => {
+    const response = await createApp({ testMode: true }).request('/__test/session', {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"username":"ghost"}',
+    })
+    expect(response.status).toBe(404)
+  })
+})
+
+describe('CORS and portal pages', () => {
+  it('lets another origin send Batoken', async () => {
+    const app = createApp()
+    const preflight = await app.request(API + '/admin/Index/index', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'batoken' },
+    })
+    expect(preflight.status).toBeLessThan(300)
+    expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe('*')
+    expect(preflight.headers.get('Access-Control-Allow-Headers')).toMatch(/Batoken/i)
+    expect(preflight.headers.get('Access-Control-Allow-Methods')).toMatch(/DELETE/)
+    const answer = await app.request(API + '/admin/Index/index', { headers: { Origin: 'http://localhost:5173' } })
+    expect(answer.headers.get('Access-Control-Allow-Origin')).toBe('*')
+  })
+
+  it.each(['/app/start/start.html', '/app/huawei/user_policy.html', '/app/huawei/privacy_policy.html'])('serves %s without a token', async (path) => {
+    const response = await createApp().request(path)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Type')).toBe('text/html; charset=utf-8')
+    expect(await response.text()).toMatch(/[\u4e00-\u9fff]/)
+  })
+
+  it('shows the reader’s id and controller, escaped, and never its token', async () => {
+    const response = await createApp().request('/app/reader/index.html?id=%3Cb%3E12&controller=classroom&token=secret-token-value')
+    const html = await response.text()
+    expect(html).toContain('&#60;b&#62;12')
+    expect(html).toContain('classroom')
+    expect(html).not.toContain('secret-token-value')
+    expect(html).not.toContain('{{')
+    expect((await createApp().request('/app/portal.css')).headers.get('Content-Type')).toBe('text/css; charset=utf-8')
+    expect((await createApp().request('/app/../app.ts')).status).toBe(404)
+  })
+})

@@ -1,0 +1,29 @@
+import type { Hono } from 'hono'
+import type { Account } from './accounts'
+import type { Db } from './db'
+import type { Session, SessionStore } from './session'
+
+/** What a route module gets besides the API router and the database. */
+export interface ServerContext {
+  db: Db
+  sessions: SessionStore
+  testMode: boolean
+  /** The clock of sessions and time stamps (unix milliseconds); tests may move it. */
+  now: () => number
+}
+
+/** Hono variables of an API request: set by the session check for every signed-in path. */
+export type AppEnv = {
+  Variables: {
+    account: Account
+    session: Session
+  }
+}
+
+/** The router under the base path "/index.php"; modules register their paths on it. */
+export type Api = Hono<AppEnv>
+
+/** A route module: one per server resource, listed in routes/index.ts. */
+export interface RouteModule {
+  register(api: Api, db: Db, server: ServerContext): void
+}

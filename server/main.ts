@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { serve } from '@hono/node-server'
+import type { Account } from './accounts'
+import { API_BASE, createApp } from './app'
+import { loadFixtures } from './db'
+
+const GROUP_NAMES: Record<number, string> = {
+  2: '建议审核',
+  4: '人大代表',
+  5: '政府承办单位',
+  16: '常委会办公室',
+}
+
+const port = Number(process.env.PORT ?? 8787)
+const host = '127.0.0.1'
+const testMode = process.env.STANDIN_TEST === '1'
+const distDir = resolve(process.env.APP_DIST ?? (existsSync('dist-dev') ? 'dist-dev' : 'dist'))
+
+const app = createApp({ testMode, distDir })
+
+serve(
+  {
+    hostname: host,
+    port,
+    // One line per request: method, path (never the query: it may carry a token) and HTTP status.
+    fetch: async (request) => {
+      const response = await app.fetch(request)
+      if (process.env.STANDIN_QUIET !== '1') {
+        console.log(`${request.method} ${new URL(request.url).pathname} ${response.status}`)
+      }
+      return response
+    },
+  },
+  (info) => {
+    const url = `http://${host}:${info.port}`
+    const accounts = loadFixtures()['accounts'] as Account[]
+    console.log(`澄岭履议云 stand-in server: ${url}`)
+    console.log(`  API      ${url}${API_BASE}`)
+    console.log(`  app      ${existsSync(distDir) ? distDir : `${distDir} (not built)`}`)
+    console.log(`  portal   ${url}/app/start/start.html`)
+    if (testMode) console.log('  test mode: POST /__test/reset, POST /__test/session')
+    console.log('  demo accounts (group · user name · password · name):')
+    for (const a of accounts) {
+      const group = `${String(a.group_id).padStart(2)} ${GROUP_NAMES[a.group_id] ?? ''}`
+      console.log(`    ${group.padEnd(10, '　')} ${a.username.padEnd(10)} ${a.password.padEnd(14)} ${a.nickname}`)
+    }
+  },
+)

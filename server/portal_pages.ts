@@ -1,0 +1,22 @@
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Context } from 'hono'
+import { escapeHtml, readStatic } from './static_files'
+
+export const PORTAL_DIR = join(dirname(fileURLToPath(import.meta.url)), 'portal')
+
+/**
+ * Query keys a portal page may show, filled into `{{key}}` placeholders (HTML-escaped). Nothing else
+ * of the query reaches the page: the reader gets `token` and the chronicle `batoken`, never shown.
+ */
+const SHOWN_KEYS = ['id', 'controller', 'title'] as const
+
+/** GET /app/… : the stand-in pages of the congress portal, from server/portal/app/. */
+export async function portalPage(c: Context): Promise<Response> {
+  const file = await readStatic(PORTAL_DIR, c.req.path)
+  if (!file) return c.html('<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', 404)
+  if (!file.type.startsWith('text/html')) return c.body(file.body, 200, { 'Content-Type': file.type })
+  let html = new TextDecoder().decode(file.body)
+  for (const key of SHOWN_KEYS) html = html.replaceAll(`{{${key}}}`, escapeHtml(c.req.query(key) ?? ''))
+  return c.body(html, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' })
+}

@@ -1,0 +1,72 @@
+import type { Account } from './accounts'
+
+/**
+ * Rights by group, department and owner. Resources combine these rules in their `can` and `scope`
+ * hooks (see resource.ts); handlers of their own call them directly with `c.get('account')`.
+ * Ids are compared as texts, because the server sends some of them as numbers and some as texts.
+ */
+
+/** Group ids of the congress system (the app's permission tests use the same numbers). */
+export const Group = {
+  reviewer: 2,
+  deputy: 4,
+  /** Government and court handling units. */
+  units: [5, 6, 7, 8, 9],
+  liaison: 11,
+  supervision: 13,
+  committee: 15,
+  office: 16,
+} as const
+
+/** A rule over the signed-in account and, where the action concerns one, a record. */
+export type Rule<R = unknown> = (account: Account, row: R) => boolean
+
+/** Equal ids; an absent id (missing, empty or 0, as staff accounts have no deputy record) equals nothing. */
+const present = (v: unknown) => v !== undefined && v !== null && v !== '' && String(v) !== '0'
+const same = (a: unknown, b: unknown) => present(a) && present(b) && String(a) === String(b)
+const get = (row: unknown, field: string): unknown =>
+  typeof row === 'object' && row !== null ? (row as Record<string, unknown>)[field] : undefined
+
+export function inGroups(account: Account, ...ids: number[]): boolean {
+  return account.group_ids.some((g) => ids.includes(g))
+}
+
+export const isDeputy = (account: Account) => inGroups(account, Group.deputy)
+export const isUnit = (account: Account) => inGroups(account, ...Group.units)
+export const isOffice = (account: Account) => inGroups(account, Group.office)
+
+/** The record's `field` (default `admin_id`) names the account. */
+export function isOwner(account: Account, row: unknown, field = 'admin_id'): boolean {
+  return same(get(row, field), account.id)
+}
+
+/** The record's `field` (default `representative_id`) names the account's deputy record. */
+export function isOwnDeputyRecord(account: Account, row: unknown, field = 'representative_id'): boolean {
+  return same(get(row, field), account.representative_id)
+}
+
+/** The record's `field` (default `department_id`, a number or a comma-joined list) holds the account's unit. */
+export function inDepartment(account: Account, row: unknown, field = 'department_id'): boolean {
+  const value = get(row, field)
+  if (value === undefined || value === null || !account.department_id) return false
+  return String(value).split(',').some((part) => same(part.trim(), account.department_id))
+}
+
+/** Rule builders, for resource options: `can: { edit: anyOf(rule.owner(), rule.groups(16)) }`. */
+export const rule = {
+  everyone: (() => true) as Rule,
+  nobody: (() => false) as Rule,
+  groups: (...ids: number[]): Rule => (account) => inGroups(account, ...ids),
+  owner: (field?: string): Rule => (account, row) => isOwner(account, row, field),
+  deputy: (field?: string): Rule => (account, row) => isOwnDeputyRecord(account, row, field),
+  department: (field?: string): Rule => (account, row) => inDepartment(account, row, field),
+}
+
+/** Accounts with the server's `super` flag pass every rule. */
+export function anyOf<R>(...rules: Rule<R>[]): Rule<R> {
+  return (account, row) => account.super || rules.some((r) => r(account, row))
+}
+
+export function allOf<R>(...rules: Rule<R>[]): Rule<R> {
+  return (account, row) => account.super || rules.every((r) => r(account, row))
+}

@@ -1,0 +1,61 @@
+import { accountByUsername, adminInfo, formatDateTime } from '../accounts'
+import type { Api, ServerContext } from '../context'
+import type { Db } from '../db'
+import { fail, ok } from '../envelope'
+import { readParams, text } from '../params'
+
+interface SiteConfig {
+  siteName: string
+  version: string
+  upload: { maxsize: number; mimetype: string; mode: string; savename: string }
+}
+
+/** Sign-in, the account's index (profile, menus, site configuration), logout and password change. */
+export function register(api: Api, db: Db, server: ServerContext): void {
+  api.post('/admin/Index/login', async (c) => {
+    const { all } = await readParams(c)
+    const username = text(all, 'username').trim()
+    const password = text(all, 'password')
+    if (!username) return fail(c, '请输入用户名')
+    if (!password) return fail(c, '请输入密码')
+    const account = accountByUsername(db, username)
+    if (!account || account.password !== password) return fail(c, '用户名或密码错误')
+
+    const keep = ['true', '1', 'on'].includes(text(all, 'keep'))
+    const session = server.sessions.create(account.id, keep)
+    const userInfo = adminInfo(account, session) // carries the previous sign-in time
+    account.last_login_time = formatDateTime(server.now())
+    return ok(c, { userInfo, routePath: '/dashboard' }, '登录成功！')
+  })
+
+  api.get('/admin/Index/index', (c) => {
+    const origin = new URL(c.req.url).origin
+    const site = db.value<SiteConfig>('site_config')
+    return ok(c, {
+      adminInfo: adminInfo(c.get('account'), c.get('session')),
+      menus: db.value<unknown[]>('menus'),
+      siteConfig: {
+        apiUrl: origin,
+        cdnUrl: origin,
+        siteName: site.siteName,
+        upload: { ...site.upload },
+        version: site.version,
+      },
+    })
+  })
+
+  api.post('/admin/Index/logout', async (c) => {
+    const { all } = await readParams(c)
+    server.sessions.endByRefreshToken(text(all, 'refreshToken'))
+    server.sessions.end(c.get('session').token)
+    return ok(c, null, '注销成功')
+  })
+
+  api.post('/admin/auth.admin/changePwd', async (c) => {
+    const { all } = await readParams(c)
+    const pwd = text(all, 'pwd')
+    if (!pwd.trim()) return fail(c, '请输入新密码')
+    c.get('account').password = pwd
+    return ok(c, null, '修改成功')
+  })
+}

@@ -1,0 +1,44 @@
+import { describe, expect, test } from 'vitest'
+import { encodeForm, encodeQuery, flattenParams } from './form_encoding'
+
+describe('bracket encoding', () => {
+  test.each([
+    ['nested map', { a: { b: 1, c: { d: 'x' } } }, [['a[b]', 1], ['a[c][d]', 'x']]],
+    [
+      'list of maps (the search conditions)',
+      { search: [{ field: 'status', val: '2', operator: '=', render: '' }] },
+      [['search[0][field]', 'status'], ['search[0][val]', '2'], ['search[0][operator]', '='], ['search[0][render]', '']],
+    ],
+    ['plain list repeats its name', { ids: [3, 4] }, [['ids', 3], ['ids', 4]]],
+    ['list of lists', { m: [[1, 2]] }, [['m[0]', 1], ['m[0]', 2]]],
+    ['absent values', { a: null, b: undefined }, [['a', null], ['b', undefined]]],
+    ['booleans', { keep: true, off: false }, [['keep', true], ['off', false]]],
+  ])('%s', (_, params, expected) => {
+    expect(flattenParams(params)).toEqual(expected)
+  })
+
+  test('query: percent-encoded names and values, bare name for an absent value', () => {
+    const query = encodeQuery({ page: 1, quickSearch: '人大 代表', search: [{ field: 'status', val: '2', operator: '=', render: '' }], none: null, keep: true })
+    expect(query).toBe(
+      'page=1&quickSearch=%E4%BA%BA%E5%A4%A7%20%E4%BB%A3%E8%A1%A8' +
+        '&search%5B0%5D%5Bfield%5D=status&search%5B0%5D%5Bval%5D=2&search%5B0%5D%5Boperator%5D=%3D&search%5B0%5D%5Brender%5D=' +
+        '&none&keep=true',
+    )
+    expect(encodeQuery(undefined)).toBe('')
+  })
+
+  test('form: texts as they are, numbers and booleans as text, absent as empty, files as file parts', () => {
+    const file = new File(['abc'], 'a.txt', { type: 'text/plain' })
+    const form = encodeForm({ name: '张三', n: 2, keep: true, gone: undefined, file, list: ['x', 'y'] })
+    const entries = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).size}`])
+    expect(entries).toEqual([
+      ['name', '张三'],
+      ['n', '2'],
+      ['keep', 'true'],
+      ['gone', ''],
+      ['file', 'file:3'],
+      ['list', 'x'],
+      ['list', 'y'],
+    ])
+  })
+})

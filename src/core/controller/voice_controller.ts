@@ -1,0 +1,6 @@
+import { Controller } from '../di/controller'
+
+/** Hold-to-talk speech input. */
+export class VoiceController extends Controller {
+  static readonly id = 'VoiceController'
+}

@@ -1,0 +1,212 @@
+import { effectScope, type EffectScope } from 'vue'
+import { Controller } from './controller'
+import { Log } from '../log'
+
+// Lookups key on the class itself; `id` names it in log lines (a production build renames classes).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Key<T = unknown> = (abstract new (...args: any[]) => T) & { readonly id?: string }
+
+interface Slot {
+  instance?: unknown
+  factory?: () => unknown
+  fenix: boolean
+  ready: boolean
+}
+
+export function keyName(type: Key): string {
+  return type.id ?? type.name
+}
+
+/** A set of registrations with one lifetime: the global scope, or one page entry of the stack. */
+export class Scope {
+  readonly slots = new Map<Key, Slot>()
+  readonly effects: EffectScope = effectScope(true)
+  /** Set once the page of this scope (or the app, for the global scope) has rendered. */
+  rendered = false
+  disposed = false
+
+  constructor(readonly label: string) {}
+
+  has(type: Key): boolean {
+    return this.slots.has(type)
+  }
+
+  put<T>(type: Key<T>, instance: T): T {
+    const old = this.slots.get(type)
+    if (old?.instance !== undefined && old.instance !== instance) disposeInstance(old.instance)
+    this.slots.set(type, { instance, fenix: false, ready: false })
+    this.init(type, instance)
+    return instance
+  }
+
+  lazyPut<T>(type: Key<T>, factory: () => T, options: { fenix?: boolean } = {}): void {
+    const old = this.slots.get(type)
+    if (old?.instance !== undefined) return // a live instance stays, as a second binding run expects
+    this.slots.set(type, { factory, fenix: options.fenix ?? false, ready: false })
+  }
+
+  /** The instance, created on first lookup; undefined when nothing is registered. */
+  resolve<T>(type: Key<T>): T | undefined {
+    const slot = this.slots.get(type)
+    if (!slot) return undefined
+    if (slot.instance === undefined && slot.factory) {
+      const made = this.effects.run(() => slot.factory!()) as T
+      slot.instance = made
+      this.init(type, made)
+    }
+    return slot.instance as T
+  }
+
+  delete(type: Key): boolean {
+    const slot = this.slots.get(type)
+    if (!slot) return false
+    if (slot.instance !== undefined) disposeInstance(slot.instance)
+    if (slot.fenix && slot.factory) {
+      this.slots.set(type, { factory: slot.factory, fenix: true, ready: false })
+    } else {
+      this.slots.delete(type)
+    }
+    return true
+  }
+
+  /** Runs the ready hooks of what was created so far; later creations get theirs at once. */
+  markRendered(): void {
+    if (this.rendered) return
+    this.rendered = true
+    for (const slot of this.slots.values()) readySlot(slot)
+  }
+
+  dispose(): void {
+    if (this.disposed) return
+    this.disposed = true
+    for (const slot of [...this.slots.values()].reverse()) {
+      if (slot.instance !== undefined) disposeInstance(slot.instance)
+    }
+    this.slots.clear()
+    this.effects.stop()
+  }
+
+  private init(type: Key, instance: unknown): void {
+    if (instance instanceof Controller) {
+      try {
+        instance.onInit()
+      } catch (error) {
+        Log.e(`${keyName(type)} 初始化失败: `, error)
+        throw error
+      }
+    }
+    if (this.rendered) {
+      const slot = this.slots.get(type)
+      if (slot) queueMicrotask(() => readySlot(slot))
+    }
+  }
+}
+
+function readySlot(slot: Slot): void {
+  if (slot.ready || slot.instance === undefined) return
+  slot.ready = true
+  if (slot.instance instanceof Controller && !slot.instance.isClosed) {
+    try {
+      slot.instance.onReady()
+    } catch (error) {
+      Log.e('onReady 失败: ', error)
+    }
+  }
+}
+
+function disposeInstance(instance: unknown): void {
+  if (instance instanceof Controller) {
+    try {
+      instance.dispose()
+    } catch (error) {
+      Log.e('onClose 失败: ', error)
+    }
+  }
+}
+
+/**
+ * The dependency registry. Registrations made while a binding runs go to that page entry's scope;
+ * all others, and the `…Global` ones, go to the global scope, which lives for the whole run.
+ */
+class Registry {
+  global = new Scope('global')
+  private bindingScope: Scope | null = null
+  /** The page scopes of the stack, bottom first; set by the navigator. */
+  private stackScopes: () => readonly Scope[] = () => []
+
+  attachStack(scopes: () => readonly Scope[]): void {
+    this.stackScopes = scopes
+  }
+
+  /** Runs `action` (a binding) with registrations going to `scope`. */
+  within<T>(scope: Scope, action: () => T): T {
+    const previous = this.bindingScope
+    this.bindingScope = scope
+    try {
+      return action()
+    } finally {
+      this.bindingScope = previous
+    }
+  }
+
+  private target(): Scope {
+    return this.bindingScope ?? this.global
+  }
+
+  put<T>(type: Key<T>, instance: T): T {
+    return this.target().put(type, instance)
+  }
+
+  lazyPut<T>(type: Key<T>, factory: () => T, options?: { fenix?: boolean }): void {
+    this.target().lazyPut(type, factory, options)
+  }
+
+  /** Registers in the global scope once; registering again is a no-op. */
+  putGlobal<T>(type: Key<T>, make: () => T): T {
+    const existing = this.global.resolve(type)
+    if (existing !== undefined) return existing
+    return this.global.put(type, make())
+  }
+
+  lazyPutGlobal<T>(type: Key<T>, factory: () => T, options?: { fenix?: boolean }): void {
+    if (this.global.has(type)) return
+    this.global.lazyPut(type, factory, options)
+  }
+
+  private owner(type: Key, from?: Scope): Scope | undefined {
+    if (from && from.has(type)) return from
+    const scopes = this.stackScopes()
+    for (let i = scopes.length - 1; i >= 0; i--) if (scopes[i].has(type)) return scopes[i]
+    if (this.bindingScope?.has(type)) return this.bindingScope
+    return this.global.has(type) ? this.global : undefined
+  }
+
+  /** From a page's own scope first (when given), then the stack from the top, then the global scope. */
+  find<T>(type: Key<T>, from?: Scope): T {
+    const scope = this.owner(type, from)
+    const found = scope?.resolve(type)
+    if (found === undefined) throw new Error(`"${keyName(type)}" not found. You need to register it first.`)
+    return found
+  }
+
+  tryFind<T>(type: Key<T>, from?: Scope): T | undefined {
+    return this.owner(type, from)?.resolve(type)
+  }
+
+  isRegistered(type: Key, from?: Scope): boolean {
+    return this.owner(type, from) !== undefined
+  }
+
+  delete(type: Key): boolean {
+    return this.owner(type)?.delete(type) ?? false
+  }
+
+  /** Tests only: a fresh registry state. */
+  reset(): void {
+    this.global.dispose()
+    this.global = new Scope('global')
+    this.bindingScope = null
+  }
+}
+
+export const registry = new Registry()

@@ -1,0 +1,148 @@
+import { describe, expect, test } from 'vitest'
+import { defineComponent, h, nextTick, ref, createApp } from 'vue'
+import { Controller } from '@/core/di/controller'
+import { registry } from '@/core/di/registry'
+import { useLogic } from '@/core/di/use_logic'
+import { registerOverlay } from '@/core/ui/overlays'
+import NotFoundPage from '@/pages/shell/not_found/view.vue'
+import PlaceholderPage from '@/pages/placeholder/view.vue'
+import { AppPages } from './app_pages'
+import { defineRoute } from './define_route'
+import { Nav, addressOf, parseAddress } from './nav'
+import PageStack from './page_stack.vue'
+
+const events: string[] = []
+
+class CounterLogic extends Controller {
+  static readonly id = 'CounterLogic'
+  readonly state = { count: ref(0) }
+  override onInit() {
+    events.push('init')
+  }
+  override onReady() {
+    events.push('ready')
+  }
+  override onClose() {
+    events.push(`close:${this.signal.aborted}`)
+  }
+}
+
+const CounterView = defineComponent({
+  name: 'CounterPage',
+  setup() {
+    const logic = useLogic(CounterLogic)
+    return () => h('button', { class: 'counter', onClick: () => logic.state.count.value++ }, String(logic.state.count.value))
+  },
+})
+
+function table(): void {
+  const counter = async () => ({ default: defineRoute(CounterView, class { dependencies() { registry.lazyPut(CounterLogic, () => new CounterLogic()) } }) })
+  Nav.configure({
+    notFound: NotFoundPage,
+    routes: [
+      { name: '/a', load: counter },
+      { name: '/b', load: counter },
+      { name: '/secret', load: counter, sensitive: true },
+    ],
+  })
+}
+
+function mountStack() {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp(PageStack)
+  app.mount(host)
+  return { host, app }
+}
+
+describe('navigator', () => {
+  test('results, the same route twice with its own controller, and controllers closed with their page', async () => {
+    table()
+    events.length = 0
+    const { host, app } = mountStack()
+    void Nav.toNamed('/a')
+    const second = Nav.toNamed('/a', { parameters: { id: '12' }, arguments: { any: 'thing' } })
+    await Nav.idle()
+    await nextTick()
+    const buttons = host.querySelectorAll<HTMLButtonElement>('.counter')
+    expect(buttons).toHaveLength(2)
+    buttons[1].click()
+    await nextTick()
+    expect([...host.querySelectorAll('.counter')].map((b) => b.textContent)).toEqual(['0', '1'])
+    expect(Nav.top?.parameters).toEqual({ id: '12' })
+    expect(Nav.top?.args).toEqual({ any: 'thing' })
+    expect(host.querySelectorAll('.page-layer')[0].hasAttribute('inert')).toBe(true)
+    expect(location.hash).toBe('#/a?id=12')
+    await new Promise((r) => requestAnimationFrame(() => r(null)))
+    await Nav.back('saved')
+    expect(await second).toBe('saved')
+    expect(events).toEqual(['init', 'ready', 'init', 'ready', 'close:true'])
+    app.unmount()
+  })
+
+  test('replace and replace-all settle the replaced pages without a result', async () => {
+    table()
+    const first = Nav.toNamed('/a')
+    const second = Nav.toNamed('/b')
+    void Nav.offNamed('/a')
+    await Nav.idle()
+    expect(await second).toBeUndefined()
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/a', '/a'])
+    void Nav.offAllNamed('/b')
+    await Nav.idle()
+    expect(await first).toBeUndefined()
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/b'])
+  })
+
+  test('Back closes the newest overlay first, then pops the page; the last page stays', async () => {
+    table()
+    void Nav.toNamed('/a')
+    void Nav.toNamed('/b')
+    await Nav.idle()
+    let closed = 0
+    registerOverlay(() => closed++)
+    Nav.handleBack()
+    await Nav.idle()
+    expect([closed, Nav.current]).toEqual([1, '/b'])
+    Nav.handleBack()
+    await Nav.idle()
+    expect(Nav.current).toBe('/a')
+    let atRoot = false
+    Nav.handleBack(() => (atRoot = true))
+    await Nav.idle()
+    expect([atRoot, Nav.stack.length]).toEqual([true, 1])
+  })
+
+  test('an unknown name shows the not-found page and the caller stays usable', async () => {
+    table()
+    void Nav.toNamed('/a')
+    void Nav.toNamed('/duty_regist_detail')
+    await Nav.idle()
+    expect(Nav.top?.component).toBe(NotFoundPage)
+    await Nav.back()
+    expect(Nav.current).toBe('/a')
+  })
+
+  test('the address shows the route and its parameters, a sensitive route its name only', () => {
+    expect(addressOf('/advise_content', { id: '12' })).toBe('#/advise_content?id=12')
+    expect(addressOf('/web_view', { url: 'https://x/?token=abc' }, true)).toBe('#/web_view')
+    expect(parseAddress('#/advise_content?id=12&t=%E4%BA%BA')).toEqual({ name: '/advise_content', parameters: { id: '12', t: '人' } })
+    expect(parseAddress('#top')).toBeNull()
+  })
+})
+
+describe('route table', () => {
+  test('187 unique names, also ignoring case', () => {
+    const names = AppPages.names()
+    expect(names).toHaveLength(187)
+    expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(187)
+  })
+
+  test('every route module loads, and the placeholder mark matches what it shows', async () => {
+    for (const route of AppPages.routes) {
+      const module = (await route.load()).default
+      expect(module.view, route.name).toBeTruthy()
+      expect(module.view === PlaceholderPage, route.name).toBe(Boolean(route.placeholder))
+    }
+  })
+})

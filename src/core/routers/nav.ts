@@ -1,0 +1,213 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { registry } from '../di/registry'
+import { Log } from '../log'
+import { closeTopOverlay } from '../ui/overlays'
+import { PageEntry } from './page_entry'
+import type { NavOptions, Parameters, RouteDef, RouteModule } from './route_types'
+
+interface NavConfig {
+  routes: readonly RouteDef[]
+  notFound: Component
+  /** Told of every page that opens (push or replace) and every page that leaves. */
+  onPush?: (name: string) => void
+  onPop?: (name: string) => void
+}
+
+const maxRedirects = 5
+
+/** The app's stack navigator: pages with results, text parameters and arguments of any kind. */
+class Navigator {
+  readonly stack = shallowReactive<PageEntry[]>([])
+  private config: NavConfig | null = null
+  private byName = new Map<string, RouteDef>()
+  private modules = new Map<string, RouteModule>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private historyArmed = false
+
+  constructor() {
+    registry.attachStack(() => this.stack.map((e) => e.scope))
+  }
+
+  configure(config: NavConfig): void {
+    this.config = config
+    this.byName = new Map(config.routes.map((r) => [r.name, r]))
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  get current(): string | undefined {
+    return this.top?.name
+  }
+
+  route(name: string): RouteDef | undefined {
+    return this.byName.get(name)
+  }
+
+  /** Opens `name` on top; settles with the page's result when it leaves the stack. */
+  toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    return this.open(name, options, 'push') as Promise<T | undefined>
+  }
+
+  /** Replaces the top page. */
+  offNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    return this.open(name, options, 'replace') as Promise<T | undefined>
+  }
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
+    return this.open(name, options, 'replaceAll') as Promise<T | undefined>
+  }
+
+  /** Closes the top page, handing `result` to whoever opened it. */
+  back(result?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.stack.length <= 1) return
+      this.popTop(result)
+    })
+  }
+
+  /** Pops pages until `predicate` holds for the top one (the bottom page always stays). */
+  until(predicate: (entry: PageEntry) => boolean): Promise<void> {
+    return this.enqueue(async () => {
+      while (this.stack.length > 1 && !predicate(this.top!)) this.popTop(undefined)
+    })
+  }
+
+  /** The Back key: the newest overlay first, then the top page without a result; `onRoot` on the last page. */
+  handleBack(onRoot?: () => void): void {
+    if (closeTopOverlay()) return
+    if (this.stack.length > 1) void this.back()
+    else onRoot?.()
+  }
+
+  /** Keeps one sentinel entry in the browser history, so the browser's Back is one app Back. */
+  armHistory(target: Window = window): void {
+    if (this.historyArmed) return
+    this.historyArmed = true
+    target.history.replaceState({ appBase: true }, '', target.location.href)
+    target.history.pushState({ appSentinel: true }, '', target.location.href)
+    target.addEventListener('popstate', () => {
+      target.history.pushState({ appSentinel: true }, '', target.location.href)
+      this.handleBack()
+    })
+  }
+
+  /** Settles when every navigation asked for so far has happened. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  /** Tests only. */
+  reset(): void {
+    for (const entry of [...this.stack].reverse()) entry.close(undefined)
+    this.stack.splice(0)
+    this.queue = Promise.resolve()
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work, work)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  private open(name: string, options: NavOptions, mode: 'push' | 'replace' | 'replaceAll'): Promise<unknown> {
+    const pushed = this.enqueue(async () => {
+      const target = this.redirect(name)
+      const def = this.byName.get(target)
+      let module: RouteModule
+      if (!def) {
+        Log.e('未注册的路由: ', target)
+        module = { view: this.config!.notFound }
+      } else {
+        try {
+          module = await this.load(def)
+        } catch (error) {
+          Log.e('页面加载失败: ', target, ' ', error)
+          return null
+        }
+      }
+      const entry = new PageEntry(target, markRaw(module.view), { ...(options.parameters ?? {}) }, options.arguments)
+      if (module.binding) {
+        const Binding = module.binding
+        registry.within(entry.scope, () => entry.scope.effects.run(() => new Binding().dependencies()))
+      }
+      const replaced = mode === 'replaceAll' ? [...this.stack] : mode === 'replace' && this.top ? [this.top] : []
+      this.top?.hideListeners.forEach((f) => f())
+      this.stack.push(entry)
+      for (const old of replaced) this.remove(old, undefined)
+      this.config?.onPush?.(target)
+      Log.d('路由变化: ', target)
+      Log.d('路由参数: ', options.arguments ?? null)
+      this.writeAddress()
+      return entry
+    })
+    return pushed.then((entry) => (entry ? entry.result : undefined))
+  }
+
+  private redirect(name: string): string {
+    let target = name
+    for (let hop = 0; hop < maxRedirects; hop++) {
+      const def = this.byName.get(target)
+      const middlewares = [...(def?.middlewares ?? [])].sort((a, b) => a.priority - b.priority)
+      let next: string | null = null
+      for (const middleware of middlewares) {
+        next = middleware.redirect(target)
+        if (next) break
+      }
+      if (!next || next === target) return target
+      target = next
+    }
+    return target
+  }
+
+  private async load(def: RouteDef): Promise<RouteModule> {
+    const cached = this.modules.get(def.name)
+    if (cached) return cached
+    const module = (await def.load()).default
+    this.modules.set(def.name, module)
+    return module
+  }
+
+  private popTop(result: unknown): void {
+    const top = this.top
+    if (!top) return
+    this.remove(top, result)
+    this.writeAddress()
+    this.top?.showListeners.forEach((f) => f())
+  }
+
+  private remove(entry: PageEntry, result: unknown): void {
+    const at = this.stack.indexOf(entry)
+    if (at < 0) return
+    this.stack.splice(at, 1)
+    Log.d('路由弹出: ', entry.name)
+    this.config?.onPop?.(entry.name)
+    entry.close(result)
+  }
+
+  private writeAddress(): void {
+    const top = this.top
+    if (!top || typeof window === 'undefined') return
+    window.history.replaceState(window.history.state, '', addressOf(top.name, top.parameters, this.byName.get(top.name)?.sensitive))
+  }
+}
+
+/** "#/advise_content?id=12"; a sensitive route shows its name only. */
+export function addressOf(name: string, parameters: Parameters, sensitive = false): string {
+  const query = sensitive ? '' : new URLSearchParams(parameters).toString()
+  return `#${name}${query ? `?${query}` : ''}`
+}
+
+/** The route and text parameters of an address hash, or nothing when it names no route. */
+export function parseAddress(hash: string): { name: string; parameters: Parameters } | null {
+  const text = hash.replace(/^#/, '')
+  if (!text.startsWith('/')) return null
+  const [name, query = ''] = text.split('?', 2)
+  const parameters: Parameters = {}
+  new URLSearchParams(query).forEach((value, key) => (parameters[key] = value))
+  return { name: decodeURIComponent(name), parameters }
+}
+
+export const Nav = new Navigator()

@@ -1,0 +1,31 @@
+import type { Component } from 'vue'
+import type { Binding } from '../di/controller'
+
+export type Parameters = Record<string, string>
+
+export interface NavOptions {
+  parameters?: Parameters
+  arguments?: unknown
+}
+
+/** What a route's lazy module exports as default. */
+export interface RouteModule {
+  view: Component
+  binding?: new () => Binding
+}
+
+/** Runs before the route module loads; answers the name to open instead, or nothing. */
+export interface RouteMiddleware {
+  readonly priority: number
+  redirect(name: string): string | null
+}
+
+export interface RouteDef {
+  name: string
+  load: () => Promise<{ default: RouteModule }>
+  middlewares?: RouteMiddleware[]
+  /** The screen is not built yet: the route shows the shared placeholder page. */
+  placeholder?: boolean
+  /** Parameters carry a token or another secret: the address bar shows the name only. */
+  sensitive?: boolean
+}

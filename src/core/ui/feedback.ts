@@ -1,0 +1,111 @@
+// The one set of toast, dialog and busy-overlay helpers every screen uses. Each kind is its own
+// layer: a toast never replaces a busy overlay, and XHttp's dismissal touches status notices only.
+import {
+  allowMultipleToast,
+  closeDialog,
+  showConfirmDialog,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { registerOverlay } from './overlays'
+
+allowMultipleToast(true)
+
+let plainToast: ToastWrapperInstance | null = null
+
+/** A short message at the centre of the screen; a newer one replaces it. */
+export function toast(message: string): void {
+  plainToast?.close()
+  plainToast = showToast({ message, wordBreak: 'break-word' })
+}
+
+/** Blocks the screen with a spinner ("处理中") until the answer is called. */
+export function showBusy(message = '处理中'): () => void {
+  const handle = showLoadingToast({ message, forbidClick: true, duration: 0 })
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    handle.close()
+  }
+}
+
+/** Runs `work` under the busy overlay, which closes however `work` ends. */
+export async function withBusy<T>(work: () => Promise<T>, message = '处理中'): Promise<T> {
+  const close = showBusy(message)
+  try {
+    return await work()
+  } finally {
+    close()
+  }
+}
+
+export interface ConfirmOptions {
+  title?: string
+  message: string
+  confirmText?: string
+  cancelText?: string
+  /** A tap outside closes it (as a cancel). */
+  dismissible?: boolean
+}
+
+/** A confirm dialog; true when the user confirmed. Back closes it as a cancel. */
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const unregister = registerOverlay(() => closeDialog())
+  try {
+    await showConfirmDialog({
+      title: options.title,
+      message: options.message,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      closeOnClickOverlay: options.dismissible ?? false,
+      closeOnPopstate: false,
+    })
+    return true
+  } catch {
+    return false
+  } finally {
+    unregister()
+  }
+}
+
+/** A message dialog with one button. */
+export async function alert(message: string, title?: string): Promise<void> {
+  const unregister = registerOverlay(() => closeDialog())
+  try {
+    await showDialog({ title, message, closeOnPopstate: false })
+  } catch {
+    // closed from outside
+  } finally {
+    unregister()
+  }
+}
+
+/** The status-notice layer: a loading indicator and short success and error notices. */
+const notices = new Set<ToastWrapperInstance>()
+
+function track(handle: ToastWrapperInstance): void {
+  notices.add(handle)
+}
+
+export const StatusNotice = {
+  loading(message = '加载中...'): void {
+    track(showLoadingToast({ message, duration: 0 }))
+  },
+  success(message: string): void {
+    track(showSuccessToast({ message }))
+  },
+  error(message: string): void {
+    track(showFailToast({ message }))
+  },
+  dismiss(): void {
+    for (const handle of notices) handle.close()
+    notices.clear()
+  },
+}

@@ -1,0 +1,89 @@
+import { describe, expect, test } from 'vitest'
+import { nextTick } from 'vue'
+import { Log } from '@/core/log'
+import { Nav } from '@/core/routers/nav'
+import { registry } from '@/core/di/registry'
+import { DictionaryController } from '@/core/controller/dictionary_controller'
+import { XPushController } from '@/core/controller/x_push_controller'
+import { UserStore } from '@/core/store/user_store'
+import { RouteHistoryManager } from '@/core/route_history_manager'
+import { main } from './main'
+
+const startLines = [
+  '应用启动中...',
+  '应用版本: 1.0.0',
+  '开始应用初始化...',
+  '应用配置验证通过',
+  '平台绑定已就绪',
+  '系统设置初始化完成',
+  '存储服务初始化完成',
+  'TTS服务初始化完成',
+  '通知服务初始化完成',
+  '深度链接初始化完成',
+  '路由历史记录管理器初始化完成',
+  '应用生命周期监听已初始化',
+  '应用生命周期管理器初始化完成',
+  '控制器初始化准备完成',
+  '应用初始化完成',
+  '应用启动成功',
+]
+
+function host(): HTMLElement {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  return el
+}
+
+describe('start-up', () => {
+  test('runs every step in order, registers the globals once and opens "/init"', async ({ ports }) => {
+    const el = host()
+    await main(el)
+    await Nav.idle()
+    const lines = Log.texts().filter((l) => startLines.includes(l))
+    expect(lines).toEqual(startLines)
+    expect(ports.screen.calls).toEqual(['orientation:portrait', 'bars:style', 'textZoom:1'])
+    expect(ports.localNotifications.channels).toEqual(['korvaleapp'])
+    expect(Nav.current).toBe('/init')
+    expect(registry.isRegistered(UserStore)).toBe(true)
+
+    // The "/init" route's binding runs the registration again: a no-op that keeps the same instances.
+    const dictionary = registry.find(DictionaryController)
+    expect(registry.global.has(XPushController)).toBe(true)
+    void Nav.toNamed('/init')
+    await Nav.idle()
+    expect(registry.find(DictionaryController)).toBe(dictionary)
+    // the root's initial binding, then the binding of each "/init" opened
+    expect(Log.texts().filter((l) => l === '控制器注册成功: DictionaryController')).toHaveLength(3)
+    expect(RouteHistoryManager.instance.history.filter((n) => n === '/init')).toHaveLength(1)
+
+    // Lazy globals are made on first use and again after removal.
+    const push = registry.find(XPushController)
+    registry.delete(XPushController)
+    expect(registry.find(XPushController)).not.toBe(push)
+
+    ports.app.openLink('clapp://open?x=1')
+    ports.lifecycle.emit('paused')
+    expect(Log.texts().slice(-3)).toEqual(['深度链接: clapp://open?x=1', '应用已暂停到后台', '执行应用暂停操作'])
+  })
+
+  test('a key-value store that cannot open shows the error view, and "重新启动" runs everything again', async ({ ports }) => {
+    ports.storage.failOpen = new Error('存储不可用')
+    const el = host()
+    await main(el)
+    await nextTick()
+    expect(el.textContent).toContain('应用启动失败')
+    expect(el.textContent).toContain('存储不可用')
+    expect(Log.texts()).not.toContain('TTS服务初始化完成')
+    expect(ports.localNotifications.channels).toEqual([])
+    expect(registry.isRegistered(UserStore)).toBe(false)
+
+    ports.storage.failOpen = null
+    Log.clear()
+    el.querySelector('button')!.click()
+    await new Promise((r) => setTimeout(r, 20))
+    await Nav.idle()
+    expect(Log.texts()).toContain('应用启动成功')
+    expect(el.textContent).not.toContain('应用启动失败')
+    expect(Nav.current).toBe('/init')
+  })
+})

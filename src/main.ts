@@ -1,0 +1,70 @@
+import { createApp, type App, type Component } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import 'vant/es/style/base.css'
+import '@/common/values/global.css'
+import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
+import { Log, recordUncaughtErrors } from '@/core/log'
+import { registry } from '@/core/di/registry'
+import { Nav } from '@/core/routers/nav'
+import { AppPages } from '@/core/routers/app_pages'
+import { RouteHistoryManager } from '@/core/route_history_manager'
+import NotFoundPage from '@/pages/shell/not_found/view.vue'
+import { appSettings } from '@/common/values/settings'
+import { platform } from '@/platform'
+import AppRoot from './app_root.vue'
+import ErrorApp from './error_app.vue'
+
+dayjs.locale('zh-cn')
+
+let mounted: App | null = null
+
+function mount(root: Component, props: Record<string, unknown>, target: string | Element): App {
+  mounted?.unmount()
+  const app = createApp(root, props)
+  app.config.errorHandler = (error, _instance, info) => Log.e('界面错误: ', error, ' (', info, ')')
+  app.mount(target)
+  mounted = app
+  return app
+}
+
+let navigationReady = false
+
+function setUpNavigation(): void {
+  if (navigationReady) return
+  navigationReady = true
+  Nav.configure({
+    routes: AppPages.routes,
+    notFound: NotFoundPage,
+    onPush: (name) => RouteHistoryManager.instance.addRoute(name),
+  })
+  Nav.armHistory()
+  platform.app.onBackButton(() => Nav.handleBack(() => platform.app.exit()))
+}
+
+/** The start-up sequence, then the root view; a failure shows the error view, whose button runs it again. */
+export async function main(target: string | Element = '#app'): Promise<void> {
+  const initialHash = typeof location !== 'undefined' ? location.hash : ''
+  Log.d('应用启动中...')
+  Log.d(`应用版本: ${appSettings.version}`)
+  try {
+    await AppInitializer.initialize()
+    setUpNavigation()
+    mount(AppRoot, { initialHash }, target)
+    Log.d('应用启动成功')
+  } catch (error) {
+    Log.e('应用启动失败: ', error)
+    Log.e('堆栈跟踪: ', stackOf(error))
+    const appError = new AppError('initialization', '应用启动失败', String(error))
+    mount(ErrorApp, { error: appError, onRestart: () => void main(target) }, target)
+  }
+}
+
+if (!import.meta.env.VITEST) {
+  recordUncaughtErrors()
+  if (appSettings.devRoutes) {
+    // Development and test builds: tests and developers reach the core from the console.
+    Object.assign(window, { __app: { Nav, Log, registry, routes: AppPages.routes } })
+  }
+  void main()
+}

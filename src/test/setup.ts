@@ -1,0 +1,43 @@
+import { afterEach, beforeEach } from 'vitest'
+import type { Hono } from 'hono'
+import { createApp } from '../../server/app'
+import { registry } from '@/core/di/registry'
+import { Log } from '@/core/log'
+import { Nav } from '@/core/routers/nav'
+import { AppPages } from '@/core/routers/app_pages'
+import { resetOverlays } from '@/core/ui/overlays'
+import { resetSnackbars } from '@/core/ui/snackbar'
+import { XHttp } from '@/common/utils/xhttp'
+import NotFoundPage from '@/pages/shell/not_found/view.vue'
+import { platform } from '@/platform'
+import { fakes, type FakePorts } from '@/platform/fakes'
+import { inProcessAdapter } from './in_process_adapter'
+
+declare module 'vitest' {
+  export interface TestContext {
+    server: Hono
+    ports: FakePorts
+  }
+}
+
+// Every test starts with a fresh registry, navigator, log, fakes for every device port and a
+// freshly seeded stand-in server answering the app's client in-process.
+beforeEach((context) => {
+  registry.reset()
+  Nav.reset()
+  Nav.configure({ routes: AppPages.routes, notFound: NotFoundPage })
+  resetOverlays()
+  resetSnackbars()
+  Log.clear()
+  const ports = fakes()
+  platform.use(ports)
+  const server = createApp({ testMode: true })
+  XHttp.useAdapter(inProcessAdapter(server))
+  XHttp.getInstance().pending.clear()
+  context.server = server
+  context.ports = ports
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
