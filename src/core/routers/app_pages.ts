@@ -1,5 +1,6 @@
 import type { RouteDef } from './route_types'
 import { RouteAuthMiddleware } from '../middlewares/router_auth'
+import { appSettings } from '@/common/values/settings'
 
 // Every named route of the app. Each screen is a lazy chunk of its own; `placeholder` marks a route
 // whose screen is not built yet (it shows the shared placeholder page).
@@ -207,8 +208,18 @@ const routes: RouteDef[] = [
   { name: '/motion_chat', load: () => import('@/pages/ai/motion_chat/route'), placeholder: true },
 ]
 
+// Pages that show the shared kit's widgets against the stand-in server; development and test builds only.
+const kitRoutes: RouteDef[] = [
+  { name: '/kit_form', load: () => import('@/pages/kit/kit_form/route'), devOnly: true, placeholder: true },
+  { name: '/kit_upload', load: () => import('@/pages/kit/kit_upload/route'), devOnly: true, placeholder: true },
+  { name: '/kit_select', load: () => import('@/pages/kit/kit_select/route'), devOnly: true, placeholder: true },
+]
+
+const table = appSettings.devRoutes ? [...routes, ...kitRoutes] : routes
+
 export const AppPages = {
-  routes: routes as readonly RouteDef[],
+  routes: table as readonly RouteDef[],
+  /** The app's own route names (without the kit pages). */
   names(): string[] {
     return routes.map((r) => r.name)
   },

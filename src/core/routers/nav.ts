@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { registry } from '../di/registry'
 import { Log } from '../log'
 import { closeTopOverlay } from '../ui/overlays'
+import { toast } from '../ui/feedback'
 import { PageEntry } from './page_entry'
 import type { NavOptions, Parameters, RouteDef, RouteModule } from './route_types'
 
@@ -125,13 +126,21 @@ class Navigator {
           module = await this.load(def)
         } catch (error) {
           Log.e('页面加载失败: ', target, ' ', error)
+          toast('页面加载失败，请检查网络后重试')
           return null
         }
       }
       const entry = new PageEntry(target, markRaw(module.view), { ...(options.parameters ?? {}) }, options.arguments)
       if (module.binding) {
         const Binding = module.binding
-        registry.within(entry.scope, () => entry.scope.effects.run(() => new Binding().dependencies()))
+        try {
+          registry.within(entry.scope, () => entry.scope.effects.run(() => new Binding().dependencies()))
+        } catch (error) {
+          // The caller's page stays; nothing half-registered survives.
+          Log.e('页面绑定失败: ', target, ' ', error)
+          entry.close(undefined)
+          return null
+        }
       }
       const replaced = mode === 'replaceAll' ? [...this.stack] : mode === 'replace' && this.top ? [this.top] : []
       this.top?.hideListeners.forEach((f) => f())

@@ -28,4 +28,6 @@ export interface RouteDef {
   placeholder?: boolean
   /** Parameters carry a token or another secret: the address bar shows the name only. */
   sensitive?: boolean
+  /** A development and test page of the shared kit; not part of the app's own table. */
+  devOnly?: boolean
 }
