@@ -8,6 +8,9 @@ import { Db, loadFixtures } from './db'
 import { envelope } from './envelope'
 import { portalPage } from './portal_pages'
 import { routeModules } from './routes'
+import { registerRoot as registerUploadRoot } from './routes/upload'
+import { registerRoot as registerVersionRoot } from './routes/version'
+import { registerSeedFiles } from './seed_files'
 import { SessionStore } from './session'
 import { readStatic } from './static_files'
 
@@ -49,6 +52,10 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   api.use('*', requireSession(server, API_BASE))
   for (const module of routeModules) module.register(api, server.db, server)
   app.route(API_BASE, api)
+  // Before the uploaded files: the package and the seeded files answer their own paths under /storage/.
+  registerVersionRoot(app, server)
+  registerSeedFiles(app)
+  registerUploadRoot(app, server)
 
   app.get('/app/*', portalPage)
 

@@ -24,8 +24,9 @@ serve(
     hostname: host,
     port,
     // One line per request: method, path (never the query: it may carry a token) and HTTP status.
-    fetch: async (request) => {
-      const response = await app.fetch(request)
+    // The node bindings (env) go through: a test-mode fault drops the request's socket.
+    fetch: async (request, env) => {
+      const response = await app.fetch(request, env)
       if (process.env.STANDIN_QUIET !== '1') {
         console.log(`${request.method} ${new URL(request.url).pathname} ${response.status}`)
       }

@@ -1,9 +1,22 @@
 import type { RouteModule } from '../context'
+import * as area from './area'
+import * as classroom from './classroom'
+import * as delegation from './delegation'
+import * as department from './department'
 import * as dictionary from './dictionary'
 import * as indexAdmin from './index_admin'
+import * as kit from './kit'
+import * as mailbox from './mailbox'
+import * as notification from './notification'
+import * as precinct from './precinct'
+import * as preview from './preview'
+import * as representative from './representative'
+import * as upload from './upload'
+import * as version from './version'
+import * as wechatBind from './wechat_bind'
 
 /**
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
  * as fixtures/<table>.json; a module exports `register(api, db, server)`.
  */
-export const routeModules: RouteModule[] = [indexAdmin, dictionary]
+export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom]

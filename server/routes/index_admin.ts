@@ -1,4 +1,4 @@
-import { accountByUsername, adminInfo, formatDateTime } from '../accounts'
+import { accountById, accountByUsername, adminInfo, formatDateTime } from '../accounts'
 import type { Api, ServerContext } from '../context'
 import type { Db } from '../db'
 import { fail, ok } from '../envelope'
@@ -13,6 +13,9 @@ interface SiteConfig {
 /** Sign-in, the account's index (profile, menus, site configuration), logout and password change. */
 export function register(api: Api, db: Db, server: ServerContext): void {
   api.post('/admin/Index/login', async (c) => {
+    // A client that still holds a live session is told so (code 303) instead of getting a second one.
+    const live = server.sessions.get(c.req.header('Batoken'))
+    if (live && accountById(db, live.accountId)) return fail(c, '您已登录，无需重复登录', 303, { type: 'logged in' })
     const { all } = await readParams(c)
     const username = text(all, 'username').trim()
     const password = text(all, 'password')

@@ -6,6 +6,19 @@ import { nativeLifecycle, webLifecycle, type LifecyclePort } from './lifecycle'
 import { webLocalNotifications, type LocalNotificationsPort } from './local_notifications'
 import { nativeScreen, webScreen, type ScreenPort } from './screen'
 import { webTextToSpeech, type TextToSpeechPort } from './speech'
+import { webAudio, type AudioPort } from './audio'
+import { webElementCapture, type ElementCapturePort } from './element_capture'
+import { nativeImageSaver, webImageSaver, type ImageSaverPort } from './image_saver'
+import { webPermissions, type PermissionsPort } from './permissions'
+import { webSpeechRecognition, type SpeechRecognitionPort } from './speech_recognition'
+import { webTempFiles, type TempFilesPort } from './temp_files'
+import { webAppInstall, type AppInstallPort } from './app_install'
+import { webDeviceInfo, type DeviceInfoPort } from './device_info'
+import { webDownloads, type DownloadsPort } from './downloads'
+import { webExternalOpen, type ExternalOpenPort } from './external_open'
+import { webPush, type PushPort } from './push'
+import { webWebView, type WebViewPort } from './web_view'
+import { webMediaPicker, type MediaPickerPort } from './media_picker'
 
 /** Every capability of the device the app uses, each behind its own port. */
 export interface Ports {
@@ -16,6 +29,19 @@ export interface Ports {
   screen: ScreenPort
   localNotifications: LocalNotificationsPort
   tts: TextToSpeechPort
+  speechRecognition: SpeechRecognitionPort
+  audio: AudioPort
+  permissions: PermissionsPort
+  elementCapture: ElementCapturePort
+  imageSaver: ImageSaverPort
+  tempFiles: TempFilesPort
+  downloads: DownloadsPort
+  appInstall: AppInstallPort
+  externalOpen: ExternalOpenPort
+  deviceInfo: DeviceInfoPort
+  push: PushPort
+  webView: WebViewPort
+  mediaPicker: MediaPickerPort
 }
 
 function defaults(): Ports {
@@ -28,6 +54,21 @@ function defaults(): Ports {
     screen: native ? nativeScreen : webScreen,
     localNotifications: webLocalNotifications,
     tts: webTextToSpeech,
+    speechRecognition: webSpeechRecognition,
+    audio: webAudio,
+    permissions: webPermissions,
+    elementCapture: webElementCapture,
+    imageSaver: native ? nativeImageSaver : webImageSaver,
+    tempFiles: webTempFiles,
+    // The phone build has no plugins for these yet: it runs their browser forms (docs/updates.md, docs/push.md).
+    downloads: webDownloads,
+    appInstall: webAppInstall,
+    externalOpen: webExternalOpen,
+    deviceInfo: webDeviceInfo,
+    push: webPush,
+    webView: webWebView,
+    // The WebView opens file inputs through its own chooser, on the phone as in a browser.
+    mediaPicker: webMediaPicker,
   }
 }
 

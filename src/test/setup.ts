@@ -1,4 +1,5 @@
 import { afterEach, beforeEach } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
 import type { Hono } from 'hono'
 import { createApp } from '../../server/app'
 import { registry } from '@/core/di/registry'
@@ -39,5 +40,8 @@ beforeEach((context) => {
 })
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  // Closing through Vant lets its toasts and dialogs unmount themselves; clearing the body under them
+  // would make their own teardown fail.
+  closeToast(true)
+  closeDialog()
 })

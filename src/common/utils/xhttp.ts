@@ -50,6 +50,11 @@ function anySignal(signals: AbortSignal[]): AbortSignal | undefined {
   return joined.signal
 }
 
+/** A request's path for log lines: never its query, which may carry the session token (uploads). */
+function logPath(url: string | undefined): string {
+  return (url ?? '').split('?')[0]
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -165,7 +170,7 @@ export class XHttp {
     if (meta.tokenKey) this.pending.delete(meta.tokenKey)
     const body: unknown = response.data === undefined || response.data === '' ? {} : response.data
     if (!isRecord(body)) {
-      Log.e('请求失败: ', config.method, ' ', config.url, ' 应答不是 JSON 对象')
+      Log.e('请求失败: ', config.method, ' ', logPath(config.url), ' 应答不是 JSON 对象')
       return undefined
     }
     if (body.code === 409) {
@@ -174,7 +179,7 @@ export class XHttp {
       return undefined
     }
     if (body.msg !== undefined && body.msg !== null && typeof body.msg !== 'string') {
-      Log.e('请求失败: ', config.method, ' ', config.url, ' msg 不是文本')
+      Log.e('请求失败: ', config.method, ' ', logPath(config.url), ' msg 不是文本')
       return undefined
     }
     const msg = typeof body.msg === 'string' ? body.msg : response.statusText
@@ -186,14 +191,14 @@ export class XHttp {
   private failed(error: unknown, config: AxiosRequestConfig, meta: Meta): undefined {
     const cancelled = axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)
     if (cancelled) {
-      Log.d('请求已取消: ', config.method, ' ', config.url)
+      Log.d('请求已取消: ', config.method, ' ', logPath(config.url))
       return undefined
     }
     // A failure other than a cancellation clears the whole pending table.
     this.pending.clear()
     if (meta.tokenKey) this.pending.delete(meta.tokenKey)
     const status = error instanceof AxiosError ? (error.response?.status ?? error.code) : undefined
-    Log.e('请求失败: ', config.method, ' ', config.url, ' ', status ?? '', ' ', error instanceof Error ? error.message : String(error))
+    Log.e('请求失败: ', config.method, ' ', logPath(config.url), ' ', status ?? '', ' ', error instanceof Error ? error.message : String(error))
     return undefined
   }
 }

@@ -1,5 +1,12 @@
 import { reactive } from 'vue'
 import { Controller } from '../di/controller'
+import { registry } from '../di/registry'
+import { Log } from '../log'
+import { notificationChannel } from '../notification_helper'
+import { UserStore } from '../store/user_store'
+import { NotificationAPI } from '@/apis/notification_api'
+import { NotificationModel } from '@/models/notification_model'
+import { SearchParamsModel } from '@/models/search_params_model'
 import { platform } from '@/platform'
 
 export class NotificationState {
@@ -17,5 +24,35 @@ export class NotificationController extends Controller {
 
   get total(): number {
     return this.state.total
+  }
+
+  /** Also run again by the shell once it is ready with a signed-in user. */
+  override onInit(): void {
+    void this._createNotificationChannel()
+    void this.getNotice()
+  }
+
+  async _createNotificationChannel(): Promise<void> {
+    try {
+      await platform.localNotifications.createChannel(notificationChannel)
+    } catch (error) {
+      Log.d('创建通知渠道失败: ', error)
+    }
+  }
+
+  /** The number of unread notices; kept as it is when there is no readable answer. */
+  async getNotice(): Promise<void> {
+    // Without a session the server would answer 409, which ends the session and leaves the consent screen.
+    if (!registry.tryFind(UserStore)?.hasToken) return
+    try {
+      const answer = await NotificationAPI.getData({
+        limit: 1,
+        search: [new SearchParamsModel('read_status', '0', '=').toJson()],
+      })
+      if (answer?.code !== 1) return
+      this.state.total = NotificationModel.fromJson(answer.data).total ?? 0
+    } catch (error) {
+      Log.d('获取未读通知数量失败: ', error)
+    }
   }
 }

@@ -1,8 +1,44 @@
+import { RepresentativeAPI } from '@/apis/representative_api'
+import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { Controller } from '../di/controller'
+import { registry } from '../di/registry'
+import { Log } from '../log'
+import { UserStore } from '../store/user_store'
 
 /** The deputy record that the signed-in user acts as; loaded after sign-in, cleared at logout. */
 export class RepresentativeController extends Controller {
   static readonly id = 'RepresentativeController'
   /** Not observable on purpose: readers take it when they need it. */
-  representativeInfo: unknown = undefined
+  representativeInfo: RepresentativeListItemEntity | undefined = undefined
+
+  override onReady(): void {
+    void this.getRepresentativeInfo()
+  }
+
+  /** Loads the signed-in user's own deputy record; a miss or a failure keeps what is held. */
+  async getRepresentativeInfo(): Promise<void> {
+    const user = registry.tryFind(UserStore)
+    if (!user?.isLogin) {
+      Log.d('用户未登录，跳过获取代表信息')
+      return
+    }
+    const userId = user.userId
+    const token = user.token
+    try {
+      const info = await RepresentativeAPI.detailByAdminId({ id: userId })
+      // An answer that arrives after logout, or after someone else signed in, belongs to nobody.
+      if (!user.isLogin || user.userId !== userId || user.token !== token) {
+        Log.d('登录状态已变化，忽略代表信息')
+        return
+      }
+      if (info) {
+        this.representativeInfo = info
+        Log.d('获取代表信息成功: ', info.circles)
+      } else {
+        Log.d('当前用户不是代表或代表信息不存在')
+      }
+    } catch (error) {
+      Log.d('获取代表信息失败: ', error)
+    }
+  }
 }

@@ -13,9 +13,9 @@ const routes: RouteDef[] = [
   { name: '/select_department', load: () => import('@/pages/select/select_department/route'), placeholder: true },
   { name: '/select_precinct', load: () => import('@/pages/select/select_precinct/route'), placeholder: true },
   // preview
-  { name: '/pdf_preview', load: () => import('@/pages/preview/pdf_preview/route'), placeholder: true },
-  { name: '/reader', load: () => import('@/pages/preview/reader/route'), placeholder: true, sensitive: true },
-  { name: '/web_view', load: () => import('@/pages/preview/web_view/route'), placeholder: true, sensitive: true },
+  { name: '/pdf_preview', load: () => import('@/pages/preview/pdf_preview/route') },
+  { name: '/reader', load: () => import('@/pages/preview/reader/route'), sensitive: true },
+  { name: '/web_view', load: () => import('@/pages/preview/web_view/route'), sensitive: true },
   // shell
   { name: '/init', load: () => import('@/pages/shell/init/route'), placeholder: true },
   { name: '/home', load: () => import('@/pages/shell/home/route'), placeholder: true },
@@ -210,9 +210,10 @@ const routes: RouteDef[] = [
 
 // Pages that show the shared kit's widgets against the stand-in server; development and test builds only.
 const kitRoutes: RouteDef[] = [
-  { name: '/kit_form', load: () => import('@/pages/kit/kit_form/route'), devOnly: true, placeholder: true },
-  { name: '/kit_upload', load: () => import('@/pages/kit/kit_upload/route'), devOnly: true, placeholder: true },
+  { name: '/kit_form', load: () => import('@/pages/kit/kit_form/route'), devOnly: true },
+  { name: '/kit_upload', load: () => import('@/pages/kit/kit_upload/route'), devOnly: true },
   { name: '/kit_select', load: () => import('@/pages/kit/kit_select/route'), devOnly: true, placeholder: true },
+  { name: '/kit_update', load: () => import('@/pages/kit/kit_update/route'), devOnly: true },
 ]
 
 const table = appSettings.devRoutes ? [...routes, ...kitRoutes] : routes

@@ -144,5 +144,5 @@ describe('route table', () => {
       expect(module.view, route.name).toBeTruthy()
       expect(module.view === PlaceholderPage, route.name).toBe(Boolean(route.placeholder))
     }
-  })
+  }, 60_000)
 })

@@ -4,6 +4,7 @@ import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { RepresentativeController } from '@/core/controller/representative_controller'
 import { AdminInfoEntity } from '@/models/admin_info_entity'
+import { RepresentativeListItemEntity } from '@/models/representative_model'
 import { UploadEntity } from '@/models/upload_entity'
 import { faultAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
@@ -72,7 +73,7 @@ describe('UserStore', () => {
     await storage.setString('user_pwd', 'secret')
     await storage.setBool('privacy_agreed', true)
     const deputy = registry.putGlobal(RepresentativeController, () => new RepresentativeController())
-    deputy.representativeInfo = { id: 1 }
+    deputy.representativeInfo = new RepresentativeListItemEntity({ id: 1 })
     const removed: string[] = []
     const remove = ports.storage.remove.bind(ports.storage)
     ports.storage.remove = async (key) => {

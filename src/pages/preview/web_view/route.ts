@@ -1,3 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { defineRoute } from '@/core/routers/define_route'
+import { WebViewBinding } from './binding'
+import WebViewPage from './view.vue'
 
-export default placeholderRoute()
+export default defineRoute(WebViewPage, WebViewBinding)

@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto'
+import { expect, openRoute, pageLayer, resetServer, storedValue, storagePrefix, test, testSession, waitForApp, type AppWindow } from './fixtures'
+
+test.beforeAll(async ({ request }) => {
+  await resetServer(request)
+})
+
+/** The start-up sequence's debug lines, in the order they must appear. */
+const startUpLines = [
+  '应用启动中...',
+  '应用版本: 1.0.0',
+  '开始应用初始化...',
+  '应用配置验证通过',
+  '平台绑定已就绪',
+  '系统设置初始化完成',
+  '存储服务初始化完成',
+  'TTS服务初始化完成',
+  '通知服务初始化完成',
+  '深度链接初始化完成',
+  '路由历史记录管理器初始化完成',
+  '应用生命周期管理器初始化完成',
+  '控制器初始化准备完成',
+  '应用初始化完成',
+  '应用启动成功',
+]
+
+/** The guarded routes: without a token each one becomes "/login". */
+const guarded = ['/splash', '/start', '/notice_list', '/initial', '/news']
+
+test('a fresh visit starts at /init, full screen, logging the start-up steps in order', async ({ page }) => {
+  await page.goto('/')
+  expect(await waitForApp(page)).toBe('/init')
+  expect(await pageLayer(page, '/init').boundingBox()).toEqual({ x: 0, y: 0, width: 450, height: 800 })
+
+  const texts = await page.evaluate(() => (window as AppWindow).__app!.Log.texts())
+  const positions = startUpLines.map((line) => texts.indexOf(line))
+  const missing = startUpLines.filter((_, i) => positions[i] < 0)
+  expect(missing, 'start-up lines missing from the log').toEqual([])
+  const sorted = [...positions].sort((a, b) => a - b)
+  expect(positions, `start-up lines out of order:\n${texts.join('\n')}`).toEqual(sorted)
+  expect(texts).toContain('路由变化: /init')
+})
+
+test.describe('the sign-in guard, without a token', () => {
+  for (const route of guarded) {
+    test(`${route} becomes /login`, async ({ page }) => {
+      expect(await openRoute(page, route)).toBe('/login')
+      expect(new URL(page.url()).hash).toBe('#/login')
+    })
+  }
+
+  test('tells the user why about a second after the redirect, not at once', async ({ page }) => {
+    expect(await openRoute(page, '/initial')).toBe('/login')
+    const snackbar = page.locator('.snackbar')
+    const shownAt = await (
+      await page.waitForFunction(() => (document.querySelector('.snackbar') ? Date.now() : 0), undefined, { timeout: 5_000 })
+    ).jsonValue()
+    const redirectedAt = await page.evaluate(
+      () => (window as AppWindow).__app!.Log.lines().find((l) => l.text === '路由变化: /login')?.time ?? 0,
+    )
+    expect(redirectedAt).toBeGreaterThan(0)
+    // The redirect line is written once the sign-in page has loaded, a little after the delay started;
+    // a snackbar shown at once would come before that line.
+    expect(shownAt - redirectedAt).toBeGreaterThan(500)
+    await expect(snackbar.locator('.snackbar__title')).toHaveText('登录过期,请重新登录')
+    await expect(snackbar.locator('.snackbar__message')).toHaveText('系统提示')
+  })
+})
+
+test('a token the server no longer accepts ends the session on its 409 and opens /login', async ({ page, request }) => {
+  const { userInfo } = await testSession(request, 'deputy')
+  await page.addInitScript(
+    ({ prefix, token, info }) => {
+      if (!location.protocol.startsWith('http') || sessionStorage.getItem('e2e.stale')) return
+      sessionStorage.setItem('e2e.stale', '1')
+      localStorage.setItem(`${prefix}user_token`, token)
+      localStorage.setItem(`${prefix}user_info`, info)
+    },
+    { prefix: storagePrefix, token: randomUUID().replace(/-/g, ''), info: JSON.stringify(userInfo) },
+  )
+  const check = page.waitForResponse((r) => new URL(r.url()).pathname === '/index.php/admin/Index/index')
+  await page.goto('/')
+  expect((await (await check).json()).code).toBe(409)
+
+  await expect(pageLayer(page, '/login')).toBeVisible()
+  expect(await waitForApp(page)).toBe('/login')
+  expect(await storedValue(page, 'user_token')).toBeFalsy()
+  expect(await storedValue(page, 'user_info')).toBeNull()
+})

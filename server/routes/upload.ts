@@ -1,0 +1,319 @@
+import { createHash } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
+import type { Context, Hono } from 'hono'
+import type { Api, AppEnv, ServerContext } from '../context'
+import type { Db } from '../db'
+import { fail, ok } from '../envelope'
+import { int, readParams, text } from '../params'
+import { contentType } from '../static_files'
+
+/**
+ * Uploads: chunks kept per upload (the file's MD5 and the session token), put together once the
+ * last one is in, checked against the MD5 and stored in memory under "/storage/…". The uploaded
+ * name is only ever shown: stored paths are made of the content's SHA-1 and a checked extension.
+ */
+
+export const CHUNK_BYTES = 1024 * 1024
+/** What a chunk request may weigh: the chunk and its multipart envelope. */
+const MAX_CHUNK_REQUEST = CHUNK_BYTES + 64 * 1024
+/** Unfinished uploads are forgotten after this long without a chunk. */
+const SESSION_IDLE_MS = 30 * 60_000
+const MAX_SESSIONS_PER_TOKEN = 16
+/** The stand-in keeps at most this much; the oldest stored files go first. */
+const MAX_STORED_BYTES = 1024 * 1024 * 1024
+
+export const UPLOAD_MSG = {
+  typeRefused: '上传文件的类型不被允许！',
+  sizeRefused: '上传文件的大小超出允许范围！',
+  noFile: '没有收到文件',
+  badChunk: '分片参数无效',
+  chunkTooLarge: '分片大小无效',
+  tooManyUploads: '同时进行的上传过多，请稍后再试',
+  md5Mismatch: '文件校验失败，请重新上传',
+  chunkKept: '分片上传成功',
+  stored: '上传成功',
+} as const
+
+/** The stored record, keys in the order the app reads them. */
+export interface FileRecord {
+  full_url: string
+  create_time: number
+  storage: string
+  suffix: string
+  url: string
+  sha1: string
+  quote: number
+  size: number
+  user_id: number
+  last_upload_time: number
+  admin_id: number
+  width: number
+  name: string
+  topic: string
+  mimetype: string
+  id: number
+  height: number
+}
+
+interface StoredFile {
+  body: Uint8Array
+  type: string
+  record: Omit<FileRecord, 'full_url'>
+}
+
+interface ChunkSession {
+  token: string
+  count: number
+  name: string
+  chunks: Array<Uint8Array | undefined>
+  received: number
+  touched: number
+}
+
+interface SiteUpload {
+  maxsize: number
+  mimetype: string
+}
+
+/** Upload state of one stand-in instance. */
+export class UploadStore {
+  readonly sessions = new Map<string, ChunkSession>()
+  /** By URL path ("/storage/default/20250101/<sha1>.pdf"). */
+  readonly files = new Map<string, StoredFile>()
+  nextId = 1
+  storedBytes = 0
+  /** Test mode: after `skip` more chunks, the next chunk request loses its connection. */
+  failNextChunk: { skip: number } | null = null
+
+  constructor(private readonly now: () => number) {}
+
+  sessionKey(token: string, chunkid: string): string {
+    return `${token}:${chunkid}`
+  }
+
+  dropIdle(): void {
+    const limit = this.now() - SESSION_IDLE_MS
+    for (const [key, session] of this.sessions) if (session.touched < limit) this.sessions.delete(key)
+  }
+
+  store(body: Uint8Array, name: string, suffix: string, adminId: number): Omit<FileRecord, 'full_url'> {
+    const sha1 = createHash('sha1').update(body).digest('hex')
+    const at = Math.floor(this.now() / 1000)
+    const day = new Date(this.now()).toISOString().slice(0, 10).replace(/-/g, '')
+    const url = `/storage/default/${day}/${sha1}.${suffix}`
+    const existing = this.files.get(url)
+    if (existing) {
+      existing.record.quote += 1
+      existing.record.last_upload_time = at
+      return { ...existing.record, name }
+    }
+    const type = contentType(url)
+    const record: Omit<FileRecord, 'full_url'> = {
+      create_time: at,
+      storage: 'local',
+      suffix,
+      url,
+      sha1,
+      quote: 1,
+      size: body.byteLength,
+      user_id: 0,
+      last_upload_time: at,
+      admin_id: adminId,
+      width: 0,
+      name,
+      topic: 'default',
+      mimetype: type.split(';')[0]!,
+      id: this.nextId++,
+      height: 0,
+    }
+    this.files.set(url, { body, type, record })
+    this.storedBytes += body.byteLength
+    for (const [key, file] of this.files) {
+      if (this.storedBytes <= MAX_STORED_BYTES) break
+      this.files.delete(key)
+      this.storedBytes -= file.body.byteLength
+    }
+    return record
+  }
+}
+
+const stores = new WeakMap<ServerContext, UploadStore>()
+
+export function uploadStore(server: ServerContext): UploadStore {
+  let store = stores.get(server)
+  if (!store) {
+    store = new UploadStore(server.now)
+    stores.set(server, store)
+  }
+  return store
+}
+
+function siteUpload(db: Db): SiteUpload {
+  const site = db.value<{ upload?: Partial<SiteUpload> }>('site_config')
+  return { maxsize: site.upload?.maxsize ?? 104857600, mimetype: site.upload?.mimetype ?? '' }
+}
+
+/** The display name of an uploaded file: its last segment, at most 255 characters. */
+function displayName(name: string): string {
+  return (name.split(/[/\\]/).pop() ?? '').slice(0, 255)
+}
+
+/** The lower-case extension when the site allows it; undefined otherwise (no path is ever made from anything else). */
+function allowedSuffix(name: string, site: SiteUpload): string | undefined {
+  const dot = name.lastIndexOf('.')
+  if (dot < 0) return undefined
+  const suffix = name.slice(dot + 1).toLowerCase()
+  if (!/^[a-z0-9]{1,10}$/.test(suffix)) return undefined
+  const allowed = site.mimetype.split(',').map((t) => t.trim().toLowerCase())
+  return allowed.includes(suffix) ? suffix : undefined
+}
+
+function withFullUrl(c: Context, record: Omit<FileRecord, 'full_url'>): FileRecord {
+  return { full_url: new URL(c.req.url).origin + record.url, ...record }
+}
+
+function tokenOf(c: Context<AppEnv>): string {
+  return c.get('session').token
+}
+
+/**
+ * Test mode: drops the connection while the chunk's body is still arriving. In-process (unit tests)
+ * there is no socket; the request then fails with HTTP 503, as a proxy would report it.
+ */
+async function dropConnection(c: Context): Promise<Response> {
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
+  if (!incoming) return c.body(null, 503)
+  const reader = c.req.raw.body?.getReader()
+  await reader?.read()
+  incoming.socket.destroy()
+  return new Promise<Response>(() => {})
+}
+
+export function register(api: Api, db: Db, server: ServerContext): void {
+  const store = uploadStore(server)
+
+  api.post('/admin/ajax/uploadInChunks', async (c) => {
+    const length = Number(c.req.header('Content-Length') ?? 0)
+    if (length > MAX_CHUNK_REQUEST) return fail(c, UPLOAD_MSG.chunkTooLarge)
+    const failNext = store.failNextChunk
+    if (server.testMode && failNext) {
+      if (failNext.skip > 0) failNext.skip--
+      else {
+        store.failNextChunk = null
+        return dropConnection(c)
+      }
+    }
+
+    const { all, files } = await readParams(c)
+    const site = siteUpload(db)
+    const chunkid = text(all, 'chunkid')
+    const index = int(all, 'chunkindex')
+    const count = int(all, 'chunkcount')
+    const part = files['file']?.[0]
+    if (!part) return fail(c, UPLOAD_MSG.noFile)
+    if (!/^[0-9a-f]{32}$/.test(chunkid) || index === undefined || count === undefined || count < 1 || index < 0 || index >= count) {
+      return fail(c, UPLOAD_MSG.badChunk)
+    }
+    const name = displayName(part.name)
+    const suffix = allowedSuffix(name, site)
+    if (!suffix) return fail(c, UPLOAD_MSG.typeRefused)
+    if (count > Math.ceil(site.maxsize / CHUNK_BYTES)) return fail(c, UPLOAD_MSG.sizeRefused)
+    const bytes = new Uint8Array(await part.arrayBuffer())
+    const last = index === count - 1
+    if (bytes.byteLength === 0 || bytes.byteLength > CHUNK_BYTES || (!last && bytes.byteLength !== CHUNK_BYTES)) {
+      return fail(c, UPLOAD_MSG.chunkTooLarge)
+    }
+
+    store.dropIdle()
+    const token = tokenOf(c)
+    const key = store.sessionKey(token, chunkid)
+    let session = store.sessions.get(key)
+    if (!session || session.count !== count) {
+      const open = [...store.sessions.values()].filter((s) => s.token === token).length
+      if (!session && open >= MAX_SESSIONS_PER_TOKEN) return fail(c, UPLOAD_MSG.tooManyUploads)
+      session = { token, count, name, chunks: new Array(count).fill(undefined), received: 0, touched: 0 }
+      store.sessions.set(key, session)
+    }
+    if (!session.chunks[index]) session.received++
+    session.chunks[index] = bytes
+    session.touched = server.now()
+    session.name = name
+    if (session.received < count) return ok(c, { file: [] }, UPLOAD_MSG.chunkKept)
+
+    store.sessions.delete(key)
+    const total = session.chunks.reduce((n, chunk) => n + chunk!.byteLength, 0)
+    if (total > site.maxsize) return fail(c, UPLOAD_MSG.sizeRefused)
+    const body = new Uint8Array(total)
+    let at = 0
+    for (const chunk of session.chunks) {
+      body.set(chunk!, at)
+      at += chunk!.byteLength
+    }
+    if (createHash('md5').update(body).digest('hex') !== chunkid) return fail(c, UPLOAD_MSG.md5Mismatch)
+    const record = store.store(body, name, suffix, c.get('account').id)
+    return ok(c, { file: [withFullUrl(c, record)] }, UPLOAD_MSG.stored)
+  })
+
+  api.post('/admin/ajax/upload', async (c) => {
+    const site = siteUpload(db)
+    const length = Number(c.req.header('Content-Length') ?? 0)
+    if (length > site.maxsize + 64 * 1024) return fail(c, UPLOAD_MSG.sizeRefused)
+    const { files } = await readParams(c)
+    const part = files['file']?.[0]
+    if (!part) return fail(c, UPLOAD_MSG.noFile)
+    const name = displayName(part.name)
+    const suffix = allowedSuffix(name, site)
+    if (!suffix) return fail(c, UPLOAD_MSG.typeRefused)
+    if (part.size > site.maxsize) return fail(c, UPLOAD_MSG.sizeRefused)
+    const record = store.store(new Uint8Array(await part.arrayBuffer()), name, suffix, c.get('account').id)
+    return ok(c, { file: withFullUrl(c, record) }, UPLOAD_MSG.stored)
+  })
+}
+
+/** The stored files at "/storage/…" (with byte ranges, for video) and, in test mode, the fault switch. */
+export function registerRoot(app: Hono, server: ServerContext): void {
+  const store = uploadStore(server)
+
+  app.get('/storage/*', (c) => {
+    let path: string
+    try {
+      path = decodeURIComponent(c.req.path)
+    } catch {
+      return c.notFound()
+    }
+    const file = store.files.get(path)
+    if (!file) return c.notFound()
+    const headers: Record<string, string> = {
+      'Content-Type': file.type,
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'public, max-age=3600',
+      // Served from the app's own origin: never let a stored file run as a page.
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "sandbox; default-src 'none'",
+    }
+    const size = file.body.byteLength
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '')
+    if (range && (range[1] || range[2])) {
+      let start = range[1] ? Number(range[1]) : size - Number(range[2])
+      let end = range[1] && range[2] ? Number(range[2]) : size - 1
+      start = Math.max(0, start)
+      end = Math.min(size - 1, end)
+      if (start > end) return c.body(null, 416, { 'Content-Range': `bytes */${size}` })
+      return c.body(file.body.slice(start, end + 1), 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` })
+    }
+    return c.body(file.body.slice(), 200, headers)
+  })
+
+  if (!server.testMode) return
+  app.post('/__test/fail_next_chunk', async (c) => {
+    let skip = 0
+    try {
+      const body = (await c.req.json()) as { skip?: unknown }
+      if (typeof body.skip === 'number' && Number.isInteger(body.skip) && body.skip > 0) skip = body.skip
+    } catch {
+      // no body: the very next chunk
+    }
+    store.failNextChunk = { skip }
+    return c.json({ ok: true })
+  })
+}

@@ -1,0 +1,138 @@
+import { crc32, deflateSync } from 'node:zlib'
+import type { Context, Hono, Next } from 'hono'
+
+/**
+ * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images and a
+ * file of another type. Built in memory at start (small and deterministic), served under "/storage/".
+ */
+
+const encoder = new TextEncoder()
+
+function pdfText(text: string): string {
+  return text.replace(/[\\()]/g, (ch) => `\\${ch}`).replace(/[^\x20-\x7e]/g, '?')
+}
+
+/** A valid PDF with one page per entry, each page a title and lines of text (ASCII, Helvetica). */
+export function buildPdf(pages: Array<{ title: string; lines: string[] }>): Uint8Array {
+  const objects: string[] = []
+  const pageIds: number[] = []
+  // 1 catalog, 2 page tree, 3 font; then a page and its content for each page.
+  pages.forEach((page, index) => {
+    const pageId = 4 + index * 2
+    pageIds.push(pageId)
+    const ops = [
+      '0.84 0.29 0.25 rg 56 770 483 6 re f',
+      `BT /F1 26 Tf 0 0 0 rg 56 720 Td (${pdfText(page.title)}) Tj ET`,
+      ...page.lines.map((line, i) => `BT /F1 14 Tf 0.2 0.2 0.2 rg 56 ${680 - i * 24} Td (${pdfText(line)}) Tj ET`),
+      `BT /F1 11 Tf 0.5 0.5 0.5 rg 280 40 Td (- ${index + 1} / ${pages.length} -) Tj ET`,
+    ].join('\n')
+    objects[pageId] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageId + 1} 0 R >>`
+    objects[pageId + 1] = `<< /Length ${encoder.encode(ops).length} >>\nstream\n${ops}\nendstream`
+  })
+  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>'
+  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`
+  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>'
+
+  let body = '%PDF-1.4\n'
+  const offsets: number[] = []
+  for (let id = 1; id < objects.length; id++) {
+    offsets[id] = encoder.encode(body).length
+    body += `${id} 0 obj\n${objects[id]}\nendobj\n`
+  }
+  const xref = encoder.encode(body).length
+  body += `xref\n0 ${objects.length}\n0000000000 65535 f \n`
+  for (let id = 1; id < objects.length; id++) body += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`
+  body += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return encoder.encode(body)
+}
+
+function pngChunk(type: string, data: Uint8Array): Uint8Array {
+  const typed = new Uint8Array([...encoder.encode(type), ...data])
+  const out = new Uint8Array(12 + data.length)
+  const view = new DataView(out.buffer)
+  view.setUint32(0, data.length)
+  out.set(typed, 4)
+  view.setUint32(8 + data.length, crc32(typed) >>> 0)
+  return out
+}
+
+/** A PNG of two horizontal bands of colour. */
+export function buildPng(width: number, height: number, top: [number, number, number], bottom: [number, number, number]): Uint8Array {
+  const header = new Uint8Array(13)
+  const view = new DataView(header.buffer)
+  view.setUint32(0, width)
+  view.setUint32(4, height)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
+  const rows = new Uint8Array(height * (1 + width * 3))
+  for (let y = 0; y < height; y++) {
+    const [r, g, b] = y < height / 2 ? top : bottom
+    const at = y * (1 + width * 3)
+    for (let x = 0; x < width; x++) rows.set([r, g, b], at + 1 + x * 3)
+  }
+  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())]
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+  let at = 0
+  for (const part of parts) {
+    out.set(part, at)
+    at += part.length
+  }
+  return out
+}
+
+/** Bytes that start like a ZIP container (a .docx or .xlsx), enough for a download. */
+function zipLike(label: string, size: number): Uint8Array {
+  const out = new Uint8Array(size)
+  out.set([0x50, 0x4b, 0x03, 0x04])
+  out.set(encoder.encode(label).subarray(0, size - 4), 4)
+  return out
+}
+
+/** The converted PDF the preview service answers for every Word document. */
+export const convertedPdf = buildPdf([
+  { title: 'Work Report (converted)', lines: ['This PDF is the server rendering of a Word document.', 'Section 1: Overview of the year.'] },
+  { title: 'Work Report - page 2', lines: ['Section 2: Plans for the next year.'] },
+])
+
+interface SeedFile {
+  body: Uint8Array
+  type: string
+}
+
+/** Stored files by URL path. */
+export const seedFiles = new Map<string, SeedFile>([
+  [
+    '/storage/docs/deputy_handbook.pdf',
+    {
+      type: 'application/pdf',
+      body: buildPdf([
+        { title: 'Deputy Handbook', lines: ['Chapter 1: Duties of a deputy.', 'Deputies keep close contact with the voters.'] },
+        { title: 'Chapter 2', lines: ['Suggestions, criticisms and opinions.', 'Each suggestion is answered within three months.'] },
+        { title: 'Chapter 3', lines: ['Inspections and special reports.'] },
+      ]),
+    },
+  ],
+  ['/storage/docs/work_report.docx', { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', body: zipLike('word/document.xml', 2048) }],
+  ['/storage/docs/statistics.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: zipLike('xl/workbook.xml', 2048) }],
+  ['/storage/images/meeting_1.png', { type: 'image/png', body: buildPng(160, 120, [213, 73, 65], [250, 235, 215]) }],
+  ['/storage/images/meeting_2.png', { type: 'image/png', body: buildPng(160, 120, [25, 118, 210], [232, 240, 254]) }],
+])
+
+const headers = (type: string, size: number) => ({
+  'Content-Type': type,
+  'Content-Length': String(size),
+  'Cache-Control': 'public, max-age=3600',
+  'X-Content-Type-Options': 'nosniff',
+})
+
+/**
+ * GET /storage/… for the seeded files and the preview renderings ("/storage/preview/<name>.pdf");
+ * anything else goes on to the next handler (uploaded files).
+ */
+export function registerSeedFiles(app: Hono): void {
+  app.get('/storage/*', async (c: Context, next: Next) => {
+    const path = c.req.path
+    const seeded = seedFiles.get(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
+    if (!seeded) return next()
+    return c.body(seeded.body.slice(), 200, headers(seeded.type, seeded.body.byteLength))
+  })
+}

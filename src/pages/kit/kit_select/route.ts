@@ -1,0 +1,3 @@
+import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+
+export default placeholderRoute()

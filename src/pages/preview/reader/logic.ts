@@ -1,0 +1,51 @@
+import { reactive } from 'vue'
+import { Controller } from '@/core/di/controller'
+import { registry } from '@/core/di/registry'
+import { Log } from '@/core/log'
+import type { Parameters } from '@/core/routers/route_types'
+import { UserStore } from '@/core/store/user_store'
+import { CourseAPI } from '@/apis/course_api'
+import { portalUrl } from '@/common/values/settings'
+import { ReaderState } from './state'
+
+/** A study document or text course as the portal's reader page; a course's open time is reported on close. */
+export class ReaderLogic extends Controller {
+  static readonly id = 'ReaderLogic'
+  readonly state = reactive(new ReaderState())
+  private timer: ReturnType<typeof setInterval> | null = null
+
+  constructor(parameters: Parameters) {
+    super()
+    if (parameters.id !== undefined) this.state.id = parameters.id
+    if (parameters.controller !== undefined) this.state.controller = parameters.controller
+  }
+
+  override onInit(): void {
+    if (this.state.controller === 'classroom') {
+      this.timer = setInterval(() => this.state.learnSeconds++, 1000)
+    }
+  }
+
+  /** The portal's reader page; it carries the session token, so it is never logged or shown in the address bar. */
+  get pageUrl(): string {
+    const token = registry.tryFind(UserStore)?.token ?? ''
+    const query = [`id=${encodeURIComponent(this.state.id)}`, `controller=${encodeURIComponent(this.state.controller)}`, `token=${encodeURIComponent(token)}`]
+    return `${portalUrl()}/app/reader/index.html?${query.join('&')}`
+  }
+
+  /** Reports the seconds once; on success the counter starts again from 0. Nothing is shown either way. */
+  async learnCourse(): Promise<void> {
+    try {
+      const answer = await CourseAPI.saveLearnTime({ learn_time: this.state.learnSeconds })
+      if (answer?.code === 1) this.state.learnSeconds = 0
+    } catch (error) {
+      Log.d('学习时长上报失败: ', error)
+    }
+  }
+
+  override onClose(): void {
+    if (this.state.learnSeconds > 0) void this.learnCourse()
+    if (this.timer) clearInterval(this.timer)
+    this.timer = null
+  }
+}

@@ -1,0 +1,24 @@
+import { offerWebFile } from './downloads'
+import type { OpenResult } from './external_open'
+
+/** The Android package type the installer is asked for on devices that need it named. */
+export const apkMimeType = 'application/vnd.android.package-archive'
+
+export interface AppInstallPort {
+  /**
+   * Hands a downloaded package to the system installer, naming `mimeType` (and the type
+   * identifier `uti`) where given; answers whether the installer took it.
+   */
+  install(path: string, options?: { mimeType?: string; uti?: string }): Promise<OpenResult>
+}
+
+/**
+ * A browser cannot install an Android package: it offers the downloaded file as a download and
+ * reports the install as unavailable. The phone build must add a file-opener plugin (docs/updates.md).
+ */
+export const webAppInstall: AppInstallPort = {
+  async install(path, options = {}) {
+    const offered = offerWebFile(path, options.mimeType)
+    return { opened: false, message: offered ? '浏览器无法安装应用，已提供安装包下载' : '安装包不存在' }
+  },
+}

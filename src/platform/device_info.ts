@@ -1,0 +1,47 @@
+// Device and app information. The phone build has no device plugin yet; the Android WebView's user
+// agent carries the model ("…; Android 12; ANA-AN00 Build/…") and often the maker, which is what the
+// browser form reads. docs/updates.md says what a phone build must add.
+
+export interface DeviceInfo {
+  brand: string
+  manufacturer: string
+  model: string
+}
+
+export interface DeviceInfoPort {
+  /** The device's brand, maker and model; throws when they cannot be read. */
+  info(): Promise<DeviceInfo>
+  /** The installed build number (a whole number; newer packages have higher ones). */
+  buildNumber(): number
+  /** The application's package id, as the app markets know it. */
+  packageId(): string
+}
+
+/** Makers whose name shows in their phones' user agents. */
+const makers = ['huawei', 'honor', 'xiaomi', 'redmi', 'oppo', 'vivo', 'oneplus', 'samsung', 'meizu']
+
+/** Brand, maker and model as far as a user agent tells them. */
+export function deviceFromUserAgent(userAgent: string): DeviceInfo {
+  const model = /Android [^;)]*;\s*(?:[a-z]{2}[-_][a-z]{2};\s*)?([^;)]+?)\s*(?:Build\/|[;)])/i.exec(userAgent)?.[1]?.trim() ?? ''
+  const lower = userAgent.toLowerCase()
+  const maker = makers.find((name) => lower.includes(name)) ?? ''
+  return { brand: maker, manufacturer: maker, model }
+}
+
+function buildNumberSetting(): number {
+  const text = String(import.meta.env.VITE_BUILD_NUMBER ?? '').trim()
+  return /^\d+$/.test(text) ? Number(text) : 1
+}
+
+function packageIdSetting(): string {
+  return String(import.meta.env.VITE_APP_ID ?? '').trim() || 'cn.gov.chengling.deputies'
+}
+
+export const webDeviceInfo: DeviceInfoPort = {
+  async info() {
+    if (typeof navigator === 'undefined') throw new Error('设备信息不可用')
+    return deviceFromUserAgent(navigator.userAgent)
+  },
+  buildNumber: buildNumberSetting,
+  packageId: packageIdSetting,
+}

@@ -1,0 +1,139 @@
+// The download manager and the app's own file area (documents and temporary directories).
+//
+// The phone build has no file-system or download plugin yet, so it runs the browser form below:
+// files live in memory for the run. docs/updates.md says what a phone build must add.
+
+export interface DownloadRequest {
+  /** Absolute address of the file. */
+  url: string
+  /** Name of the stored file (the address's last segment, escapes kept). */
+  fileName: string
+  /** The directory the file goes to. */
+  directory: string
+}
+
+export interface StoredFile {
+  path: string
+  size: number
+}
+
+/** What a plain GET answered: the status and the whole body. */
+export interface FetchedBody {
+  status: number
+  bytes: Uint8Array
+}
+
+export interface DownloadsPort {
+  /** The application's documents directory; throws where there is none. */
+  documentsDirectory(): Promise<string>
+  /** The temporary directory, created when missing; throws where there is none. */
+  temporaryDirectory(): Promise<string>
+  /**
+   * Hands a download to the download manager. `onProgress` gets the fraction received (0..1) while
+   * the total is known. Settles with the stored file, or rejects with the manager's error text.
+   */
+  download(request: DownloadRequest, onProgress: (value: number) => void): Promise<StoredFile>
+  /** A plain GET without the session header. Rejects only when nothing came back. */
+  fetch(url: string, signal?: AbortSignal): Promise<FetchedBody>
+  /** Writes `bytes` as `name` inside `directory`, replacing a file of that name; answers the path. */
+  write(directory: string, name: string, bytes: Uint8Array): Promise<string>
+  /** The size of the file at `path`, or null when there is none. */
+  stat(path: string): Promise<{ size: number } | null>
+  /** The file's bytes, or null when there is none. */
+  read(path: string): Promise<Uint8Array | null>
+}
+
+/** The browser's stand-in for the device's file area: path → contents, for this run only. */
+export const webFiles = new Map<string, Blob>()
+
+function joinPath(directory: string, name: string): string {
+  return `${directory.replace(/\/+$/, '')}/${name}`
+}
+
+async function readAll(response: Response, onProgress: (value: number) => void): Promise<Blob> {
+  const total = Number(response.headers.get('Content-Length') ?? '')
+  const type = response.headers.get('Content-Type') ?? ''
+  if (!response.body) return response.blob()
+  const reader = response.body.getReader()
+  const parts: Uint8Array<ArrayBuffer>[] = []
+  let received = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    parts.push(value)
+    received += value.length
+    if (total > 0) onProgress(received / total)
+  }
+  return new Blob(parts, { type })
+}
+
+export const webDownloads: DownloadsPort = {
+  async documentsDirectory() {
+    return '/documents'
+  },
+  async temporaryDirectory() {
+    return '/cache'
+  },
+  async download(request, onProgress) {
+    let response: Response
+    try {
+      response = await fetch(request.url, { credentials: 'omit' })
+    } catch (error) {
+      throw new Error(error instanceof Error ? error.message : String(error))
+    }
+    if (!response.ok) throw new Error(`HTTP ${response.status}`)
+    let blob: Blob
+    try {
+      blob = await readAll(response, onProgress)
+    } catch (error) {
+      throw new Error(error instanceof Error ? error.message : String(error))
+    }
+    const path = joinPath(request.directory, request.fileName)
+    webFiles.set(path, blob)
+    return { path, size: blob.size }
+  },
+  async fetch(url, signal) {
+    const response = await fetch(url, { credentials: 'omit', signal })
+    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) }
+  },
+  async write(directory, name, bytes) {
+    const path = joinPath(directory, name)
+    webFiles.set(path, new Blob([bytes.slice()]))
+    return path
+  },
+  async stat(path) {
+    const file = webFiles.get(path)
+    return file ? { size: file.size } : null
+  },
+  async read(path) {
+    const file = webFiles.get(path)
+    return file ? new Uint8Array(await file.arrayBuffer()) : null
+  },
+}
+
+/**
+ * Offers a stored file to the browser as a download (the browser's way of handing a file to
+ * another application). False when there is no such file.
+ */
+export function offerWebFile(path: string, mimeType?: string): boolean {
+  const file = webFiles.get(path)
+  if (!file || typeof document === 'undefined') return false
+  const blob = mimeType ? new Blob([file], { type: mimeType }) : file
+  const link = document.createElement('a')
+  link.href = URL.createObjectURL(blob)
+  link.download = decodeName(path.slice(path.lastIndexOf('/') + 1))
+  link.rel = 'noopener'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(link.href), 60_000)
+  return true
+}
+
+function decodeName(name: string): string {
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}

@@ -1,0 +1,83 @@
+// Run-time permissions. The phone build has no permission plugin: the WebView answers as a browser
+// does (see the notes of each permission).
+
+export type DevicePermission = 'notification' | 'photos' | 'microphone'
+
+/** As a device answers; "unavailable" where the capability itself is missing. */
+export type DevicePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional' | 'unavailable'
+
+export interface PermissionsPort {
+  /** The current status, never asking the user. */
+  status(permission: DevicePermission): Promise<DevicePermissionStatus>
+  /** Asks for all of them in one go; an entry per permission the platform answered for. */
+  request(permissions: DevicePermission[]): Promise<Partial<Record<DevicePermission, DevicePermissionStatus>>>
+}
+
+function notificationStatus(permission: NotificationPermission): DevicePermissionStatus {
+  if (permission === 'granted') return 'granted'
+  // A browser never asks again once refused.
+  return permission === 'denied' ? 'permanentlyDenied' : 'denied'
+}
+
+function hasNotifications(): boolean {
+  return typeof Notification !== 'undefined'
+}
+
+function hasMicrophone(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'
+}
+
+async function microphoneStatus(): Promise<DevicePermissionStatus> {
+  if (!hasMicrophone()) return 'unavailable'
+  try {
+    const state = (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state
+    return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied'
+  } catch {
+    // No Permissions API for the microphone here: not known to be granted.
+    return 'denied'
+  }
+}
+
+async function requestMicrophone(): Promise<DevicePermissionStatus> {
+  if (!hasMicrophone()) return 'unavailable'
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+    stream.getTracks().forEach((track) => track.stop())
+    return 'granted'
+  } catch (error) {
+    const name = error instanceof Error ? error.name : ''
+    if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied'
+    if (name === 'NotFoundError' || name === 'NotReadableError') return 'unavailable'
+    throw error
+  }
+}
+
+async function requestOne(permission: DevicePermission): Promise<DevicePermissionStatus> {
+  switch (permission) {
+    case 'notification':
+      return hasNotifications() ? notificationStatus(await Notification.requestPermission()) : 'unavailable'
+    case 'photos':
+      // A browser has no photo library permission: its file picker is the user's consent.
+      return 'granted'
+    case 'microphone':
+      return requestMicrophone()
+  }
+}
+
+export const webPermissions: PermissionsPort = {
+  async status(permission) {
+    switch (permission) {
+      case 'notification':
+        return hasNotifications() ? notificationStatus(Notification.permission) : 'unavailable'
+      case 'photos':
+        return 'granted'
+      case 'microphone':
+        return microphoneStatus()
+    }
+  },
+  async request(permissions) {
+    const answer: Partial<Record<DevicePermission, DevicePermissionStatus>> = {}
+    for (const permission of permissions) answer[permission] = await requestOne(permission)
+    return answer
+  },
+}

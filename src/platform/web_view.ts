@@ -1,0 +1,65 @@
+// The embedded web view: an iframe, in the browser and in the phone's WebView alike. Pages run
+// sandboxed; whether a page lets itself be framed is read from its headers where they are readable.
+
+export type Framing = 'allowed' | 'refused' | 'unknown'
+
+export interface WebViewPort {
+  /** The iframe sandbox for a page at `url`. */
+  sandboxFor(url: string): string
+  /** Whether the page at `url` may be shown in a frame of this app. */
+  framing(url: string, signal?: AbortSignal): Promise<Framing>
+}
+
+function appOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : ''
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
+}
+
+/** What X-Frame-Options and a CSP frame-ancestors directive say about framing by `origin`. */
+export function framingFromHeaders(headers: Headers, pageOrigin: string, origin: string): Framing {
+  const sameOrigin = pageOrigin !== '' && pageOrigin === origin
+  const xfo = (headers.get('X-Frame-Options') ?? '').trim().toLowerCase()
+  if (xfo === 'deny' || (xfo === 'sameorigin' && !sameOrigin)) return 'refused'
+  const csp = headers.get('Content-Security-Policy') ?? ''
+  const directive = csp
+    .split(';')
+    .map((d) => d.trim())
+    .find((d) => d.toLowerCase().startsWith('frame-ancestors'))
+  if (directive) {
+    const sources = directive.split(/\s+/).slice(1)
+    const lower = sources.map((s) => s.toLowerCase().replace(/^'|'$/g, ''))
+    if (lower.includes('none')) return 'refused'
+    const allows =
+      lower.includes('*') ||
+      (sameOrigin && lower.includes('self')) ||
+      sources.some((s) => s.replace(/\/+$/, '') === origin) ||
+      lower.some((s) => s === `${origin.split(':')[0]}:`)
+    if (!allows) return 'refused'
+  }
+  return 'allowed'
+}
+
+export const webWebView: WebViewPort = {
+  sandboxFor(url) {
+    const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+    // A page of the app's own origin keeps an opaque one, so it can't reach the app's storage.
+    return originOf(url) === appOrigin() ? base : `${base} allow-same-origin`
+  },
+  async framing(url, signal) {
+    // Another origin's headers are not readable here (and the attempt only adds console noise).
+    if (originOf(url) !== appOrigin()) return 'unknown'
+    try {
+      const response = await fetch(url, { method: 'HEAD', credentials: 'omit', signal })
+      return framingFromHeaders(response.headers, originOf(url), appOrigin())
+    } catch {
+      return 'unknown'
+    }
+  },
+}

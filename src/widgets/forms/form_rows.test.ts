@@ -1,0 +1,100 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { describe, expect, test, vi } from 'vitest'
+import { FormModel } from '@/common/utils/form_model'
+import { closeTopOverlay, overlayCount } from '@/core/ui/overlays'
+import InkwellWidget from '../inkwell_widget.vue'
+import { todayColumns, todayText } from '../fields/date_text'
+import YearPickerWidget from '../fields/year_picker_widget.vue'
+import FormDatePickerItem from './form_date_picker_item.vue'
+import FormPickerItem from './form_picker_item.vue'
+import PickerItemWidget from './picker_item_widget.vue'
+
+const confirmWith = (selectedValues: Array<string | number>) => ({ selectedValues, selectedOptions: [], selectedIndexes: [] })
+
+describe('choice and date rows', () => {
+  test.each([
+    ['absent', undefined, '请选择'],
+    ['the empty text', '', ''],
+    ['a text', '民生实事', '民生实事'],
+  ])('a choice row with a value that is %s shows %j', (_, value, shown) => {
+    const wrapper = mount(PickerItemWidget, { props: { label: '类别', value } })
+    expect(wrapper.find('.picker-item__text').text()).toBe(shown)
+    expect(wrapper.find('.picker-item__star').exists()).toBe(false)
+  })
+
+  test('a date row without a value shows today but leaves the form empty; it reports the picked day as yyyy-MM-dd', async () => {
+    const form = new FormModel({})
+    const wrapper = mount(FormDatePickerItem, { props: { form, fieldKey: 'suggested_date', label: '建议日期' } })
+    expect(wrapper.find('.picker-item__text').text()).toBe(todayText())
+    expect(wrapper.find('.picker-item__star').exists()).toBe(true)
+    expect(form.values.suggested_date).toBeUndefined()
+
+    await wrapper.find('.inkwell').trigger('click')
+    expect(overlayCount()).toBe(1)
+    wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', confirmWith(['2024', '03', '07']))
+    await nextTick()
+    expect(form.values.suggested_date).toBe('2024-03-07')
+    expect(wrapper.find('.picker-item__text').text()).toBe('2024-03-07')
+    expect(overlayCount()).toBe(0)
+  })
+
+  test('the date picker opens at today even when the row shows another day', async () => {
+    const form = new FormModel({ suggested_date: '2020-01-02' })
+    const wrapper = mount(FormDatePickerItem, { props: { form, fieldKey: 'suggested_date', label: '建议日期' } })
+    await wrapper.find('.inkwell').trigger('click')
+    expect(wrapper.findComponent({ name: 'van-date-picker' }).props('modelValue')).toEqual(todayColumns())
+  })
+
+  test('the year row reports the year unpadded', async () => {
+    const wrapper = mount(YearPickerWidget, { props: { label: '年份', required: true } })
+    await wrapper.find('.inkwell').trigger('click')
+    wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', confirmWith(['2024']))
+    expect(wrapper.emitted('confirm')).toEqual([['2024']])
+  })
+
+  test('a choice row opens at the current option and hands the confirmed one to pick', async () => {
+    const form = new FormModel({ category: '意见' })
+    const pick = vi.spyOn(form, 'pick')
+    const wrapper = mount(FormPickerItem, { props: { form, fieldKey: 'category', label: '类别', options: ['建议', '批评', '意见'] } })
+    await wrapper.find('.inkwell').trigger('click')
+    const picker = wrapper.findComponent({ name: 'van-picker' })
+    expect(picker.props('title')).toBe('选择类别')
+    expect(picker.props('modelValue')).toEqual([2])
+    picker.vm.$emit('confirm', confirmWith([1]))
+    await nextTick()
+    expect(pick).toHaveBeenCalledWith('category', '批评')
+    expect(wrapper.find('.picker-item__text').text()).toBe('批评')
+  })
+
+  test('with no options a confirm picks the empty text', async () => {
+    const form = new FormModel({})
+    const wrapper = mount(FormPickerItem, { props: { form, fieldKey: 'party', label: '党派', options: [] } })
+    await wrapper.find('.inkwell').trigger('click')
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', confirmWith([]))
+    expect(form.values.party).toBe('')
+  })
+
+  test('Back closes an open picker before anything else', async () => {
+    const wrapper = mount(FormPickerItem, { props: { form: new FormModel({}), fieldKey: 'category', label: '类别', options: ['建议'] } })
+    await wrapper.find('.inkwell').trigger('click')
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
+    expect(closeTopOverlay()).toBe(true)
+    await nextTick()
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    expect(overlayCount()).toBe(0)
+  })
+})
+
+test('a tap on a tap target runs its action and closes the keyboard', async () => {
+  const onTap = vi.fn()
+  const Host = defineComponent(() => () => [h('input', { class: 'field' }), h(InkwellWidget, { onTap }, () => '确定')])
+  const wrapper = mount(Host, { attachTo: document.body })
+  const input = wrapper.find('.field').element as HTMLInputElement
+  input.focus()
+  expect(document.activeElement).toBe(input)
+  await wrapper.find('.inkwell').trigger('click')
+  expect(onTap).toHaveBeenCalledOnce()
+  expect(document.activeElement).not.toBe(input)
+  wrapper.unmount()
+})

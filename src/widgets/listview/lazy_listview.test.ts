@@ -1,0 +1,76 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, test, vi } from 'vitest'
+import { LoadingStatus } from './loading_status'
+import LazyGridview from './lazy_gridview.vue'
+import LazyListview from './lazy_listview.vue'
+
+type Shown = 'rows' | 'spinner-row' | 'spinner-page' | '暂无权限' | '暂无数据' | '加载失败' | '没有更多数据了'
+
+function sections(wrapper: ReturnType<typeof mount>): Shown[] {
+  const text = wrapper.text()
+  const shown: Shown[] = []
+  if (wrapper.findAll('.row').length) shown.push('rows')
+  if (wrapper.find('[data-list-loading="row"]').exists()) shown.push('spinner-row')
+  if (wrapper.find('[data-list-loading="page"]').exists()) shown.push('spinner-page')
+  for (const label of ['暂无权限', '暂无数据', '加载失败', '没有更多数据了'] as const) if (text.includes(label)) shown.push(label)
+  return shown
+}
+
+function list(status: LoadingStatus, count: number, extra: { showNoMore?: boolean; onRetry?: () => void; onRefresh?: () => void } = {}) {
+  return mount(LazyListview, {
+    props: {
+      items: Array.from({ length: count }, (_, i) => `第${i + 1}条`),
+      status,
+      onRefresh: extra.onRefresh ?? (() => undefined),
+      onLoad: () => undefined,
+      onRetry: extra.onRetry,
+      showNoMore: extra.showNoMore ?? false,
+    },
+    slots: {
+      header: '<div class="header">筛选</div>',
+      item: `<template #item="{ item }"><div class="row">{{ item }}</div></template>`,
+    },
+  })
+}
+
+describe('LazyListview draws the state it is handed', () => {
+  test.each([
+    ['idle, nothing held: the header alone', LoadingStatus.idle, 0, false, []],
+    ['success without items, like empty', LoadingStatus.success, 0, false, ['暂无数据']],
+    ['empty', LoadingStatus.empty, 0, false, ['暂无数据']],
+    ['loading with items: a spinner row below them', LoadingStatus.loading, 3, false, ['rows', 'spinner-row']],
+    ['loading without items: one spinner for the page', LoadingStatus.loading, 0, false, ['spinner-page']],
+    ['error with items: rows and the failure block', LoadingStatus.error, 3, false, ['rows', '加载失败']],
+    ['noPermission', LoadingStatus.noPermission, 0, false, ['暂无权限']],
+    ['noMore without the footer switch', LoadingStatus.noMore, 3, false, ['rows']],
+    ['noMore with it', LoadingStatus.noMore, 3, true, ['rows', '没有更多数据了']],
+  ] as const)('%s', (_, status, count, showNoMore, expected) => {
+    const wrapper = list(status, count, { showNoMore })
+    expect(wrapper.find('.header').exists()).toBe(true)
+    expect(sections(wrapper)).toEqual(expected)
+  })
+
+  test("the failure block's retry calls onRetry, or refreshes when the screen gives none", async () => {
+    const onRetry = vi.fn()
+    await list(LoadingStatus.error, 3, { onRetry }).find('.list-status__retry').trigger('click')
+    expect(onRetry).toHaveBeenCalledOnce()
+
+    const onRefresh = vi.fn()
+    await list(LoadingStatus.error, 0, { onRefresh }).find('.list-status__retry').trigger('click')
+    expect(onRefresh).toHaveBeenCalledOnce()
+  })
+})
+
+describe('LazyGridview', () => {
+  test.each([
+    [5, []],
+    [6, ['没有更多数据了']],
+  ] as const)('in noMore with a total of %i shows %j below the tiles', (total, footer) => {
+    const wrapper = mount(LazyGridview, {
+      props: { items: ['甲', '乙', '丙', '丁', '戊'], status: LoadingStatus.noMore, total, onRefresh: () => undefined, onLoad: () => undefined },
+      slots: { item: `<template #item="{ item }"><div class="row">{{ item }}</div></template>` },
+    })
+    expect(wrapper.findAll('.lazy-gridview__tile')).toHaveLength(5)
+    expect(sections(wrapper).filter((s) => s !== 'rows')).toEqual(footer)
+  })
+})

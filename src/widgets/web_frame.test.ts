@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { framingFromHeaders } from '@/platform/web_view'
+import { WebFrameController } from './web_frame'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('what a page says about being framed', () => {
+  const app = 'https://localhost'
+  test.each([
+    [{}, 'https://portal.example.cn', 'allowed'],
+    [{ 'X-Frame-Options': 'DENY' }, 'https://portal.example.cn', 'refused'],
+    [{ 'X-Frame-Options': 'SAMEORIGIN' }, 'https://portal.example.cn', 'refused'],
+    [{ 'X-Frame-Options': 'SAMEORIGIN' }, app, 'allowed'],
+    [{ 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" }, 'https://portal.example.cn', 'refused'],
+    [{ 'Content-Security-Policy': "frame-ancestors 'self'" }, 'https://portal.example.cn', 'refused'],
+    [{ 'Content-Security-Policy': 'frame-ancestors https://localhost' }, 'https://portal.example.cn', 'allowed'],
+    [{ 'Content-Security-Policy': 'frame-ancestors *' }, 'https://portal.example.cn', 'allowed'],
+    [{ 'Content-Security-Policy': "script-src 'self'" }, 'https://portal.example.cn', 'allowed'],
+  ])('%j from %s → %s', (headers, pageOrigin, expected) => {
+    expect(framingFromHeaders(new Headers(headers as Record<string, string>), pageOrigin, app)).toBe(expected)
+  })
+})
+
+describe('an embedded page', () => {
+  test.each(['javascript:alert(1)', 'file:///etc/hosts', '/app/study/index.html', ''])('%j is not loaded at all', async (url) => {
+    const frame = new WebFrameController(url)
+    await frame.start()
+    expect(frame.state.status).toBe('invalid')
+    expect(frame.state.src).toBe('')
+  })
+
+  test('a page that refuses to be framed gets the message and can be opened outside', async ({ ports }) => {
+    ports.webView.framingAnswer = 'refused'
+    const frame = new WebFrameController('https://news.example.cn/a/1.html')
+    await frame.start()
+    expect(frame.state).toMatchObject({ status: 'refused', src: '' })
+    await frame.openOutside()
+    expect(ports.externalOpen.urls).toEqual(['https://news.example.cn/a/1.html'])
+  })
+
+  test('loads sandboxed; a page that does not load in time offers a retry, and a late load still shows it', async ({ ports }) => {
+    vi.useFakeTimers()
+    const frame = new WebFrameController('https://news.example.cn/a/1.html', 5_000)
+    await frame.start()
+    expect(frame.state).toMatchObject({ status: 'loading', src: 'https://news.example.cn/a/1.html', sandbox: 'allow-scripts allow-forms', attempt: 1 })
+    expect(ports.webView.probed).toEqual(['https://news.example.cn/a/1.html'])
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(frame.state.status).toBe('timeout')
+
+    frame.retry()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(frame.state).toMatchObject({ status: 'loading', attempt: 2 })
+    frame.loaded()
+    expect(frame.state.status).toBe('shown')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(frame.state.status).toBe('shown')
+
+    const late = new WebFrameController('https://news.example.cn/b.html', 1_000)
+    await late.start()
+    await vi.advanceTimersByTimeAsync(1_000)
+    late.loaded()
+    expect(late.state.status).toBe('shown')
+  })
+})
