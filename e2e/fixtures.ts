@@ -162,8 +162,9 @@ export async function signIn(page: Page, request: APIRequestContext, username: s
   const session = await testSession(request, username)
   await page.addInitScript(
     ({ session, prefix, flag }) => {
-      // about:blank (between two starts of the app) has no storage of its own.
-      if (!location.protocol.startsWith('http') || sessionStorage.getItem(flag)) return
+      // about:blank (between two starts of the app) has no storage of its own; nor has an embedded
+      // (sandboxed) page, where reading it would throw.
+      if (window !== window.top || !location.protocol.startsWith('http') || sessionStorage.getItem(flag)) return
       sessionStorage.setItem(flag, '1')
       localStorage.setItem(`${prefix}user_token`, session.token)
       localStorage.setItem(`${prefix}user_refresh_token`, session.refresh_token)

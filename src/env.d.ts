@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_LLM_KEY?: string
   readonly VITE_PUSH_APP_KEY?: string
   readonly VITE_PUSH_CHANNEL?: string
+  readonly VITE_BUILD_NUMBER?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_FILE_SERVER_HOST?: string
   readonly VITE_DEBUG_LOG?: string
   readonly VITE_DEV_ROUTES?: string
   readonly VITEST?: string

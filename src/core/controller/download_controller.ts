@@ -3,7 +3,6 @@ import { Controller } from '../di/controller'
 import { Log } from '../log'
 import { Nav } from '../routers/nav'
 import { showBusy, toast } from '../ui/feedback'
-import { showImageViewer } from '../ui/image_viewer'
 import { AdminAPI } from '@/apis/admin_api'
 import { asObject, readStr } from '@/common/utils/json_reader'
 import { portalUrl } from '@/common/values/settings'
@@ -75,7 +74,7 @@ export function sizeRangeOf(text: string | undefined): { min: number; max: numbe
  * Only an https address is downloaded and installed. Development and test builds also take http on
  * the machine itself, where the stand-in server runs.
  */
-export function isAcceptedPackageUrl(url: string, allowLocalHttp = !import.meta.env.PROD): boolean {
+export function isAcceptedPackageUrl(url: string, allowLocalHttp = import.meta.env.MODE !== 'production'): boolean {
   let address: URL
   try {
     address = new URL(url)
@@ -198,6 +197,8 @@ export class DownloadController extends Controller {
     } else if (ext.includes('pdf')) {
       void Nav.toNamed('/pdf_preview', { parameters: { title: '文件预览', url: relative, file: '' } })
     } else if (imageExtensions.includes(ext)) {
+      // The viewer (and its styles) load on first use, not with the app.
+      const { showImageViewer } = await import('../ui/image_viewer')
       showImageViewer([url], 0)
     } else {
       await this.downloadFileAndOpen(url)

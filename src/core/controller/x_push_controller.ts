@@ -48,7 +48,7 @@ export class XPushController extends Controller {
       appKey: appSettings.pushAppKey,
       channel: appSettings.pushChannel || 'korvaleapp',
       production: false,
-      debug: !import.meta.env.PROD,
+      debug: import.meta.env.MODE !== 'production',
     })
     await client.setWakeEnable(true)
     void client.getRegistrationId().then(

@@ -1,5 +1,5 @@
 import { effectScope, type EffectScope } from 'vue'
-import { Controller } from './controller'
+import { Controller, type RouteContext } from './controller'
 import { Log } from '../log'
 
 // Lookups key on the class itself; `id` names it in log lines (a production build renames classes).
@@ -25,7 +25,11 @@ export class Scope {
   rendered = false
   disposed = false
 
-  constructor(readonly label: string) {}
+  constructor(
+    readonly label: string,
+    /** The page's route, handed to every controller of the scope. */
+    readonly route?: RouteContext,
+  ) {}
 
   has(type: Key): boolean {
     return this.slots.has(type)
@@ -88,6 +92,7 @@ export class Scope {
 
   private init(type: Key, instance: unknown): void {
     if (instance instanceof Controller) {
+      if (this.route) instance.attachRoute(this.route)
       try {
         instance.onInit()
       } catch (error) {
@@ -147,6 +152,11 @@ class Registry {
     } finally {
       this.bindingScope = previous
     }
+  }
+
+  /** While a binding runs: the route it runs for. */
+  bindingRoute(): RouteContext | undefined {
+    return this.bindingScope?.route
   }
 
   private target(): Scope {

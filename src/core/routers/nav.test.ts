@@ -80,6 +80,20 @@ describe('navigator', () => {
     app.unmount()
   })
 
+  test('each controller sees the route its own page was opened with', async () => {
+    table()
+    const { host, app } = mountStack()
+    void Nav.toNamed('/a', { parameters: { id: '1' } })
+    void Nav.toNamed('/a', { parameters: { id: '2' }, arguments: { title: '第二页' } })
+    await Nav.idle()
+    await nextTick()
+    const [first, second] = Nav.stack.map((e) => registry.find(CounterLogic, e.scope))
+    expect(first.route.parameters).toEqual({ id: '1' })
+    expect([second.route.name, second.route.parameters, second.route.arguments]).toEqual(['/a', { id: '2' }, { title: '第二页' }])
+    expect(host.querySelectorAll('.counter')).toHaveLength(2)
+    app.unmount()
+  })
+
   test('replace and replace-all settle the replaced pages without a result', async () => {
     table()
     const first = Nav.toNamed('/a')

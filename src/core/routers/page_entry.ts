@@ -21,7 +21,7 @@ export class PageEntry {
     readonly parameters: Parameters,
     readonly args: unknown,
   ) {
-    this.scope = new Scope(name)
+    this.scope = new Scope(name, { name, parameters, arguments: args })
     this.result = new Promise((resolve) => (this.settle = resolve))
   }
 

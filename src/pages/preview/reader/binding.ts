@@ -1,12 +1,12 @@
 import type { Binding } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
-import { Nav } from '@/core/routers/nav'
 import { ReaderLogic } from './logic'
 
 export class ReaderBinding implements Binding {
   static readonly id = 'ReaderBinding'
 
   dependencies(): void {
-    registry.lazyPut(ReaderLogic, () => new ReaderLogic(Nav.top?.parameters ?? {}))
+    const parameters = registry.bindingRoute()?.parameters ?? {}
+    registry.lazyPut(ReaderLogic, () => new ReaderLogic(parameters))
   }
 }
