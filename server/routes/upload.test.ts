@@ -111,7 +111,7 @@ describe('chunked upload', () => {
     ['more chunks than the size limit allows', { chunkcount: 101 }, UPLOAD_MSG.sizeRefused],
     ['an index outside the count', { chunkindex: 2, chunkcount: 2 }, UPLOAD_MSG.badChunk],
     ['a chunk id that is not an MD5', { chunkid: '../../x' }, UPLOAD_MSG.badChunk],
-    ['a short chunk before the last', { chunkindex: 0, chunkcount: 2, bytes: bytesOf(100) }, UPLOAD_MSG.chunkTooLarge],
+    ['a short chunk before the last', { chunkindex: 0, chunkcount: 2, bytes: bytesOf(100) }, UPLOAD_MSG.badChunkSize],
   ])('refuses %s with its message', async (_title, change, msg) => {
     const answer = await postChunk({ chunkid: md5(bytesOf(5)), chunkindex: 0, chunkcount: 1, bytes: bytesOf(5), ...change })
     expect([answer.code, answer.msg]).toEqual([0, msg])

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { IncomingMessage } from 'node:http'
+import type { ServerResponse } from 'node:http'
 import type { Context, Hono } from 'hono'
 import type { Api, AppEnv, ServerContext } from '../context'
 import type { Db } from '../db'
@@ -27,7 +27,7 @@ export const UPLOAD_MSG = {
   sizeRefused: '上传文件的大小超出允许范围！',
   noFile: '没有收到文件',
   badChunk: '分片参数无效',
-  chunkTooLarge: '分片大小无效',
+  badChunkSize: '分片大小无效',
   tooManyUploads: '同时进行的上传过多，请稍后再试',
   md5Mismatch: '文件校验失败，请重新上传',
   chunkKept: '分片上传成功',
@@ -177,15 +177,18 @@ function tokenOf(c: Context<AppEnv>): string {
 }
 
 /**
- * Test mode: drops the connection while the chunk's body is still arriving. In-process (unit tests)
- * there is no socket; the request then fails with HTTP 503, as a proxy would report it.
+ * Test mode: the chunk arrives, its answer starts, and the connection drops before the answer is
+ * complete (a dropped connection with no answer at all would be sent again by the browser itself).
+ * In-process (unit tests) there is no socket; the request then fails with HTTP 503.
  */
 async function dropConnection(c: Context): Promise<Response> {
-  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
-  if (!incoming) return c.body(null, 503)
-  const reader = c.req.raw.body?.getReader()
-  await reader?.read()
-  incoming.socket.destroy()
+  const env = c.env as { outgoing?: ServerResponse } | undefined
+  const outgoing = env?.outgoing
+  if (!outgoing) return c.body(null, 503)
+  await c.req.arrayBuffer()
+  outgoing.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8', 'Content-Length': '256' })
+  outgoing.write('{"code":1,"msg":"', () => outgoing.socket?.destroy())
+  // Nothing more is ever written to this request.
   return new Promise<Response>(() => {})
 }
 
@@ -194,7 +197,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
 
   api.post('/admin/ajax/uploadInChunks', async (c) => {
     const length = Number(c.req.header('Content-Length') ?? 0)
-    if (length > MAX_CHUNK_REQUEST) return fail(c, UPLOAD_MSG.chunkTooLarge)
+    if (length > MAX_CHUNK_REQUEST) return fail(c, UPLOAD_MSG.badChunkSize)
     const failNext = store.failNextChunk
     if (server.testMode && failNext) {
       if (failNext.skip > 0) failNext.skip--
@@ -221,7 +224,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const bytes = new Uint8Array(await part.arrayBuffer())
     const last = index === count - 1
     if (bytes.byteLength === 0 || bytes.byteLength > CHUNK_BYTES || (!last && bytes.byteLength !== CHUNK_BYTES)) {
-      return fail(c, UPLOAD_MSG.chunkTooLarge)
+      return fail(c, UPLOAD_MSG.badChunkSize)
     }
 
     store.dropIdle()

@@ -40,7 +40,7 @@ export class FileUtil {
   // ---- upload: content digest ------------------------------------------------------------------
 
   /** Bytes read per step of the digest: the file is never held in memory whole. */
-  static readonly hashPieceBytes = 4 * 1024 * 1024
+  static readonly hashPieceBytes = 8 * 1024 * 1024
 
   /** The MD5 of the file's bytes as 32 lower-case hex digits, read piece by piece. */
   static async getFileHash(file: Blob): Promise<string> {

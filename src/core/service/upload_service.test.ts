@@ -130,7 +130,6 @@ describe('UploadService.uploadFile', () => {
   describe('type and size checks', () => {
     const sized = (size: number, name: string) => Object.defineProperty(new File(['x'], name), 'size', { value: size })
     test.for([
-      { title: 'capitals do not match the lower-case entry', mimetype: undefined, file: () => new File(['x'], 'photo.JPG'), text: UploadTexts.typeRefused },
       { title: 'a name without a dot', mimetype: undefined, file: () => new File(['x'], 'README'), text: UploadTexts.typeRefused },
       { title: 'zip is refused even when the site allows it', mimetype: 'jpg,zip', file: () => new File(['x'], 'a.zip'), text: UploadTexts.typeRefused },
       { title: 'entries are not trimmed', mimetype: 'jpg, png', file: () => new File(['x'], 'a.png'), text: UploadTexts.typeRefused },
@@ -144,6 +143,13 @@ describe('UploadService.uploadFile', () => {
       expect(vi.mocked(toast).mock.calls).toEqual([[text]])
       expect(sent).toEqual([])
       expect(UploadService.uploadProgressControllers.has('k')).toBe(false)
+    })
+
+    test('extensions match whatever their case: a phone photo "IMG_1.JPG" goes up', async ({ server }) => {
+      const store = await startSession(server, 'deputy')
+      await store.setUploadConfig(UploadEntity.fromJson({ mimetype: 'jpg,PNG' }))
+      expect((await UploadService.tryUpload('k', new File(['x'], 'IMG_1.JPG'))).ok).toBe(true)
+      expect((await UploadService.tryUpload('k', new File(['x'], 'shot.png'))).ok).toBe(true)
     })
 
     test('a file of exactly the limit passes, one byte more is refused', async ({ server }) => {

@@ -112,10 +112,13 @@ export class UploadService {
     return UploadService.shared
   }
 
-  /** The largest size in bytes and the allowed extensions (entries as written, case-sensitive). */
+  /** The largest size in bytes and the allowed extensions, in lower case (phones name photos "IMG_1.JPG"). */
   static limits(): { maxSize: number; allowed: string[] } {
     const config = registry.tryFind(UserStore)?.uploadConfig
-    const allowed = (config?.mimetype ?? defaultTypes).split(',').filter((type) => !alwaysRefused.has(type))
+    const allowed = (config?.mimetype ?? defaultTypes)
+      .split(',')
+      .map((type) => type.toLowerCase())
+      .filter((type) => !alwaysRefused.has(type))
     return { maxSize: config?.maxsize ?? UploadService.defaultMaxSize, allowed }
   }
 
@@ -165,7 +168,7 @@ export class UploadService {
     const name = file.name
     const size = file.size
 
-    const extension = name.slice(name.lastIndexOf('.') + 1)
+    const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : ''
     if (!allowed.includes(extension)) {
       toast(UploadTexts.typeRefused)
       UploadService.release(key, stream)
