@@ -9,6 +9,7 @@ import { envelope } from './envelope'
 import { portalPage } from './portal_pages'
 import { routeModules } from './routes'
 import { registerRoot as registerUploadRoot } from './routes/upload'
+import { registerRoot as registerCourseRoot } from './routes/course'
 import { registerRoot as registerVersionRoot } from './routes/version'
 import { registerSeedFiles } from './seed_files'
 import { SessionStore } from './session'
@@ -54,6 +55,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   app.route(API_BASE, api)
   // Before the uploaded files: the package and the seeded files answer their own paths under /storage/.
   registerVersionRoot(app, server)
+  registerCourseRoot(app)
   registerSeedFiles(app)
   registerUploadRoot(app, server)
 

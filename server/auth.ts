@@ -5,8 +5,8 @@ import { Code, fail } from './envelope'
 
 export const SESSION_ENDED_MSG = '登录已过期，请重新登录'
 
-/** API paths (below "/index.php") that answer without a session. */
-export const OPEN_PATHS = new Set(['/admin/Index/login'])
+/** API paths (below "/index.php") that answer without a session (the sign-in page checks for updates). */
+export const OPEN_PATHS = new Set(['/admin/Index/login', '/admin/app.version/version'])
 
 /** API paths whose token may also come as the `uuid` query parameter (the upload posts carry it there). */
 export const TOKEN_IN_QUERY_PATHS = new Set(['/admin/ajax/uploadInChunks', '/admin/ajax/upload'])

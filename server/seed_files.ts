@@ -1,5 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib'
 import type { Context, Hono, Next } from 'hono'
+import { bindWechatQrPng } from './bind_wechat_qr'
 
 /**
  * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images and a
@@ -115,6 +116,8 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/docs/statistics.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: zipLike('xl/workbook.xml', 2048) }],
   ['/storage/images/meeting_1.png', { type: 'image/png', body: buildPng(160, 120, [213, 73, 65], [250, 235, 215]) }],
   ['/storage/images/meeting_2.png', { type: 'image/png', body: buildPng(160, 120, [25, 118, 210], [232, 240, 254]) }],
+  ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
+  ['/storage/top_logo.png', { type: 'image/png', body: buildPng(240, 80, [255, 226, 150], [255, 255, 255]) }],
 ])
 
 const headers = (type: string, size: number) => ({

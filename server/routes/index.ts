@@ -1,10 +1,15 @@
 import type { RouteModule } from '../context'
 import * as area from './area'
+import * as attend from './attend'
 import * as classroom from './classroom'
+import * as course from './course'
 import * as delegation from './delegation'
 import * as department from './department'
 import * as dictionary from './dictionary'
+import * as home from './home'
 import * as indexAdmin from './index_admin'
+import * as integral from './integral'
+import * as information from './information'
 import * as kit from './kit'
 import * as mailbox from './mailbox'
 import * as notification from './notification'
@@ -19,4 +24,4 @@ import * as wechatBind from './wechat_bind'
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
  * as fixtures/<table>.json; a module exports `register(api, db, server)`.
  */
-export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom]
+export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, attend]

@@ -19,6 +19,8 @@ import { webExternalOpen, type ExternalOpenPort } from './external_open'
 import { webPush, type PushPort } from './push'
 import { webWebView, type WebViewPort } from './web_view'
 import { webMediaPicker, type MediaPickerPort } from './media_picker'
+import { webVideoThumbnails, type VideoThumbnailsPort } from './video_thumbnails'
+import { webClipboard, type ClipboardPort } from './clipboard'
 
 /** Every capability of the device the app uses, each behind its own port. */
 export interface Ports {
@@ -42,6 +44,8 @@ export interface Ports {
   push: PushPort
   webView: WebViewPort
   mediaPicker: MediaPickerPort
+  videoThumbnails: VideoThumbnailsPort
+  clipboard: ClipboardPort
 }
 
 function defaults(): Ports {
@@ -69,6 +73,9 @@ function defaults(): Ports {
     webView: webWebView,
     // The WebView opens file inputs through its own chooser, on the phone as in a browser.
     mediaPicker: webMediaPicker,
+    // No thumbnail plugin on the phone: its WebView draws the frame as a browser does.
+    videoThumbnails: webVideoThumbnails,
+    clipboard: webClipboard,
   }
 }
 

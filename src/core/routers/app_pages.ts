@@ -6,25 +6,25 @@ import { appSettings } from '@/common/values/settings'
 // whose screen is not built yet (it shows the shared placeholder page).
 const routes: RouteDef[] = [
   // select
-  { name: '/SelectTown', load: () => import('@/pages/select/select_town/route'), placeholder: true },
-  { name: '/select_delegation', load: () => import('@/pages/select/select_delegation/route'), placeholder: true },
-  { name: '/select_attend', load: () => import('@/pages/select/select_attend/route'), placeholder: true },
-  { name: '/select_reps', load: () => import('@/pages/select/select_reps/route'), placeholder: true },
-  { name: '/select_department', load: () => import('@/pages/select/select_department/route'), placeholder: true },
-  { name: '/select_precinct', load: () => import('@/pages/select/select_precinct/route'), placeholder: true },
+  { name: '/SelectTown', load: () => import('@/pages/select/select_town/route') },
+  { name: '/select_delegation', load: () => import('@/pages/select/select_delegation/route') },
+  { name: '/select_attend', load: () => import('@/pages/select/select_attend/route') },
+  { name: '/select_reps', load: () => import('@/pages/select/select_reps/route') },
+  { name: '/select_department', load: () => import('@/pages/select/select_department/route') },
+  { name: '/select_precinct', load: () => import('@/pages/select/select_precinct/route') },
   // preview
   { name: '/pdf_preview', load: () => import('@/pages/preview/pdf_preview/route') },
   { name: '/reader', load: () => import('@/pages/preview/reader/route'), sensitive: true },
   { name: '/web_view', load: () => import('@/pages/preview/web_view/route'), sensitive: true },
   // shell
-  { name: '/init', load: () => import('@/pages/shell/init/route'), placeholder: true },
-  { name: '/home', load: () => import('@/pages/shell/home/route'), placeholder: true },
-  { name: '/splash', load: () => import('@/pages/shell/splash/route'), placeholder: true, middlewares: [new RouteAuthMiddleware()] },
-  { name: '/start', load: () => import('@/pages/shell/start/route'), placeholder: true, middlewares: [new RouteAuthMiddleware()] },
-  { name: '/notice_list', load: () => import('@/pages/shell/notice_list/route'), placeholder: true, middlewares: [new RouteAuthMiddleware()] },
-  { name: '/initial', load: () => import('@/pages/shell/app/route'), placeholder: true, middlewares: [new RouteAuthMiddleware()] },
-  { name: '/login', load: () => import('@/pages/shell/login/route'), placeholder: true },
-  { name: '/AboutApp', load: () => import('@/pages/shell/about_app/route'), placeholder: true },
+  { name: '/init', load: () => import('@/pages/shell/init/route') },
+  { name: '/home', load: () => import('@/pages/shell/home/route') },
+  { name: '/splash', load: () => import('@/pages/shell/splash/route'), middlewares: [new RouteAuthMiddleware()] },
+  { name: '/start', load: () => import('@/pages/shell/start/route'), middlewares: [new RouteAuthMiddleware()] },
+  { name: '/notice_list', load: () => import('@/pages/shell/notice_list/route'), middlewares: [new RouteAuthMiddleware()] },
+  { name: '/initial', load: () => import('@/pages/shell/app/route'), middlewares: [new RouteAuthMiddleware()] },
+  { name: '/login', load: () => import('@/pages/shell/login/route') },
+  { name: '/AboutApp', load: () => import('@/pages/shell/about_app/route') },
   { name: '/test', load: () => import('@/pages/shell/test/route'), placeholder: true },
   { name: '/stat', load: () => import('@/pages/shell/stat/route'), placeholder: true },
   // deputies
@@ -212,8 +212,9 @@ const routes: RouteDef[] = [
 const kitRoutes: RouteDef[] = [
   { name: '/kit_form', load: () => import('@/pages/kit/kit_form/route'), devOnly: true },
   { name: '/kit_upload', load: () => import('@/pages/kit/kit_upload/route'), devOnly: true },
-  { name: '/kit_select', load: () => import('@/pages/kit/kit_select/route'), devOnly: true, placeholder: true },
+  { name: '/kit_select', load: () => import('@/pages/kit/kit_select/route'), devOnly: true },
   { name: '/kit_update', load: () => import('@/pages/kit/kit_update/route'), devOnly: true },
+  { name: '/kit_video', load: () => import('@/pages/kit/kit_video/route'), devOnly: true },
 ]
 
 const table = appSettings.devRoutes ? [...routes, ...kitRoutes] : routes

@@ -9,4 +9,10 @@ export const routeTestData: Record<string, NavOptions> = {
   '/pdf_preview': { parameters: { title: '文件预览', url: '/storage/docs/deputy_handbook.pdf', file: '' } },
   '/reader': { parameters: { id: '1', controller: 'study' } },
   '/web_view': { parameters: { url: `${portalUrl()}/app/study/index.html?id=1&controller=news`, title: '人大资讯' } },
+  '/SelectTown': { parameters: { id: '3' } },
+  '/select_delegation': { parameters: { id: '2' } },
+  '/select_precinct': { parameters: { id: '1', representative_type: '2' } },
+  '/select_attend': { parameters: { id: '19' } },
+  '/select_department': { parameters: { pid: '0', ids: '' } },
+  '/select_reps': { parameters: {} },
 }

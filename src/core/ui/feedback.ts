@@ -25,6 +25,12 @@ export function toast(message: string): void {
   plainToast = showToast({ message, wordBreak: 'break-word' })
 }
 
+/** A warning with the error-circle icon, shown for 3 s; it replaces a plain toast as `toast` does. */
+export function warningToast(message: string): void {
+  plainToast?.close()
+  plainToast = showToast({ message, icon: 'warning-o', duration: 3000, wordBreak: 'break-word' })
+}
+
 /** Blocks the screen with a spinner ("处理中") until the answer is called. */
 export function showBusy(message = '处理中'): () => void {
   const handle = showLoadingToast({ message, forbidClick: true, duration: 0 })

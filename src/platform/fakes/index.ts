@@ -13,6 +13,7 @@ import type { NotificationChannel } from '../local_notifications'
 import { PushPlatformError, type PushEventData, type PushEventHandlers, type PushEventName, type PushSetup } from '../push'
 import type { Framing } from '../web_view'
 import type { PickDocumentsOptions, PickImagesOptions, PickVideoOptions } from '../media_picker'
+import type { VideoThumbnailRequest } from '../video_thumbnails'
 
 /** An in-memory key-value store; `failOpen` makes opening it fail, as a broken device store would. */
 export class FakeKeyValueStore {
@@ -495,6 +496,42 @@ export class FakeMediaPicker {
   }
 }
 
+/**
+ * Thumbnails as files in memory: `frames` says which videos give a frame (all by default), `failure`
+ * makes the service throw; `requests` lists what was asked.
+ */
+export class FakeVideoThumbnails {
+  requests: VideoThumbnailRequest[] = []
+  files = new Map<string, string>()
+  frames: (video: string) => boolean = () => true
+  failure: Error | null = null
+  async thumbnailFile(request: VideoThumbnailRequest): Promise<string | undefined> {
+    this.requests.push(request)
+    if (this.failure) throw this.failure
+    if (!this.frames(request.video)) return undefined
+    this.files.set(request.thumbnailPath, request.video)
+    return request.thumbnailPath
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path)
+  }
+  async imageUrl(path: string): Promise<string | undefined> {
+    return this.files.has(path) ? `data:image/jpeg;base64,${btoa(path)}` : undefined
+  }
+}
+
+/** Keeps what was copied. */
+export class FakeClipboard {
+  readonly written: string[] = []
+  refuse = false
+
+  async write(text: string): Promise<boolean> {
+    if (this.refuse) return false
+    this.written.push(text)
+    return true
+  }
+}
+
 export interface FakePorts extends Ports {
   storage: FakeKeyValueStore
   credentials: FakeCredentialStore
@@ -516,6 +553,8 @@ export interface FakePorts extends Ports {
   push: FakePush
   webView: FakeWebView
   mediaPicker: FakeMediaPicker
+  videoThumbnails: FakeVideoThumbnails
+  clipboard: FakeClipboard
 }
 
 /** A fresh set of fakes for every port. */
@@ -541,5 +580,7 @@ export function fakes(): FakePorts {
     push: new FakePush(),
     webView: new FakeWebView(),
     mediaPicker: new FakeMediaPicker(),
+    videoThumbnails: new FakeVideoThumbnails(),
+    clipboard: new FakeClipboard(),
   }
 }

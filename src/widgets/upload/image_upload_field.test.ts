@@ -82,7 +82,7 @@ describe('ImageUploadField', () => {
   test('a refused picture stays listed as failed with the reason, and the field is not done until it is removed', async ({ server, ports }) => {
     await signedIn(server, ports)
     const { field, reports: got, idle } = imageField()
-    ports.mediaPicker.images.push([fileOf('ok.png'), fileOf('photo.JPG')])
+    ports.mediaPicker.images.push([fileOf('ok.png'), fileOf('notes.exe')])
     await field.add()
     await idle()
 

@@ -1,3 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { defineRoute } from '@/core/routers/define_route'
+import { SelectAttendBinding } from './binding'
+import SelectAttendPage from './view.vue'
 
-export default placeholderRoute()
+export default defineRoute(SelectAttendPage, SelectAttendBinding)

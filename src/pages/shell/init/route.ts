@@ -1,4 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { defineRoute } from '@/core/routers/define_route'
 import { InitBinding } from './binding'
+import InitPage from './view.vue'
 
-export default placeholderRoute(InitBinding)
+export default defineRoute(InitPage, InitBinding)

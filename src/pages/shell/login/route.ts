@@ -1,3 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { defineRoute } from '@/core/routers/define_route'
+import { LoginBinding } from './binding'
+import LoginPage from './view.vue'
 
-export default placeholderRoute()
+export default defineRoute(LoginPage, LoginBinding)

@@ -1,0 +1,209 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expect, openRoute, pageLayer, resetServer, signIn, storagePrefix, storedValue, test, testSession, waitForApp, type AppWindow } from './fixtures'
+
+// From a new install to the shell: the consent, the sign-in page and the five-tab frame.
+
+const screens = 'test-results/first_run-screens'
+
+test.beforeAll(async ({ request }) => {
+  await resetServer(request)
+  mkdirSync(screens, { recursive: true })
+})
+
+/** The installed build (1 in development builds) is the newest: no update prompt covers the page. */
+async function noUpdate(page: Page): Promise<void> {
+  await page.route('**/index.php/admin/app.version/version', (route) =>
+    route.fulfill({
+      json: { code: 1, msg: '', time: 0, data: { id: 2, build_version: 1, version: '1.0.0', down_url: '/storage/app/deputies-1.0.0.apk', content: '', create_time: 0 } },
+    }),
+  )
+}
+
+async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
+  const layer = pageLayer(page, '/login')
+  await layer.locator('[data-field="username"]').fill(username)
+  await layer.locator('[data-field="password"]').fill(password)
+}
+
+/** Types the account, ticks the agreement row (by its mark, not its links) and taps "登录". */
+async function signInOnPage(page: Page, username: string, password: string, remember = false): Promise<void> {
+  const layer = pageLayer(page, '/login')
+  await fillSignIn(page, username, password)
+  if (remember) await layer.locator('[data-row="remember"]').click()
+  await layer.locator('[data-row="read"] .van-icon').click()
+  await layer.locator('[data-action="login"]').click()
+}
+
+async function settledRoute(page: Page): Promise<{ name: string; parameters: Record<string, string> }> {
+  return page.evaluate(async () => {
+    const nav = (window as AppWindow).__app!.Nav
+    await nav.idle()
+    const top = nav.stack[nav.stack.length - 1] as unknown as { name: string; parameters: Record<string, string> }
+    return { name: top.name, parameters: { ...top.parameters } }
+  })
+}
+
+/** Every text IndexedDB holds, binary values decoded as UTF-8 as well. */
+async function indexedDbTexts(page: Page): Promise<{ texts: string[]; keys: string[] }> {
+  return page.evaluate(async () => {
+    const texts: string[] = []
+    const keys: string[] = []
+    const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: false }).decode(bytes)
+    const walk = (value: unknown): void => {
+      if (typeof value === 'string') texts.push(value)
+      else if (value instanceof ArrayBuffer) texts.push(decode(new Uint8Array(value)))
+      else if (ArrayBuffer.isView(value)) texts.push(decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)))
+      else if (Array.isArray(value)) value.forEach(walk)
+      else if (value && typeof value === 'object') Object.values(value).forEach(walk)
+    }
+    const request = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue
+      const db = await request(indexedDB.open(info.name))
+      for (const name of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(name, 'readonly').objectStore(name)
+        ;(await request(store.getAllKeys())).forEach((key) => keys.push(`${info.name}/${name}/${String(key)}`))
+        walk(await request(store.getAll()))
+      }
+      db.close()
+    }
+    return { texts, keys }
+  })
+}
+
+test.describe('the first launch', () => {
+  test('shows the consent dialog over an empty page; a tap outside does nothing', async ({ page }) => {
+    await noUpdate(page)
+    await page.goto('/')
+    expect(await waitForApp(page)).toBe('/init')
+    const dialog = page.locator('[data-privacy-dialog]')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByText('用户服务协议和隐私政策')).toBeVisible()
+    await expect(dialog.getByText('《隐私政策》')).toBeVisible()
+    await expect(dialog.getByText('我们会采取符合标准的技术措施和数据安全措施来保护您的个人信息安全。')).toBeVisible()
+    await page.screenshot({ path: `${screens}/init.png` })
+
+    await page.mouse.click(10, 10)
+    await expect(dialog).toBeVisible()
+    expect(await storedValue(page, 'privacy_agreed')).toBeNull()
+  })
+
+  test('refusing shows the app closed and stores nothing', async ({ page }) => {
+    await page.goto('/')
+    await waitForApp(page)
+    await page.locator('[data-privacy-dialog] [data-action="refuse"]').click()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+    expect(await storedValue(page, 'privacy_agreed')).toBeNull()
+  })
+
+  test('agreeing stores the consent and leads through the start page to /login, told why a second later', async ({ page }) => {
+    await noUpdate(page)
+    await page.goto('/')
+    await waitForApp(page)
+    await page.locator('[data-privacy-dialog] [data-action="agree"]').click()
+    await expect(pageLayer(page, '/login')).toBeVisible()
+    expect(await storedValue(page, 'privacy_agreed')).toBe('true')
+    const texts = await page.evaluate(() => (window as AppWindow).__app!.Log.texts())
+    expect(texts.indexOf('跳转到启动页')).toBeGreaterThan(texts.indexOf('隐私政策同意状态已保存'))
+    expect(texts).toContain('路由变化: /login')
+    await expect(page.locator('.snackbar .snackbar__title')).toHaveText('登录过期,请重新登录')
+  })
+})
+
+test.describe('signing in', () => {
+  test('a staff account lands in the shell', async ({ page }) => {
+    await noUpdate(page)
+    expect(await openRoute(page, '/login')).toBe('/login')
+    await page.screenshot({ path: `${screens}/login.png` })
+    await signInOnPage(page, 'reviewer', 'reviewer@123')
+    await expect(pageLayer(page, '/initial')).toBeVisible()
+    expect(await settledRoute(page)).toEqual({ name: '/initial', parameters: {} })
+    await expect(pageLayer(page, '/initial').locator('.van-tabbar-item .app-page__label')).toHaveText(['首页', '工作台', '代表风采', '消息', '我的'])
+  })
+
+  test('a deputy whose profile lacks data lands on the profile form', async ({ page }) => {
+    await noUpdate(page)
+    await openRoute(page, '/login')
+    await signInOnPage(page, 'deputy3', 'deputy3@123')
+    await expect(pageLayer(page, '/my_form')).toBeVisible()
+    expect(await settledRoute(page)).toEqual({ name: '/my_form', parameters: { need_refine: '1' } })
+    expect(new URL(page.url()).hash).toBe('#/my_form?need_refine=1')
+  })
+
+  test('a complete deputy lands in the shell', async ({ page }) => {
+    await noUpdate(page)
+    await openRoute(page, '/login')
+    await signInOnPage(page, 'deputy', 'deputy@123')
+    await expect(pageLayer(page, '/initial')).toBeVisible()
+    expect((await settledRoute(page)).name).toBe('/initial')
+  })
+
+  test('"记住账号密码" fills both fields on the next visit; the password is nowhere in the clear', async ({ page }) => {
+    await noUpdate(page)
+    await openRoute(page, '/login')
+    await signInOnPage(page, 'deputy2', 'deputy2@123', true)
+    await expect(pageLayer(page, '/initial')).toBeVisible()
+
+    await openRoute(page, '/login')
+    const layer = pageLayer(page, '/login')
+    await expect(layer.locator('[data-field="username"]')).toHaveValue('deputy2')
+    await expect(layer.locator('[data-field="password"]')).toHaveValue('deputy2@123')
+    await expect(layer.locator('[data-row="remember"] .van-icon-checked')).toBeVisible()
+
+    const local = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`))
+    expect(local).toContain(`${storagePrefix}user_name=deputy2`)
+    expect(local.filter((entry) => entry.includes('deputy2@123'))).toEqual([])
+    const stored = await indexedDbTexts(page)
+    expect(stored.keys).toContain('app-credentials/secrets/user_pwd')
+    expect(stored.texts.filter((text) => text.includes('deputy2@123'))).toEqual([])
+  })
+
+  test('a wrong password shows "登录失败，请检查账号密码"', async ({ page }) => {
+    await noUpdate(page)
+    await openRoute(page, '/login')
+    await signInOnPage(page, 'deputy', 'not-the-password')
+    await expect(page.getByText('登录失败，请检查账号密码')).toBeVisible()
+    expect((await settledRoute(page)).name).toBe('/login')
+  })
+
+  test('an unreachable server shows "账号或密码错误"', async ({ page, appErrors }) => {
+    appErrors.allow(/请求失败/)
+    await noUpdate(page)
+    await page.route('**/index.php/admin/Index/login', (route) => route.continue({ url: 'http://127.0.0.1:9/index.php/admin/Index/login' }))
+    await openRoute(page, '/login')
+    await signInOnPage(page, 'deputy', 'deputy@123')
+    await expect(page.getByText('账号或密码错误')).toBeVisible()
+    expect((await settledRoute(page)).name).toBe('/login')
+  })
+
+  test('an older installed build shows the update dialog about a second after the page opens', async ({ page }) => {
+    await openRoute(page, '/login')
+    const prompt = page.locator('[data-upgrade-view]')
+    await expect(prompt.getByText('发现新版本：v1.1.0')).toBeVisible()
+    await expect(prompt.getByText('立即更新')).toBeVisible()
+  })
+})
+
+test.describe('the shell', () => {
+  test('the message tab\'s badge shows the server\'s unread count', async ({ page, request }) => {
+    await noUpdate(page)
+    const { token } = await testSession(request, 'deputy')
+    const answer = await request.get('/index.php/admin/notification.Index/index', {
+      headers: { Batoken: token },
+      params: { limit: '1', 'search[0][field]': 'read_status', 'search[0][val]': '0', 'search[0][operator]': '=' },
+    })
+    const unread = ((await answer.json()) as { data: { total: number } }).data.total
+    expect(unread).toBeGreaterThan(0)
+
+    await signIn(page, request, 'deputy')
+    expect(await openRoute(page, '/initial')).toBe('/initial')
+    const badge = pageLayer(page, '/initial').locator('[data-tab="3"] .van-badge')
+    await expect(badge).toHaveText(unread > 99 ? '99+' : String(unread))
+    await page.screenshot({ path: `${screens}/shell.png` })
+  })
+})

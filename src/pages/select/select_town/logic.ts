@@ -1,0 +1,37 @@
+import { reactive } from 'vue'
+import { DelegationAPI } from '@/apis/delegation_api'
+import { Log } from '@/core/log'
+import type { PageAnswer } from '@/common/utils/paged_list'
+import type { TownDataItemEntity } from '@/models/town_model'
+import { OneChoiceLogic } from '../shared/one_choice_logic'
+import { given } from '../shared/selection_result'
+import { SelectTownState } from './state'
+
+export class SelectTownLogic extends OneChoiceLogic<TownDataItemEntity> {
+  static readonly id = 'SelectTownLogic'
+  readonly state = reactive(new SelectTownState())
+  protected readonly closesOnChoice = true
+  readonly query: Record<string, unknown> = { page: 1, quickSearch: '' }
+
+  override onInit(): void {
+    const id = given(this.route.parameters, 'id')
+    if (id !== undefined) this.state.id = id
+    void this.getData()
+  }
+
+  titleOf(row: TownDataItemEntity): string {
+    return row.title ?? ''
+  }
+
+  keywordChange(text: string): Promise<void> {
+    Log.d(text)
+    this.query.quickSearch = text
+    return this.getData()
+  }
+
+  protected async load(_page: number, signal: AbortSignal): Promise<PageAnswer<TownDataItemEntity>> {
+    // The whole list comes in one answer, whose code the page does not look at.
+    const answer = await DelegationAPI.getXian({ ...this.query }, { signal })
+    return { code: 1, items: answer.data ?? [] }
+  }
+}

@@ -1,0 +1,15 @@
+/** The page result of a one-choice page: the record's id as decimal text and its display name. */
+export function oneChoiceResult(id: string, title: string): string {
+  return JSON.stringify({ id, title })
+}
+
+/** The page result of a several-choice page: ids and names joined with ",", in the same order. */
+export function manyChoiceResult(ids: readonly number[], names: readonly string[]): string {
+  return JSON.stringify({ ids: ids.join(','), names: names.join(',') })
+}
+
+/** A route parameter that is present and not empty, else nothing. */
+export function given(parameters: Readonly<Record<string, string>>, key: string): string | undefined {
+  const value = parameters[key]
+  return value === undefined || value === null || value === '' ? undefined : String(value)
+}

@@ -1,0 +1,67 @@
+import { reactive } from 'vue'
+import { Controller } from '@/core/di/controller'
+import { registry } from '@/core/di/registry'
+import { Log } from '@/core/log'
+import { Nav } from '@/core/routers/nav'
+import { StorageService } from '@/core/service/storage_service'
+import { XPushController } from '@/core/controller/x_push_controller'
+import { platform } from '@/platform'
+import { InitState } from './state'
+
+const consentKey = 'privacy_agreed'
+
+/** The first screen of every launch: the privacy consent, then the portal's start page. */
+export class InitLogic extends Controller {
+  static readonly id = 'InitLogic'
+  readonly state = reactive(new InitState())
+  private readonly storage = StorageService.to
+
+  /** After the page's first frame: on to the start page, or ask for consent. */
+  async launch(): Promise<void> {
+    const agreed = await this.hasAgreedPrivacyPolicy()
+    if (this.isClosed) return
+    if (!agreed) {
+      this.state.consentShown = true
+      return
+    }
+    // A consent stored in an earlier run covers this one too: the shell sets the push alias and the
+    // push handlers expect a running client at every launch, not only in the run of the consent.
+    void this._initializeSDKsAfterConsent()
+    void Nav.offAllNamed('/splash')
+  }
+
+  async hasAgreedPrivacyPolicy(): Promise<boolean> {
+    const agreed = this.storage.getBool(consentKey)
+    Log.d('隐私政策同意状态: ', agreed)
+    return agreed
+  }
+
+  /** "同意": the consent is stored before anything that needs it starts; the user always moves on. */
+  async agreePrivacyPolicy(): Promise<void> {
+    this.state.consentShown = false
+    try {
+      Log.d('用户同意隐私政策')
+      await this.storage.setBool(consentKey, true)
+      Log.d('隐私政策同意状态已保存')
+      await this._initializeSDKsAfterConsent()
+      void Nav.offAllNamed('/splash')
+      Log.d('跳转到启动页')
+    } catch (error) {
+      Log.d('同意隐私政策处理失败: ', error)
+      void Nav.offAllNamed('/splash')
+    }
+  }
+
+  /** "不同意并退出": nothing is stored. */
+  refuse(): void {
+    platform.app.exit()
+  }
+
+  async _initializeSDKsAfterConsent(): Promise<void> {
+    try {
+      await registry.find(XPushController).initializeAfterPrivacyConsent()
+    } catch (error) {
+      Log.d('SDK初始化失败: ', error)
+    }
+  }
+}

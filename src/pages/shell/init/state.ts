@@ -1,0 +1,4 @@
+export class InitState {
+  /** The consent dialog is open: no consent is stored yet. */
+  consentShown = false
+}

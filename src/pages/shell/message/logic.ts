@@ -1,0 +1,145 @@
+import { reactive } from 'vue'
+import { NotificationAPI } from '@/apis/notification_api'
+import { PagedList, type PageAnswer } from '@/common/utils/paged_list'
+import { NotificationController } from '@/core/controller/notification_controller'
+import { Controller } from '@/core/di/controller'
+import { registry } from '@/core/di/registry'
+import { Log } from '@/core/log'
+import { Nav } from '@/core/routers/nav'
+import { toast } from '@/core/ui/feedback'
+import { NotificationModel, type NotificationListItemEntity } from '@/models/notification_model'
+import { answerNoOpinion, openFeedbackForm } from './feedback'
+import { noticeAction } from './notice_action'
+import { MessageState } from './state'
+
+/**
+ * The message tab: every notice of the account, marking read, and the detail page of one. A reload
+ * always wins over a load still running, so a push tap or a read always ends showing the newest list.
+ */
+export class MessageLogic extends Controller {
+  static readonly id = 'MessageLogic'
+  readonly state = reactive(new MessageState())
+  /** The base query of a list page. */
+  readonly params: { page: number; quickSearch: string } = { page: 1, quickSearch: '' }
+  private readonly list: PagedList<NotificationListItemEntity>
+
+  constructor() {
+    super()
+    this.list = new PagedList<NotificationListItemEntity>((page, signal) => this.loadPage(page, signal), {
+      state: this.state.noticeList,
+      signal: this.signal,
+    })
+  }
+
+  /** The server's total of notices. */
+  get total(): number {
+    return this.state.noticeList.total
+  }
+
+  /** The last page loaded. */
+  get page(): number {
+    return this.state.noticeList.page
+  }
+
+  override onInit(): void {
+    void this.getData()
+  }
+
+  /** The list from its first page. */
+  getData(): Promise<void> {
+    return this.list.reload()
+  }
+
+  onLoadMore(): Promise<void> {
+    return this.list.loadMore()
+  }
+
+  onRefresh(): void {
+    void this.getData()
+  }
+
+  /** Marks one notice read, then reloads the list and the unread count whatever the answer. */
+  async read(id: number): Promise<void> {
+    if (id === 0) return
+    try {
+      await NotificationAPI.read({ id }, { signal: this.signal })
+    } catch (error) {
+      Log.d('标记已读失败: ', error)
+    }
+    if (this.isClosed) return
+    void this.getData()
+    this.refreshUnreadCount()
+  }
+
+  /** Every loaded unread notice in one request. */
+  async readAll(): Promise<void> {
+    const ids = this.state.noticeList.items.filter((n) => n.readStatus === 0 && n.id !== undefined).map((n) => n.id!)
+    if (ids.length === 0) {
+      toast('操作成功')
+      return
+    }
+    let answer
+    try {
+      answer = await NotificationAPI.read({ id: ids.join(',') }, { signal: this.signal })
+    } catch (error) {
+      Log.d('全部已读失败: ', error)
+    }
+    if (this.isClosed) return
+    if (!answer) {
+      toast('网络繁忙')
+      return
+    }
+    // A refusal without a message must not read as a success.
+    toast(answer.msg || (answer.code === 1 ? '操作成功' : '操作失败'))
+    if (answer.code !== 1) return
+    void this.getData()
+    this.refreshUnreadCount()
+  }
+
+  /** A row's tap: marks it read when it is unread and opens its detail, whatever its payload holds. */
+  open(notice: NotificationListItemEntity): void {
+    if (notice.readStatus === 0) void this.read(notice.id ?? 0)
+    // An unreadable payload only costs the notice its action button.
+    this.state.detailCate = notice.body?.cate ?? ''
+    this.state.detail = notice
+  }
+
+  closeDetail(): void {
+    this.state.detail = null
+    this.state.detailCate = ''
+  }
+
+  /** The "无意见" answer of the detail page. */
+  addFeedback(id: number): Promise<void> {
+    return answerNoOpinion(this.state, id, this.signal)
+  }
+
+  /** "提交意见": the written-opinion form. */
+  openFeedbackForm(id: number): Promise<void> {
+    return openFeedbackForm(this.state, id)
+  }
+
+  /** "点击查看": the constituent message a "民呼我为" notice is about. */
+  openLeaveWord(activityId: number): void {
+    void Nav.toNamed('/leaveword_info', { arguments: activityId })
+  }
+
+  /** The payload's button: decoded again at the tap. */
+  runAction(notice: NotificationListItemEntity): void {
+    const action = noticeAction(notice.body)
+    if (action) void Nav.toNamed(action.route, action.options)
+  }
+
+  private refreshUnreadCount(): void {
+    void registry.tryFind(NotificationController)?.getNotice()
+  }
+
+  private async loadPage(page: number, signal: AbortSignal): Promise<PageAnswer<NotificationListItemEntity> | undefined> {
+    this.params.page = page
+    const answer = await NotificationAPI.getData({ page, quickSearch: this.params.quickSearch }, { signal })
+    if (!answer) return undefined
+    if (answer.code !== 1) return { code: answer.code }
+    const model = NotificationModel.fromJson(answer.data)
+    return { code: 1, total: model.total ?? 0, items: model.list }
+  }
+}

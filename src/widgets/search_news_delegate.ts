@@ -1,0 +1,140 @@
+import { createApp, markRaw, reactive } from 'vue'
+import { Log } from '@/core/log'
+import { PagedList, PagedListState, type PageAnswer } from '@/common/utils/paged_list'
+import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { InformationAPI } from '@/apis/information_api'
+import { InformationModel, type InformationListItemEntity } from '@/models/information_model'
+import SearchNewsView from './search_news_view.vue'
+
+export class SearchNewsState {
+  /** The query field's text. */
+  query = ''
+  /** After the query was submitted (the results view); the suggestions view while typing. */
+  showingResults = false
+  /** The hits loaded so far, the server's total, the status (`page` is the last page loaded). */
+  list = new PagedListState<InformationListItemEntity>()
+}
+
+/**
+ * The full-screen news search over the congress information list, page by page. A changed query
+ * searches again and the newest query's answer wins, so the hits always belong to the text shown.
+ */
+export class SearchNewsDelegate {
+  readonly state = reactive(new SearchNewsState())
+  /** The request's query: "page" and "quickSearch". */
+  readonly queryMap: { page: number; quickSearch?: string } = { page: 1 }
+  private readonly lifetime = new AbortController()
+  private readonly list: PagedList<InformationListItemEntity>
+  /** The text whose hits are held (or loading). */
+  private searched = ''
+
+  constructor() {
+    this.list = new PagedList<InformationListItemEntity>((page, signal) => this.load(page, signal), {
+      state: this.state.list,
+      signal: this.lifetime.signal,
+    })
+    markRaw(this)
+  }
+
+  get results(): readonly InformationListItemEntity[] {
+    return this.state.list.items
+  }
+
+  get status(): LoadingStatus {
+    return this.state.list.status
+  }
+
+  get total(): number {
+    return this.state.list.total
+  }
+
+  /** Searches `text` from its first page; an empty text empties the results. */
+  async getData(text: string): Promise<void> {
+    if (text === '') {
+      this.reset()
+      return
+    }
+    this.searched = text
+    await this.list.reload()
+    this.dropIfCleared()
+  }
+
+  /** Pull-to-refresh: the current query from its first page. */
+  onRefresh(): Promise<void> {
+    return this.getData(this.state.query)
+  }
+
+  /** The next page, while fewer hits are held than the total. */
+  async onLoadMore(): Promise<void> {
+    if (this.results.length >= this.total) return
+    await this.list.loadMore()
+    this.dropIfCleared()
+  }
+
+  /** Whether the views should search the current query: it is not the one whose hits are held. */
+  get needsSearch(): boolean {
+    return this.state.query !== '' && (this.status === LoadingStatus.idle || this.state.query !== this.searched)
+  }
+
+  /** The clear button: empty query, no results, idle. */
+  clear(): void {
+    this.state.query = ''
+    this.reset()
+  }
+
+  /** Ends every load (the page closed). */
+  close(): void {
+    this.lifetime.abort()
+  }
+
+  /** A load that was under way when the query was cleared has landed: the cleared state stands. */
+  private dropIfCleared(): void {
+    if (this.searched === '') this.reset()
+  }
+
+  private reset(): void {
+    this.searched = ''
+    const state = this.state.list
+    state.items = []
+    state.total = 0
+    state.page = 1
+    state.status = LoadingStatus.idle
+  }
+
+  private async load(page: number, signal: AbortSignal): Promise<PageAnswer<InformationListItemEntity> | undefined> {
+    const first = page === 1
+    this.queryMap.page = page
+    this.queryMap.quickSearch = this.searched
+    try {
+      const answer = await InformationAPI.getData({ ...this.queryMap }, { signal })
+      if (!answer) return undefined
+      if (answer.code !== 1) return { code: answer.code }
+      const model = answer.data as InformationModel
+      return { code: 1, total: model.total ?? 0, items: model.list }
+    } catch (error) {
+      if (!signal.aborted) Log.d(first ? '搜索出错: ' : '加载更多出错: ', error)
+      return undefined
+    }
+  }
+}
+
+/** Opens a new news search over the current page; settles when it closes. */
+export function showNewsSearch(): Promise<void> {
+  return new Promise((resolve) => {
+    const delegate = new SearchNewsDelegate()
+    const host = document.createElement('div')
+    host.className = 'search-news-host'
+    document.body.appendChild(host)
+    const app = createApp(SearchNewsView, {
+      delegate,
+      onClosed: () => {
+        delegate.close()
+        app.unmount()
+        host.remove()
+        resolve()
+      },
+    })
+    app.config.errorHandler = (error, _instance, info) => Log.e('界面错误: ', error, ' (', info, ')')
+    app.mount(host)
+  })
+}
