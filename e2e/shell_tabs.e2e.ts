@@ -57,6 +57,16 @@ async function scrollToEnd(list: Locator): Promise<void> {
   await expect(list.getByText('没有更多数据了')).toBeVisible()
 }
 
+/** A notice's row, paging on until it is loaded (a read reloads the list from page 1). */
+async function noticeRow(list: Locator, id: number): Promise<Locator> {
+  const row = list.locator(`[data-notice-id="${id}"]`)
+  for (let turn = 0; turn < 20 && (await row.count()) === 0; turn++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await list.page().waitForTimeout(150)
+  }
+  return row
+}
+
 async function unreadCount(request: APIRequestContext, session: TestSession): Promise<number> {
   const response = await request.get('/index.php/admin/notification.Index/index', {
     headers: { Batoken: session.token },
@@ -241,11 +251,10 @@ test('a notice of each payload kind opens its record; one without a record id or
   const messages = await showTab(shell, 3)
   const list = messages.locator('.lazy-listview')
   await expect(list).toHaveAttribute('data-status', 'success')
-  await scrollToEnd(list)
   const detail = messages.locator('[data-full-page="通知详情"]')
 
   for (const [id, button, route, opened] of payloads) {
-    await list.locator(`[data-notice-id="${id}"]`).click()
+    await (await noticeRow(list, id)).click()
     const action = detail.locator('[data-notice-action]')
     await expect(action).toHaveText(button)
     await action.click()
@@ -261,7 +270,7 @@ test('a notice of each payload kind opens its record; one without a record id or
 
   // 9: a listed kind without a record id; 8: a payload that is not JSON; 23: a kind the app does not know.
   for (const id of [9, 8, 23]) {
-    await list.locator(`[data-notice-id="${id}"]`).click()
+    await (await noticeRow(list, id)).click()
     await expect(detail.locator('[data-notice-title]')).not.toBeEmpty()
     await expect(detail.locator('[data-notice-action]')).toHaveCount(0)
     await detail.locator('.van-nav-bar__left').click()
