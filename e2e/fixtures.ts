@@ -27,6 +27,8 @@ export interface AppHandle {
   routes: readonly { name: string; placeholder?: boolean; sensitive?: boolean; middlewares?: unknown[] }[]
   /** Sample parameters and arguments per route name, once the app exports them. */
   routeTestData?: Record<string, NavOptions>
+  /** The browser's push client: delivers an event as the push service would on a phone. */
+  push: { deliver(event: string, data?: Record<string, unknown>): boolean }
 }
 
 /** Page functions run in the browser: they cast `window` themselves (no shared code crosses over). */

@@ -10,6 +10,7 @@ import { Nav } from '@/core/routers/nav'
 import { AppPages } from '@/core/routers/app_pages'
 import { RouteHistoryManager } from '@/core/route_history_manager'
 import { routeTestData } from '@/core/routers/route_test_data'
+import { deliverWebPush } from '@/platform/push'
 import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import { appSettings } from '@/common/values/settings'
 import { platform } from '@/platform'
@@ -65,7 +66,7 @@ if (!import.meta.env.VITEST) {
   recordUncaughtErrors()
   if (appSettings.devRoutes) {
     // Development and test builds: tests and developers reach the core from the console.
-    Object.assign(window, { __app: { Nav, Log, registry, routes: AppPages.routes, routeTestData } })
+    Object.assign(window, { __app: { Nav, Log, registry, routes: AppPages.routes, routeTestData, push: { deliver: deliverWebPush } } })
   }
   void main()
 }

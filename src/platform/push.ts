@@ -43,10 +43,18 @@ export interface PushPort {
   setAlias(alias: string): Promise<PushEventData>
 }
 
+const webHandlers: PushEventHandlers = {}
+
+/**
+ * The browser has no push service: it registers nothing. Development builds and tests hand it
+ * events with `deliverWebPush`, as the vendor's service would on a phone.
+ */
 export const webPush: PushPort = {
   available: false,
   setHarmonyCallback() {},
-  addEventHandlers() {},
+  addEventHandlers(handlers) {
+    Object.assign(webHandlers, handlers)
+  },
   async setAuth() {},
   async setup() {},
   async setWakeEnable() {},
@@ -56,4 +64,12 @@ export const webPush: PushPort = {
   async setAlias(alias) {
     return { alias, registered: false, message: '浏览器中没有推送服务' }
   },
+}
+
+/** Delivers an event to the handlers the app gave the browser's push client; false when none listens. */
+export function deliverWebPush(event: PushEventName, data: PushEventData = {}): boolean {
+  const handler = webHandlers[event]
+  if (!handler) return false
+  handler(data)
+  return true
 }
