@@ -271,7 +271,7 @@ test('a notice of each payload kind opens its record; one without a record id or
   // 9: a listed kind without a record id; 8: a payload that is not JSON; 23: a kind the app does not know.
   for (const id of [9, 8, 23]) {
     await (await noticeRow(list, id)).click()
-    await expect(detail.locator('[data-notice-title]')).not.toBeEmpty()
+    await expect(detail.locator('[data-info-row]').first()).toContainText('通知标题')
     await expect(detail.locator('[data-notice-action]')).toHaveCount(0)
     await detail.locator('.van-nav-bar__left').click()
     await expect(detail).toBeHidden()
@@ -312,7 +312,8 @@ test('the notices page searches its notices and takes one answer to a notice tha
   await list.locator('[data-notice-id="22"]').click()
   const detail = layer.locator('[data-full-page="通知详情"]')
   await expect(detail.getByText('附件：')).toBeVisible()
-  await expect(detail.locator('[data-notice-time]')).not.toHaveText(/^\d{4}-/)
+  // The notices page shows how long ago, not the date.
+  await expect(detail.locator('[data-info-row]').nth(1).locator('.info-table__value')).not.toHaveText(/^\d{4}-/)
   await detail.locator('[data-action="no-opinion"]').click()
   await expect(page.locator('.van-toast').getByText('提交成功')).toBeVisible()
   await expect(detail.locator('[data-feedback-done]')).toHaveText('已反馈')

@@ -27,8 +27,9 @@ async function open(server: Hono, fields: Record<string, unknown>, cate = '') {
 describe('the notice detail', () => {
   test('shows the title, the full time and the content; no files, answers or action by default', async ({ server }) => {
     const wrapper = await open(server, { attachment: [] })
-    expect(wrapper.find('[data-notice-title]').text()).toBe('意见征集')
-    expect(wrapper.find('[data-notice-time]').text()).toMatch(/^2025-05-1\d \d\d:\d\d:00$/)
+    const values = wrapper.findAll('[data-info-row]').map((row) => row.text())
+    expect(values[0]).toBe('通知标题意见征集')
+    expect(values[1]).toMatch(/^通知时间2025-05-1\d \d\d:\d\d:00$/)
     expect(wrapper.find('[data-notice-content]').text()).toBe('请反馈')
     expect(wrapper.text()).not.toContain('附件：')
     expect(wrapper.find('[data-feedback]').exists()).toBe(false)
@@ -63,7 +64,7 @@ describe('the notice detail', () => {
   test('attachments are listed by name', async ({ server }) => {
     const wrapper = await open(server, { attachment: ['/storage/docs/deputy_handbook.pdf', ''] })
     expect(wrapper.text()).toContain('附件：')
-    expect(wrapper.findAll('[data-file]').map((f) => f.text())).toEqual(['deputy_handbook.pdf'])
+    expect(wrapper.findAll('[data-file-row] .file-list__name').map((f) => f.text())).toEqual(['deputy_handbook.pdf'])
   })
 
   test('a long press copies the content as text; on empty content it opens nothing', async ({ server, ports }) => {
