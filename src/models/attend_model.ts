@@ -1,7 +1,11 @@
 import { asObject, readAny, readBool, readInt, readObj, readObjList, readStr, writeJson, type Json } from '@/common/utils/json_reader'
+import type { FieldsOf } from './fields_of'
 
 /** Every field of a meeting record, for the constructor. */
-export interface AttendListItemFields {
+export type AttendListItemFields = FieldsOf<AttendListItemEntity>
+
+/** One meeting a deputy attended (a session, a standing-committee meeting, an inspection, a survey). */
+export class AttendListItemEntity {
   id?: number
   title?: string
   address?: string
@@ -21,29 +25,6 @@ export interface AttendListItemFields {
   weigh?: number
   admin_id?: number
   /** Taken as sent (a number or a text). */
-  year?: unknown
-}
-
-/** One meeting a deputy attended (a session, a standing-committee meeting, an inspection, a survey). */
-export class AttendListItemEntity implements AttendListItemFields {
-  id?: number
-  title?: string
-  address?: string
-  attend_type?: string
-  editor?: string
-  start_time?: string
-  end_time?: string
-  fall_due?: string
-  fall_due_text?: string
-  image?: string
-  sequence?: string
-  sequence_text?: string
-  overview?: string
-  report?: string
-  decision?: string
-  jifen?: number
-  weigh?: number
-  admin_id?: number
   year?: unknown
 
   constructor(fields: AttendListItemFields = {}) {

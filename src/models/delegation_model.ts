@@ -1,15 +1,8 @@
 import { asObject, readInt, readObjList, readStr, writeJson, type Json } from '@/common/utils/json_reader'
+import type { FieldsOf } from './fields_of'
 
 /** The seven fields of a delegation, as the delegation list and a deputy record both carry them. */
-export interface DelegationFields {
-  number?: number
-  curator?: string
-  update_time?: number
-  create_time?: number
-  id?: number
-  title?: string
-  status?: number
-}
+export type DelegationFields = FieldsOf<DelegationListItemEntity>
 
 export function readDelegationFields(json: Json): DelegationFields {
   return {
@@ -37,7 +30,7 @@ export function writeDelegation(d: DelegationFields): Json {
 }
 
 /** One delegation of the congress; `status` 1 is an active one. */
-export class DelegationListItemEntity implements DelegationFields {
+export class DelegationListItemEntity {
   number?: number
   curator?: string
   update_time?: number

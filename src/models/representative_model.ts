@@ -8,43 +8,21 @@ import {
   writeJson,
   type Json,
 } from '@/common/utils/json_reader'
-import { readDelegationFields, writeDelegation, type DelegationFields } from './delegation_model'
+import { DelegationListItemEntity, readDelegationFields } from './delegation_model'
+import type { FieldsOf } from './fields_of'
 
-/** The delegation nested in a deputy record. */
-export class DelegationEntity implements DelegationFields {
-  number?: number
-  curator?: string
-  update_time?: number
-  create_time?: number
-  id?: number
-  title?: string
-  status?: number
-
-  constructor(fields: DelegationFields = {}) {
-    Object.assign(this, fields)
-  }
-
-  static fromJson(json: unknown): DelegationEntity {
+/** The delegation nested in a deputy record: the same seven fields as a row of the delegation list. */
+export class DelegationEntity extends DelegationListItemEntity {
+  static override fromJson(json: unknown): DelegationEntity {
     return new DelegationEntity(readDelegationFields(asObject(json, 'delegation')))
   }
-
-  toJson(): Json {
-    return writeDelegation(this)
-  }
 }
 
-export interface ElectoralDistrictFields {
-  image?: string
-  editor?: string
-  update_time?: number
-  create_time?: number
-  qrcord?: string
-  name?: string
-  id?: number
-}
+/** Every field of a precinct record, for the constructor. */
+export type ElectoralDistrictFields = FieldsOf<ElectoralDistrictTableEntity>
 
 /** A precinct or electoral district nested in a deputy record (`qrcord` is the server's spelling). */
-export class ElectoralDistrictTableEntity implements ElectoralDistrictFields {
+export class ElectoralDistrictTableEntity {
   image?: string
   editor?: string
   update_time?: number
@@ -84,67 +62,7 @@ export class ElectoralDistrictTableEntity implements ElectoralDistrictFields {
 }
 
 /** Every field of a deputy record, for the constructor. */
-export interface RepresentativeFields {
-  zzq_election?: string
-  sj_election?: string
-  qx_election?: string
-  xz_election?: string
-  elected_representative_date?: string
-  identity_duties?: string
-  education?: string
-  nation?: string
-  city?: unknown[]
-  is_job?: string
-  birth_date?: string
-  circles?: string
-  remark?: string
-  title?: string
-  city_text?: string
-  update_time?: number
-  qrcode_url?: string
-  province?: string
-  nation_text?: string
-  sex_text?: string
-  education_text?: string
-  id?: number
-  village?: string
-  resume?: string
-  area?: string
-  image?: string
-  address?: string
-  town?: string
-  create_time?: number
-  sex?: string
-  telephone?: string
-  party_date?: string
-  excel?: string
-  delegation_id?: number
-  work_unit?: string
-  party_text?: string
-  representative_type?: unknown[]
-  working_hours?: string
-  admin_id?: number
-  name?: string
-  electoral_district?: number
-  delegation?: DelegationEntity
-  party?: string
-  electoralDistrictTable?: ElectoralDistrictTableEntity
-  idcard?: string
-  candidates_type?: string
-  electoral_unit?: string
-  is_re?: number
-  county_precinct?: number
-  to_town?: number
-  precinct?: ElectoralDistrictTableEntity
-  social_position?: string
-  position_start_date?: string
-  position_end_date?: string
-  issuing_unit?: string
-  certificate_file?: string
-  is_social_position?: boolean
-  is_completion?: number
-  card_number?: string
-}
+export type RepresentativeFields = FieldsOf<RepresentativeListItemEntity>
 
 /** "" stands for "no entries" in these list fields. */
 function readLooseList(json: Json, key: string): unknown[] | undefined {
@@ -161,7 +79,7 @@ function looseSocialPosition(raw: unknown): boolean {
  * One deputy's full record: the address book row, the card, the own profile form and every form
  * that prints or sends the acting deputy's data.
  */
-export class RepresentativeListItemEntity implements RepresentativeFields {
+export class RepresentativeListItemEntity {
   zzq_election?: string
   sj_election?: string
   qx_election?: string

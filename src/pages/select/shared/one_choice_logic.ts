@@ -23,6 +23,8 @@ export abstract class OneChoiceLogic<T extends { id?: number }> extends Controll
   /** One page of rows by the page's request; nothing (or a throw) when there was no answer. */
   protected abstract load(page: number, signal: AbortSignal): Promise<PageAnswer<T> | undefined>
   abstract titleOf(row: T): string
+  /** The search bar's text changed. */
+  abstract keywordChange(text: string): Promise<void>
 
   private pagedList: PagedList<T> | undefined
   /** The page is closing with a result: a second quick tap must not close the caller's page too. */

@@ -1,14 +1,13 @@
 import { reactive } from 'vue'
 import { NotificationAPI } from '@/apis/notification_api'
-import { PagedList, type PageAnswer } from '@/common/utils/paged_list'
+import type { PageAnswer } from '@/common/utils/paged_list'
 import { NotificationController } from '@/core/controller/notification_controller'
-import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { toast } from '@/core/ui/feedback'
 import { NotificationModel, type NotificationListItemEntity } from '@/models/notification_model'
-import { answerNoOpinion, openFeedbackForm } from './feedback'
+import { NoticeFeedLogic } from './notice_feed_logic'
 import { noticeAction } from './notice_action'
 import { MessageState } from './state'
 
@@ -16,47 +15,11 @@ import { MessageState } from './state'
  * The message tab: every notice of the account, marking read, and the detail page of one. A reload
  * always wins over a load still running, so a push tap or a read always ends showing the newest list.
  */
-export class MessageLogic extends Controller {
+export class MessageLogic extends NoticeFeedLogic {
   static readonly id = 'MessageLogic'
   readonly state = reactive(new MessageState())
   /** The base query of a list page. */
   readonly params: { page: number; quickSearch: string } = { page: 1, quickSearch: '' }
-  private readonly list: PagedList<NotificationListItemEntity>
-
-  constructor() {
-    super()
-    this.list = new PagedList<NotificationListItemEntity>((page, signal) => this.loadPage(page, signal), {
-      state: this.state.noticeList,
-      signal: this.signal,
-    })
-  }
-
-  /** The server's total of notices. */
-  get total(): number {
-    return this.state.noticeList.total
-  }
-
-  /** The last page loaded. */
-  get page(): number {
-    return this.state.noticeList.page
-  }
-
-  override onInit(): void {
-    void this.getData()
-  }
-
-  /** The list from its first page. */
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onLoadMore(): Promise<void> {
-    return this.list.loadMore()
-  }
-
-  onRefresh(): void {
-    void this.getData()
-  }
 
   /** Marks one notice read, then reloads the list and the unread count whatever the answer. */
   async read(id: number): Promise<void> {
@@ -109,16 +72,6 @@ export class MessageLogic extends Controller {
     this.state.detailCate = ''
   }
 
-  /** The "无意见" answer of the detail page. */
-  addFeedback(id: number): Promise<void> {
-    return answerNoOpinion(this.state, id, this.signal)
-  }
-
-  /** "提交意见": the written-opinion form. */
-  openFeedbackForm(id: number): Promise<void> {
-    return openFeedbackForm(this.state, id)
-  }
-
   /** "点击查看": the constituent message a "民呼我为" notice is about. */
   openLeaveWord(activityId: number): void {
     void Nav.toNamed('/leaveword_info', { arguments: activityId })
@@ -134,7 +87,7 @@ export class MessageLogic extends Controller {
     void registry.tryFind(NotificationController)?.getNotice()
   }
 
-  private async loadPage(page: number, signal: AbortSignal): Promise<PageAnswer<NotificationListItemEntity> | undefined> {
+  protected async loadPage(page: number, signal: AbortSignal): Promise<PageAnswer<NotificationListItemEntity> | undefined> {
     this.params.page = page
     const answer = await NotificationAPI.getData({ page, quickSearch: this.params.quickSearch }, { signal })
     if (!answer) return undefined
