@@ -1,4 +1,5 @@
-import { asObject, readInt, readObjList, readStr, writeJson, type Json } from '@/common/utils/json_reader'
+import { asObject, readInt, readStr, writeJson, type Json } from '@/common/utils/json_reader'
+import { EnvelopeListModel } from './envelope_list_model'
 
 /** One social public-welfare post held by a deputy. */
 export class RepPositionItemEntity {
@@ -35,30 +36,8 @@ export class RepPositionItemEntity {
 }
 
 /** The whole answer of the position list (it carries the envelope's fields itself). */
-export class RepPositionModel {
-  constructor(
-    public code?: number,
-    public data?: RepPositionItemEntity[],
-    public msg?: string,
-    public time?: number,
-  ) {}
-
+export class RepPositionModel extends EnvelopeListModel<RepPositionItemEntity> {
   static fromJson(json: unknown): RepPositionModel {
-    const map = asObject(json, 'envelope')
-    return new RepPositionModel(
-      readInt(map, 'code'),
-      readObjList(map, 'data', RepPositionItemEntity.fromJson),
-      readStr(map, 'msg'),
-      readInt(map, 'time'),
-    )
-  }
-
-  toJson(): Json {
-    return writeJson([
-      ['code', this.code],
-      ['data', this.data?.map((p) => p.toJson())],
-      ['msg', this.msg],
-      ['time', this.time],
-    ])
+    return new RepPositionModel(...EnvelopeListModel.fields(json, RepPositionItemEntity.fromJson))
   }
 }

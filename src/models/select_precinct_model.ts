@@ -1,4 +1,5 @@
-import { asObject, readInt, readObjList, readStr, writeJson, type Json } from '@/common/utils/json_reader'
+import { asObject, readInt, readStr, writeJson, type Json } from '@/common/utils/json_reader'
+import { EnvelopeListModel } from './envelope_list_model'
 
 /** One precinct a form may choose. */
 export class SelectPrecinctDataItemEntity {
@@ -21,30 +22,8 @@ export class SelectPrecinctDataItemEntity {
 }
 
 /** The whole answer of the precinct options (it carries the envelope's fields itself). */
-export class SelectPrecinctModel {
-  constructor(
-    public code?: number,
-    public data?: SelectPrecinctDataItemEntity[],
-    public msg?: string,
-    public time?: number,
-  ) {}
-
+export class SelectPrecinctModel extends EnvelopeListModel<SelectPrecinctDataItemEntity> {
   static fromJson(json: unknown): SelectPrecinctModel {
-    const map = asObject(json, 'envelope')
-    return new SelectPrecinctModel(
-      readInt(map, 'code'),
-      readObjList(map, 'data', SelectPrecinctDataItemEntity.fromJson),
-      readStr(map, 'msg'),
-      readInt(map, 'time'),
-    )
-  }
-
-  toJson(): Json {
-    return writeJson([
-      ['code', this.code],
-      ['data', this.data?.map((p) => p.toJson())],
-      ['msg', this.msg],
-      ['time', this.time],
-    ])
+    return new SelectPrecinctModel(...EnvelopeListModel.fields(json, SelectPrecinctDataItemEntity.fromJson))
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, readInt, readObjList, readStr, writeJson, type Json } from '@/common/utils/json_reader'
+import { asObject, readInt, readStr, writeJson, type Json } from '@/common/utils/json_reader'
+import { EnvelopeListModel } from './envelope_list_model'
 
 /** One town of the county. */
 export class TownDataItemEntity {
@@ -21,25 +22,8 @@ export class TownDataItemEntity {
 }
 
 /** The whole answer of the town list (it carries the envelope's fields itself). */
-export class TownModel {
-  constructor(
-    public code?: number,
-    public data?: TownDataItemEntity[],
-    public msg?: string,
-    public time?: number,
-  ) {}
-
+export class TownModel extends EnvelopeListModel<TownDataItemEntity> {
   static fromJson(json: unknown): TownModel {
-    const map = asObject(json, 'envelope')
-    return new TownModel(readInt(map, 'code'), readObjList(map, 'data', TownDataItemEntity.fromJson), readStr(map, 'msg'), readInt(map, 'time'))
-  }
-
-  toJson(): Json {
-    return writeJson([
-      ['code', this.code],
-      ['data', this.data?.map((t) => t.toJson())],
-      ['msg', this.msg],
-      ['time', this.time],
-    ])
+    return new TownModel(...EnvelopeListModel.fields(json, TownDataItemEntity.fromJson))
   }
 }
