@@ -33,7 +33,7 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))),
   forbidOnly: ci,
   // One retry on CI so a machine under load does not fail a run; a retried test is still reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  retries: ci ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
