@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import type { Hono } from 'hono'
 import { createApp } from '../../server/app'
@@ -45,3 +45,7 @@ afterEach(() => {
   closeToast(true)
   closeDialog()
 })
+
+// Vant measures fixed bars and tab bars on timers up to 300 ms after they mount; let those timers run
+// before the file's test environment goes away, or they fire without a window.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))

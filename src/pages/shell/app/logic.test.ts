@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter } from 'axios'
-import { afterAll, afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Hono } from 'hono'
 import { XHttp } from '@/common/utils/xhttp'
@@ -24,8 +24,6 @@ import { AppLogic } from './logic'
 import AppPage from './view.vue'
 
 afterEach(() => dismissUpgradeView())
-// Vant's tab bar measures itself on a timer; let it run before the test environment goes away.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 /** Requests to `path` get `answer`; the others reach `adapter`. */
 function answering(path: string, adapter: AxiosAdapter, answer: AxiosAdapter): AxiosAdapter {
