@@ -40,6 +40,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
     testMode: opts.testMode ?? false,
     clock,
     advertiseBuild: opts.advertiseBuild,
+    advertiseSetting: opts.advertiseBuild,
   }
   const app = new Hono()
   // Every answer (its envelope time) and every handler read this one clock.
@@ -58,7 +59,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
     }),
   )
 
-  if (server.testMode) registerTestRoutes(app, server, opts)
+  if (server.testMode) registerTestRoutes(app, server)
 
   const api = new Hono<AppEnv>()
   api.use('*', requireSession(server, API_BASE))
@@ -95,12 +96,12 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   return app
 }
 
-function registerTestRoutes(app: Hono, server: ServerContext, opts: CreateAppOptions): void {
+function registerTestRoutes(app: Hono, server: ServerContext): void {
   app.post('/__test/reset', (c) => {
     server.db.reset()
     server.sessions.clear()
     server.clock.set(null)
-    server.advertiseBuild = opts.advertiseBuild
+    server.advertiseBuild = server.advertiseSetting
     return c.json({ ok: true })
   })
 

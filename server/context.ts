@@ -13,6 +13,8 @@ export interface ServerContext {
   clock: Clock
   /** The build the version answer advertises (see routes/version.ts); undefined: the newest package. */
   advertiseBuild: number | undefined
+  /** What `advertiseBuild` was set to at start (a test reset returns to it). */
+  readonly advertiseSetting: number | undefined
 }
 
 /** Hono variables of an API request: set by the session check for every signed-in path. */

@@ -9,7 +9,8 @@ import { readParams, text } from '../params'
  * packages themselves under "/storage/app/", streamed in pieces so the app can show its progress.
  * The answer is the newest package of at most the advertised build (`server.advertiseBuild`: the build
  * the stand-in serves, or STANDIN_ADVERTISE_BUILD; none advertises the newest package of the seed).
- * Test mode: POST /__test/version {"build": n | null} changes the advertised build until the next reset;
+ * Test mode: POST /__test/version {"build": n} advertises build n until the next reset ({"build": null}: the
+ * setting again);
  * POST /__test/package_download {"fail": true} makes package downloads break off midway.
  */
 
@@ -100,8 +101,8 @@ export function registerRoot(app: Hono, server: ServerContext): void {
     if (build !== null && !(typeof build === 'number' && Number.isInteger(build) && build >= 0)) {
       return c.json({ error: 'build 须为非负整数或 null' }, 400)
     }
-    server.advertiseBuild = build === null ? undefined : build
-    return c.json({ ok: true, build })
+    server.advertiseBuild = build === null ? server.advertiseSetting : build
+    return c.json({ ok: true, build: server.advertiseBuild ?? null })
   })
 
   app.post('/__test/package_download', async (c) => {
