@@ -4,9 +4,9 @@ import { cors } from 'hono/cors'
 import { accountByUsername, adminInfo } from './accounts'
 import { requireSession } from './auth'
 import type { AppEnv, ServerContext } from './context'
-import { Db, loadFixtures } from './db'
+import { Db, loadFixtures, loadTestFixtures } from './db'
 import { envelope } from './envelope'
-import { portalPage } from './portal_pages'
+import { portalPages } from './portal_pages'
 import { routeModules } from './routes'
 import { registerRoot as registerUploadRoot } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
@@ -30,7 +30,7 @@ export interface CreateAppOptions {
 export function createApp(opts: CreateAppOptions = {}): Hono {
   const now = opts.now ?? Date.now
   const server: ServerContext = {
-    db: new Db(loadFixtures()),
+    db: new Db(opts.testMode ? loadTestFixtures() : loadFixtures()),
     sessions: new SessionStore(now),
     testMode: opts.testMode ?? false,
     now,
@@ -59,7 +59,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   registerSeedFiles(app)
   registerUploadRoot(app, server)
 
-  app.get('/app/*', portalPage)
+  app.get('/app/*', portalPages(server.db))
 
   app.get('*', async (c) => {
     if (!opts.distDir || !existsSync(opts.distDir)) {
