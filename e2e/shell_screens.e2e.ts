@@ -22,7 +22,8 @@ async function openShell(page: Page, request: APIRequestContext, username: strin
 const screenFile = (name: string) => join(test.info().project.outputDir, 'screens', name)
 
 type Box = { x: number; y: number; width: number; height: number }
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+/** Boxes that share more than a pixel's rounding. */
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1 && a.y < b.y + b.height - 1 && b.y < a.y + a.height - 1
 
 const tabNames = ['home', 'workbench', 'showcase', 'messages', 'mine']
 
@@ -92,4 +93,37 @@ test('the notification permission card covers neither the app bar nor the first 
   const cardBox = (await card.boundingBox())!
   expect(overlaps(cardBox, (await messages.locator('.van-nav-bar').boundingBox())!)).toBe(false)
   expect(overlaps(cardBox, (await messages.locator('[data-notice-id]').first().boundingBox())!)).toBe(false)
+})
+
+test("the kit's own accents (tab underline, picker confirm, primary button) are the app's red", async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/kit_form')).toBe('/kit_form')
+  const layer = pageLayer(page, '/kit_form')
+  const red = 'rgb(180, 0, 3)'
+  await expect(layer.locator('.van-tabs__line')).toHaveCSS('background-color', red)
+  await layer.locator('[data-field="forms_category"] .inkwell').click()
+  const confirm = layer.locator('.van-popup:visible .van-picker__confirm')
+  await expect(confirm).toHaveCSS('color', red)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: screenFile('deputy-kit-picker.png') })
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim().toUpperCase())).toBe('#B40003')
+})
+
+test('the notice detail: its section heads in the body font, the content sanitised', async ({ page, request }) => {
+  const shell = await openShell(page, request, 'office')
+  await shell.locator('[data-tab="3"]').click()
+  const messages = shell.locator('[data-tab-page="3"]')
+  const row = messages.locator('[data-notice-id="22"]')
+  for (let turn = 0; turn < 10 && (await row.count()) === 0; turn++) {
+    await messages.locator('.lazy-listview').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(150)
+  }
+  await row.click()
+  const detail = messages.locator('[data-full-page="通知详情"]')
+  await expect(detail.getByText('附件：')).toBeVisible()
+  const fonts = await detail.locator('.info-title-bar__title').evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily))
+  const body = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
+  expect(fonts).toEqual([body, body])
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: screenFile('office-notice-detail.png') })
 })
