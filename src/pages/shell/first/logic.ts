@@ -118,10 +118,12 @@ export class FirstLogic extends Controller {
 
   /** Another category: its carousel and list replace the old ones, in whatever state they reach. */
   checkCate(index: number): void {
+    if (index !== this.state.tabIndex) {
+      this.state.swiperList = []
+      this.state.swiperTitle = ''
+      this.state.swiperIndex = 0
+    }
     this.state.tabIndex = index
-    this.state.swiperList = []
-    this.state.swiperTitle = ''
-    this.state.swiperIndex = 0
     void this.getCarousel()
     void this.getData()
   }
