@@ -40,8 +40,10 @@ function setUpNavigation(): void {
     notFound: NotFoundPage,
     onPush: (name) => RouteHistoryManager.instance.addRoute(name),
   })
-  Nav.armHistory()
-  platform.app.onBackButton(() => Nav.handleBack(() => platform.app.exit()))
+  // A Back on the last page leaves the app, from the device's back key and the browser's alike.
+  const atRoot = () => platform.app.exit()
+  Nav.armHistory(window, atRoot)
+  platform.app.onBackButton(() => Nav.handleBack(atRoot))
 }
 
 /** The start-up sequence, then the root view; a failure shows the error view, whose button runs it again. */

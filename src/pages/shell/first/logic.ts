@@ -66,8 +66,13 @@ export class FirstLogic extends Controller {
     this.state.closeAi = answer.data === 1
   }
 
+  /**
+   * The selected category's carousel. A failure keeps slides already shown for this category; with
+   * none to keep, the carousel shows its error and a retry instead of waiting for ever.
+   */
   async getCarousel(): Promise<void> {
     const request = ++this.carouselRequest
+    if (this.state.swiperList.length === 0) this.state.swiperStatus = LoadingStatus.loading
     let answer
     try {
       answer = await ArticleAPI.getData(
@@ -75,12 +80,18 @@ export class FirstLogic extends Controller {
         { signal: this.signal },
       )
     } catch (error) {
+      if (request !== this.carouselRequest || this.isClosed) return
       Log.d('轮播图加载失败: ', error)
+      answer = undefined
+    }
+    if (request !== this.carouselRequest || this.isClosed) return
+    if (answer?.code !== 1) {
+      if (this.state.swiperList.length === 0) this.state.swiperStatus = LoadingStatus.error
       return
     }
-    if (request !== this.carouselRequest || this.isClosed || answer?.code !== 1) return
     const list = (answer.data as ArticleModel).list ?? []
     this.state.swiperList = list
+    this.state.swiperStatus = LoadingStatus.success
     if (list.length > 0) {
       // The carousel starts again at its first slide, so the title and the counter match the slide shown.
       this.state.swiperIndex = 0
@@ -105,7 +116,13 @@ export class FirstLogic extends Controller {
     void this.getData()
   }
 
+  /** Another category: its carousel and list replace the old ones, in whatever state they reach. */
   checkCate(index: number): void {
+    if (index !== this.state.tabIndex) {
+      this.state.swiperList = []
+      this.state.swiperTitle = ''
+      this.state.swiperIndex = 0
+    }
     this.state.tabIndex = index
     void this.getCarousel()
     void this.getData()

@@ -9,13 +9,23 @@ import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { XPushController } from '@/core/controller/x_push_controller'
 import { showBusy, toast } from '@/core/ui/feedback'
 import { AuthAPI } from '@/apis/auth_api'
+import { NoAnswerError } from '@/apis/api_support'
 import { RepresentativeAPI } from '@/apis/representative_api'
 import type { AppVersion } from '@/models/app_version'
+import type { AuthModel } from '@/models/auth_model'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { platform } from '@/platform'
 import { isProfileIncomplete } from './profile_check'
 import { LoginState } from './state'
 import { UpdateCheck } from './update_check'
+
+/**
+ * What a failed sign-in tells the user. Only the server's refusal points at the typed account; no
+ * answer, or one that cannot be read, is the network's or the server's failure.
+ */
+export function signInFailureText(kind: 'refused' | 'noAnswer' | 'unreadable'): string {
+  return kind === 'refused' ? '登录失败，请检查账号密码' : '网络或服务器异常，请稍后重试'
+}
 
 /** A deputy's account group. */
 const deputyGroup = 4
@@ -113,10 +123,17 @@ export class LoginLogic extends Controller {
     this.running = true
     const { username, password, remember } = this.state
     try {
-      const auth = await AuthAPI.login({ username, password, keep: true, ignore_captcha: true })
+      let auth: AuthModel | undefined
+      try {
+        auth = await AuthAPI.login({ username, password, keep: true, ignore_captcha: true })
+      } catch (error) {
+        Log.d('登录错误: ', error)
+        toast(signInFailureText(error instanceof NoAnswerError ? 'noAnswer' : 'unreadable'))
+        return
+      }
       const profile = auth?.userInfo
       if (!profile) {
-        toast('登录失败，请检查账号密码')
+        toast(signInFailureText('refused'))
         return
       }
       const storage = StorageService.to
@@ -133,8 +150,9 @@ export class LoginLogic extends Controller {
       if (profile.group_id === deputyGroup) await this.getRepresentativeInfo()
       else void Nav.offAllNamed('/initial')
     } catch (error) {
-      Log.d('登录错误: ', error)
-      toast('账号或密码错误')
+      // Not the server: storing the session failed.
+      Log.e('登录错误: ', error)
+      toast('登录失败，请重试')
     } finally {
       this.running = false
       this.hideLoading()
