@@ -8,10 +8,10 @@ import { UserStore } from '@/core/store/user_store'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { XPushController } from '@/core/controller/x_push_controller'
 import { showBusy, toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 import { AuthAPI } from '@/apis/auth_api'
 import { RepresentativeAPI } from '@/apis/representative_api'
 import type { AppVersion } from '@/models/app_version'
-import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { platform } from '@/platform'
 import { isProfileIncomplete } from './profile_check'
 import { LoginState } from './state'
@@ -114,7 +114,11 @@ export class LoginLogic extends Controller {
     const { username, password, remember } = this.state
     try {
       const auth = await AuthAPI.login({ username, password, keep: true, ignore_captcha: true })
-      const profile = auth?.userInfo
+      if (!auth.ok && auth.kind !== 'refused') {
+        showFailure(auth)
+        return
+      }
+      const profile = auth.ok ? auth.data.userInfo : undefined
       if (!profile) {
         toast('登录失败，请检查账号密码')
         return
@@ -159,15 +163,13 @@ export class LoginLogic extends Controller {
    * the shell. When the record cannot be fetched the user is told and stays, signed in, to try again.
    */
   async getRepresentativeInfo(): Promise<void> {
-    let record: RepresentativeListItemEntity | undefined
-    try {
-      record = await RepresentativeAPI.detailByAdminId({ id: UserStore.to.userId }, { signal: this.signal })
-    } catch (error) {
-      Log.d('获取代表信息失败: ', error)
-      if (!this.isClosed) toast('获取代表信息失败，请重试')
+    const answer = await RepresentativeAPI.detailByAdminId({ id: UserStore.to.userId }, { signal: this.signal })
+    if (!answer.ok && answer.kind !== 'refused') {
+      if (answer.kind !== 'aborted') Log.d('获取代表信息失败: ', answer.kind)
+      showFailure(answer, { noAnswer: '获取代表信息失败，请重试', unreadable: '获取代表信息失败，请重试' })
       return
     }
-    if (this.isClosed) return
+    const record = answer.ok ? answer.data : undefined
     if (!record || record.is_completion === 1 || !isProfileIncomplete(record)) {
       void Nav.offAllNamed('/initial')
       return
