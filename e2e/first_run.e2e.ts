@@ -171,13 +171,13 @@ test.describe('signing in', () => {
     expect((await settledRoute(page)).name).toBe('/login')
   })
 
-  test('an unreachable server shows "账号或密码错误"', async ({ page, appErrors }) => {
+  test('an unreachable server shows a network message that does not blame the password', async ({ page, appErrors }) => {
     appErrors.allow(/请求失败/)
     await noUpdate(page)
     await page.route('**/index.php/admin/Index/login', (route) => route.continue({ url: 'http://127.0.0.1:9/index.php/admin/Index/login' }))
     await openRoute(page, '/login')
     await signInOnPage(page, 'deputy', 'deputy@123')
-    await expect(page.getByText('账号或密码错误')).toBeVisible()
+    await expect(page.getByText('网络异常，请检查网络后重试')).toBeVisible()
     expect((await settledRoute(page)).name).toBe('/login')
   })
 

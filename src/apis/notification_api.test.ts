@@ -1,5 +1,8 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import type { Answer } from '@/common/utils/answer'
 import { XHttp } from '@/common/utils/xhttp'
+import { toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 import { Log } from '@/core/log'
 import { NotificationModel } from '@/models/notification_model'
 import { SearchParamsModel } from '@/models/search_params_model'
@@ -8,6 +11,9 @@ import { startSession } from '@/test/session'
 import { dataOf } from '@/test/answers'
 import { MessageAPI } from './message_api'
 import { NotificationAPI } from './notification_api'
+
+vi.mock('@/core/ui/feedback', async (original) => ({ ...(await original<object>()), toast: vi.fn() }))
+beforeEach(() => vi.mocked(toast).mockClear())
 
 const unread = [new SearchParamsModel('read_status', '0').toJson()]
 
@@ -119,5 +125,77 @@ describe('MessageAPI.addFeedback', () => {
   ] as const)('refuses %j', async ([form, msg], { server }) => {
     await startSession(server, 'deputy')
     expect(await MessageAPI.addFeedback(form)).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('the answer kinds, through NotificationAPI against the stand-in', () => {
+  /** The stand-in's own answers, with its notice page changed by `edit` on the way back. */
+  function editing(server: Parameters<typeof inProcessAdapter>[0], edit: (body: { data: { total: unknown } }) => void): void {
+    XHttp.useAdapter(
+      inProcessAdapter({
+        request: async (url, init) => {
+          const real = await server.request(url, init)
+          if (!url.includes('/notification.Index/index')) return real
+          const body = (await real.json()) as { data: { total: unknown } }
+          edit(body)
+          return Response.json(body)
+        },
+      }),
+    )
+  }
+
+  test.for([
+    {
+      kind: 'refused',
+      // The stand-in itself refuses an id list that is not numbers.
+      call: () => NotificationAPI.read({ id: '4;drop' }),
+      answer: { ok: false, kind: 'refused', code: 0, msg: '参数错误' },
+      shown: ['参数错误'],
+    },
+    {
+      kind: 'noAnswer',
+      call: () => {
+        XHttp.useAdapter(faultAdapter('network'))
+        return NotificationAPI.getData({ page: 1 })
+      },
+      answer: { ok: false, kind: 'noAnswer' },
+      shown: ['网络异常，请检查网络后重试'],
+    },
+    {
+      kind: 'unreadable',
+      call: (server: Parameters<typeof inProcessAdapter>[0]) => {
+        editing(server, (body) => (body.data.total = '13'))
+        return NotificationAPI.getData({ page: 1 })
+      },
+      answer: { ok: false, kind: 'unreadable' },
+      shown: ['网络繁忙'],
+    },
+    {
+      kind: 'aborted',
+      call: () => {
+        XHttp.useAdapter(faultAdapter('hang'))
+        const page = new AbortController()
+        const call = NotificationAPI.getData({ page: 1 }, { signal: page.signal })
+        page.abort()
+        return call
+      },
+      answer: { ok: false, kind: 'aborted' },
+      shown: [],
+    },
+  ] as const)('$kind: the answer and what the user is told', async ({ call, answer, shown }, { server }) => {
+    await startSession(server, 'deputy')
+    const got: Answer<unknown> = await call(server)
+    expect(got).toMatchObject(answer)
+    if (!got.ok) showFailure(got)
+    expect(vi.mocked(toast).mock.calls.map(([text]) => text)).toEqual(shown)
+  })
+
+  test('an unreadable answer is logged at error level with the model\'s reason; a refusal is not an error', async ({ server }) => {
+    await startSession(server, 'deputy')
+    await NotificationAPI.read({ id: '4;drop' })
+    expect(Log.errors()).toEqual([])
+    editing(server, (body) => (body.data.total = '13'))
+    await NotificationAPI.getData({ page: 1 })
+    expect(Log.errors()).toEqual([expect.stringMatching(/^应答无法读取: GET \/admin\/notification\.Index\/index 200 .*total/s)])
   })
 })
