@@ -106,6 +106,7 @@ describe('XHttp', () => {
     const call = api.get('/x', asIs, { signal: controller.signal })
     controller.abort()
     expect(await call).toMatchObject({ ok: false, kind: 'aborted' })
+    expect(XHttp.getInstance().pending.size).toBe(0)
     expect(await api.delete('/x', ignoreData, { signal: controller.signal })).toMatchObject({ ok: false, kind: 'aborted' })
   })
 

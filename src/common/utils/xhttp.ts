@@ -104,9 +104,8 @@ function parseBody(data: unknown): unknown {
 
 interface Sent {
   readonly method: string
+  /** Without its query. */
   readonly path: string
-  /** The request key while de-duplication tracks it. */
-  readonly key?: string
 }
 
 /**
@@ -166,8 +165,9 @@ export class XHttp {
 
   private async send<T>(config: AxiosRequestConfig, read: Reader<T>, dedupe: boolean, options: CallOptions): Promise<Answer<T>> {
     const base = options.base ?? apiBaseUrl()
-    const sent: { method: string; path: string; key?: string } = { method: String(config.method), path: logPath(config.url) }
+    const sent: Sent = { method: String(config.method), path: logPath(config.url) }
     const signals: AbortSignal[] = []
+    let own: { key: string; controller: AbortController } | undefined
     if (options.signal) {
       if (options.signal.aborted) return failure('aborted')
       signals.push(options.signal)
@@ -175,10 +175,9 @@ export class XHttp {
     if (dedupe) {
       const key = this.requestKey(config, base)
       this.pending.get(key)?.abort(key)
-      const controller = new AbortController()
-      this.pending.set(key, controller)
-      sent.key = key
-      signals.push(controller.signal)
+      own = { key, controller: new AbortController() }
+      this.pending.set(key, own.controller)
+      signals.push(own.controller.signal)
     }
     StatusNotice.dismiss()
     const headers = headersFor(base)
@@ -194,8 +193,10 @@ export class XHttp {
       })
     } catch (error) {
       return this.failed(error, sent)
+    } finally {
+      // Only this call's own entry: a newer identical GET may have taken the key meanwhile.
+      if (own && this.pending.get(own.key) === own.controller) this.pending.delete(own.key)
     }
-    if (sent.key && this.pending.get(sent.key)?.signal === signals.at(-1)) this.pending.delete(sent.key)
     return this.answered(response, sent, read)
   }
 
