@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import type { Answer } from '@/common/utils/answer'
 import { XHttp } from '@/common/utils/xhttp'
+import { registry } from '@/core/di/registry'
+import { UserStore } from '@/core/store/user_store'
 import { toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { Log } from '@/core/log'
@@ -151,6 +153,15 @@ describe('the answer kinds, through NotificationAPI against the stand-in', () =>
       call: () => NotificationAPI.read({ id: '4;drop' }),
       answer: { ok: false, kind: 'refused', code: 0, msg: '参数错误' },
       shown: ['参数错误'],
+    },
+    {
+      kind: 'refused with 409: the session ended, the sign-in form says so',
+      call: async () => {
+        await registry.find(UserStore).setToken('forged-token')
+        return NotificationAPI.getData({ page: 1 })
+      },
+      answer: { ok: false, kind: 'refused', code: 409 },
+      shown: [],
     },
     {
       kind: 'noAnswer',

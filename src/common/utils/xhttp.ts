@@ -151,7 +151,9 @@ export class XHttp {
 
   post<T>(path: string, read: Reader<T>, options: PostOptions = {}): Promise<Answer<T>> {
     const progress = options.onUploadProgress
-    return this.send({ method: 'POST', url: path, params: options.query, data: encodeForm(options.body), onUploadProgress: progress ? (e) => progress(e.loaded, e.total) : undefined }, read, false, options)
+    const config: AxiosRequestConfig = { method: 'POST', url: path, params: options.query, data: encodeForm(options.body) }
+    if (progress) config.onUploadProgress = (e) => progress(e.loaded, e.total)
+    return this.send(config, read, false, options)
   }
 
   /** Ids to delete go in the query; `body`, when given, goes as JSON. */
