@@ -9,6 +9,7 @@ import { AppPages } from '@/core/routers/app_pages'
 import { resetOverlays } from '@/core/ui/overlays'
 import { resetSnackbars } from '@/core/ui/snackbar'
 import { XHttp } from '@/common/utils/xhttp'
+import { setSessionProvider } from '@/common/utils/session_provider'
 import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import { platform } from '@/platform'
 import { fakes, type FakePorts } from '@/platform/fakes'
@@ -35,6 +36,7 @@ beforeEach((context) => {
   const server = createApp({ testMode: true })
   XHttp.useAdapter(inProcessAdapter(server))
   XHttp.getInstance().pending.clear()
+  setSessionProvider(undefined)
   context.server = server
   context.ports = ports
 })

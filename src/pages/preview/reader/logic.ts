@@ -35,12 +35,10 @@ export class ReaderLogic extends Controller {
 
   /** Reports the seconds once; on success the counter starts again from 0. Nothing is shown either way. */
   async learnCourse(): Promise<void> {
-    try {
-      const answer = await CourseAPI.saveLearnTime({ learn_time: this.state.learnSeconds })
-      if (answer?.code === 1) this.state.learnSeconds = 0
-    } catch (error) {
-      Log.d('学习时长上报失败: ', error)
-    }
+    // Sent without the page's signal: the report made as the page closes must still arrive.
+    const answer = await CourseAPI.saveLearnTime({ learn_time: this.state.learnSeconds })
+    if (answer.ok) this.state.learnSeconds = 0
+    else Log.d('学习时长上报失败: ', answer.kind)
   }
 
   override onClose(): void {

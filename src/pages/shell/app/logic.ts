@@ -11,7 +11,6 @@ import { RepresentativeController } from '@/core/controller/representative_contr
 import { XPushController } from '@/core/controller/x_push_controller'
 import { AdminAPI } from '@/apis/admin_api'
 import { RepresentativeAPI } from '@/apis/representative_api'
-import { AdminModel } from '@/models/admin_model'
 import type { AppVersion } from '@/models/app_version'
 import type { LifecycleState } from '@/platform/lifecycle'
 import { isProfileIncomplete } from '@/pages/shell/login/profile_check'
@@ -106,14 +105,13 @@ export class AppLogic extends Controller {
 
   /** Only the site's upload limits are kept of the index. */
   async getAdminIndex(): Promise<void> {
-    try {
-      const answer = await AdminAPI.getAdminIndex({ signal: this.signal })
-      if (answer.code !== 1 || this.isClosed) return
-      const upload = AdminModel.fromJson(answer.data).siteConfig?.upload
-      if (upload) await UserStore.to.setUploadConfig(upload)
-    } catch (error) {
-      Log.d('获取上传配置失败: ', error)
+    const answer = await AdminAPI.getAdminIndex({ signal: this.signal })
+    if (!answer.ok) {
+      if (answer.kind !== 'aborted') Log.d('获取上传配置失败: ', answer.kind)
+      return
     }
+    const upload = answer.data.siteConfig?.upload
+    if (upload) await UserStore.to.setUploadConfig(upload)
   }
 
   /**
@@ -136,9 +134,8 @@ export class AppLogic extends Controller {
     this.bindCheckRunning = true
     try {
       const answer = await RepresentativeAPI.checkBindWechat({ signal: this.signal })
-      if (answer.code === 0 && !this.isClosed) this.state.bindCardShown = true
-    } catch (error) {
-      Log.d('获取微信绑定状态失败: ', error)
+      if (!answer.ok && answer.kind === 'refused' && answer.code === 0) this.state.bindCardShown = true
+      else if (!answer.ok && answer.kind !== 'aborted') Log.d('获取微信绑定状态失败: ', answer.kind)
     } finally {
       this.bindCheckRunning = false
     }
