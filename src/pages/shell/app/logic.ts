@@ -34,7 +34,6 @@ export class AppLogic extends Controller {
   readonly state = reactive(new AppState())
   pageController!: PageController
   private readonly updates = new UpdateCheck(this, () => (this.state.newVersion = true))
-  private stopObserving: (() => void) | null = null
   private bindCheckRunning = false
   private permissionCardTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -52,7 +51,11 @@ export class AppLogic extends Controller {
 
   override onInit(): void {
     super.onInit()
-    this.stopObserving = AppLifecycleManager.instance.subscribe((state) => this.didChangeAppLifecycleState(state))
+    // A closed shell must not refresh anything when the app comes back.
+    this.own(AppLifecycleManager.instance.subscribe((state) => this.didChangeAppLifecycleState(state)))
+    this.own(() => {
+      if (this.permissionCardTimer) clearTimeout(this.permissionCardTimer)
+    })
     this.pageController = new PageController(this.state.selectedIndex, appTabs.length)
     void this._setAliasIfPrivacyAgreed()
     void this.getAdminIndex()
@@ -64,13 +67,6 @@ export class AppLogic extends Controller {
     if (!registry.tryFind(UserStore)?.isLogin) return
     registry.find(NotificationController).onInit()
     void registry.find(RepresentativeController).getRepresentativeInfo()
-  }
-
-  override onClose(): void {
-    // A closed shell must not refresh anything when the app comes back.
-    this.stopObserving?.()
-    this.stopObserving = null
-    if (this.permissionCardTimer) clearTimeout(this.permissionCardTimer)
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
