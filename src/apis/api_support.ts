@@ -1,13 +1,9 @@
 import type { Result } from '@/common/utils/xhttp'
+import { NoAnswerError } from '@/common/utils/no_answer_error'
 import { ApiResponseModel } from '@/models/api_response_model'
 
-/** A call that got no answer (no connection, time-out, unreadable answer, 409). */
-export class NoAnswerError extends Error {
-  constructor(path: string) {
-    super(`${path} 没有应答`)
-    this.name = 'NoAnswerError'
-  }
-}
+// The list logic in common/ tells "no answer" from a fault by this class.
+export { NoAnswerError }
 
 /** The answer body of a call; throws when there was none. */
 export function bodyOf(result: Result | undefined, path: string): unknown {

@@ -1,7 +1,7 @@
 import { createApp, markRaw, reactive } from 'vue'
 import { Log } from '@/core/log'
 import { PagedList, PagedListState, type PageAnswer } from '@/common/utils/paged_list'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { InformationAPI } from '@/apis/information_api'
 import { InformationModel, type InformationListItemEntity } from '@/models/information_model'
 import SearchNewsView from './search_news_view.vue'

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
+import { Log } from '@/core/log'
+import { NoAnswerError } from './no_answer_error'
 import { PagedList, type PageAnswer, type PageLoader } from './paged_list'
 
 const records = (count: number, prefix = 'r') => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`)
@@ -71,12 +73,30 @@ describe('PagedList', () => {
     expect(list.state.items).toEqual([])
   })
 
-  test('a loader that throws (an unreadable answer) counts as no answer', async () => {
+  test.each([
+    ['an unreadable answer is a fault: logged at error level with its stack', new TypeError('字段 total 应为 integer'), 1],
+    ['no answer stays a debug line', new NoAnswerError('/admin/kit/index'), 0],
+  ] as const)('a loader that throws: %s, and the list shows its error state', async (_, thrown, errorLines) => {
     const list = new PagedList<string>(async () => {
-      throw new TypeError('字段 total 应为 integer')
+      throw thrown
     })
     await list.reload()
     expect(list.state.status).toBe(LoadingStatus.error)
+    expect(Log.errors()).toHaveLength(errorLines)
+    if (errorLines) expect(Log.errors()[0]).toMatch(/列表加载出错: TypeError: 字段 total 应为 integer\n\s+at /)
+  })
+
+  test('a load aborted by the close of its screen stays silent', async () => {
+    const closing = new AbortController()
+    const list = new PagedList<string>(
+      (_, signal) =>
+        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new TypeError('aborted')))),
+      { signal: closing.signal },
+    )
+    const loading = list.reload()
+    closing.abort()
+    await loading
+    expect(Log.errors()).toEqual([])
   })
 
   test.each([

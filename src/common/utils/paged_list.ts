@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { Log } from '@/core/log'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { NoAnswerError } from './no_answer_error'
+import { LoadingStatus } from '@/common/values/loading_status'
 
 /** One page as a loader hands it over: the envelope's code, the server's total and the page's items. */
 export interface PageAnswer<T> {
@@ -10,7 +11,8 @@ export interface PageAnswer<T> {
 }
 
 /**
- * Fetches one page (from 1) with the screen's current filters. Nothing (or a throw) counts as no answer.
+ * Fetches one page (from 1) with the screen's current filters. Nothing (or a `NoAnswerError`) counts as
+ * no answer; any other throw is a fault, logged at error level, and shows the error state too.
  * It should hand `signal` to its request: a newer reload or the screen's close aborts it.
  */
 export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<PageAnswer<T> | undefined>
@@ -121,7 +123,11 @@ export class PagedList<T> {
     try {
       answer = await this.loader(page, load.abort.signal)
     } catch (error) {
-      if (!load.abort.signal.aborted) Log.d('列表加载失败: ', error)
+      // No answer (no connection, time-out) is the list's error state; anything else (a model that cannot
+      // read the answer, a bug in the loader) is a fault and goes to the log at error level with its stack.
+      if (load.abort.signal.aborted) answer = undefined
+      else if (error instanceof NoAnswerError) Log.d('列表加载失败: ', error)
+      else Log.e('列表加载出错: ', error instanceof Error ? (error.stack ?? error) : error)
       answer = undefined
     }
     // Superseded by a newer reload, or the screen closed: this answer is stale.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { startSession } from '@/test/session'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { KitFormLogic } from './logic'
 
 const toasts = vi.hoisted(() => [] as string[])

@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
 import { Controller } from '@/core/di/controller'
+import { Log } from '@/core/log'
 import { toast, withBusy } from '@/core/ui/feedback'
 import { check, FormModel } from '@/common/utils/form_model'
 import { PagedList, type PageAnswer } from '@/common/utils/paged_list'
+import { NoAnswerError } from '@/apis/api_support'
 import { SearchParamsModel } from '@/models/search_params_model'
 import { KitAPI } from './kit_api'
 import type { KitItemEntity } from './kit_item_model'
@@ -69,7 +71,10 @@ export class KitFormLogic extends Controller {
         this.state.tab = 1
         void this.list.reload()
       }
-    } catch {
+    } catch (error) {
+      // No answer is the network's; anything else is a fault of ours and must not pass unseen.
+      if (error instanceof NoAnswerError) Log.d('示例保存失败: ', error)
+      else Log.e('示例保存出错: ', error instanceof Error ? (error.stack ?? error) : error)
       if (!this.isClosed) toast('网络繁忙')
     } finally {
       this.state.saving = false

@@ -7,7 +7,7 @@ import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { ArticleTabs } from './article_tabs'
 import { FirstLogic } from './logic'
 
