@@ -12,6 +12,7 @@ import { XHttp } from '@/common/utils/xhttp'
 import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import { platform } from '@/platform'
 import { fakes, type FakePorts } from '@/platform/fakes'
+import { usePlatformLog } from '@/platform/platform_log'
 import { inProcessAdapter } from './in_process_adapter'
 
 declare module 'vitest' {
@@ -30,6 +31,7 @@ beforeEach((context) => {
   resetOverlays()
   resetSnackbars()
   Log.clear()
+  usePlatformLog(Log)
   const ports = fakes()
   platform.use(ports)
   const server = createApp({ testMode: true })

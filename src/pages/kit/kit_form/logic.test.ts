@@ -29,8 +29,7 @@ describe('the kit page against the stand-in', () => {
     expect(list.status).toBe(LoadingStatus.noMore)
     expect(new Set(list.items.map((item) => item.id)).size).toBe(25)
 
-    logic.setRestricted(true)
-    await logic.list.reload()
+    await logic.setRestricted(true)
     expect(list.status).toBe(LoadingStatus.noPermission)
   })
 

@@ -13,9 +13,9 @@ import { RepresentativeAPI } from '@/apis/representative_api'
 import type { AppVersion } from '@/models/app_version'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { platform } from '@/platform'
-import { isProfileIncomplete } from './profile_check'
+import { isProfileIncomplete } from '../shared/profile_check'
 import { LoginState } from './state'
-import { UpdateCheck } from './update_check'
+import { UpdateCheck } from '../shared/update_check'
 
 /** A deputy's account group. */
 const deputyGroup = 4

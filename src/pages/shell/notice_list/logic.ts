@@ -4,7 +4,7 @@ import { NotificationAPI } from '@/apis/notification_api'
 import type { PageAnswer } from '@/common/utils/paged_list'
 import { Log } from '@/core/log'
 import { NotificationModel, type NotificationListItemEntity } from '@/models/notification_model'
-import { NoticeFeedLogic } from '../message/notice_feed_logic'
+import { NoticeFeedLogic } from '../shared/notice_feed_logic'
 import { NoticeListState } from './state'
 
 /**

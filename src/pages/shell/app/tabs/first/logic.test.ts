@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import axios, { type AxiosAdapter } from 'axios'
 import type { Hono } from 'hono'
-import articles from '../../../../server/fixtures/articles.json'
+import articles from '../../../../../../server/fixtures/articles.json'
 import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'

@@ -7,7 +7,7 @@ import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { toast } from '@/core/ui/feedback'
 import { NotificationModel, type NotificationListItemEntity } from '@/models/notification_model'
-import { NoticeFeedLogic } from './notice_feed_logic'
+import { NoticeFeedLogic } from '../../../shared/notice_feed_logic'
 import { noticeAction } from './notice_action'
 import { MessageState } from './state'
 
