@@ -125,9 +125,11 @@ export class PagedList<T> {
     } catch (error) {
       // No answer (no connection, time-out) is the list's error state; anything else (a model that cannot
       // read the answer, a bug in the loader) is a fault and goes to the log at error level with its stack.
-      if (load.abort.signal.aborted) answer = undefined
-      else if (error instanceof NoAnswerError) Log.d('列表加载失败: ', error)
-      else Log.e('列表加载出错: ', error instanceof Error ? (error.stack ?? error) : error)
+      // An aborted load says nothing.
+      if (!load.abort.signal.aborted) {
+        if (error instanceof NoAnswerError) Log.d('列表加载失败: ', error)
+        else Log.e('列表加载出错: ', error instanceof Error ? (error.stack ?? error) : error)
+      }
       answer = undefined
     }
     // Superseded by a newer reload, or the screen closed: this answer is stale.
