@@ -9,7 +9,7 @@ import { toast } from '@/core/ui/feedback'
 import { NotificationListItemEntity } from '@/models/notification_model'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { MessageLogic } from './logic'
 
 vi.mock('@/core/ui/feedback', async (original) => ({ ...(await original<object>()), toast: vi.fn() }))

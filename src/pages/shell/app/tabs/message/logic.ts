@@ -9,7 +9,7 @@ import { Nav } from '@/core/routers/nav'
 import { toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import type { NotificationListItemEntity } from '@/models/notification_model'
-import { NoticeFeedLogic } from './notice_feed_logic'
+import { NoticeFeedLogic } from '../../../shared/notice_feed_logic'
 import { noticeAction } from './notice_action'
 import { MessageState } from './state'
 
