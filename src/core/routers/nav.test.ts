@@ -60,8 +60,8 @@ describe('navigator', () => {
     table()
     events.length = 0
     const { host, app } = mountStack()
-    void Nav.toNamed('/a')
-    const second = Nav.toNamed('/a', { parameters: { id: '12' }, arguments: { any: 'thing' } })
+    void Nav.follow('/a')
+    const second = Nav.follow('/a', { parameters: { id: '12' }, arguments: { any: 'thing' } })
     await Nav.idle()
     await nextTick()
     const buttons = host.querySelectorAll<HTMLButtonElement>('.counter')
@@ -83,8 +83,8 @@ describe('navigator', () => {
   test('each controller sees the route its own page was opened with', async () => {
     table()
     const { host, app } = mountStack()
-    void Nav.toNamed('/a', { parameters: { id: '1' } })
-    void Nav.toNamed('/a', { parameters: { id: '2' }, arguments: { title: '第二页' } })
+    void Nav.follow('/a', { parameters: { id: '1' } })
+    void Nav.follow('/a', { parameters: { id: '2' }, arguments: { title: '第二页' } })
     await Nav.idle()
     await nextTick()
     const [first, second] = Nav.stack.map((e) => registry.find(CounterLogic, e.scope))
@@ -96,13 +96,13 @@ describe('navigator', () => {
 
   test('replace and replace-all settle the replaced pages without a result', async () => {
     table()
-    const first = Nav.toNamed('/a')
-    const second = Nav.toNamed('/b')
-    void Nav.offNamed('/a')
+    const first = Nav.follow('/a')
+    const second = Nav.follow('/b')
+    void Nav.follow('/a', {}, 'replace')
     await Nav.idle()
     expect(await second).toBeUndefined()
     expect(Nav.stack.map((e) => e.name)).toEqual(['/a', '/a'])
-    void Nav.offAllNamed('/b')
+    void Nav.follow('/b', {}, 'replaceAll')
     await Nav.idle()
     expect(await first).toBeUndefined()
     expect(Nav.stack.map((e) => e.name)).toEqual(['/b'])
@@ -110,8 +110,8 @@ describe('navigator', () => {
 
   test('Back closes the newest overlay first, then pops the page; the last page stays', async () => {
     table()
-    void Nav.toNamed('/a')
-    void Nav.toNamed('/b')
+    void Nav.follow('/a')
+    void Nav.follow('/b')
     await Nav.idle()
     let closed = 0
     registerOverlay(() => closed++)
@@ -129,8 +129,8 @@ describe('navigator', () => {
 
   test('an unknown name shows the not-found page and the caller stays usable', async () => {
     table()
-    void Nav.toNamed('/a')
-    void Nav.toNamed('/duty_regist_detail')
+    void Nav.follow('/a')
+    void Nav.follow('/duty_regist_detail')
     await Nav.idle()
     expect(Nav.top?.component).toBe(NotFoundPage)
     await Nav.back()
