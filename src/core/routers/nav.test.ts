@@ -8,6 +8,7 @@ import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import PlaceholderPage from '@/pages/placeholder/view.vue'
 import { AppPages } from './app_pages'
 import { defineRoute } from './define_route'
+import { definePage } from './define_page'
 import { Nav, addressOf, parseAddress } from './nav'
 import PageStack from './page_stack.vue'
 
@@ -135,6 +136,32 @@ describe('navigator', () => {
     expect(Nav.top?.component).toBe(NotFoundPage)
     await Nav.back()
     expect(Nav.current).toBe('/a')
+  })
+
+  test('definePage registers its controller in the page scope, made from the page route, closed with the page', async () => {
+    class ShownLogic extends Controller {
+      static readonly id = 'ShownLogic'
+      constructor(readonly madeWith: unknown = 'no route') {
+        super()
+      }
+    }
+    const plain = definePage(CounterView, ShownLogic)
+    const made = definePage(CounterView, ShownLogic, (route) => new ShownLogic(route.parameters))
+    Nav.configure({
+      notFound: NotFoundPage,
+      routes: [
+        { name: '/plain', load: async () => ({ default: plain }) },
+        { name: '/made', load: async () => ({ default: made }) },
+      ],
+    })
+    void Nav.follow('/plain')
+    void Nav.follow('/made', { parameters: { id: '7', left: undefined } })
+    await Nav.idle()
+    const [below, top] = Nav.stack.map((e) => registry.find(ShownLogic, e.scope))
+    expect([below.madeWith, top.madeWith, Nav.top?.parameters]).toEqual(['no route', { id: '7' }, { id: '7' }])
+    expect(location.hash).toBe('#/made?id=7')
+    await Nav.back()
+    expect([top.isClosed, below.isClosed]).toEqual([true, false])
   })
 
   test('the address shows the route and its parameters, a sensitive route its name only', () => {
