@@ -11,7 +11,7 @@ class Person extends model('person', {
   tags: fields.strList,
   city: fields.listOrEmpty,
   status: fields.any,
-  home: fields.obj((json) => Place.fromJson(json)),
+  home: fields.obj(Place.fromJson),
   visited: fields.objList((json) => Place.fromJson(json)),
 }) {
   get label(): string {

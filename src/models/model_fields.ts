@@ -106,7 +106,11 @@ export function writeFields<F extends FieldMap>(map: F, values: FieldValues<F>):
 export interface ModelClass<F extends FieldMap> {
   new (values?: FieldValues<F>): FieldValues<F> & Writable
   readonly fields: F
-  fromJson<M>(this: new (values?: FieldValues<F>) => M, json: unknown): M
+  /**
+   * Reads a record of the class it is called on (a subclass gets its own instances); bound, so it can be
+   * handed on as `readObjList(map, 'data', TownDataItemEntity.fromJson)`.
+   */
+  fromJson<M = FieldValues<F> & Writable>(this: new (values?: FieldValues<F>) => M, json: unknown): M
 }
 
 /** A model class from its fields; `what` names the record in the error of an answer that is not an object. */
@@ -118,8 +122,9 @@ export function model<F extends FieldMap>(what: string, map: F): ModelClass<F> {
       for (const name of Object.keys(map)) (this as Record<string, unknown>)[name] = (values as Record<string, unknown>)[name]
     }
 
-    static fromJson<M>(this: new (values?: FieldValues<F>) => M, json: unknown): M {
-      return new this(readFields(what, map, json))
+    static get fromJson(): (json: unknown) => Model {
+      const made = this as unknown as new (values: FieldValues<F>) => Model
+      return (json: unknown) => new made(readFields(what, map, json))
     }
 
     toJson(): Json {
