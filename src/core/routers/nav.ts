@@ -18,6 +18,13 @@ interface NavConfig {
 
 const maxRedirects = 5
 
+/** The parameters as given, without the ones left undefined (an optional parameter not passed). */
+function texts(parameters: NavOptions['parameters']): Parameters {
+  const out: Parameters = {}
+  for (const [key, value] of Object.entries(parameters ?? {})) if (value !== undefined) out[key] = value
+  return out
+}
+
 /** The app's stack navigator: pages with results, text parameters and arguments of any kind. */
 class Navigator {
   readonly stack = shallowReactive<PageEntry[]>([])
@@ -211,13 +218,6 @@ class Navigator {
     if (!top || typeof window === 'undefined') return
     window.history.replaceState(window.history.state, '', addressOf(top.name, top.parameters, this.byName.get(top.name)?.sensitive))
   }
-}
-
-/** The parameters as given, without the ones left undefined (an optional parameter not passed). */
-function texts(parameters: NavOptions['parameters']): Parameters {
-  const out: Parameters = {}
-  for (const [key, value] of Object.entries(parameters ?? {})) if (value !== undefined) out[key] = value
-  return out
 }
 
 /** "#/advise_content?id=12"; a sensitive route shows its name only. */
