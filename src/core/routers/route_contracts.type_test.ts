@@ -3,6 +3,7 @@
 import { Nav } from './nav'
 import type { Controller } from '../di/controller'
 import type { RouteName } from './app_pages'
+import type { RouteContract, RouteContracts } from './route_contracts'
 
 export function typedRoutes(readerPage: Controller<'/reader'>): void {
   // @ts-expect-error a misspelt route name
@@ -36,3 +37,7 @@ export function typedRoutes(readerPage: Controller<'/reader'>): void {
   const name: RouteName = '/nowhere'
   void name
 }
+
+// Every declared contract has the shape of one (text parameters); a malformed one is named here.
+type Malformed = { [K in keyof RouteContracts]: RouteContracts[K] extends RouteContract ? never : K }[keyof RouteContracts]
+export const contractsWellFormed: [Malformed] extends [never] ? true : Malformed = true
