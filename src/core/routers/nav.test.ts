@@ -134,8 +134,8 @@ describe('navigator', () => {
     history.replaceState(null, '', '#/login')
     let atRoot = 0
     Nav.armHistory(window, () => atRoot++)
-    void Nav.offAllNamed('/a', { parameters: { tab: '1' } })
-    void Nav.toNamed('/b')
+    void Nav.follow('/a', { parameters: { tab: '1' } }, 'replaceAll')
+    void Nav.follow('/b')
     await Nav.idle()
     const browserBack = async () => {
       const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
