@@ -19,9 +19,10 @@ import * as representative from './representative'
 import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
+import * as workSupervision from './work_supervision'
 
 /**
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
  * as fixtures/<table>.json; a module exports `register(api, db, server)`.
  */
-export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, attend]
+export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, attend, workSupervision]
