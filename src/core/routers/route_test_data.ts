@@ -16,4 +16,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_attend': { parameters: { id: '19' } },
   '/select_department': { parameters: { pid: '0', ids: '' } },
   '/select_reps': { parameters: {} },
+  '/work_supervision_detail': { arguments: 1001 },
+  '/work_listen_detail': { arguments: 2001 },
+  '/work_supervision_add': { arguments: 1001 },
+  '/work_listen_add': { arguments: 2001 },
 }

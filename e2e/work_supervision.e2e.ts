@@ -1,0 +1,165 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+
+// The standing committee's supervision records: the staged inspections and hearings.
+
+const screens = 'test-results/work-supervision-screens'
+
+test.describe.configure({ mode: 'serial' })
+
+test.beforeAll(async ({ request }) => {
+  await resetServer(request)
+})
+
+/** Signs in without the version and WeChat prompts, which would cover the screens. */
+async function enter(page: Page, request: APIRequestContext, username: string): Promise<void> {
+  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
+  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await signIn(page, request, username)
+}
+
+/** Holds every chunk answer back a little, so a submit can come while the files are still on their way. */
+async function slowChunks(page: Page, ms: number): Promise<void> {
+  await page.route('**/admin/ajax/uploadInChunks*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.continue()
+  })
+}
+
+const doc = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name} ${Date.now()} ${Math.random()}\n`) })
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.concat([
+    Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+    Buffer.from(`${Date.now()}-${Math.random()}`),
+  ]),
+})
+
+/** Picks documents in a file field (past the permission explanation). */
+async function pickDocuments(page: Page, field: Locator, files: ReturnType<typeof doc>[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await field.getByLabel('添加文件').click()
+  await page.getByRole('button', { name: '继续' }).click()
+  await (await chooser).setFiles(files)
+}
+
+async function pickImages(page: Page, field: Locator, files: ReturnType<typeof png>[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await field.getByLabel('添加图片').click()
+  await (await chooser).setFiles(files)
+  const card = page.locator('[data-explanation-card]')
+  if (await card.isVisible().catch(() => false)) await card.click()
+}
+
+const row = (list: Locator, id: number) => list.locator(`[data-record-id="${id}"]`)
+
+async function openDetail(page: Page, listRoute: string, detailRoute: string, id: number): Promise<Locator> {
+  await row(pageLayer(page, listRoute), id).click()
+  const detail = pageLayer(page, detailRoute)
+  await expect(detail.locator('[data-info-row]').first()).toBeVisible()
+  return detail
+}
+
+/** Waits until every tile of an upload field is up. */
+async function uploaded(field: Locator, count: number): Promise<void> {
+  await expect(field.locator('.upload-tile[data-status="done"]')).toHaveCount(count, { timeout: 30_000 })
+}
+
+test('an inspection passes through its three stages: the unit reports, the office deliberates, the unit implements', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await enter(page, request, 'unit')
+  expect(await openRoute(page, '/initial')).toBe('/initial')
+  const shell = pageLayer(page, '/initial')
+  await shell.locator('[data-tab="1"]').click()
+  await shell.locator('[data-tile="视察、调研、执法检查"]').click()
+  const list = pageLayer(page, '/work_supervision_list')
+  await expect(row(list, 1001).locator('[data-tag]')).toHaveText('待上传')
+  await expect(row(list, 1001)).toContainText('部门：澄岭县教育局')
+  await page.screenshot({ path: `${screens}/inspection-list.png` })
+
+  let detail = await openDetail(page, '/work_supervision_list', '/work_supervision_detail', 1001)
+  await detail.getByRole('tab', { name: '待上传' }).click()
+  const upload = detail.locator('[data-tab="upload"][data-stage="1"]')
+  await upload.getByRole('textbox').first().fill('县教育局关于义务教育优质均衡发展情况的报告')
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await expect(upload.locator('[data-field="forms_date"]')).toContainText(today)
+
+  await slowChunks(page, 600)
+  const files = upload.locator('[data-upload-field="file"]')
+  await pickDocuments(page, files, [doc('自查报告.pdf'), doc('附表.pdf')])
+  const posted: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/admin/Mingle/')) posted.push(r.postData() ?? '')
+  })
+  await upload.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
+  expect(posted).toEqual([])
+  await uploaded(files, 2)
+  await page.screenshot({ path: `${screens}/inspection-stage1.png` })
+  await upload.getByRole('button', { name: '提交' }).click()
+  await expect(row(list, 1001).locator('[data-tag]')).toHaveText('已上传待审议')
+  expect(posted).toHaveLength(1)
+  expect(posted[0]).toContain('name="files"')
+  expect(posted[0]).toContain(today)
+
+  // The office deliberates.
+  await enter(page, request, 'office')
+  expect(await openRoute(page, '/work_supervision_list')).toBe('/work_supervision_list')
+  detail = await openDetail(page, '/work_supervision_list', '/work_supervision_detail', 1001)
+  await expect(detail).toContainText('县教育局关于义务教育优质均衡发展情况的报告')
+  await expect(detail.locator('[data-section="1"] [data-file-row]')).toHaveCount(2)
+  await detail.getByRole('tab', { name: '待上传' }).click()
+  const stage2 = detail.locator('[data-tab="upload"][data-stage="2"]')
+  await expect(stage2).toContainText('上传审议附件')
+  await pickDocuments(page, stage2, [doc('审议意见.pdf')])
+  await uploaded(stage2, 1)
+  await stage2.getByRole('button', { name: '提交' }).click()
+  await expect(row(pageLayer(page, '/work_supervision_list'), 1001).locator('[data-tag]')).toHaveText('已审议待落实')
+
+  // The unit reports the implementation; afterwards the record offers no tab.
+  await enter(page, request, 'unit')
+  expect(await openRoute(page, '/work_supervision_list')).toBe('/work_supervision_list')
+  detail = await openDetail(page, '/work_supervision_list', '/work_supervision_detail', 1001)
+  await detail.getByRole('tab', { name: '待上传' }).click()
+  const stage3 = detail.locator('[data-tab="upload"][data-stage="3"]')
+  await pickDocuments(page, stage3, [doc('落实情况.pdf')])
+  await uploaded(stage3, 1)
+  await stage3.getByRole('button', { name: '提交' }).click()
+  await expect(row(pageLayer(page, '/work_supervision_list'), 1001).locator('[data-tag]')).toHaveText('已落实')
+  detail = await openDetail(page, '/work_supervision_list', '/work_supervision_detail', 1001)
+  await expect(detail.getByRole('tab')).toHaveCount(0)
+  await expect(detail.locator('[data-section="3"] [data-file-row]')).toHaveCount(1)
+  await page.screenshot({ path: `${screens}/inspection-done.png` })
+})
+
+test('a hearing sends its stage-1 images as `file`; another unit\'s record opened by id shows the error', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await enter(page, request, 'unit')
+  expect(await openRoute(page, '/work_listen_list')).toBe('/work_listen_list')
+  const list = pageLayer(page, '/work_listen_list')
+  await expect(row(list, 2006).locator('[data-tag]')).toHaveText('未知')
+  const detail = await openDetail(page, '/work_listen_list', '/work_listen_detail', 2001)
+  await detail.getByRole('tab', { name: '待上传' }).click()
+  const upload = detail.locator('[data-tab="upload"][data-stage="1"]')
+  await upload.getByRole('textbox').first().fill('关于全县教育事业发展情况的报告')
+  const images = upload.locator('[data-upload-field="image"]')
+  await pickImages(page, images, [png('课堂.png')])
+  await uploaded(images, 1)
+  await page.screenshot({ path: `${screens}/hearing-stage1.png` })
+  const post = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/admin/Listen/fuupload'))
+  await upload.getByRole('button', { name: '提交' }).click()
+  const body = (await post).postData() ?? ''
+  expect(body).toContain('name="file"')
+  expect(body).not.toContain('name="files"')
+  await expect(row(list, 2001).locator('[data-tag]')).toHaveText('已上传待审议')
+
+  expect(await navigate(page, '/work_supervision_detail', { arguments: 1013 })).toBe('/work_supervision_detail')
+  const refused = pageLayer(page, '/work_supervision_detail')
+  await expect(refused.locator('[data-page-status="error"]')).toContainText('暂无权限')
+  await expect(refused.getByRole('tab')).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/detail-refused.png` })
+})
