@@ -20,4 +20,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/work_listen_detail': { arguments: 2001 },
   '/work_supervision_add': { arguments: 1001 },
   '/work_listen_add': { arguments: 2001 },
+  '/inquiryDetail': { arguments: 4001 },
+  '/RecallDetail': { arguments: 5001 },
 }
