@@ -163,3 +163,78 @@ test('a hearing sends its stage-1 images as `file`; another unit\'s record opene
   await expect(refused.getByRole('tab')).toHaveCount(0)
   await page.screenshot({ path: `${screens}/detail-refused.png` })
 })
+
+test('the office files an interpellation case with two documents and two recall cases', async ({ page, request }) => {
+  test.setTimeout(120_000)
+  await enter(page, request, 'office')
+  expect(await openRoute(page, '/initial')).toBe('/initial')
+  const shell = pageLayer(page, '/initial')
+  await shell.locator('[data-tab="1"]').click()
+  await shell.locator('[data-tile="质询案"]').click()
+  const list = pageLayer(page, '/inquiryList')
+  await expect(row(list, 4001)).toBeVisible()
+  await list.getByRole('button', { name: '添加' }).click()
+
+  const form = pageLayer(page, '/inquiryAdd')
+  await form.getByRole('textbox').first().fill('关于县城区停车难问题治理不力的质询案')
+  await slowChunks(page, 600)
+  await pickDocuments(page, form.locator('[data-field="content_file"]'), [doc('质询内容.pdf'), doc('补充材料.pdf')])
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
+  await uploaded(form.locator('[data-field="content_file"]'), 2)
+  await page.screenshot({ path: `${screens}/inquiry-add.png` })
+  await form.getByRole('button', { name: '提交' }).click()
+  const added = list.locator('.supervision-card', { hasText: '关于县城区停车难问题治理不力的质询案' })
+  await expect(added).toBeVisible()
+  await added.click()
+  const detail = pageLayer(page, '/inquiryDetail')
+  await expect(detail.locator('[data-section="0"] [data-file-row]')).toHaveCount(2)
+  await expect(detail.locator('[data-section="1"] [data-file-row]')).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/inquiry-detail.png` })
+
+  // Recall cases: one untouched apart from the title, one with two forms and the committee as result.
+  expect(await openRoute(page, '/Recall')).toBe('/Recall')
+  const recalls = pageLayer(page, '/Recall')
+  await expect(row(recalls, 5001)).toBeVisible()
+  const posts: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/admin/Recall/add')) posts.push(r.postData() ?? '')
+  })
+  const field = (body: string, name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1]
+  for (const [title, change] of [
+    ['关于罢免某镇人大代表甲的议案', false],
+    ['关于罢免某镇人大代表乙的议案', true],
+  ] as const) {
+    await recalls.getByRole('button', { name: '添加' }).click()
+    const recallForm = pageLayer(page, '/RecallAdd')
+    await recallForm.getByRole('textbox').first().fill(title)
+    if (change) {
+      await recallForm.getByRole('checkbox', { name: '大会主席团' }).click()
+      await recallForm.getByRole('checkbox', { name: '常委会' }).click()
+      await recallForm.getByRole('checkbox', { name: '十分之一以上代表联名' }).click()
+      await recallForm.getByRole('radio', { name: '成立特定调查委员会' }).click()
+      await page.screenshot({ path: `${screens}/recall-add.png` })
+    }
+    await recallForm.getByRole('button', { name: '提交' }).click()
+    await expect(recalls.locator('.supervision-card', { hasText: title })).toBeVisible()
+  }
+  expect(posts.map((body) => [field(body, 'shape'), field(body, 'result')])).toEqual([
+    ['1', '1'],
+    ['2,3', '2'],
+  ])
+  const second = recalls.locator('.supervision-card', { hasText: '关于罢免某镇人大代表乙的议案' })
+  await expect(second.locator('[data-tag="warning"]')).toHaveText('成立特定调查委员会')
+  await page.screenshot({ path: `${screens}/recall-list.png` })
+  await second.click()
+  const recallDetail = pageLayer(page, '/RecallDetail')
+  await expect(recallDetail.locator('.info-table__tag')).toHaveText(['常委会', '十分之一以上代表联名', '成立特定调查委员会'])
+  await page.screenshot({ path: `${screens}/recall-detail.png` })
+})
+
+test('a unit has no right to the interpellation cases', async ({ page, request }) => {
+  await enter(page, request, 'unit')
+  expect(await openRoute(page, '/inquiryList')).toBe('/inquiryList')
+  const list = pageLayer(page, '/inquiryList')
+  await expect(list.getByText('暂无权限')).toBeVisible()
+  await expect(list.getByRole('button', { name: '添加' })).toHaveCount(0)
+})

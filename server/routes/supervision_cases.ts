@@ -59,9 +59,12 @@ export function register(api: Api, db: Db, _server: ServerContext): void {
         return prepare ? prepare(dated) : dated
       },
       quickSearch: ['title'],
-      order: { field: 'date', dir: 'desc' },
+      order: byDateDesc,
       listAnswer: 'remark',
     })
     pcdetail(api, db, base, table)
   }
 }
+
+/** Newest date first; records of one day newest first. */
+export const byDateDesc = (a: Row, b: Row): number => String(b.date ?? '').localeCompare(String(a.date ?? '')) || Number(b.id) - Number(a.id)

@@ -5,6 +5,7 @@ import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
 import { readParams, text } from '../params'
 import { resource } from '../resource'
+import { byDateDesc } from './supervision_cases'
 import { Group, inDepartment, inGroups, isOffice, isUnit, rule } from '../rights'
 
 /** The status of a staged record: stored as a number, sent as "1"–"4" in rows and as its text in details. */
@@ -55,7 +56,7 @@ function registerStaged<T extends Staged>(api: Api, db: Db, server: ServerContex
     can: { list: rule.groups(...READERS) },
     scope: staffOrOwnUnit,
     quickSearch: ['title'],
-    order: { field: 'date', dir: 'desc' },
+    order: byDateDesc,
     present: (row) => ({
       id: row.id,
       title: row.title,
