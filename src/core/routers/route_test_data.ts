@@ -22,4 +22,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/work_listen_add': { arguments: 2001 },
   '/inquiryDetail': { arguments: 4001 },
   '/RecallDetail': { arguments: 5001 },
+  '/AskAboutDetail': { arguments: 3002 },
+  '/CommissioninquiryDetail': { arguments: 6001 },
 }

@@ -12,7 +12,7 @@ export abstract class SupervisionFormLogic extends Controller {
   /** A submission is on its way. */
   submitting = false
 
-  protected async send(post: (body: Params, options?: Options) => Promise<Answer<void>>, body: Params, success = '提交成功'): Promise<boolean> {
+  protected async send(post: (body: Params, options?: Options) => Promise<Answer<void>>, body: Params, successText?: string): Promise<boolean> {
     if (this.submitting) return false
     this.submitting = true
     const answer = await post(body, { signal: this.signal })
@@ -21,7 +21,8 @@ export abstract class SupervisionFormLogic extends Controller {
       showFailure(answer, { refused: '网络繁忙', noAnswer: '网络繁忙' })
       return false
     }
-    toast(answer.msg || success)
+    // A form with a success text of its own shows it; the others show the server's message.
+    toast(successText ?? (answer.msg || '提交成功'))
     void Nav.back(true)
     return true
   }
