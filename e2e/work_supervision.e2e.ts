@@ -238,3 +238,100 @@ test('a unit has no right to the interpellation cases', async ({ page, request }
   await expect(list.getByText('暂无权限')).toBeVisible()
   await expect(list.getByRole('button', { name: '添加' })).toHaveCount(0)
 })
+
+test('a unit answers a special inquiry with a document and an image', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await enter(page, request, 'unit')
+  expect(await openRoute(page, '/AskAbout')).toBe('/AskAbout')
+  let detail = await openDetail(page, '/AskAbout', '/AskAboutDetail', 3001)
+  await expect(detail.locator('[data-section="files"] [data-file-row]')).toHaveCount(0)
+  await detail.getByRole('tab', { name: '待上传' }).click()
+  const form = detail.locator('[data-tab="upload"]')
+  await form.getByRole('textbox').first().fill('县教育局关于“双减”政策落实情况的答复')
+  await pickImages(page, form.locator('[data-upload-field="image"]'), [png('现场.png')])
+  await slowChunks(page, 1500)
+  await pickDocuments(page, form.locator('[data-upload-field="file"]'), [doc('答复报告.pdf')])
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
+  await uploaded(form.locator('[data-upload-field="file"]'), 1)
+  await uploaded(form.locator('[data-upload-field="image"]'), 1)
+  await page.screenshot({ path: `${screens}/askabout-answer.png` })
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(pageLayer(page, '/AskAbout')).toBeVisible()
+
+  detail = await openDetail(page, '/AskAbout', '/AskAboutDetail', 3001)
+  await expect(detail.locator('[data-info-row]').nth(2)).toContainText('县教育局关于“双减”政策落实情况的答复')
+  await expect(detail.locator('[data-section="files"] [data-file-row]')).toHaveCount(1)
+  await expect(detail.locator('[data-section="images"] img')).toHaveCount(1)
+  await page.screenshot({ path: `${screens}/askabout-detail.png` })
+})
+
+/** The top page's name and text parameters. */
+async function top(page: Page): Promise<{ name: string; parameters: Record<string, string> }> {
+  return page.evaluate(async () => {
+    const nav = (window as unknown as { __app: { Nav: { idle(): Promise<void>; stack: Array<{ name: string; parameters: Record<string, string> }> } } }).__app.Nav
+    await nav.idle()
+    const entry = nav.stack[nav.stack.length - 1]
+    return { name: entry.name, parameters: { ...entry.parameters } }
+  })
+}
+
+/** Answers the address book as a choice there would: the chosen deputies as JSON text. */
+async function chooseInAddressBook(page: Page, ids: string, names: string): Promise<void> {
+  await expect.poll(async () => (await top(page)).name).toBe('/representative')
+  await page.evaluate((result) => (window as unknown as { __app: { Nav: { back(r: unknown): Promise<void> } } }).__app.Nav.back(result), JSON.stringify({ ids, names }))
+  await expect.poll(async () => (await top(page)).name).toBe('/CommissioninquiryAdd')
+}
+
+test('the office forms an investigation committee with members from the address book', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await enter(page, request, 'office')
+  expect(await openRoute(page, '/CommissioninquiryList')).toBe('/CommissioninquiryList')
+  const list = pageLayer(page, '/CommissioninquiryList')
+  await expect(row(list, 6001).locator('[data-members]')).toHaveText('代表：李秀兰,刘德华,吴志强')
+  await list.getByRole('button', { name: '添加' }).click()
+  const form = pageLayer(page, '/CommissioninquiryAdd')
+  const plus = form.getByRole('button', { name: '选择委员会成员' })
+
+  await plus.click()
+  expect((await top(page)).parameters).toEqual({ canSelect: '1', ids: '', names: '' })
+  await chooseInAddressBook(page, '101,104', '李秀兰,刘德华')
+  await form.locator('[data-member="101"]').click()
+  await expect(page.locator('.van-dialog')).toContainText('确定要移除 李秀兰 吗？')
+  await page.locator('.van-dialog').getByRole('button', { name: '移除' }).click()
+  await expect(form.locator('[data-member]')).toHaveText(['刘德华'])
+  await plus.click()
+  expect((await top(page)).parameters).toEqual({ canSelect: '1', ids: '104', names: '刘德华' })
+  await chooseInAddressBook(page, '104,103', '刘德华,王春梅')
+  await expect(form.locator('[data-member]')).toHaveText(['刘德华', '王春梅'])
+
+  await form.getByPlaceholder('请输入标题').fill('关于县城区公共停车场建设问题的特定问题调查')
+  await form.getByPlaceholder('请输入特定问题调查内容简介').fill('调查县城区公共停车场规划、建设和收费管理情况。')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('时间不能为空')
+  await form.locator('[data-field="forms_date"] .inkwell').click()
+  await form.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+  await page.screenshot({ path: `${screens}/committee-add.png` })
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('确定要提交吗？')
+  await page.locator('.van-dialog').getByRole('button', { name: '提交' }).click()
+  const added = list.locator('.supervision-card', { hasText: '关于县城区公共停车场建设问题的特定问题调查' })
+  await expect(added.locator('[data-members]')).toHaveText('代表：刘德华,王春梅')
+
+  // The description's script does not run.
+  await row(list, 6001).click()
+  const detail = pageLayer(page, '/CommissioninquiryDetail')
+  await expect(detail.locator('[data-section="editor"]')).toContainText('调查重点')
+  await expect(detail.locator('[data-info-row]').nth(2)).toContainText('李秀兰,刘德华,吴志强')
+  expect(await page.evaluate(() => (window as unknown as { __committeeScript?: boolean }).__committeeScript)).toBeUndefined()
+  await expect(detail.locator('script')).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/committee-detail.png` })
+})
+
+test('a deputy has no right to the investigation committees', async ({ page, request }) => {
+  await enter(page, request, 'deputy')
+  expect(await openRoute(page, '/CommissioninquiryList')).toBe('/CommissioninquiryList')
+  const list = pageLayer(page, '/CommissioninquiryList')
+  await expect(list.getByText('暂无权限')).toBeVisible()
+  await expect(list.getByRole('button', { name: '添加' })).toHaveCount(0)
+})
