@@ -120,7 +120,8 @@ describe('shapes', () => {
       annex: ['/storage/advise/evidence_1.png', '/storage/advise/evidence_2.png'],
       suggested_files: ['/storage/docs/work_report.docx'],
       Investigation_method: '1,2',
-      approval_department_name: '',
+      approval_department_name: null,
+      assist_name: null,
       number: '3',
     })
     expect(Object.keys(r)).toHaveLength(58)

@@ -298,9 +298,12 @@ export function present(db: Db, r: Advise, shape: 'list' | 'detail'): Record<str
     reply_time: r.reply_time,
     zhongdian: r.zhongdian,
     attend_id_text: r.attend_id ? (attendOf(db, r.attend_id)?.title ?? '') : '',
-    assist_name: idsOf(r.assist)
-      .map((id) => departmentName(db, id))
-      .join(','),
+    // No unit yet: null, as the real server's join gives, so the full text shows "提交建议后分配".
+    assist_name: r.approval_department
+      ? idsOf(r.assist)
+          .map((id) => departmentName(db, id))
+          .join(',')
+      : null,
     number: r.number,
   }
   if (shape === 'list') {
@@ -308,7 +311,7 @@ export function present(db: Db, r: Advise, shape: 'list' | 'detail'): Record<str
     out.satisfaction_text = evaluation ? evaluation.satisfaction_level : '0'
     out.change = r.change
   } else {
-    out.approval_department_name = r.approval_department ? departmentName(db, r.approval_department) : ''
+    out.approval_department_name = r.approval_department ? departmentName(db, r.approval_department) : null
     out.scheme_review = r.scheme_review
     out.document_review = r.document_review
     out.close_time = r.close_time
