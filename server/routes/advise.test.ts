@@ -181,7 +181,7 @@ describe('writes by the author', () => {
     expect(r.suggested_files).toEqual([])
   })
 
-  it.each([
+  it.each<[string, 'POST' | 'DELETE', string, Params, number, string]>([
     ['deputy2', 'POST', '/admin/Advise/edit', { id: 4, suggested_title: '改' }, 401, "editing another deputy's returned suggestion"],
     ['deputy', 'POST', '/admin/Advise/edit', { id: 3, suggested_title: '改' }, 401, 'editing one under review'],
     ['deputy', 'POST', '/admin/Advise/edit', { id: 4, suggested_title: '关于增设城区公共停车位的建议（修改）' }, 1, 'editing one returned'],
@@ -194,7 +194,7 @@ describe('writes by the author', () => {
     ['deputy', 'DELETE', '/admin/advise/del?ids[]=6', { ids: ['6'] }, 401, 'deleting one passed'],
     ['deputy', 'DELETE', '/admin/advise/del?ids[]=1', { ids: ['1'] }, 1, 'deleting an own draft'],
     ['deputy2', 'POST', '/admin/advise/submit', { id: 1, approval_type: '1' }, 401, "submitting another deputy's draft"],
-  ] as const)('%s %s %s answers %i (%s)', async (user, method, path, params, code) => {
+  ])('%s %s %s answers %i (%s)', async (user, method, path, params, code) => {
     expect((await call(user, method, path, params)).code).toBe(code)
   })
 
