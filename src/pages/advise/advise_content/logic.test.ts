@@ -24,7 +24,8 @@ describe('"/advise_content"', () => {
     await startSession(server, 'deputy')
     const logic = await open({ id: '2' })
     expect(logic.state).toMatchObject({ status: 'done', record: { id: 2, suggestedTitle: '关于文化路至滨河路段道路改造的建议' } })
-    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    // The busy overlay closed (it fades out).
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull())
   })
 
   test.for([[{}], [{ id: '' }], [{ id: 'abc' }], [{ id: '2.5' }]])('asks for nothing without a whole-number id: %j', async ([parameters], { server }) => {
