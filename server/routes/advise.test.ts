@@ -1,3 +1,4 @@
+import { deflateRawSync } from 'node:zlib'
 import qs from 'qs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
@@ -387,14 +388,53 @@ describe('lists', () => {
   })
 })
 
+/** A .docx as a zip with one deflated entry, word/document.xml. */
+function docx(paragraphs: string[]): Uint8Array<ArrayBuffer> {
+  const xml = `<?xml version="1.0"?><w:document><w:body>${paragraphs.map((p) => `<w:p><w:r><w:t xml:space="preserve">${p}</w:t></w:r></w:p>`).join('')}</w:body></w:document>`
+  const data = new Uint8Array(deflateRawSync(Buffer.from(xml)))
+  const name = Buffer.from('word/document.xml')
+  const local = Buffer.alloc(30)
+  local.writeUInt32LE(0x04034b50, 0)
+  local.writeUInt16LE(8, 8)
+  local.writeUInt32LE(data.length, 18)
+  local.writeUInt16LE(name.length, 26)
+  const central = Buffer.alloc(46)
+  central.writeUInt32LE(0x02014b50, 0)
+  central.writeUInt16LE(8, 10)
+  central.writeUInt32LE(data.length, 20)
+  central.writeUInt16LE(name.length, 28)
+  central.writeUInt32LE(0, 42)
+  const centralAt = 30 + name.length + data.length
+  const end = Buffer.alloc(22)
+  end.writeUInt32LE(0x06054b50, 0)
+  end.writeUInt16LE(1, 8)
+  end.writeUInt16LE(1, 10)
+  end.writeUInt32LE(46 + name.length, 12)
+  end.writeUInt32LE(centralAt, 16)
+  const bytes = Buffer.concat([local, name, data, central, name, end])
+  return new Uint8Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
+}
+
 describe('content documents', () => {
-  it('reads the title and text of an own uploaded text document', async () => {
+  async function upload(user: string, file: File): Promise<number> {
     const form = new FormData()
-    form.append('file', new File(['# 标题\n\n建议内容'], '城东市场改造.txt', { type: 'text/plain' }))
-    const token = await tokenOf('deputy')
-    const upload = (await (await app.request(`/index.php/admin/ajax/upload?uuid=${token}`, { method: 'POST', headers: { Batoken: token }, body: form })).json()) as Answer
-    const id = upload.data.file.id
-    expect(await call('deputy', 'GET', '/admin/Advise/read_file', { id })).toMatchObject({ code: 1, data: { title: '城东市场改造', content: '# 标题\n\n建议内容' } })
+    form.append('file', file)
+    const token = await tokenOf(user)
+    const answer = (await (await app.request(`/index.php/admin/ajax/upload?uuid=${token}`, { method: 'POST', headers: { Batoken: token }, body: form })).json()) as Answer
+    return answer.data.file.id as number
+  }
+
+  it.each([
+    ['a text file', new File(['# 标题\n\n建议内容'], '城东市场改造.txt', { type: 'text/plain' }), '# 标题\n\n建议内容'],
+    ['a Word document', new File([docx(['一、基本情况', '市场棚顶漏雨 &amp; 排水不畅'])], '城东市场改造.docx'), '一、基本情况\n\n市场棚顶漏雨 & 排水不畅'],
+  ])('reads the title and text of an own uploaded %s', async (_, file, content) => {
+    const id = await upload('deputy', file)
+    expect(await call('deputy', 'GET', '/admin/Advise/read_file', { id })).toMatchObject({ code: 1, data: { title: '城东市场改造', content } })
     expect((await call('deputy2', 'GET', '/admin/Advise/read_file', { id })).code).toBe(0)
+  })
+
+  it('refuses what it cannot read', async () => {
+    const id = await upload('deputy', new File([new Uint8Array([1, 2, 3])], '扫描件.docx'))
+    expect(await call('deputy', 'GET', '/admin/Advise/read_file', { id })).toMatchObject({ code: 0, msg: '无法识别文件内容，请上传 docx、txt 或 md 文件' })
   })
 })

@@ -6,6 +6,7 @@ import { denied, fail, ok } from '../envelope'
 import { int, readParams, text, type ParamMap } from '../params'
 import { paginate, resource, type ActionContext, type ResourceOptions } from '../resource'
 import { Group, inGroups, isDeputy, isOwner } from '../rights'
+import { docxText } from '../docx_text'
 import { uploadStore } from './upload'
 
 /**
@@ -895,8 +896,13 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const stored = [...uploadStore(server).files.values()].find((f) => f.record.id === id)
     if (!stored || (stored.record.admin_id !== cx.account.id && !cx.account.super)) return fail(c, '文件不存在')
     const title = stored.record.name.replace(/\.[^.]*$/, '')
-    if (!/^(txt|md|markdown)$/i.test(stored.record.suffix)) return fail(c, '只能识别 txt、md 格式的文件内容')
-    return ok(c, { title, content: new TextDecoder().decode(stored.body) })
+    const content = /^(txt|md|markdown)$/i.test(stored.record.suffix)
+      ? new TextDecoder().decode(stored.body)
+      : /^docx$/i.test(stored.record.suffix)
+        ? docxText(stored.body)
+        : undefined
+    if (content === undefined) return fail(c, '无法识别文件内容，请上传 docx、txt 或 md 文件')
+    return ok(c, { title, content })
   })
 
   // ---- evaluation ----
