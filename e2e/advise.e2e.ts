@@ -46,6 +46,9 @@ test('a deputy reads a suggestion with its red header, facts, files, images and 
   // A photo opens in the viewer; Back closes the viewer, not the page.
   await layer.locator('[data-section="images"] img').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(page.locator('.van-image-preview img').first()).toBeVisible()
+  // Let the viewer's opening animation end before the picture is taken.
+  await page.waitForTimeout(500)
   await shot(page, 'content-image-viewer')
   await page.goBack()
   await expect(page.locator('.van-image-preview')).toBeHidden()
