@@ -181,11 +181,27 @@ test.describe('signing in', () => {
     expect((await settledRoute(page)).name).toBe('/login')
   })
 
-  test('an older installed build shows the update dialog about a second after the page opens', async ({ page }) => {
+  test('an older installed build shows the update dialog about a second after the page opens', async ({ page, request }) => {
+    // The stand-in advertises the build it serves unless told to offer the seed's newer one.
+    expect((await request.post('/__test/version', { data: { build: 2 } })).ok()).toBe(true)
+    try {
+      await openRoute(page, '/login')
+      const prompt = page.locator('[data-upgrade-view]')
+      await expect(prompt.getByText('发现新版本：v1.1.0')).toBeVisible()
+      await expect(prompt.getByText('立即更新')).toBeVisible()
+    } finally {
+      await request.post('/__test/version', { data: { build: null } })
+    }
+  })
+
+  test('the stand-in advertises the build it serves: the sign-in form opens with no update dialog', async ({ page }) => {
+    const checked = page.waitForResponse('**/index.php/admin/app.version/version*')
     await openRoute(page, '/login')
-    const prompt = page.locator('[data-upgrade-view]')
-    await expect(prompt.getByText('发现新版本：v1.1.0')).toBeVisible()
-    await expect(prompt.getByText('立即更新')).toBeVisible()
+    await expect(pageLayer(page, '/login').locator('[data-action="login"]')).toBeVisible()
+    // The version check runs about a second after the page opens; a newer build would open the dialog on its answer.
+    expect(((await (await checked).json()) as { data: { build_version: number } }).data.build_version).toBe(1)
+    await page.waitForTimeout(500)
+    await expect(page.locator('[data-upgrade-view]')).toHaveCount(0)
   })
 })
 
