@@ -5,9 +5,9 @@ import { accountByUsername, adminInfo } from './accounts'
 import { requireSession } from './auth'
 import { Clock } from './clock'
 import type { AppEnv, ServerContext } from './context'
-import { Db, loadFixtures } from './db'
+import { Db, loadFixtures, loadTestFixtures } from './db'
 import { envelope } from './envelope'
-import { portalPage } from './portal_pages'
+import { portalPages } from './portal_pages'
 import { routeModules } from './routes'
 import { registerRoot as registerUploadRoot } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
@@ -35,7 +35,7 @@ export interface CreateAppOptions {
 export function createApp(opts: CreateAppOptions = {}): Hono {
   const clock = opts.clock ?? new Clock(opts.now)
   const server: ServerContext = {
-    db: new Db(loadFixtures()),
+    db: new Db(opts.testMode ? loadTestFixtures() : loadFixtures()),
     sessions: new SessionStore(() => clock.now()),
     testMode: opts.testMode ?? false,
     clock,
@@ -71,7 +71,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   registerSeedFiles(app)
   registerUploadRoot(app, server)
 
-  app.get('/app/*', portalPage)
+  app.get('/app/*', portalPages(server.db))
 
   const built = opts.distDir && existsSync(opts.distDir) ? new StaticFiles(opts.distDir) : undefined
   app.get('*', async (c) => {

@@ -127,6 +127,31 @@ describe('navigator', () => {
     expect([atRoot, Nav.stack.length]).toEqual([true, 1])
   })
 
+  test("the browser's Back: the address names the page shown after an overlay closes, a page pops and at the root", async () => {
+    table()
+    // The app was started at another address; the browser steps back to that entry on every Back.
+    history.replaceState(null, '', '#/login')
+    let atRoot = 0
+    Nav.armHistory(window, () => atRoot++)
+    void Nav.offAllNamed('/a', { parameters: { tab: '1' } })
+    void Nav.toNamed('/b')
+    await Nav.idle()
+    const browserBack = async () => {
+      const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+      history.back()
+      await popped
+      await Nav.idle()
+    }
+    let closed = 0
+    registerOverlay(() => closed++)
+    await browserBack()
+    expect([closed, Nav.current, location.hash]).toEqual([1, '/b', '#/b'])
+    await browserBack()
+    expect([Nav.current, location.hash]).toEqual(['/a', '#/a?tab=1'])
+    await browserBack()
+    expect([atRoot, Nav.stack.length, location.hash]).toEqual([1, 1, '#/a?tab=1'])
+  })
+
   test('an unknown name shows the not-found page and the caller stays usable', async () => {
     table()
     void Nav.toNamed('/a')

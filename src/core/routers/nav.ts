@@ -83,15 +83,21 @@ class Navigator {
     else onRoot?.()
   }
 
-  /** Keeps one sentinel entry in the browser history, so the browser's Back is one app Back. */
-  armHistory(target: Window = window): void {
+  /**
+   * Keeps one sentinel entry in the browser history, so the browser's Back is one app Back (`onRoot`
+   * on the last page, as the device's back key). The browser has stepped back to the base entry, whose
+   * address is the one the app started at: the sentinel comes back with the shown page's address, so
+   * the bar never names a page that is not on screen, whether the Back closed an overlay, popped a page
+   * or reached the root.
+   */
+  armHistory(target: Window = window, onRoot?: () => void): void {
     if (this.historyArmed) return
     this.historyArmed = true
     target.history.replaceState({ appBase: true }, '', target.location.href)
-    target.history.pushState({ appSentinel: true }, '', target.location.href)
+    target.history.pushState({ appSentinel: true }, '', this.address() ?? target.location.href)
     target.addEventListener('popstate', () => {
-      target.history.pushState({ appSentinel: true }, '', target.location.href)
-      this.handleBack()
+      target.history.pushState({ appSentinel: true }, '', this.address() ?? target.location.href)
+      this.handleBack(onRoot)
     })
   }
 
@@ -196,10 +202,16 @@ class Navigator {
     entry.close(result)
   }
 
-  private writeAddress(): void {
+  /** The address of the page on top; none before the first page opens. */
+  private address(): string | undefined {
     const top = this.top
-    if (!top || typeof window === 'undefined') return
-    window.history.replaceState(window.history.state, '', addressOf(top.name, top.parameters, this.byName.get(top.name)?.sensitive))
+    return top ? addressOf(top.name, top.parameters, this.byName.get(top.name)?.sensitive) : undefined
+  }
+
+  private writeAddress(): void {
+    const address = this.address()
+    if (!address || typeof window === 'undefined') return
+    window.history.replaceState(window.history.state, '', address)
   }
 }
 

@@ -155,7 +155,7 @@ export function getWorkSupervisionMenuItems(groups: GroupTests): MenuTile[] {
   return items
 }
 
-/** Every section the account sees, in screen order. */
+/** Every section the account sees, in screen order; a section none of whose tiles the account may use is left out. */
 export function workbenchSections(profile: AdminInfoEntity, groups: GroupTests): MenuSection[] {
   const g = profile.group_id
   const t = profile.representative_type
@@ -198,5 +198,5 @@ export function workbenchSections(profile: AdminInfoEntity, groups: GroupTests):
     if (t === '1') tools.push(tile('主任信箱', mdiMailbox, blue, '/send_mail'))
     sections.push({ title: '便捷工具', tiles: tools })
   }
-  return sections
+  return sections.filter((section) => section.tiles.length > 0)
 }

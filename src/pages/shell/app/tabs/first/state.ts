@@ -1,4 +1,5 @@
 import { PagedListState } from '@/common/utils/paged_list'
+import { LoadingStatus } from '@/common/values/loading_status'
 import type { ArticleListItemEntity } from '@/models/article_model'
 import { countyTabIndex } from './article_tabs'
 
@@ -10,6 +11,8 @@ export class FirstState {
   /** The selected category's articles: rows, status, page and the server's total. */
   newsList = new PagedListState<ArticleListItemEntity>()
   swiperList: ArticleListItemEntity[] = []
+  /** The carousel's request: `loading`, `success` (slides or none), or `error` with no slides to show. */
+  swiperStatus: LoadingStatus = LoadingStatus.idle
   swiperTitle = ''
   /** The server's switch; off until it answers, so the AI entry and the other categories stay hidden. */
   closeAi = true

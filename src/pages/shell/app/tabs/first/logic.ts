@@ -1,13 +1,16 @@
 import { reactive } from 'vue'
 import { ArticleAPI } from '@/apis/article_api'
 import { VersionAPI } from '@/apis/version_api'
-import { PagedList, type PageAnswer } from '@/common/utils/paged_list'
+import type { Answer } from '@/common/utils/answer'
+import { PagedList, pageOf, type Page } from '@/common/utils/paged_list'
 import { Controller } from '@/core/di/controller'
+import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
-import type { ArticleListItemEntity, ArticleModel } from '@/models/article_model'
+import { UserStore } from '@/core/store/user_store'
+import type { ArticleListItemEntity } from '@/models/article_model'
 import { SearchParamsModel } from '@/models/search_params_model'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { openNewsArticle } from '@/widgets/news_article'
 import { ArticleTabs } from './article_tabs'
 import { FirstState } from './state'
@@ -61,26 +64,30 @@ export class FirstLogic extends Controller {
 
   /** Without an answer the switch stays as it is (AI hidden at start). */
   async getCloseAi(): Promise<void> {
-    const answer = await VersionAPI.closeAi()
-    if (!answer || this.isClosed) return
-    this.state.closeAi = answer.data === 1
+    const answer = await VersionAPI.closeAi(registry.tryFind(UserStore)?.userId ?? 0, { signal: this.signal })
+    if (answer.ok) this.state.closeAi = answer.data === 1
   }
 
+  /**
+   * The selected category's carousel. A failure keeps slides already shown for this category; with
+   * none to keep, the carousel shows its error and a retry instead of waiting for ever.
+   */
   async getCarousel(): Promise<void> {
     const request = ++this.carouselRequest
-    let answer
-    try {
-      answer = await ArticleAPI.getData(
-        { search: [categoryFilter(this.category), new SearchParamsModel('status', '1', 'eq', 'tags').toJson()] },
-        { signal: this.signal },
-      )
-    } catch (error) {
-      Log.d('轮播图加载失败: ', error)
+    if (this.state.swiperList.length === 0) this.state.swiperStatus = LoadingStatus.loading
+    const answer = await ArticleAPI.getData(
+      { search: [categoryFilter(this.category), new SearchParamsModel('status', '1', 'eq', 'tags').toJson()] },
+      { signal: this.signal },
+    )
+    if (request !== this.carouselRequest || answer.ok === false && answer.kind === 'aborted') return
+    if (!answer.ok) {
+      Log.d('轮播图加载失败: ', answer.kind)
+      if (this.state.swiperList.length === 0) this.state.swiperStatus = LoadingStatus.error
       return
     }
-    if (request !== this.carouselRequest || this.isClosed || answer?.code !== 1) return
-    const list = (answer.data as ArticleModel).list ?? []
+    const list = answer.data.list ?? []
     this.state.swiperList = list
+    this.state.swiperStatus = LoadingStatus.success
     if (list.length > 0) {
       // The carousel starts again at its first slide, so the title and the counter match the slide shown.
       this.state.swiperIndex = 0
@@ -105,7 +112,13 @@ export class FirstLogic extends Controller {
     void this.getData()
   }
 
+  /** Another category: its carousel and list replace the old ones, in whatever state they reach. */
   checkCate(index: number): void {
+    if (index !== this.state.tabIndex) {
+      this.state.swiperList = []
+      this.state.swiperTitle = ''
+      this.state.swiperIndex = 0
+    }
     this.state.tabIndex = index
     void this.getCarousel()
     void this.getData()
@@ -135,12 +148,8 @@ export class FirstLogic extends Controller {
     await showNewsSearch()
   }
 
-  private async loadNews(page: number, signal: AbortSignal): Promise<PageAnswer<ArticleListItemEntity> | undefined> {
+  private async loadNews(page: number, signal: AbortSignal): Promise<Answer<Page<ArticleListItemEntity>>> {
     this.params.page = page
-    const answer = await ArticleAPI.getData({ ...this.params, search: [categoryFilter(this.category)] }, { signal })
-    if (!answer) return undefined
-    if (answer.code !== 1) return { code: answer.code }
-    const model = answer.data as ArticleModel
-    return { code: 1, total: model.total ?? 0, items: model.list }
+    return pageOf(await ArticleAPI.getData({ ...this.params, search: [categoryFilter(this.category)] }, { signal }))
   }
 }

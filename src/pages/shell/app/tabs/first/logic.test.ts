@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest'
 import axios, { type AxiosAdapter } from 'axios'
 import type { Hono } from 'hono'
-import articles from '../../../../server/fixtures/articles.json'
+import articles from '../../../../../../server/fixtures/articles.json'
 import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { ArticleTabs } from './article_tabs'
 import { FirstLogic } from './logic'
 
@@ -162,6 +162,31 @@ describe('the home tab', () => {
     watch(server)
     await logic.getCarousel()
     expect([logic.state.swiperIndex, logic.state.swiperTitle]).toEqual([0, logic.state.swiperList[0].title])
+  })
+
+  test('a carousel that fails with nothing to keep shows its error, and the retry brings the slides', async ({ server }) => {
+    watch(server, { 'status&search': 'not json' })
+    const logic = await start(server)
+    expect([logic.state.swiperStatus, logic.state.swiperList]).toEqual([LoadingStatus.error, []])
+    watch(server)
+    const retry = logic.getCarousel()
+    expect(logic.state.swiperStatus).toBe(LoadingStatus.loading)
+    await retry
+    expect(logic.state.swiperStatus).toBe(LoadingStatus.success)
+    expect(logic.state.swiperList.length).toBeGreaterThan(0)
+  })
+
+  test.for([
+    ['fails', '{"code":0,"msg":"失败","data":null}', LoadingStatus.error],
+    ['has no slides', '{"code":1,"msg":"","data":{"total":0,"list":[]}}', LoadingStatus.success],
+  ] as const)('a category whose carousel %s never shows the slides of the one before', async ([, answer, status], { server }) => {
+    const logic = await start(server)
+    expect(logic.state.swiperList.length).toBeGreaterThan(0)
+    watch(server, { 'status&search': answer })
+    logic.checkCate(0)
+    expect([logic.state.swiperList, logic.state.swiperTitle, logic.state.swiperStatus]).toEqual([[], '', LoadingStatus.loading])
+    await settle()
+    expect([logic.state.swiperList, logic.state.swiperStatus]).toEqual([[], status])
   })
 
   test('an article opens the portal page titled with the category; the AI entry opens the general assistant', async ({ server }) => {

@@ -50,7 +50,7 @@ const cases: Array<[string, Record<string, unknown>, string[]]> = [
     { group_id: g, group_ids: [g], representative_type: '', department_id: 305 },
     [handling, govSupervision, news],
   ]),
-  ['committee office (group 16)', { group_id: 16, group_ids: [16], representative_type: '', department_id: 201 }, ['代表履职: ', fullSupervision, voters, news]],
+  ['committee office (group 16)', { group_id: 16, group_ids: [16], representative_type: '', department_id: 201 }, [fullSupervision, voters, news]],
   [
     'department 29 reviewer (group 3)',
     { group_id: 3, group_ids: [3], department_id: 29 },
@@ -75,8 +75,8 @@ const cases: Array<[string, Record<string, unknown>, string[]]> = [
     ],
   ],
   ['group 11 with type "3": block B left out', { group_id: 11, group_ids: [11], department_id: 31, representative_type: '3' }, [cityDutyTiles, group11Supervision, points, voters, classes, news, house, tools]],
-  ['no group, no groups, no type', {}, ['代表履职: ', lawOnly, news]],
-  ['group ids of a handling unit under another group id: gov tiles, no handling tiles', { group_id: 12, group_ids: [7, 12] }, ['代表履职: ', govSupervision, news]],
+  ['no group, no groups, no type: no empty 代表履职 card', {}, [lawOnly, news]],
+  ['group ids of a handling unit under another group id: gov tiles, no handling tiles', { group_id: 12, group_ids: [7, 12] }, [govSupervision, news]],
 ]
 
 describe('workbench sections', () => {
