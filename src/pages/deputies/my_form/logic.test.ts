@@ -44,12 +44,12 @@ function recordingPosts(inner: AxiosAdapter) {
   return { posts, adapter, of: (path: string) => posts.filter((p) => p.path === path) }
 }
 
-async function openForm(server: Hono, username: string, parameters: Record<string, string> = {}) {
+async function openForm(server: Hono, username: string, parameters: Record<string, string> = {}, first?: AxiosAdapter) {
   await startSession(server, username)
   registry.putGlobal(DictionaryController, () => new DictionaryController())
   registry.putGlobal(RepresentativeController, () => new RepresentativeController())
   const seen = recordingPosts(inProcessAdapter(server))
-  XHttp.useAdapter(seen.adapter)
+  XHttp.useAdapter(first ?? seen.adapter)
   void Nav.offAllNamed('/my_form', { parameters })
   await Nav.idle()
   const logic = registry.find(MyFormLogic)
@@ -220,6 +220,15 @@ describe('the own profile form', () => {
     expect([logic.state.form.county_precinct, logic.state.countyPrecinctName]).toEqual(['13', '梅溪乡第一选区'])
     await choose(() => logic.chooseDelegation(), JSON.stringify({ id: '2', title: '青石乡代表团' }))
     expect([logic.state.form.delegation_id, logic.state.form.county_precinct, logic.state.countyPrecinctName]).toEqual(['2', 0, ''])
+  })
+
+  test('a load without an answer blames the network and offers to load again', async ({ server }) => {
+    const { logic, seen } = await openForm(server, 'deputy3', {}, faultAdapter('network'))
+    expect([logic.state.record, logic.state.loadFailed, logic.showsLogout]).toEqual([null, true, true])
+    expect(feedback.toasts).toEqual(['网络异常，请检查网络后重试'])
+    XHttp.useAdapter(seen.adapter)
+    await logic.getRepInfo()
+    expect([logic.state.record?.id, logic.state.loadFailed, logic.showsLogout]).toEqual([103, false, false])
   })
 
   test('without a record of its own the page says so and offers logout, which ends the session', async ({ server }) => {

@@ -65,6 +65,7 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
   requiredKeys: string[] = [...baseRequiredKeys]
   /** Keys the loaded record had a value for: emptied later, they go to the server as cleared. */
   private filledAtLoad: ReadonlySet<string> = new Set()
+  private loadRunning = false
 
   /** The rows read text keys only (options, dates); the map holds the record's other values too. */
   get values(): Readonly<FormValues> {
@@ -78,6 +79,8 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
 
   /** Loads the own record into the form; the dictionary is awaited too, so options show by their labels. */
   async getRepInfo(): Promise<void> {
+    if (this.loadRunning) return
+    this.loadRunning = true
     this.state.loading = true
     const close = showBusy('加载中...')
     try {
@@ -85,11 +88,14 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
         RepresentativeAPI.detailByAdminId({ id: registry.tryFind(UserStore)?.userId ?? 0 }, { signal: this.signal }),
         registry.tryFind(DictionaryController)?.getDictionaryData(),
       ])
+      this.state.loadFailed = !answer.ok && answer.kind !== 'refused'
       if (answer.ok) this.load(answer.data)
+      // A refusal (no deputy record for this account) is what the page itself says.
       else if (answer.kind !== 'refused') showFailure(answer)
     } finally {
       close()
       this.state.loading = false
+      this.loadRunning = false
     }
   }
 

@@ -17,6 +17,8 @@ export class MyFormState {
   record: RepresentativeListItemEntity | null = null
   /** The record's load is running. */
   loading = true
+  /** The last load brought no answer (not a refusal): the page offers to try again. */
+  loadFailed = false
   /** Opened because the profile lacks data: the notice shows. */
   needRefine = false
   /** False while a new photo is on its way. */
