@@ -190,6 +190,16 @@ describe('the own profile form', () => {
     expect([feedback.toasts.at(-1), Nav.current]).toEqual(['更新成功', '/initial'])
   })
 
+  test('the farmers\' sector hides the working date and does not ask for it', async ({ server }) => {
+    const { logic, seen } = await completeForm(server)
+    logic.state.form.working_hours = ''
+    logic.pick('circles', MyFormLogic.farmersCircle)
+    expect(logic.showsWorkingDate).toBe(false)
+    await logic.submit()
+    expect(feedback.toasts).toEqual(['更新成功'])
+    expect(Object.fromEntries(seen.of('/admin/Representative/edit')[0]!.fields).circles).toBe('农牧民代表')
+  })
+
   test('a field emptied by the user is sent empty, so the server clears it', async ({ server }) => {
     const { logic, seen } = await openForm(server, 'deputy')
     expect([logic.state.showPartyDate, logic.state.form.party_date]).toEqual([true, '1997-07-01'])

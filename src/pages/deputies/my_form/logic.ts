@@ -253,7 +253,9 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
     if (this.state.saving) return
     const form = this.state.form
     for (const key of textKeys) form[key] = this.state.texts[key]
-    const missing = missingKeys(form, this.requiredKeys)
+    // The working date is asked for only where its row shows: a hidden row could never be filled.
+    const required = this.showsWorkingDate ? this.requiredKeys : this.requiredKeys.filter((key) => key !== 'working_hours')
+    const missing = missingKeys(form, required)
     if (missing.length > 0) {
       for (const key of missing) Log.d(`${key}:${String(form[key])}`)
       toast('请输入必填项')
