@@ -79,6 +79,12 @@ test('deputy3 completes the profile at the first sign-in, lands in the shell, an
   await pickIn(page, layer, 'party_date')
   await pickIn(page, layer, 'working_hours')
   await pickIn(page, layer, 'xz_election')
+  // Ticking a level shows its date and region rows; unticking hides them again.
+  await layer.locator('[data-level="1"]').click()
+  await expect(layer.locator('[data-region="delegation"]')).toContainText('梅溪乡代表团')
+  await expect(row(layer, 'qx_election')).toBeVisible()
+  await layer.locator('[data-level="1"]').click()
+  await expect(layer.locator('[data-region="delegation"]')).toHaveCount(0)
   await chooseRegion(page, 'town', '/SelectTown', '梅溪乡')
   await chooseRegion(page, 'electoral_district', '/select_precinct', '梅溪村选区')
   await expect(layer.locator('[data-region="electoral_district"]')).toContainText('梅溪村选区')
