@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context'
+import * as advise from './advise'
 import * as area from './area'
 import * as attend from './attend'
 import * as classroom from './classroom'
@@ -27,4 +28,4 @@ import * as workSupervision from './work_supervision'
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
  * as fixtures/<table>.json; a module exports `register(api, db, server)`.
  */
-export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, attend, workSupervision, supervisionCases, supervisionInquiries]
+export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, attend, advise, workSupervision, supervisionCases, supervisionInquiries]

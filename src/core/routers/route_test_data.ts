@@ -24,4 +24,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/RecallDetail': { arguments: 5001 },
   '/AskAboutDetail': { arguments: 3002 },
   '/CommissioninquiryDetail': { arguments: 6001 },
+  '/advise_content': { parameters: { id: '2' } },
+  '/my_form': { parameters: {} },
 }
