@@ -319,10 +319,11 @@ test('the office forms an investigation committee with members from the address 
   await expect(added.locator('[data-members]')).toHaveText('代表：刘德华,王春梅')
 
   // The description's script does not run.
-  await row(list, 6001).click()
+  await row(list, 6013).click()
   const detail = pageLayer(page, '/CommissioninquiryDetail')
   await expect(detail.locator('[data-section="editor"]')).toContainText('调查重点')
-  await expect(detail.locator('[data-info-row]').nth(2)).toContainText('李秀兰,刘德华,吴志强')
+  await expect(detail.locator('[data-info-row]').nth(2)).toContainText('周国平,王春梅')
+  await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __committeeScript?: boolean }).__committeeScript)).toBeUndefined()
   await expect(detail.locator('script')).toHaveCount(0)
   await page.screenshot({ path: `${screens}/committee-detail.png` })

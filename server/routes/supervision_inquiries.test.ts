@@ -43,7 +43,7 @@ describe('investigation committees', () => {
   it('the office, the supervision and liaison committees read; only the office files, members named by the server', async () => {
     const app = createApp({ testMode: true })
     const list = await call<{ total: number; list: Array<{ id: number; representative: { name: string[] } }> }>(app, 'office', 'commissioninquiry/index?page=1')
-    expect([list.data.total, list.data.list[0].representative.name]).toEqual([12, ['李秀兰', '刘德华', '吴志强']])
+    expect([list.data.total, list.data.list[0].representative.name, list.data.list[1].representative.name]).toEqual([13, ['周国平', '王春梅'], ['李秀兰', '刘德华', '吴志强']])
     for (const user of ['deputy', 'unit']) {
       expect((await call(app, user, 'commissioninquiry/index?page=1')).code).toBe(401)
       expect((await call(app, user, 'commissioninquiry/pcdetail?id=6001')).code).toBe(401)

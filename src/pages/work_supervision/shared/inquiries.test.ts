@@ -151,7 +151,7 @@ describe('investigation committees', () => {
     await signIn(server, 'office')
     const list = registry.put(CommissioninquiryListLogic, new CommissioninquiryListLogic())
     await settle()
-    expect([list.canAdd, list.members(list.state.list.items[0]), list.state.list.items.length]).toEqual([true, '李秀兰,刘德华,吴志强', 10])
+    expect([list.canAdd, list.members(list.state.list.items[1]), list.state.list.items.length]).toEqual([true, '李秀兰,刘德华,吴志强', 10])
     const detail = registry.put(CommissioninquiryDetailLogic, new CommissioninquiryDetailLogic(6001))
     await settle()
     expect(detail.rows.map((r) => r.value)).toEqual(['关于县城区老旧小区改造工程质量问题的特定问题调查', '2025-05-19', '李秀兰,刘德华,吴志强'])
