@@ -7,6 +7,7 @@ import { Nav } from '@/core/routers/nav'
 import { toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { uploadRunningText } from './staged_detail_logic'
+import { recordId } from './staged_stage'
 
 /** What sets the two add forms apart: the title, the operation and the key its images go under. */
 export interface StagedAddKind {
@@ -28,12 +29,15 @@ export class StagedAddLogic extends Controller {
   readonly state = reactive({ form: {} as FormValues, submitting: false })
   readonly form = new FormModel(this.state.form, [check.upload('uploadedFiles', uploadRunningText)])
 
+  /** The record id from the route arguments; without one the server names what is missing. */
+  readonly id: number | undefined
+
   constructor(
     readonly kind: StagedAddKind,
-    /** The record id, as the route arguments hold it. */
-    readonly id: unknown,
+    routeArguments: unknown,
   ) {
     super()
+    this.id = recordId(routeArguments)
   }
 
   pick(date: string): void {
@@ -43,7 +47,7 @@ export class StagedAddLogic extends Controller {
   async submitData(): Promise<void> {
     if (this.state.submitting || !this.form.validate()) return
     const values = this.form.values
-    const body = { title: values.title ?? '', date: values.datetime ?? '', [this.kind.key]: values.uploadedFiles ?? '', id: this.id }
+    const body = { title: values.title ?? '', date: values.datetime ?? '', [this.kind.key]: values.uploadedFiles ?? '', id: this.id ?? '' }
     this.state.submitting = true
     const answer = await this.kind.post(body, { signal: this.signal })
     this.state.submitting = false
