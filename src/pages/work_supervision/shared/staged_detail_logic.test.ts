@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
+import { answerWith } from '@/test/fixed_answer'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { todayText } from '@/widgets/fields/date_text'
@@ -142,5 +143,18 @@ describe('the staged detail', () => {
     await logic.submitUpload()
     expect(toasts).toEqual(['网络繁忙'])
     expect(logic.form.values.stage2).toBe('/storage/docs/deputy_handbook.pdf')
+  })
+
+  test.for([
+    ['a status of the wrong type', { code: 1, msg: '', data: { data: { id: 1001, type: 2 } } }, '网络繁忙'],
+    ['an answer without the inner record', { code: 1, msg: '', data: {} }, '未找到该记录'],
+    ['a refusal with its reason', { code: 0, msg: '记录已删除', data: { data: { id: 1001, type: '待上传' } } }, '记录已删除'],
+    ['a body that is no envelope', ['<script>alert(1)</script>'], '网络繁忙'],
+  ] as const)('%s ends in the frame\'s error, never in a record', async ([, body, failure], { server }) => {
+    await startSession(server, 'unit')
+    XHttp.useAdapter(answerWith(body))
+    const logic = registry.put(StagedDetailLogic, new StagedDetailLogic(inspectionKind, 1001))
+    await settle()
+    expect([logic.state.failure, logic.state.record, logic.showUpload]).toEqual([failure, null, false])
   })
 })
