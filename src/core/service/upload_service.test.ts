@@ -212,6 +212,9 @@ describe('UploadService.uploadFile', () => {
       broken.slice = () => {
         throw new Error('NotReadableError')
       }
+      broken.stream = () => {
+        throw new Error('NotReadableError')
+      }
       await expect(UploadService.uploadFile('k', broken)).rejects.toThrow('NotReadableError')
       expect(await UploadService.tryUpload('k', broken)).toMatchObject({ ok: false, reason: UploadTexts.unreadable })
       expect(UploadService.uploadProgressControllers.has('k')).toBe(false)

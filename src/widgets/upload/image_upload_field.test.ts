@@ -129,6 +129,9 @@ describe('ImageUploadField', () => {
     broken.slice = () => {
       throw new Error('NotReadableError')
     }
+    broken.stream = () => {
+      throw new Error('NotReadableError')
+    }
     const { field, idle } = imageField()
     ports.mediaPicker.images.push([broken, fileOf('next.png')])
     await field.add()
