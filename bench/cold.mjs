@@ -3,8 +3,7 @@
 // by the same stand-in in the same run. A figure is the median of a few runs: milliseconds from the
 // navigation's start until the frame that shows the screen's marker has been painted.
 // - cold_consent_ms: a new install, until the consent dialog shows;
-// - cold_login_ms: consent given before, until the sign-in form shows (the start page's "进入APP"
-//   is tapped as soon as it shows, as a user would).
+// - cold_login_ms: consent given before and no session, until the sign-in form shows.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -37,11 +36,16 @@ async function coldRun(browser, url, { marks, storage = {}, tap }) {
       { storage, prefix: storagePrefix },
     )
     await mobileProfile(page)
+    const debug = (...parts) => process.env.BENCH_DEBUG && console.error(...parts)
+    page.on('pageerror', (error) => debug('pageerror', error.message))
+    debug('goto', url, Object.keys(marks))
     await page.goto(`${url}/`, { waitUntil: 'commit' })
+    debug('committed')
     if (tap) await page.locator(tap).click({ timeout: 60_000 })
+    debug('tapped or not', tap)
     const last = Object.keys(marks).at(-1)
     await page.waitForFunction((name) => window.__marks?.[name]?.painted !== undefined, last, { timeout: 60_000, polling: 50 })
-    return page.evaluate((name) => window.__marks[name].painted, last)
+    return await page.evaluate((name) => window.__marks[name].painted, last)
   } finally {
     await context.close()
   }
@@ -69,7 +73,6 @@ export default async function cold({ root, dist }) {
         await coldRun(browser, app.url, {
           marks: { login: '.page-layer[data-route="/login"] [data-field="username"]' },
           storage: { privacy_agreed: 'true' },
-          tap: '.page-layer[data-route="/splash"] [data-action="enter"]',
         }),
       )
     }

@@ -6,7 +6,8 @@
 // - list_append_first_pages_ms / _last_pages_ms: from a page's answer to its rows laid out (script,
 //   style and layout), the mean of the first and of the last five pages, and their ratio.
 import { resolve } from 'node:path'
-import { launchChromium, mobileProfile, percentile, round, startStandIn, storagePrefix, testSession } from './lib/support.mjs'
+import { openShell, signedInContext } from './lib/app.mjs'
+import { launchChromium, mobileProfile, percentile, round, startStandIn } from './lib/support.mjs'
 
 export const title = 'long list (4× CPU)'
 
@@ -27,33 +28,12 @@ const hooks = `(() => {
   }
 })()`
 
-/** Opens the shell signed in (consent given, no update prompt, no binding prompt) and shows the message tab. */
 async function openMessageTab(page, url) {
-  await page.goto(`${url}/`)
-  await page.locator('.page-layer[data-route="/splash"] [data-action="enter"]').click({ timeout: 60_000 })
-  const shell = page.locator('.page-layer[data-route="/initial"]')
+  const shell = await openShell(page, url)
   await shell.locator('[data-tab="3"]').click({ timeout: 60_000 })
   const list = shell.locator('[data-tab-page="3"] .lazy-listview')
   await list.locator('.lazy-listview__row').first().waitFor({ timeout: 60_000 })
   return list
-}
-
-export async function signedInContext(browser, url, username) {
-  const session = await testSession(url, username)
-  const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 })
-  await context.addInitScript(
-    ({ session, prefix }) => {
-      if (window !== window.top || !location.protocol.startsWith('http')) return
-      localStorage.setItem(`${prefix}privacy_agreed`, 'true')
-      localStorage.setItem(`${prefix}user_token`, session.token)
-      localStorage.setItem(`${prefix}user_refresh_token`, session.refresh_token)
-      localStorage.setItem(`${prefix}user_info`, JSON.stringify(session.userInfo))
-    },
-    { session, prefix: storagePrefix },
-  )
-  await context.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await context.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  return { context, session }
 }
 
 export default async function list({ root, dist }) {

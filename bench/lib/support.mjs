@@ -56,7 +56,16 @@ export async function startStandIn(root, distDir, env = {}) {
     cwd: root,
     env: { ...process.env, STANDIN_TEST: '1', STANDIN_QUIET: '1', APP_DIST: distDir, PORT: String(port), ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
+    // Its own process group, so stopping it ends the server under tsx as well.
+    detached: true,
   })
+  const stop = (signal = 'SIGTERM') => {
+    try {
+      process.kill(-child.pid, signal)
+    } catch {
+      // already gone
+    }
+  }
   const url = `http://127.0.0.1:${port}`
   const deadline = Date.now() + 30_000
   for (;;) {
@@ -65,9 +74,9 @@ export async function startStandIn(root, distDir, env = {}) {
       (r) => r.ok,
       () => false,
     )
-    if (ok) return { url, port, stop: () => child.kill('SIGTERM') }
+    if (ok) return { url, port, stop: () => stop() }
     if (Date.now() > deadline) {
-      child.kill('SIGKILL')
+      stop('SIGKILL')
       throw new Error('the stand-in did not answer within 30 s')
     }
     await new Promise((r) => setTimeout(r, 100))
