@@ -11,6 +11,9 @@ let workerUsable = typeof Worker !== 'undefined'
 let nextId = 0
 const jobs = new Map<number, Job>()
 
+/** The worker could not start or died: the digest goes again on this thread. */
+class WorkerUnavailable extends Error {}
+
 function abortError(): DOMException {
   return new DOMException('The digest was aborted', 'AbortError')
 }
@@ -39,10 +42,15 @@ function sharedWorker(): Worker {
   return started
 }
 
-class WorkerUnavailable extends Error {}
-
 function inWorker(blob: Blob, signal?: AbortSignal): Promise<string> {
-  const target = sharedWorker()
+  let target: Worker
+  try {
+    target = sharedWorker()
+  } catch {
+    // The platform refuses workers here (a policy, an old WebView): hash on this thread from now on.
+    workerUsable = false
+    return Promise.reject(new WorkerUnavailable())
+  }
   const id = nextId++
   return new Promise<string>((resolve, reject) => {
     const onAbort = () => {
@@ -73,6 +81,7 @@ export async function md5Hex(blob: Blob, signal?: AbortSignal): Promise<string> 
       if (!(error instanceof WorkerUnavailable)) throw error
     }
   }
+  if (signal?.aborted) throw abortError()
   const digest = await md5OfBlob(blob, () => signal?.aborted === true)
   return digest
 }
