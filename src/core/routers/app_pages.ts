@@ -209,7 +209,8 @@ const routes = [
 ] as const satisfies readonly RouteDef[]
 
 // Pages that show the shared kit's widgets against the stand-in server; development and test builds only.
-const kitRoutes = [
+// A production build folds the condition away, so none of their chunks is emitted.
+const kitRoutes = import.meta.env.MODE === 'production' ? [] : [
   { name: '/kit_form', load: () => import('@/pages/kit/kit_form/route'), devOnly: true },
   { name: '/kit_upload', load: () => import('@/pages/kit/kit_upload/route'), devOnly: true },
   { name: '/kit_select', load: () => import('@/pages/kit/kit_select/route'), devOnly: true },
