@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { PrecinctAPI } from '@/apis/precinct_api'
 import { Log } from '@/core/log'
-import type { PageAnswer } from '@/common/utils/paged_list'
+import { mapAnswer, type Answer } from '@/common/utils/answer'
+import type { Page } from '@/common/utils/paged_list'
 import { SearchParamsModel } from '@/models/search_params_model'
 import type { SelectPrecinctDataItemEntity } from '@/models/select_precinct_model'
 import { OneChoiceLogic } from '../shared/one_choice_logic'
@@ -43,11 +44,9 @@ export class SelectPrecinctLogic extends OneChoiceLogic<SelectPrecinctDataItemEn
     return this.getData()
   }
 
-  protected async load(_page: number, signal: AbortSignal): Promise<PageAnswer<SelectPrecinctDataItemEntity>> {
+  protected async load(_page: number, signal: AbortSignal): Promise<Answer<Page<SelectPrecinctDataItemEntity>>> {
     const answer = await PrecinctAPI.getData({ ...this.query, search: this.search }, { signal })
-    if (answer.code !== 1) return { code: answer.code }
-    const items = answer.data ?? []
     // The whole list comes in one answer: the list ends there and says so below the rows.
-    return { code: 1, total: items.length, items }
+    return mapAnswer(answer, (items) => ({ items, total: items.length }))
   }
 }

@@ -216,7 +216,7 @@ describe('signing in', () => {
     expect(store.hasToken).toBe(false)
     expect([logic.state.username, logic.state.password]).toEqual([name, password])
     expect(Nav.stack).toHaveLength(0)
-    if (fault) expect(Log.texts().some((l) => l.startsWith('登录错误: '))).toBe(true)
+    if (fault) expect(Log.errors().some((l) => l.startsWith('请求失败: POST /admin/Index/login'))).toBe(true)
   })
 
   test('when the deputy record cannot be fetched the user is told and a new tap signs in again', async ({ server, ports }) => {

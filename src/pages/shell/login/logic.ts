@@ -8,16 +8,14 @@ import { UserStore } from '@/core/store/user_store'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { XPushController } from '@/core/controller/x_push_controller'
 import { showBusy, toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 import { AuthAPI } from '@/apis/auth_api'
-import { NoAnswerError } from '@/apis/api_support'
 import { RepresentativeAPI } from '@/apis/representative_api'
 import type { AppVersion } from '@/models/app_version'
-import type { AuthModel } from '@/models/auth_model'
-import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { platform } from '@/platform'
-import { isProfileIncomplete } from './profile_check'
+import { isProfileIncomplete } from '../shared/profile_check'
 import { LoginState } from './state'
-import { UpdateCheck } from './update_check'
+import { UpdateCheck } from '../shared/update_check'
 
 /**
  * What a failed sign-in tells the user. Only the server's refusal points at the typed account; no
@@ -123,15 +121,12 @@ export class LoginLogic extends Controller {
     this.running = true
     const { username, password, remember } = this.state
     try {
-      let auth: AuthModel | undefined
-      try {
-        auth = await AuthAPI.login({ username, password, keep: true, ignore_captcha: true })
-      } catch (error) {
-        Log.d('登录错误: ', error)
-        toast(signInFailureText(error instanceof NoAnswerError ? 'noAnswer' : 'unreadable'))
+      const auth = await AuthAPI.login({ username, password, keep: true, ignore_captcha: true })
+      if (!auth.ok && auth.kind !== 'refused') {
+        if (auth.kind !== 'aborted') toast(signInFailureText(auth.kind))
         return
       }
-      const profile = auth?.userInfo
+      const profile = auth.ok ? auth.data.userInfo : undefined
       if (!profile) {
         toast(signInFailureText('refused'))
         return
@@ -177,15 +172,13 @@ export class LoginLogic extends Controller {
    * the shell. When the record cannot be fetched the user is told and stays, signed in, to try again.
    */
   async getRepresentativeInfo(): Promise<void> {
-    let record: RepresentativeListItemEntity | undefined
-    try {
-      record = await RepresentativeAPI.detailByAdminId({ id: UserStore.to.userId }, { signal: this.signal })
-    } catch (error) {
-      Log.d('获取代表信息失败: ', error)
-      if (!this.isClosed) toast('获取代表信息失败，请重试')
+    const answer = await RepresentativeAPI.detailByAdminId({ id: UserStore.to.userId }, { signal: this.signal })
+    if (!answer.ok && answer.kind !== 'refused') {
+      if (answer.kind !== 'aborted') Log.d('获取代表信息失败: ', answer.kind)
+      showFailure(answer, { noAnswer: '获取代表信息失败，请重试', unreadable: '获取代表信息失败，请重试' })
       return
     }
-    if (this.isClosed) return
+    const record = answer.ok ? answer.data : undefined
     if (!record || record.is_completion === 1 || !isProfileIncomplete(record)) {
       void Nav.offAllNamed('/initial')
       return

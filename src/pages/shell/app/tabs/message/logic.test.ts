@@ -9,7 +9,7 @@ import { toast } from '@/core/ui/feedback'
 import { NotificationListItemEntity } from '@/models/notification_model'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { MessageLogic } from './logic'
 
 vi.mock('@/core/ui/feedback', async (original) => ({ ...(await original<object>()), toast: vi.fn() }))
@@ -193,5 +193,49 @@ describe('opening a notice', () => {
     logic.openLeaveWord(15)
     await Nav.idle()
     expect([Nav.current, Nav.top?.args]).toEqual(['/leaveword_info', 15])
+  })
+})
+
+describe('answers without a total and a page that closes', () => {
+  test('a list answer without a total pages on until a page comes back empty', async ({ server }) => {
+    const asked: string[] = []
+    const real = inProcessAdapter(server)
+    XHttp.useAdapter(async (config) => {
+      const response = await real(config)
+      const url = decodeURIComponent(axios.getUri(config))
+      if (!url.includes('/notification.Index/index?page=')) return response
+      asked.push(url.slice(url.indexOf('page=')).split('&')[0])
+      const body = JSON.parse(response.data as string) as { data: { total?: number } }
+      delete body.data.total
+      return { ...response, data: JSON.stringify(body) }
+    })
+    const { logic } = await start(server)
+    expect(logic.state.noticeList.status).toBe(LoadingStatus.success)
+    await logic.onLoadMore()
+    expect(logic.state.noticeList.items).toHaveLength(13)
+    expect(logic.state.noticeList.status).toBe(LoadingStatus.success)
+    await logic.onLoadMore()
+    expect(logic.state.noticeList.status).toBe(LoadingStatus.noMore)
+    expect(asked).toEqual(['page=1', 'page=2', 'page=3'])
+  })
+
+  test('a page closed while its read-all waits shows no toast and reloads nothing', async ({ server }) => {
+    const { logic } = await start(server)
+    const sent: string[] = []
+    const real = inProcessAdapter(server)
+    XHttp.useAdapter((config) => {
+      sent.push(axios.getUri(config))
+      // The read never answers until the page's close aborts it.
+      if (axios.getUri(config).includes('/notification.Index/read')) {
+        return new Promise((_, reject) => (config.signal as AbortSignal).addEventListener('abort', () => reject(new axios.CanceledError())))
+      }
+      return real(config)
+    })
+    const reading = logic.readAll()
+    registry.delete(MessageLogic)
+    await reading
+    await settle()
+    expect(toast).not.toHaveBeenCalled()
+    expect(sent.filter((url) => url.includes('/notification.Index/index'))).toEqual([])
   })
 })

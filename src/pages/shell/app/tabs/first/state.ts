@@ -1,5 +1,5 @@
 import { PagedListState } from '@/common/utils/paged_list'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import type { ArticleListItemEntity } from '@/models/article_model'
 import { countyTabIndex } from './article_tabs'
 

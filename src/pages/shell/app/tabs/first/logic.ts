@@ -1,13 +1,16 @@
 import { reactive } from 'vue'
 import { ArticleAPI } from '@/apis/article_api'
 import { VersionAPI } from '@/apis/version_api'
-import { PagedList, type PageAnswer } from '@/common/utils/paged_list'
+import type { Answer } from '@/common/utils/answer'
+import { PagedList, pageOf, type Page } from '@/common/utils/paged_list'
 import { Controller } from '@/core/di/controller'
+import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
-import type { ArticleListItemEntity, ArticleModel } from '@/models/article_model'
+import { UserStore } from '@/core/store/user_store'
+import type { ArticleListItemEntity } from '@/models/article_model'
 import { SearchParamsModel } from '@/models/search_params_model'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { openNewsArticle } from '@/widgets/news_article'
 import { ArticleTabs } from './article_tabs'
 import { FirstState } from './state'
@@ -61,9 +64,8 @@ export class FirstLogic extends Controller {
 
   /** Without an answer the switch stays as it is (AI hidden at start). */
   async getCloseAi(): Promise<void> {
-    const answer = await VersionAPI.closeAi()
-    if (!answer || this.isClosed) return
-    this.state.closeAi = answer.data === 1
+    const answer = await VersionAPI.closeAi(registry.tryFind(UserStore)?.userId ?? 0, { signal: this.signal })
+    if (answer.ok) this.state.closeAi = answer.data === 1
   }
 
   /**
@@ -73,23 +75,17 @@ export class FirstLogic extends Controller {
   async getCarousel(): Promise<void> {
     const request = ++this.carouselRequest
     if (this.state.swiperList.length === 0) this.state.swiperStatus = LoadingStatus.loading
-    let answer
-    try {
-      answer = await ArticleAPI.getData(
-        { search: [categoryFilter(this.category), new SearchParamsModel('status', '1', 'eq', 'tags').toJson()] },
-        { signal: this.signal },
-      )
-    } catch (error) {
-      if (request !== this.carouselRequest || this.isClosed) return
-      Log.d('轮播图加载失败: ', error)
-      answer = undefined
-    }
-    if (request !== this.carouselRequest || this.isClosed) return
-    if (answer?.code !== 1) {
+    const answer = await ArticleAPI.getData(
+      { search: [categoryFilter(this.category), new SearchParamsModel('status', '1', 'eq', 'tags').toJson()] },
+      { signal: this.signal },
+    )
+    if (request !== this.carouselRequest || answer.ok === false && answer.kind === 'aborted') return
+    if (!answer.ok) {
+      Log.d('轮播图加载失败: ', answer.kind)
       if (this.state.swiperList.length === 0) this.state.swiperStatus = LoadingStatus.error
       return
     }
-    const list = (answer.data as ArticleModel).list ?? []
+    const list = answer.data.list ?? []
     this.state.swiperList = list
     this.state.swiperStatus = LoadingStatus.success
     if (list.length > 0) {
@@ -152,12 +148,8 @@ export class FirstLogic extends Controller {
     await showNewsSearch()
   }
 
-  private async loadNews(page: number, signal: AbortSignal): Promise<PageAnswer<ArticleListItemEntity> | undefined> {
+  private async loadNews(page: number, signal: AbortSignal): Promise<Answer<Page<ArticleListItemEntity>>> {
     this.params.page = page
-    const answer = await ArticleAPI.getData({ ...this.params, search: [categoryFilter(this.category)] }, { signal })
-    if (!answer) return undefined
-    if (answer.code !== 1) return { code: answer.code }
-    const model = answer.data as ArticleModel
-    return { code: 1, total: model.total ?? 0, items: model.list }
+    return pageOf(await ArticleAPI.getData({ ...this.params, search: [categoryFilter(this.category)] }, { signal }))
   }
 }

@@ -45,9 +45,9 @@ export class UpdateCheck {
     await new Promise((resolve) => setTimeout(resolve, versionCheckDelayMs))
     if (this.owner.isClosed) return
     this.getAppInfo()
-    const record = await VersionAPI.version()
-    if (!record || record.buildVersion === undefined || this.owner.isClosed) return
-    if (installedBuild(this.packageInfo) < record.buildVersion) {
+    const answer = await VersionAPI.version({ signal: this.owner.signal })
+    if (!answer.ok || answer.data.buildVersion === undefined) return
+    if (installedBuild(this.packageInfo) < answer.data.buildVersion) {
       this.onNewVersion()
       void this.checkUpdate()
     }
@@ -55,8 +55,9 @@ export class UpdateCheck {
 
   async checkUpdate(): Promise<void> {
     this.getAppInfo()
-    const record = await VersionAPI.version()
-    if (!record || this.owner.isClosed) return
+    const answer = await VersionAPI.version({ signal: this.owner.signal })
+    if (!answer.ok) return
+    const record = answer.data
     this.upgradeInfo = record
     // The prompt is one for the whole app: a second check while it shows opens no second one.
     showUpgradeView(record, () => this.nowUpdate())

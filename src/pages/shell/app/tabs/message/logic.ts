@@ -1,13 +1,15 @@
 import { reactive } from 'vue'
 import { NotificationAPI } from '@/apis/notification_api'
-import type { PageAnswer } from '@/common/utils/paged_list'
+import type { Answer } from '@/common/utils/answer'
+import { pageOf, type Page } from '@/common/utils/paged_list'
 import { NotificationController } from '@/core/controller/notification_controller'
 import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { toast } from '@/core/ui/feedback'
-import { NotificationModel, type NotificationListItemEntity } from '@/models/notification_model'
-import { NoticeFeedLogic } from './notice_feed_logic'
+import { showFailure } from '@/core/ui/show_failure'
+import type { NotificationListItemEntity } from '@/models/notification_model'
+import { NoticeFeedLogic } from '../../../shared/notice_feed_logic'
 import { noticeAction } from './notice_action'
 import { MessageState } from './state'
 
@@ -24,12 +26,11 @@ export class MessageLogic extends NoticeFeedLogic {
   /** Marks one notice read, then reloads the list and the unread count whatever the answer. */
   async read(id: number): Promise<void> {
     if (id === 0) return
-    try {
-      await NotificationAPI.read({ id }, { signal: this.signal })
-    } catch (error) {
-      Log.d('标记已读失败: ', error)
+    const answer = await NotificationAPI.read({ id }, { signal: this.signal })
+    if (!answer.ok) {
+      if (answer.kind === 'aborted') return
+      Log.d('标记已读失败: ', answer.kind)
     }
-    if (this.isClosed) return
     void this.getData()
     this.refreshUnreadCount()
   }
@@ -41,20 +42,13 @@ export class MessageLogic extends NoticeFeedLogic {
       toast('操作成功')
       return
     }
-    let answer
-    try {
-      answer = await NotificationAPI.read({ id: ids.join(',') }, { signal: this.signal })
-    } catch (error) {
-      Log.d('全部已读失败: ', error)
-    }
-    if (this.isClosed) return
-    if (!answer) {
-      toast('网络繁忙')
+    const answer = await NotificationAPI.read({ id: ids.join(',') }, { signal: this.signal })
+    if (!answer.ok) {
+      // A refusal without a message must not read as a success.
+      showFailure(answer, { refused: '操作失败', noAnswer: '网络繁忙' })
       return
     }
-    // A refusal without a message must not read as a success.
-    toast(answer.msg || (answer.code === 1 ? '操作成功' : '操作失败'))
-    if (answer.code !== 1) return
+    toast(answer.msg || '操作成功')
     void this.getData()
     this.refreshUnreadCount()
   }
@@ -87,12 +81,9 @@ export class MessageLogic extends NoticeFeedLogic {
     void registry.tryFind(NotificationController)?.getNotice()
   }
 
-  protected async loadPage(page: number, signal: AbortSignal): Promise<PageAnswer<NotificationListItemEntity> | undefined> {
+  protected async loadPage(page: number, signal: AbortSignal): Promise<Answer<Page<NotificationListItemEntity>>> {
     this.params.page = page
-    const answer = await NotificationAPI.getData({ page, quickSearch: this.params.quickSearch }, { signal })
-    if (!answer) return undefined
-    if (answer.code !== 1) return { code: answer.code }
-    const model = NotificationModel.fromJson(answer.data)
-    return { code: 1, total: model.total ?? 0, items: model.list }
+    // An answer without a total pages on, as every list does.
+    return pageOf(await NotificationAPI.getData({ page, quickSearch: this.params.quickSearch }, { signal }))
   }
 }

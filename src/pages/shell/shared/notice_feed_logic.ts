@@ -1,4 +1,5 @@
-import { PagedList, type PageAnswer, type PagedListState } from '@/common/utils/paged_list'
+import type { Answer } from '@/common/utils/answer'
+import { PagedList, type Page, type PagedListState } from '@/common/utils/paged_list'
 import { Controller } from '@/core/di/controller'
 import type { NotificationListItemEntity } from '@/models/notification_model'
 import { answerNoOpinion, openFeedbackForm, type FeedbackBook } from './feedback'
@@ -15,8 +16,8 @@ export interface NoticeFeedState extends FeedbackBook {
  */
 export abstract class NoticeFeedLogic extends Controller {
   abstract readonly state: NoticeFeedState
-  /** One page of notices; nothing (or a throw) when there was no answer. */
-  protected abstract loadPage(page: number, signal: AbortSignal): Promise<PageAnswer<NotificationListItemEntity> | undefined>
+  /** One page of notices. */
+  protected abstract loadPage(page: number, signal: AbortSignal): Promise<Answer<Page<NotificationListItemEntity>>>
 
   private pagedList: PagedList<NotificationListItemEntity> | undefined
 

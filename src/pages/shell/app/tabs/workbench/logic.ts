@@ -48,12 +48,9 @@ export class WorkbenchLogic extends Controller {
 
   /** The points total; a failed or refused request keeps the last one. */
   async getScore(): Promise<void> {
-    try {
-      const model = await IntegralAPI.getData({}, { signal: this.signal })
-      if (model && !this.isClosed) this.state.score = model.total ?? 0
-    } catch (error) {
-      Log.d('获取积分失败: ', error)
-    }
+    const answer = await IntegralAPI.getData({}, { signal: this.signal })
+    if (answer.ok) this.state.score = answer.data.total ?? 0
+    else if (answer.kind !== 'aborted') Log.d('获取积分失败: ', answer.kind)
   }
 
   /** The sections for the profile as it is now; the page reads them once when it is built. */

@@ -1,7 +1,7 @@
 import { MessageAPI } from '@/apis/message_api'
-import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 
 /** Who answers notices: which ones were answered, and which answer is on its way. */
 export interface FeedbackBook {
@@ -18,18 +18,12 @@ export async function answerNoOpinion(book: FeedbackBook, id: number, signal?: A
   book.answering.push(id)
   try {
     const answer = await MessageAPI.addFeedback({ id, content: '无意见', file: '', is_yes: 2 }, { signal })
-    if (signal?.aborted) return
-    if (!answer) {
-      toast('网络繁忙')
-    } else if (answer.code === 1) {
+    if (answer.ok) {
       book.answered.push(id)
       toast(answer.msg || '提交成功')
     } else {
-      toast(answer.msg || '提交失败')
+      showFailure(answer, { refused: '提交失败', noAnswer: '网络繁忙' })
     }
-  } catch (error) {
-    Log.d('提交反馈失败: ', error)
-    toast('网络繁忙')
   } finally {
     const at = book.answering.indexOf(id)
     if (at >= 0) book.answering.splice(at, 1)
