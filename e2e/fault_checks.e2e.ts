@@ -15,10 +15,10 @@ test('a list answer its model cannot read is reported: an error line with the st
   await expect(pageLayer(page, '/notice_list').locator('[data-list-status="error"]')).toBeVisible()
 
   const found = await appErrors.take()
-  expect(found).toContainEqual(expect.stringMatching(/^error log: 列表加载出错: .*\n\s+at /s))
+  expect(found).toContainEqual(expect.stringMatching(/^error log: 应答无法读取: .*\n\s+at /s))
   expect(found).toContain('list in its error state: /notice_list')
   // Shown on purpose: the page still shows it when the test ends.
-  appErrors.allow(/list in its error state: \/notice_list|列表加载出错/)
+  appErrors.allow(/list in its error state: \/notice_list|应答无法读取/)
 })
 
 test('the seeded answer passes the same checks', async ({ page, request, appErrors }) => {

@@ -3,24 +3,27 @@
 // or navigates afterwards.
 import { Log } from '../log'
 
-/** What the page of a controller was opened with. */
-export interface RouteContext {
+import type { PageArguments, PageParameters } from '../routers/route_contracts'
+
+/** What the page of a controller was opened with; typed by the route's contract when `R` names one. */
+export interface RouteContext<R extends string = string> {
   readonly name: string
-  readonly parameters: Readonly<Record<string, string>>
-  readonly arguments: unknown
+  readonly parameters: Readonly<PageParameters<R>>
+  readonly arguments: PageArguments<R>
 }
 
 const noRoute: RouteContext = Object.freeze({ name: '', parameters: Object.freeze({}), arguments: undefined })
 
-export abstract class Controller {
+/** `R`: the route of the controller's page (`extends Controller<'/advise_content'>`), which types `route`. */
+export abstract class Controller<R extends string = string> {
   private readonly lifetime = new AbortController()
   private closed = false
   private readonly cleanups: (() => void)[] = []
   private routeContext: RouteContext = noRoute
 
   /** The route of the page this controller belongs to (empty for global controllers); set before onInit. */
-  get route(): RouteContext {
-    return this.routeContext
+  get route(): RouteContext<R> {
+    return this.routeContext as RouteContext<R>
   }
 
   /** Called by the registry only. */

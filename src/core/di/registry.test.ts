@@ -134,7 +134,7 @@ describe('controllers live exactly as long as their page', () => {
     table()
     const { host, app } = mountStack()
     void Nav.toNamed('/home')
-    void Nav.toNamed('/watching')
+    void Nav.follow('/watching')
     await rendered()
     const logic = registry.find(WatchingLogic, Nav.top!.scope)
     await changeSource()

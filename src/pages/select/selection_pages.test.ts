@@ -48,7 +48,7 @@ async function open<T extends { state: { list: PagedListState<unknown> } }>(
   // Two pages below, as under a form: a page closing too much would show.
   void Nav.toNamed('/kit_select')
   void Nav.toNamed('/kit_select')
-  const result = Nav.toNamed(name, { parameters })
+  const result = Nav.follow(name, { parameters })
   await Nav.idle()
   const logic = registry.find(type)
   await settled(logic.state.list)

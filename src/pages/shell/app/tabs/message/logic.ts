@@ -74,7 +74,7 @@ export class MessageLogic extends NoticeFeedLogic {
   /** The payload's button: decoded again at the tap. */
   runAction(notice: NotificationListItemEntity): void {
     const action = noticeAction(notice.body)
-    if (action) void Nav.toNamed(action.route, action.options)
+    if (action) void Nav.follow(action.route, action.options)
   }
 
   private refreshUnreadCount(): void {

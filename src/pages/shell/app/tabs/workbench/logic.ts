@@ -61,6 +61,6 @@ export class WorkbenchLogic extends Controller {
 
   open(tile: MenuTile): void {
     const parameters = tile.chronicle ? { title: tile.label, url: chronicleUrl() } : tile.parameters
-    void Nav.toNamed(tile.route, parameters ? { parameters } : {})
+    void Nav.follow(tile.route, parameters ? { parameters } : {})
   }
 }

@@ -36,6 +36,7 @@ import {
   mdiVote,
 } from '@mdi/js'
 import { Log } from '@/core/log'
+import type { RouteName } from '@/core/routers/app_pages'
 import type { GroupStore } from '@/core/store/group_store'
 import type { AdminInfoEntity } from '@/models/admin_info_entity'
 
@@ -55,7 +56,8 @@ export interface MenuTile {
   /** An SVG path of the Material Design Icons set (24 × 24). */
   icon: string
   color: string
-  route: string
+  /** Menu tiles open routes of the table: a misspelt one does not compile. */
+  route: RouteName
   parameters?: Record<string, string>
   /** The chronicle page: its address carries the session token and is built at the tap. */
   chronicle?: true
@@ -69,7 +71,7 @@ export interface MenuSection {
 /** The permission tests the menu needs of the group store. */
 export type GroupTests = Pick<GroupStore, 'hasAnyPermission' | 'isGovernmentAndCourt'>
 
-function tile(label: string, icon: string, color: string, route: string, parameters?: Record<string, string>): MenuTile {
+function tile(label: string, icon: string, color: string, route: RouteName, parameters?: Record<string, string>): MenuTile {
   return parameters ? { label, icon, color, route, parameters } : { label, icon, color, route }
 }
 
