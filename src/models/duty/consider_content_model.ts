@@ -1,8 +1,10 @@
 import { asObject, readInt, readObjList, readStr, writeJson, type Json } from '@/common/utils/json_reader'
-import { int, recordModel, str, type RecordOf } from './duty_record'
+import { fields, model } from '../model_fields'
+
+const { int, str } = fields
 
 /** One speech made at a deliberation meeting. */
-export const ConsiderContentRecord = recordModel('speech', {
+export class ConsiderContentListItemEntity extends model('speech', {
   admin_id: int,
   consideration_id: int,
   consideration_name: str,
@@ -15,8 +17,7 @@ export const ConsiderContentRecord = recordModel('speech', {
   type: int,
   file: str,
   audio: str,
-})
-export type ConsiderContentListItemEntity = RecordOf<typeof ConsiderContentRecord.spec>
+}) {}
 
 /** The speeches of one meeting, a page at a time; a missing `list` stays absent (not an empty list). */
 export class ConsiderContentModel {
@@ -29,12 +30,12 @@ export class ConsiderContentModel {
 
   static fromJson(json: unknown): ConsiderContentModel {
     const map = asObject(json, 'data')
-    return new ConsiderContentModel(readObjList(map, 'list', ConsiderContentRecord.fromJson), readStr(map, 'remark'), readInt(map, 'total'), readInt(map, 'page'))
+    return new ConsiderContentModel(readObjList(map, 'list', ConsiderContentListItemEntity.fromJson), readStr(map, 'remark'), readInt(map, 'total'), readInt(map, 'page'))
   }
 
   toJson(): Json {
     return writeJson([
-      ['list', this.list?.map((item) => ConsiderContentRecord.toJson(item))],
+      ['list', this.list?.map((item) => item.toJson())],
       ['remark', this.remark],
       ['total', this.total],
       ['page', this.page],

@@ -1,9 +1,16 @@
-import { any, anyList, int, nameRecord, recordModel, str, strList, type RecordOf } from './duty_record'
+import { readObj, readStrList } from '@/common/utils/json_reader'
+import { field, fields, model } from '../model_fields'
+
+const { any, int, str, strList } = fields
+/** A list whose items are kept as sent (ids as numbers or texts). */
+const anyList = fields.listOrEmpty
+/** The one-field name record {name: list of names} some records embed. */
+const nameRecord = field((json, key) => readObj(json, key, (map) => ({ name: readStrList(map, 'name') })))
 
 // The records of the duty kinds, each key with its reader in the server's order. Kinds whose screens
 // come later read the same declarations.
 
-export const ConsiderationRecord = recordModel('consideration', {
+export class ConsiderationListItemEntity extends model('consideration', {
   datetime: str,
   update_time: int,
   address: str,
@@ -16,10 +23,9 @@ export const ConsiderationRecord = recordModel('consideration', {
   image: str,
   summary: str,
   jifen: int,
-})
-export type ConsiderationListItemEntity = RecordOf<typeof ConsiderationRecord.spec>
+}) {}
 
-export const AttendanceRecord = recordModel('attendance', {
+export class AttendanceListItemEntity extends model('attendance', {
   address: str,
   create_time: int,
   textarea: str,
@@ -38,10 +44,9 @@ export const AttendanceRecord = recordModel('attendance', {
   image: str,
   admin_id: int,
   jifen: int,
-})
-export type AttendanceListItemEntity = RecordOf<typeof AttendanceRecord.spec>
+}) {}
 
-export const PerformanceRecord = recordModel('performance', {
+export class PerformanceListItemEntity extends model('performance', {
   image: str,
   address: str,
   create_time: int,
@@ -59,10 +64,9 @@ export const PerformanceRecord = recordModel('performance', {
   textarea: str,
   jifen: int,
   leave_reason: str,
-})
-export type PerformanceListItemEntity = RecordOf<typeof PerformanceRecord.spec>
+}) {}
 
-export const ResearchRecord = recordModel('research', {
+export class ResearchListItemEntity extends model('research', {
   image: str,
   editor: str,
   proposal_type: str,
@@ -83,10 +87,9 @@ export const ResearchRecord = recordModel('research', {
   report: str,
   jifen: int,
   admin_ids: str,
-})
-export type ResearchListItemEntity = RecordOf<typeof ResearchRecord.spec>
+}) {}
 
-export const RidentityRecord = recordModel('ridentity', {
+export class RidentityListItemEntity extends model('ridentity', {
   editor: str,
   datetime: str,
   update_time: int,
@@ -98,10 +101,9 @@ export const RidentityRecord = recordModel('ridentity', {
   admin_id: int,
   attend_type: str,
   jifen: int,
-})
-export type RidentityListItemEntity = RecordOf<typeof RidentityRecord.spec>
+}) {}
 
-export const RecessduringRecord = recordModel('recessduring', {
+export class RecessduringListItemEntity extends model('recessduring', {
   editor: str,
   update_time: int,
   address: str,
@@ -120,10 +122,9 @@ export const RecessduringRecord = recordModel('recessduring', {
   jifen: int,
   img: str,
   video: str,
-})
-export type RecessduringListItemEntity = RecordOf<typeof RecessduringRecord.spec>
+}) {}
 
-export const PublicwelfareRecord = recordModel('publicwelfare', {
+export class PublicwelfareListItemEntity extends model('publicwelfare', {
   image: str,
   editor: str,
   datetime: str,
@@ -136,10 +137,9 @@ export const PublicwelfareRecord = recordModel('publicwelfare', {
   jifen: int,
   representative_ids: anyList,
   representative: nameRecord,
-})
-export type PublicwelfareListItemEntity = RecordOf<typeof PublicwelfareRecord.spec>
+}) {}
 
-export const InterviewRecord = recordModel('interview', {
+export class InterviewListItemEntity extends model('interview', {
   editor: str,
   datetime: str,
   update_time: int,
@@ -153,13 +153,12 @@ export const InterviewRecord = recordModel('interview', {
   link: str,
   jifen: int,
   video: str,
-})
-export type InterviewListItemEntity = RecordOf<typeof InterviewRecord.spec>
+}) {}
 
 /** The awardee as the server fills it in. */
-export const AwardeeTable = recordModel('awardeeTable', { city_text: str, name: str })
+export class AwardeeTableEntity extends model('awardeeTable', { city_text: str, name: str }) {}
 
-export const ReceivedrewardsRecord = recordModel('receivedrewards', {
+export class ReceivedrewardsListItemEntity extends model('receivedrewards', {
   date: str,
   image: str,
   editor: str,
@@ -171,7 +170,6 @@ export const ReceivedrewardsRecord = recordModel('receivedrewards', {
   title: str,
   admin_id: int,
   jifen: int,
-  awardeeTable: (json, key) => (json[key] === undefined || json[key] === null ? undefined : AwardeeTable.fromJson(json[key])),
+  awardeeTable: fields.obj(AwardeeTableEntity.fromJson),
   video: str,
-})
-export type ReceivedrewardsListItemEntity = RecordOf<typeof ReceivedrewardsRecord.spec>
+}) {}
