@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { DutyRegistLogic } from './logic'
+import DutyRegistPage from './view.vue'
 
-export default placeholderRoute()
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/duty_regist': { parameters: Record<string, never> }
+  }
+}
+
+export default definePage(DutyRegistPage, DutyRegistLogic)

@@ -1,3 +1,10 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { RidentityKind } from '../shared/duty_kinds'
+import { dutyListPage } from '../shared/duty_pages'
 
-export default placeholderRoute()
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/ridentity_list': { parameters: Record<string, never> }
+  }
+}
+
+export default dutyListPage(RidentityKind)

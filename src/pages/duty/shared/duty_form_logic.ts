@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Params } from '@/apis/api_support'
 import { DateType, DateUtil, formatDate } from '@/common/utils/date_util'
-import { FormModel, type FormValues } from '@/common/utils/form_model'
+import { FormModel, type FormBinding, type FormValues } from '@/common/utils/form_model'
 import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
@@ -35,7 +35,7 @@ function formText(value: unknown): string | undefined {
  * map and sends the values at their positions, checks in the kind's order, and closes with true on a
  * save the server accepted. Everything typed stays after a refused check or a failed save.
  */
-export class DutyFormLogic<T = unknown> extends Controller {
+export class DutyFormLogic<T = unknown> extends Controller implements FormBinding {
   static readonly id = 'DutyFormLogic'
   readonly state: DutyFormState<T>
   readonly form: FormModel
@@ -50,6 +50,10 @@ export class DutyFormLogic<T = unknown> extends Controller {
     this.state = reactive(new DutyFormState<T>()) as DutyFormState<T>
     this.form = new FormModel(this.state.form, this.config.checks)
     this.cx = dutyContext()
+  }
+
+  get values(): Readonly<FormValues> {
+    return this.form.values
   }
 
   get editing(): boolean {
