@@ -3,7 +3,7 @@ import { dutyListPage } from '../shared/duty_pages'
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/attend_list': { parameters: Record<string, never> }
+    '/attend_list': { result: undefined }
   }
 }
 

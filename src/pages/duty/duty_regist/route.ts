@@ -4,7 +4,7 @@ import DutyRegistPage from './view.vue'
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/duty_regist': { parameters: Record<string, never> }
+    '/duty_regist': { result: undefined }
   }
 }
 

@@ -3,7 +3,7 @@ import { dutyListPage } from '../shared/duty_pages'
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/interview_list': { parameters: Record<string, never> }
+    '/interview_list': { result: undefined }
   }
 }
 

@@ -3,7 +3,7 @@ import { dutyListPage } from '../shared/duty_pages'
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/publicwelfare_list': { parameters: Record<string, never> }
+    '/publicwelfare_list': { result: undefined }
   }
 }
 

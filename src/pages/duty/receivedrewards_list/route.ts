@@ -3,7 +3,7 @@ import { dutyListPage } from '../shared/duty_pages'
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/receivedrewards_list': { parameters: Record<string, never> }
+    '/receivedrewards_list': { result: undefined }
   }
 }
 
