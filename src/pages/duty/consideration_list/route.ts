@@ -1,10 +1,4 @@
 import { ConsiderationKind } from '../shared/duty_kinds'
 import { dutyListPage } from '../shared/duty_pages'
 
-declare module '@/core/routers/route_contracts' {
-  interface RouteContracts {
-    '/consideration_list': { result: undefined }
-  }
-}
-
 export default dutyListPage(ConsiderationKind)

@@ -1,10 +1,4 @@
 import { ResearchKind } from '../shared/duty_kinds'
 import { dutyListPage } from '../shared/duty_pages'
 
-declare module '@/core/routers/route_contracts' {
-  interface RouteContracts {
-    '/research_list': { result: undefined }
-  }
-}
-
 export default dutyListPage(ResearchKind)
