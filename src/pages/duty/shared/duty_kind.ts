@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { Answer, Options, Params } from '@/apis/api_support'
 import type { FormCheck } from '@/common/utils/form_model'
 import type { Json } from '@/common/utils/json_reader'
@@ -64,6 +65,8 @@ export interface DutyDetailConfig<T> {
   /** The app bar's title when the route has none. */
   fallbackTitle?: string
   body: (record: T, cx: DutyContext) => DutyInfoModel
+  /** A widget that draws what the body cannot (videos, a vote table), after it; it gets the `record`. */
+  extra?: Component
   /** An app-bar action ("发言列表"), when the account is offered one. */
   action?: (record: T | undefined, id: number, cx: DutyContext) => { text: string; run: () => void } | undefined
 }
