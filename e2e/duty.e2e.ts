@@ -125,6 +125,24 @@ test('staff see the records without counters; the reviewers reach the speeches',
   await page.screenshot({ path: `${screens}/consideration_form.png` })
 })
 
+test('an inspection\'s report opens on a page of its own that Back closes', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/research_list')
+  const list = pageLayer(page, '/research_list')
+  await expect(list.locator('[data-duty-heading]')).toHaveText('参加视察调研、执法检查记录')
+  await list.locator('[data-duty-row]').filter({ hasText: '义务教育优质均衡发展调研' }).getByRole('button', { name: '调研/检查报告' }).click()
+  const files = list.locator('.duty-list-page__files')
+  await expect(files.getByText('附件：')).toBeVisible()
+  await expect(files.locator('.duty-list-page__files-body')).toContainText('deputy_handbook.pdf')
+  await expect(files.locator('.duty-list-page__files-body')).toContainText('work_report.docx')
+  await expect.poll(async () => (await files.boundingBox())?.x).toBe(0)
+  await page.screenshot({ path: `${screens}/research_report.png` })
+  await page.goBack()
+  await expect(files).toBeHidden()
+  await expect(list).toBeVisible()
+  await expect(pageLayer(page, '/research_form')).toHaveCount(0)
+})
+
 test('the meeting picker still lists the sessions', async ({ page, request }) => {
   await signIn(page, request, 'deputy')
   await testSession(request, 'deputy')
