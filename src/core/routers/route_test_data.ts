@@ -16,6 +16,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_attend': { parameters: { id: '19' } },
   '/select_department': { parameters: { pid: '0', ids: '' } },
   '/select_reps': { parameters: {} },
+  '/advise_content': { parameters: { id: '2' } },
+  '/my_form': { parameters: {} },
   '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
   '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
 }
