@@ -25,8 +25,4 @@ import * as wechatBind from './wechat_bind'
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
  * as fixtures/<table>.json; a module exports `register(api, db, server)`.
  */
-<<<<<<< HEAD
-export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, duty]
-=======
-export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, attend, advise]
->>>>>>> main
+export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, duty, advise]
