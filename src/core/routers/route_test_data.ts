@@ -18,4 +18,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_reps': { parameters: {} },
   '/advise_content': { parameters: { id: '2' } },
   '/my_form': { parameters: {} },
+  '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
+  '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
 }
