@@ -69,8 +69,14 @@ test('the reader shows the portal reader page; the token never reaches the addre
 })
 
 test.describe('the update prompt', () => {
+  // The stand-in advertises the build it serves; these tests want the seed's newer package.
+  test.beforeAll(async ({ request }) => {
+    expect((await request.post('/__test/version', { data: { build: 2 } })).ok()).toBe(true)
+  })
+
   test.afterAll(async ({ request }) => {
     await packageDownloadFails(request, false)
+    await request.post('/__test/version', { data: { build: null } })
   })
 
   async function openPrompt(page: Page): Promise<ReturnType<Page['locator']>> {

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, signIn, storagePrefix, storedValue, test, testSession, waitForApp, type AppWindow } from './fixtures'
 
 // From a new install to the shell: the consent, the sign-in page and the five-tab frame.
@@ -171,21 +171,46 @@ test.describe('signing in', () => {
     expect((await settledRoute(page)).name).toBe('/login')
   })
 
-  test('an unreachable server shows "账号或密码错误"', async ({ page, appErrors }) => {
-    appErrors.allow(/请求失败/)
-    await noUpdate(page)
-    await page.route('**/index.php/admin/Index/login', (route) => route.continue({ url: 'http://127.0.0.1:9/index.php/admin/Index/login' }))
-    await openRoute(page, '/login')
-    await signInOnPage(page, 'deputy', 'deputy@123')
-    await expect(page.getByText('账号或密码错误')).toBeVisible()
-    expect((await settledRoute(page)).name).toBe('/login')
+  const failures: Array<[string, (route: Route) => Promise<void>]> = [
+    ['a dropped connection', (route) => route.abort('connectionreset')],
+    ['an unreachable server', (route) => route.continue({ url: 'http://127.0.0.1:9/index.php/admin/Index/login' })],
+    ['an answer that is no envelope', (route) => route.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' })],
+  ]
+  for (const [what, answer] of failures) {
+    test(`${what} during sign-in blames the network or the server, never the account`, async ({ page, appErrors }) => {
+      appErrors.allow(/请求失败/)
+      await noUpdate(page)
+      await page.route('**/index.php/admin/Index/login', answer)
+      await openRoute(page, '/login')
+      await signInOnPage(page, 'deputy', 'deputy@123')
+      await expect(page.getByText('网络或服务器异常，请稍后重试')).toBeVisible()
+      await expect(page.getByText(/账号或密码错误|请检查账号密码/)).toHaveCount(0)
+      expect((await settledRoute(page)).name).toBe('/login')
+      await expect(pageLayer(page, '/login').locator('[data-field="password"]')).toHaveValue('deputy@123')
+    })
+  }
+
+  test('an older installed build shows the update dialog about a second after the page opens', async ({ page, request }) => {
+    // The stand-in advertises the build it serves unless told to offer the seed's newer one.
+    expect((await request.post('/__test/version', { data: { build: 2 } })).ok()).toBe(true)
+    try {
+      await openRoute(page, '/login')
+      const prompt = page.locator('[data-upgrade-view]')
+      await expect(prompt.getByText('发现新版本：v1.1.0')).toBeVisible()
+      await expect(prompt.getByText('立即更新')).toBeVisible()
+    } finally {
+      await request.post('/__test/version', { data: { build: null } })
+    }
   })
 
-  test('an older installed build shows the update dialog about a second after the page opens', async ({ page }) => {
+  test('the stand-in advertises the build it serves: the sign-in form opens with no update dialog', async ({ page }) => {
+    const checked = page.waitForResponse('**/index.php/admin/app.version/version*')
     await openRoute(page, '/login')
-    const prompt = page.locator('[data-upgrade-view]')
-    await expect(prompt.getByText('发现新版本：v1.1.0')).toBeVisible()
-    await expect(prompt.getByText('立即更新')).toBeVisible()
+    await expect(pageLayer(page, '/login').locator('[data-action="login"]')).toBeVisible()
+    // The version check runs about a second after the page opens; a newer build would open the dialog on its answer.
+    expect(((await (await checked).json()) as { data: { build_version: number } }).data.build_version).toBe(1)
+    await page.waitForTimeout(500)
+    await expect(page.locator('[data-upgrade-view]')).toHaveCount(0)
   })
 })
 

@@ -69,9 +69,4 @@ export function adminInfo(account: Account, session?: Session): AdminInfo {
   }
 }
 
-/** "2025-06-03 09:15:00" in the server's local time, as the PHP server formats times. */
-export function formatDateTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+export { formatDateTime } from './clock'

@@ -198,6 +198,16 @@ describe('CORS and portal pages', () => {
     expect(await response.text()).toMatch(/[\u4e00-\u9fff]/)
   })
 
+  it.each([
+    ['an article', '?id=1&controller=Article', '要闻', '全国人民代表大会常务委员会第十五次会议在京闭幕'],
+    ['an unknown article', '?id=9999&controller=Article', '人大资讯', '县人大常委会召开第二十三次会议'],
+  ])('the article page names the category of %s in Chinese, never the controller', async (_, query, category, headline) => {
+    const html = await (await createApp().request(`/app/study/index.html${query}`)).text()
+    expect(html).toContain(`栏目：<span id="doc-category">${category}</span>`)
+    expect(html).toContain(`<h2>${headline}</h2>`)
+    expect(html).not.toMatch(/Article|\{\{/)
+  })
+
   it('shows the reader’s id and controller, escaped, and never its token', async () => {
     const response = await createApp().request('/app/reader/index.html?id=%3Cb%3E12&controller=classroom&token=secret-token-value')
     const html = await response.text()

@@ -1,41 +1,53 @@
 import { existsSync } from 'node:fs'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import { accountByUsername, adminInfo } from './accounts'
 import { requireSession } from './auth'
+import { Clock } from './clock'
 import type { AppEnv, ServerContext } from './context'
-import { Db, loadFixtures } from './db'
+import { Db, loadFixtures, loadTestFixtures } from './db'
 import { envelope } from './envelope'
-import { portalPage } from './portal_pages'
+import { portalPages } from './portal_pages'
 import { routeModules } from './routes'
 import { registerRoot as registerUploadRoot } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
 import { registerRoot as registerVersionRoot } from './routes/version'
 import { registerSeedFiles } from './seed_files'
 import { SessionStore } from './session'
-import { readStatic } from './static_files'
+import { StaticFiles } from './static_files'
 
 export const API_BASE = '/index.php'
 
 export interface CreateAppOptions {
-  /** Adds POST /__test/reset and POST /__test/session. */
+  /** Adds the test paths: POST /__test/reset, /__test/session, /__test/clock and the routes' own. */
   testMode?: boolean
   /** Folder of the built app served at "/"; none: "/" shows a hint. */
   distDir?: string
-  /** Clock for sessions (unix ms); tests move it to expire tokens. */
+  /** The server's clock; a test that holds it sets the time with `clock.set(…)`. */
+  clock?: Clock
+  /** Source of a new clock (unix ms) when no `clock` is given; tests move it to expire tokens. */
   now?: () => number
+  /** The build the version answer advertises (the newest package of at most it); none: the newest package. */
+  advertiseBuild?: number
 }
 
 /** A fresh stand-in server: its own database seeded from fixtures/*.json and no sessions. */
 export function createApp(opts: CreateAppOptions = {}): Hono {
-  const now = opts.now ?? Date.now
+  const clock = opts.clock ?? new Clock(opts.now)
   const server: ServerContext = {
-    db: new Db(loadFixtures()),
-    sessions: new SessionStore(now),
+    db: new Db(opts.testMode ? loadTestFixtures() : loadFixtures()),
+    sessions: new SessionStore(() => clock.now()),
     testMode: opts.testMode ?? false,
-    now,
+    clock,
+    advertiseBuild: opts.advertiseBuild,
+    advertiseSetting: opts.advertiseBuild,
   }
   const app = new Hono()
+  // Every answer (its envelope time) and every handler read this one clock.
+  app.use('*', async (c, next) => {
+    ;(c as unknown as Context<AppEnv>).set('clock', clock)
+    await next()
+  })
 
   app.use(
     '*',
@@ -59,27 +71,25 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   registerSeedFiles(app)
   registerUploadRoot(app, server)
 
-  app.get('/app/*', portalPage)
+  app.get('/app/*', portalPages(server.db))
 
+  const built = opts.distDir && existsSync(opts.distDir) ? new StaticFiles(opts.distDir) : undefined
   app.get('*', async (c) => {
-    if (!opts.distDir || !existsSync(opts.distDir)) {
+    if (!built) {
       if (c.req.path !== '/') return c.notFound()
       return c.html('<!doctype html><meta charset="utf-8"><title>澄岭履议云</title><p>应用尚未构建：请先运行 npm run build，或用 APP_DIST 指定目录。</p>', 404)
     }
-    const file = await readStatic(opts.distDir, c.req.path === '/' ? '/index.html' : c.req.path)
-    if (!file) return c.notFound()
-    const cache = file.type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600'
-    return c.body(file.body, 200, { 'Content-Type': file.type, 'Cache-Control': cache })
+    return (await built.serve(c)) ?? c.notFound()
   })
 
   app.notFound((c) => {
-    if (c.req.path.startsWith(API_BASE + '/')) return c.json(envelope(404, `接口不存在：${c.req.path.slice(API_BASE.length)}`, null))
+    if (c.req.path.startsWith(API_BASE + '/')) return c.json(envelope(404, `接口不存在：${c.req.path.slice(API_BASE.length)}`, null, clock))
     return c.text('Not Found', 404)
   })
 
   app.onError((error, c) => {
     console.error(`[stand-in] ${c.req.method} ${c.req.path}:`, error)
-    if (c.req.path.startsWith(API_BASE + '/')) return c.json(envelope(0, '服务器内部错误', null))
+    if (c.req.path.startsWith(API_BASE + '/')) return c.json(envelope(0, '服务器内部错误', null, clock))
     return c.text('Internal Server Error', 500)
   })
 
@@ -90,7 +100,26 @@ function registerTestRoutes(app: Hono, server: ServerContext): void {
   app.post('/__test/reset', (c) => {
     server.db.reset()
     server.sessions.clear()
+    server.clock.set(null)
+    server.advertiseBuild = server.advertiseSetting
     return c.json({ ok: true })
+  })
+
+  // {time}: unix ms or a local "YYYY-MM-DD hh:mm:ss"; the clock stands there until set again, null or a reset.
+  app.post('/__test/clock', async (c) => {
+    let time: unknown
+    try {
+      time = ((await c.req.json()) as { time?: unknown }).time
+    } catch {
+      return c.json({ error: '请求体须为 JSON：{"time": "2025-06-03 09:00:00"}' }, 400)
+    }
+    if (time !== null && typeof time !== 'number' && typeof time !== 'string') return c.json({ error: 'time 须为毫秒数、时间文本或 null' }, 400)
+    try {
+      server.clock.set(time)
+    } catch {
+      return c.json({ error: `无法识别的时间：${String(time)}` }, 400)
+    }
+    return c.json({ ok: true, now: server.clock.now(), time: server.clock.dateTime() })
   })
 
   app.post('/__test/session', async (c) => {

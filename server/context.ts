@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { Account } from './accounts'
+import type { Clock } from './clock'
 import type { Db } from './db'
 import type { Session, SessionStore } from './session'
 
@@ -8,8 +9,12 @@ export interface ServerContext {
   db: Db
   sessions: SessionStore
   testMode: boolean
-  /** The clock of sessions and time stamps (unix milliseconds); tests may move it. */
-  now: () => number
+  /** The one clock of sessions, time stamps and "today" (see clock.ts); tests may set it. */
+  clock: Clock
+  /** The build the version answer advertises (see routes/version.ts); undefined: the newest package. */
+  advertiseBuild: number | undefined
+  /** What `advertiseBuild` was set to at start (a test reset returns to it). */
+  readonly advertiseSetting: number | undefined
 }
 
 /** Hono variables of an API request: set by the session check for every signed-in path. */
@@ -17,6 +22,7 @@ export type AppEnv = {
   Variables: {
     account: Account
     session: Session
+    clock: Clock
   }
 }
 

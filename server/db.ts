@@ -27,6 +27,29 @@ export function loadFixtures(): Readonly<Record<string, unknown>> {
   return fixtureCache
 }
 
+let testFixtureCache: Readonly<Record<string, unknown>> | undefined
+
+/**
+ * The seed of a test-mode server: the demo seed plus the rows of `fixtures/test_mode/<name>.json`
+ * appended to table `<name>` (records that only tests need, such as a notice carrying script payloads
+ * for the sanitiser, stay out of what a demo user sees).
+ */
+export function loadTestFixtures(): Readonly<Record<string, unknown>> {
+  if (!testFixtureCache) {
+    const seed: Record<string, unknown> = { ...loadFixtures() }
+    const dir = join(FIXTURE_DIR, 'test_mode')
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+      const stem = file.slice(0, -'.json'.length)
+      const rows: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'))
+      const table = seed[stem] ?? []
+      if (!Array.isArray(rows) || !Array.isArray(table)) throw new Error(`fixtures/test_mode/${file}: tables only`)
+      seed[stem] = [...table, ...rows]
+    }
+    testFixtureCache = Object.freeze(seed)
+  }
+  return testFixtureCache
+}
+
 /**
  * The in-memory database: one entry per fixture file. A list fixture is a table of rows; any other
  * JSON value (an object of settings, a tree) is kept as it is. `reset` restores a deep copy of the seed.

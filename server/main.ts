@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { serve } from '@hono/node-server'
 import type { Account } from './accounts'
 import { API_BASE, createApp } from './app'
+import { advertiseSetting, servedBuild } from './build_info'
 import { loadFixtures } from './db'
 
 const GROUP_NAMES: Record<number, string> = {
@@ -17,7 +18,12 @@ const host = '127.0.0.1'
 const testMode = process.env.STANDIN_TEST === '1'
 const distDir = resolve(process.env.APP_DIST ?? (existsSync('dist-dev') ? 'dist-dev' : 'dist'))
 
-const app = createApp({ testMode, distDir })
+// The version answer names the build served here, so a new user meets the sign-in form, not an update;
+// STANDIN_ADVERTISE_BUILD=2 advertises the seed's newer package to try the update prompt.
+const served = servedBuild(distDir)
+const advertiseBuild = advertiseSetting(process.env.STANDIN_ADVERTISE_BUILD) ?? served
+
+const app = createApp({ testMode, distDir, advertiseBuild })
 
 serve(
   {
@@ -40,7 +46,8 @@ serve(
     console.log(`  API      ${url}${API_BASE}`)
     console.log(`  app      ${existsSync(distDir) ? distDir : `${distDir} (not built)`}`)
     console.log(`  portal   ${url}/app/start/start.html`)
-    if (testMode) console.log('  test mode: POST /__test/reset, POST /__test/session')
+    console.log(`  version  advertises build ${advertiseBuild}${advertiseBuild > served ? ` (newer than the served build ${served})` : ''}`)
+    if (testMode) console.log('  test mode: POST /__test/reset, /__test/session, /__test/clock, /__test/version')
     console.log('  demo accounts (group · user name · password · name):')
     for (const a of accounts) {
       const group = `${String(a.group_id).padStart(2)} ${GROUP_NAMES[a.group_id] ?? ''}`

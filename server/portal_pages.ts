@@ -1,6 +1,7 @@
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
+import type { Db, Row } from './db'
 import { escapeHtml, readStatic } from './static_files'
 
 export const PORTAL_DIR = join(dirname(fileURLToPath(import.meta.url)), 'portal')
@@ -11,12 +12,25 @@ export const PORTAL_DIR = join(dirname(fileURLToPath(import.meta.url)), 'portal'
  */
 const SHOWN_KEYS = ['id', 'controller', 'title'] as const
 
+/** The category and title a study page shows for the record it was opened with; none when unknown. */
+function studyRecord(db: Db, controller: string, id: string): { category: string; headline: string } | undefined {
+  if (controller !== 'Article') return undefined
+  const article = db.find<Row & { title?: unknown; cate?: { name?: unknown } }>('articles', id)
+  if (!article) return undefined
+  return { category: typeof article.cate?.name === 'string' ? article.cate.name : '', headline: typeof article.title === 'string' ? article.title : '' }
+}
+
 /** GET /app/… : the stand-in pages of the congress portal, from server/portal/app/. */
-export async function portalPage(c: Context): Promise<Response> {
-  const file = await readStatic(PORTAL_DIR, c.req.path)
-  if (!file) return c.html('<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', 404)
-  if (!file.type.startsWith('text/html')) return c.body(file.body, 200, { 'Content-Type': file.type })
-  let html = new TextDecoder().decode(file.body)
-  for (const key of SHOWN_KEYS) html = html.replaceAll(`{{${key}}}`, escapeHtml(c.req.query(key) ?? ''))
-  return c.body(html, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' })
+export function portalPages(db: Db) {
+  return async (c: Context): Promise<Response> => {
+    const file = await readStatic(PORTAL_DIR, c.req.path)
+    if (!file) return c.html('<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', 404)
+    if (!file.type.startsWith('text/html')) return c.body(file.body, 200, { 'Content-Type': file.type })
+    let html = new TextDecoder().decode(file.body)
+    for (const key of SHOWN_KEYS) html = html.replaceAll(`{{${key}}}`, escapeHtml(c.req.query(key) ?? ''))
+    const record = studyRecord(db, c.req.query('controller') ?? '', c.req.query('id') ?? '')
+    html = html.replaceAll('{{category}}', escapeHtml(record?.category || '人大资讯'))
+    html = html.replaceAll('{{headline}}', escapeHtml(record?.headline || '县人大常委会召开第二十三次会议'))
+    return c.body(html, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' })
+  }
 }

@@ -1,10 +1,11 @@
 import { Hono } from 'hono'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Account } from './accounts'
+import { Clock } from './clock'
 import type { AppEnv } from './context'
 import { Db } from './db'
-import { resource, type ResourceOptions } from './resource'
-import { rule } from './rights'
+import { paginate, resource, MAX_LIMIT, type ResourceOptions } from './resource'
+import { anyOf, rule } from './rights'
 
 const account = (id: number, group_ids: number[], extra: Partial<Account> = {}): Account => ({
   id, username: `u${id}`, password: '', nickname: '', avatar: '', delegation: '', department_id: 0, department_name: '',
@@ -24,14 +25,18 @@ const NOTES = [
 function server(options: Partial<ResourceOptions> = {}) {
   const db = new Db({ notes: NOTES })
   const app = new Hono<AppEnv>()
+  const clock = new Clock()
+  clock.set('2025-06-03 09:15:00')
   let current = DEPUTY
   app.use('*', async (c, next) => {
     c.set('account', current)
+    c.set('clock', clock)
     await next()
   })
-  resource(app, db, { table: 'notes', base: ['/admin/Note', '/admin/note'], quickSearch: ['title'], ...options })
+  resource(app, db, { table: 'notes', base: ['/admin/Note', '/admin/note'], quickSearch: ['title'], can: { read: rule.everyone }, fields: ['title'], ...options })
   return {
     db,
+    clock,
     as(a: Account) { current = a },
     async call(path: string, init?: RequestInit) {
       const response = await app.request(path, init)
@@ -90,6 +95,15 @@ describe('resource list', () => {
     expect(ids(answer.data)).toEqual([3])
   })
 
+  it('caps the limit and answers past the end with an empty page', async () => {
+    const many = Array.from({ length: MAX_LIMIT + 5 }, (_, i) => i)
+    expect(paginate(many, { limit: '100000' })).toMatchObject({ total: MAX_LIMIT + 5, limit: MAX_LIMIT, lastPage: 2 })
+    expect(paginate(many, { limit: '100000' }).items).toHaveLength(MAX_LIMIT)
+    expect(paginate(many, { page: '0', limit: '-3' })).toMatchObject({ page: 1, limit: 1, items: [0] })
+    expect(paginate(many, { page: '12' }).items).toEqual([])
+    expect(paginate([], {})).toMatchObject({ total: 0, lastPage: 1, items: [] })
+  })
+
   it('refuses an unknown operator and answers the paginator shape when asked', async () => {
     expect((await s.call(`/admin/Note/index?${cond(0, 'status', '2', 'REGEXP')}`)).code).toBe(0)
     const page = await server({ listAnswer: 'paginator', defaultLimit: 3 }).call('/admin/Note/index?page=2')
@@ -99,11 +113,20 @@ describe('resource list', () => {
 
 describe('resource rights and writes', () => {
   const owned = (): Partial<ResourceOptions> => ({
-    scope: (a, row) => rule.groups(16)(a, row) || rule.owner()(a, row),
-    can: { del: rule.groups(16), add: (a) => a.group_ids.includes(4) },
+    can: { read: rule.everyone, edit: rule.owner(), del: rule.office(), add: rule.groups(4) },
+    scope: anyOf(rule.office(), rule.owner()),
+    fields: ['title', 'tags', 'remind_time'],
+    owner: 'admin_id',
     required: [['title', '请输入标题']],
-    prepare: (input, cx) => ({ ...input, admin_id: cx.existing?.admin_id ?? cx.account.id }),
+    prepare: (input, cx) => (cx.existing ? input : { ...input, status: 1 }),
   })
+  const form = (fields: Record<string, string>) => {
+    const body = new FormData()
+    for (const [k, v] of Object.entries(fields)) body.append(k, v)
+    return body
+  }
+  const post = (s: ReturnType<typeof server>, path: string, fields: Record<string, string>) =>
+    s.call(path, { method: 'POST', body: form(fields) })
 
   it('lists only the rows in scope and refuses the others with 401', async () => {
     const s = server(owned())
@@ -115,36 +138,53 @@ describe('resource rights and writes', () => {
     expect(ids((await s.call('/admin/Note/index')).data)).toEqual([4, 3, 2, 1])
   })
 
-  it('adds with ordered checks, types from the table and the owner set by prepare', async () => {
-    const s = server(owned())
-    const empty = new FormData()
-    empty.append('title', ' ')
-    expect(await s.call('/admin/Note/add', { method: 'POST', body: empty })).toMatchObject({ code: 0, msg: '请输入标题' })
-
-    const form = new FormData()
-    form.append('title', '关于增设公交站点的建议')
-    form.append('status', '1')
-    form.append('admin_id', '2') // ignored: prepare sets the owner
-    const added = await s.call('/admin/Note/add', { method: 'POST', body: form })
-    expect(added).toMatchObject({ code: 1, data: { id: 5 } })
-    expect(s.db.find('notes', 5)).toMatchObject({ title: '关于增设公交站点的建议', status: 1, admin_id: 1 })
-    expect(typeof s.db.find('notes', 5)!.create_time).toBe('number')
-
-    s.as(OFFICE)
-    expect((await s.call('/admin/Note/add', { method: 'POST', body: form })).code).toBe(401)
+  it.each([
+    ['no rule at all refuses every action', {}, DEPUTY, ['list', 'detail', 'add', 'edit', 'del']],
+    ['a read rule opens list and detail only', { read: rule.everyone }, DEPUTY, ['add', 'edit', 'del']],
+    ['a wrong group is refused', { read: rule.groups(16), write: rule.groups(16) }, DEPUTY, ['list', 'detail', 'add', 'edit', 'del']],
+    ['the right group passes', { read: rule.groups(16), write: rule.groups(16) }, OFFICE, []],
+    ['an action rule wins over the write rule', { read: rule.everyone, write: rule.everyone, del: rule.nobody }, DEPUTY, ['del']],
+    ['a super account passes where there is a rule, never where there is none', { read: rule.nobody }, account(9, [3], { super: true }), ['add', 'edit', 'del']],
+  ] as const)('%s', async (_case, can, who, refused) => {
+    const s = server({ can, fields: ['title'] })
+    s.as(who)
+    const answers = {
+      list: await s.call('/admin/Note/index'),
+      detail: await s.call('/admin/Note/detail?id=1'),
+      add: await post(s, '/admin/Note/add', { title: '关于增设公交站点的建议' }),
+      edit: await post(s, '/admin/Note/edit', { id: '1', title: '关于城区停车难的建议（修改）' }),
+      del: await s.call('/admin/Note/del?ids[]=2', { method: 'DELETE' }),
+    }
+    const codes = Object.entries(answers).filter(([, a]) => a.code === 401).map(([action]) => action)
+    expect(codes).toEqual(refused)
+    for (const [action, answer] of Object.entries(answers)) {
+      if (answer.code === 401) expect(answer.msg, action).toBe('暂无权限')
+      else expect(answer.code, action).toBe(1)
+    }
   })
 
-  it('edits: GET answers {row}, POST merges; out of scope is refused', async () => {
+  it('adds with ordered checks and types from the table; owner, status and times come from the session, the flow and the clock', async () => {
+    const s = server(owned())
+    expect(await post(s, '/admin/Note/add', { title: ' ' })).toMatchObject({ code: 0, msg: '请输入标题' })
+
+    const fields = { title: '关于增设公交站点的建议', tags: '交通', status: '3', admin_id: '2', create_time: '1', id: '77' }
+    expect(await post(s, '/admin/Note/add', fields)).toMatchObject({ code: 1, data: { id: 5 } })
+    expect(s.db.find('notes', 5)).toEqual({
+      id: 5, title: '关于增设公交站点的建议', tags: '交通', status: 1, admin_id: 1, create_time: s.clock.seconds(),
+    })
+    s.as(OFFICE)
+    expect((await post(s, '/admin/Note/add', fields)).code).toBe(401)
+  })
+
+  it('edits only the writable fields of an own record: an author never changes status or owner', async () => {
     const s = server(owned())
     expect((await s.call('/admin/Note/edit?id=2')).data).toEqual({ row: NOTES[1] })
-    const form = new FormData()
-    form.append('id', '2')
-    form.append('status', '3')
-    expect(await s.call('/admin/Note/edit', { method: 'POST', body: form })).toMatchObject({ code: 1, msg: '更新成功' })
-    expect(s.db.find('notes', 2)).toMatchObject({ id: 2, status: 3, title: NOTES[1]!.title, admin_id: 1 })
+    const change = { id: '2', title: '关于农村饮水安全的建议（修改）', status: '3', admin_id: '2', remind_time: '2025-06-01 08:00:00' }
+    expect(await post(s, '/admin/Note/edit', change)).toMatchObject({ code: 1, msg: '更新成功' })
+    expect(s.db.find('notes', 2)).toEqual({ ...NOTES[1], title: change.title, remind_time: change.remind_time })
 
     s.as(OTHER_DEPUTY)
-    expect((await s.call('/admin/Note/edit', { method: 'POST', body: form })).code).toBe(401)
+    expect((await post(s, '/admin/Note/edit', change)).code).toBe(401)
   })
 
   it('deletes the ids[] of the query, all or nothing', async () => {
@@ -154,5 +194,13 @@ describe('resource rights and writes', () => {
     expect((await s.call('/admin/Note/del?ids[]=1&ids[]=3', { method: 'DELETE' })).msg).toBe('删除成功')
     expect(s.db.table('notes').map((r) => r.id)).toEqual([2, 4])
     expect((await s.call('/admin/Note/del?ids[]=1', { method: 'DELETE' })).code).toBe(0)
+  })
+
+  it.each([
+    ['a write route without writable fields', { routes: { add: 'add' } }],
+    ['status among the writable fields', { fields: ['title', 'status'] }],
+    ['the owner field among them', { fields: ['title', 'editor'], owner: 'editor' }],
+  ] as const)('fails at start on %s', (_case, options) => {
+    expect(() => resource(new Hono<AppEnv>(), new Db({ notes: [] }), { table: 'notes', base: '/admin/Note', can: {}, ...options })).toThrow(/notes/)
   })
 })

@@ -15,6 +15,9 @@ describe('rights', () => {
     ['unit in a comma-joined department list', rule.department('department_ids'), 'unit', { department_ids: '301,305' }, true],
     ['unit outside the list', rule.department('department_ids'), 'unit', { department_ids: '3050' }, false],
     ['office by group', rule.groups(16), 'office', {}, true],
+    ['office by name', rule.office(), 'office', undefined, true],
+    ['a unit is not the office', rule.office(), 'unit', undefined, false],
+    ['an owner rule without a record (a list) lets nobody through', rule.owner(), 'deputy', undefined, false],
     ['any of owner or office', anyOf(rule.owner(), rule.groups(16)), 'office', { admin_id: 1 }, true],
     ['all of deputy group and owner', allOf(rule.groups(4), rule.owner()), 'deputy2', { admin_id: 1 }, false],
   ])('%s', (_case, check, username, row, expected) => {

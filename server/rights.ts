@@ -1,9 +1,11 @@
 import type { Account } from './accounts'
+import type { ParamMap } from './params'
 
 /**
- * Rights by group, department and owner. Resources combine these rules in their `can` and `scope`
- * hooks (see resource.ts); handlers of their own call them directly with `c.get('account')`.
- * Ids are compared as texts, because the server sends some of them as numbers and some as texts.
+ * Rights by group, department and owner: the one place where the stand-in tests them. Resources name
+ * a rule per action in `can` and narrow the rows an account sees with `scope` (see resource.ts);
+ * handlers of their own call the same rules with `c.get('account')`. Ids are compared as texts,
+ * because the server sends some of them as numbers and some as texts.
  */
 
 /** Group ids of the congress system (the app's permission tests use the same numbers). */
@@ -16,10 +18,20 @@ export const Group = {
   supervision: 13,
   committee: 15,
   office: 16,
+  /** The congress side: deputies and the standing committee's staff (not the handling units). */
+  congress: [2, 4, 11, 13, 15, 16],
 } as const
 
-/** A rule over the signed-in account and, where the action concerns one, a record. */
-export type Rule<R = unknown> = (account: Account, row: R) => boolean
+/** What a rule may read of the request beyond the record: its parameters (query and body). */
+export interface RuleRequest {
+  params: ParamMap
+}
+
+/**
+ * A rule over the signed-in account and, where the action concerns one, a record: the stored row
+ * (detail, edit, del), the input (add) or nothing (list).
+ */
+export type Rule<R = unknown> = (account: Account, row: R, request?: RuleRequest) => boolean
 
 /** Equal ids; an absent id (missing, empty or 0, as staff accounts have no deputy record) equals nothing. */
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && String(v) !== '0'
@@ -52,13 +64,23 @@ export function inDepartment(account: Account, row: unknown, field = 'department
   return String(value).split(',').some((part) => same(part.trim(), account.department_id))
 }
 
-/** Rule builders, for resource options: `can: { edit: anyOf(rule.owner(), rule.groups(16)) }`. */
+/**
+ * Named rules, for resource options: `can: { read: rule.groups(Group.deputy, Group.office),
+ * edit: anyOf(rule.owner(), rule.office()) }`. A rule that needs a record (owner, deputy,
+ * department) is false where there is none (a list): use it in `scope` or on detail/edit/del.
+ */
 export const rule = {
+  /** Every signed-in account (the session check comes before every rule). */
   everyone: (() => true) as Rule,
   nobody: (() => false) as Rule,
   groups: (...ids: number[]): Rule => (account) => inGroups(account, ...ids),
+  /** The standing committee's office (group 16). */
+  office: (): Rule => (account) => isOffice(account),
+  /** The record's `field` (default `admin_id`) is the signed-in account. */
   owner: (field?: string): Rule => (account, row) => isOwner(account, row, field),
+  /** The record's `field` (default `representative_id`) is the account's deputy record. */
   deputy: (field?: string): Rule => (account, row) => isOwnDeputyRecord(account, row, field),
+  /** The record's `field` (default `department_id`) holds the account's unit. */
   department: (field?: string): Rule => (account, row) => inDepartment(account, row, field),
 }
 

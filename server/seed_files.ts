@@ -80,6 +80,42 @@ export function buildPng(width: number, height: number, top: [number, number, nu
   return out
 }
 
+/** An RGBA PNG drawn pixel by pixel. */
+function buildRgbaPng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): Uint8Array {
+  const header = new Uint8Array(13)
+  const view = new DataView(header.buffer)
+  view.setUint32(0, width)
+  view.setUint32(4, height)
+  header.set([8, 6, 0, 0, 0], 8) // 8-bit RGBA
+  const rows = new Uint8Array(height * (1 + width * 4))
+  for (let y = 0; y < height; y++) {
+    const at = y * (1 + width * 4)
+    for (let x = 0; x < width; x++) rows.set(pixel(x, y), at + 1 + x * 4)
+  }
+  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())]
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+  let at = 0
+  for (const part of parts) {
+    out.set(part, at)
+    at += part.length
+  }
+  return out
+}
+
+/** The portal's header logo: a white emblem and two lines of "name" on a transparent ground. */
+function buildLogoPng(): Uint8Array {
+  const [w, h] = [240, 80]
+  const white: [number, number, number, number] = [255, 255, 255, 255]
+  const clear: [number, number, number, number] = [255, 255, 255, 0]
+  return buildRgbaPng(w, h, (x, y) => {
+    const r = Math.hypot(x - 40, y - 40)
+    if ((r >= 26 && r <= 32) || r <= 12) return white
+    const bar = (top: number, bottom: number, end: number) => y >= top && y <= bottom && x >= 84 && x <= end
+    if (bar(22, 38, 228) || bar(48, 56, 200)) return white
+    return clear
+  })
+}
+
 /** Bytes that start like a ZIP container (a .docx or .xlsx), enough for a download. */
 function zipLike(label: string, size: number): Uint8Array {
   const out = new Uint8Array(size)
@@ -117,7 +153,7 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/images/meeting_1.png', { type: 'image/png', body: buildPng(160, 120, [213, 73, 65], [250, 235, 215]) }],
   ['/storage/images/meeting_2.png', { type: 'image/png', body: buildPng(160, 120, [25, 118, 210], [232, 240, 254]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
-  ['/storage/top_logo.png', { type: 'image/png', body: buildPng(240, 80, [255, 226, 150], [255, 255, 255]) }],
+  ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
 ])
 
 const headers = (type: string, size: number) => ({

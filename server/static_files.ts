@@ -1,5 +1,8 @@
 import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
+import type { Context } from 'hono'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,11 +35,8 @@ export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/**
- * A file below `root` named by a URL path (already without its mount prefix), or undefined when it
- * does not exist or would leave `root`. A directory path serves its index.html.
- */
-export async function readStatic(root: string, urlPath: string): Promise<{ body: Uint8Array<ArrayBuffer>; type: string } | undefined> {
+/** The file below `root` named by a URL path, or undefined when the path would leave `root`. */
+function insideRoot(root: string, urlPath: string): string | undefined {
   let relative: string
   try {
     relative = decodeURIComponent(urlPath)
@@ -45,13 +45,136 @@ export async function readStatic(root: string, urlPath: string): Promise<{ body:
   }
   if (relative.includes('\0')) return undefined
   const base = resolve(root)
-  let file = resolve(base, '.' + (relative.startsWith('/') ? relative : '/' + relative))
-  if (file !== base && !file.startsWith(base + sep)) return undefined
+  const file = resolve(base, '.' + (relative.startsWith('/') ? relative : '/' + relative))
+  return file === base || file.startsWith(base + sep) ? file : undefined
+}
+
+/** The file itself, or a directory's index.html, with its stat; undefined when there is none. */
+async function existingFile(file: string): Promise<{ file: string; size: number; mtimeMs: number } | undefined> {
   try {
-    if ((await stat(file)).isDirectory()) file = resolve(file, 'index.html')
-    return { body: new Uint8Array(await readFile(file)), type: contentType(file) }
+    let info = await stat(file)
+    if (info.isDirectory()) {
+      file = resolve(file, 'index.html')
+      info = await stat(file)
+    }
+    return info.isFile() ? { file, size: info.size, mtimeMs: info.mtimeMs } : undefined
   } catch {
     return undefined
+  }
+}
+
+/**
+ * A file below `root` named by a URL path (already without its mount prefix), or undefined when it
+ * does not exist or would leave `root`. A directory path serves its index.html.
+ */
+export async function readStatic(root: string, urlPath: string): Promise<{ body: Uint8Array<ArrayBuffer>; type: string } | undefined> {
+  const inside = insideRoot(root, urlPath)
+  const found = inside && (await existingFile(inside))
+  if (!found) return undefined
+  try {
+    return { body: new Uint8Array(await readFile(found.file)), type: contentType(found.file) }
+  } catch {
+    return undefined
+  }
+}
+
+// ---- the built app ---------------------------------------------------------------------------
+
+type Coding = 'br' | 'gzip'
+
+interface CachedFile {
+  mtimeMs: number
+  size: number
+  body: Uint8Array<ArrayBuffer>
+  type: string
+  etag: string
+  /** Compressed once, on the first request that accepts the coding. */
+  coded: Partial<Record<Coding, Promise<Uint8Array<ArrayBuffer>>>>
+}
+
+/** Below this a compressed answer saves less than its headers cost. */
+const MIN_COMPRESS_BYTES = 1024
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+const compressible = (type: string) => /^text\/|javascript|json|svg|wasm/.test(type)
+
+/** The coding to answer with: brotli before gzip, each unless the client refuses it (q=0). */
+export function chooseCoding(acceptEncoding: string | undefined): Coding | undefined {
+  const accepted = new Map<string, number>()
+  for (const item of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = item.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    accepted.set(name.trim(), q === undefined ? 1 : Number(q))
+  }
+  const quality = (name: Coding) => accepted.get(name) ?? accepted.get('*') ?? 0
+  if (quality('br') > 0) return 'br'
+  if (quality('gzip') > 0) return 'gzip'
+  return undefined
+}
+
+function compress(body: Uint8Array, coding: Coding): Promise<Uint8Array<ArrayBuffer>> {
+  const done = coding === 'br'
+    ? brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
+    : gzipped(body, { level: 9 })
+  return done.then((buffer) => new Uint8Array(buffer))
+}
+
+/**
+ * The built app at "/": files read once and kept (again after they change on disk), sent brotli- or
+ * gzip-compressed by `Accept-Encoding` (each coding made once per file). Vite's hashed files under
+ * assets/ are cached for a year; index.html (the entry that names them) is revalidated every time.
+ */
+export class StaticFiles {
+  private readonly files = new Map<string, CachedFile>()
+
+  constructor(private readonly root: string) {}
+
+  async serve(c: Context): Promise<Response | undefined> {
+    const urlPath = c.req.path === '/' ? '/index.html' : c.req.path
+    const inside = insideRoot(this.root, urlPath)
+    const found = inside && (await existingFile(inside))
+    if (!found) return undefined
+    const cached = await this.load(found)
+    if (!cached) return undefined
+
+    const html = cached.type.startsWith('text/html')
+    const hashed = !html && urlPath.startsWith('/assets/')
+    const headers: Record<string, string> = {
+      'Content-Type': cached.type,
+      'Cache-Control': html ? 'no-cache' : hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+      ETag: cached.etag,
+    }
+    const codable = compressible(cached.type) && cached.body.byteLength >= MIN_COMPRESS_BYTES
+    if (codable) headers['Vary'] = 'Accept-Encoding'
+    if (c.req.header('If-None-Match') === cached.etag) return c.body(null, 304, headers)
+
+    const coding = codable ? chooseCoding(c.req.header('Accept-Encoding')) : undefined
+    if (!coding) return c.body(cached.body, 200, { ...headers, 'Content-Length': String(cached.body.byteLength) })
+    const body = await (cached.coded[coding] ??= compress(cached.body, coding))
+    return c.body(body, 200, { ...headers, 'Content-Encoding': coding, 'Content-Length': String(body.byteLength) })
+  }
+
+  private async load(found: { file: string; size: number; mtimeMs: number }): Promise<CachedFile | undefined> {
+    const known = this.files.get(found.file)
+    if (known && known.mtimeMs === found.mtimeMs && known.size === found.size) return known
+    let body: Uint8Array<ArrayBuffer>
+    try {
+      body = new Uint8Array(await readFile(found.file))
+    } catch {
+      return undefined
+    }
+    const entry: CachedFile = {
+      mtimeMs: found.mtimeMs,
+      size: found.size,
+      body,
+      type: contentType(found.file),
+      etag: `W/"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}"`,
+      coded: {},
+    }
+    this.files.set(found.file, entry)
+    return entry
   }
 }
 

@@ -3,7 +3,7 @@ import type { Api } from '../context'
 import type { Db, Row } from '../db'
 import { text } from '../params'
 import { resource } from '../resource'
-import { Group, inGroups, isDeputy, isOwner, isUnit } from '../rights'
+import { Group, isDeputy, isOwner, rule } from '../rights'
 
 /**
  * The deputies' meeting attendance records (fixtures/attends.json): sessions of the congress,
@@ -12,7 +12,7 @@ import { Group, inGroups, isDeputy, isOwner, isUnit } from '../rights'
  *   GET /admin/Attend/mobileList  `page`, `limit` (10), `keyword` (title or address)
  *       → {chuxicishu, list: {current_page, data, has_more, last_page, per_page, total}, zongjifen}
  * A deputy sees his own records, congress staff all of them; the count and the points are over the
- * records the account sees, whatever the keyword. Handling-unit accounts (groups 5–9) get code 401.
+ * records the account sees, whatever the keyword. Other accounts (the handling units, groups 5–9) get code 401.
  */
 
 export interface Attend extends Row {
@@ -26,7 +26,6 @@ export interface Attend extends Row {
 }
 
 const TABLE = 'attends'
-const congressGroups = [Group.deputy, Group.reviewer, Group.liaison, Group.supervision, Group.committee, Group.office]
 
 function sees(account: Account, row: Attend): boolean {
   return account.super || !isDeputy(account) || isOwner(account, row)
@@ -39,7 +38,7 @@ export function register(api: Api, db: Db): void {
     routes: { list: 'mobileList', detail: false, add: false, edit: false, del: false },
     order: (a, b) => b.start_time.localeCompare(a.start_time) || b.id - a.id,
     scope: sees,
-    can: { list: (account) => !isUnit(account) || inGroups(account, ...congressGroups) },
+    can: { read: rule.groups(...Group.congress) },
     filter: (rows, cx) => {
       const keyword = text(cx.params, 'keyword').trim()
       return keyword ? rows.filter((r) => r.title.includes(keyword) || r.address.includes(keyword)) : rows

@@ -10,7 +10,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const raw = text(all, 'learn_time')
     const seconds = Number(raw)
     if (!/^\d+$/.test(raw) || seconds <= 0) return fail(c, '学习时长无效')
-    db.insert('learn_time', { admin_id: c.get('account').id, learn_time: seconds, create_time: Math.floor(server.now() / 1000) })
+    db.insert('learn_time', { admin_id: c.get('account').id, learn_time: seconds, create_time: server.clock.seconds() })
     return ok(c, null, '记录成功')
   })
 }

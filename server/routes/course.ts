@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono'
 import type { Api } from '../context'
 import type { Db } from '../db'
 import { resource } from '../resource'
+import { rule } from '../rights'
 
 /**
  * Cloud-classroom courses: the list the course cards are built from (`quickSearch` over the name, the
@@ -15,6 +16,7 @@ export function register(api: Api, db: Db): void {
     table: 'classroom',
     base: '/admin/Classroom',
     routes: { detail: false, add: false, edit: false, del: false },
+    can: { read: rule.everyone },
     quickSearch: ['course_name'],
     listAnswer: (page) => ({ total: page.total, page: page.page, remark: '', list: page.items }),
   })

@@ -1,9 +1,8 @@
 import type { Api } from '../context'
 import type { Db, Row } from '../db'
-import { ok } from '../envelope'
-import { int, readParams, text } from '../params'
+import { int } from '../params'
 import { resource } from '../resource'
-import { Group, inGroups, isUnit } from '../rights'
+import { Group, rule } from '../rights'
 
 /**
  * The delegations of the county congress (fixtures/delegations.json, `status` 1 active) and the towns
@@ -44,7 +43,6 @@ export function delegationRecord(db: Db, id: unknown): Record<string, unknown> |
   }
 }
 
-const congressGroups = [Group.deputy, Group.reviewer, Group.liaison, Group.supervision, Group.committee, Group.office]
 
 export function register(api: Api, db: Db): void {
   resource<Delegation>(api, db, {
@@ -53,7 +51,7 @@ export function register(api: Api, db: Db): void {
     routes: { list: 'index', detail: false, add: false, edit: false, del: false },
     quickSearch: ['title'],
     order: { field: 'id', dir: 'asc' },
-    can: { list: (account) => !isUnit(account) || inGroups(account, ...congressGroups) },
+    can: { read: rule.groups(...Group.congress) },
     filter: (rows, cx) => {
       const status = int(cx.params, 'status')
       return status === undefined ? rows : rows.filter((r) => r.status === status)
@@ -62,16 +60,16 @@ export function register(api: Api, db: Db): void {
     listAnswer: (page) => ({ total: page.total, remark: '', list: page.items }),
   })
 
-  api.get('/admin/delegation/getXian', async (c) => {
-    const { all } = await readParams(c)
-    const words = text(all, 'quickSearch').trim()
-    const page = Math.max(1, int(all, 'page') ?? 1)
-    const limit = Math.min(1000, Math.max(1, int(all, 'limit') ?? 100))
-    const towns = db
-      .table<Town>('towns')
-      .filter((t) => t.status === 1 && (!words || t.title.includes(words)))
-      .sort((a, b) => b.weigh - a.weigh)
-      .slice((page - 1) * limit, page * limit)
-    return ok(c, towns.map((t) => ({ id: t.id, title: t.title })))
+  resource<Town>(api, db, {
+    table: 'towns',
+    base: '/admin/delegation',
+    routes: { list: 'getXian', detail: false, add: false, edit: false, del: false },
+    can: { read: rule.everyone },
+    quickSearch: ['title'],
+    defaultLimit: 100,
+    filter: (towns) => towns.filter((t) => t.status === 1),
+    order: (a, b) => b.weigh - a.weigh,
+    present: (t) => ({ id: t.id, title: t.title }),
+    listAnswer: 'items',
   })
 }

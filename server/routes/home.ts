@@ -1,9 +1,7 @@
 import type { Api } from '../context'
 import type { Db, Row } from '../db'
-import { ok } from '../envelope'
-import { int, readParams, searchConditions, text, type SearchCondition } from '../params'
-import { matches } from '../resource'
-
+import { resource } from '../resource'
+import { rule } from '../rights'
 /** A news article as stored: its category is embedded as {name}, as the server joins it. */
 interface Article extends Row {
   cate_id: number
@@ -20,32 +18,19 @@ interface Article extends Row {
   update_time: number
 }
 
-const ARTICLES = 'articles'
-
-/** A condition on a joined field ("cate.name") is tested against the embedded record. */
-function holds(article: Article, condition: SearchCondition): boolean {
-  const [table, column] = condition.field.split('.', 2)
-  if (column && table === 'cate') return matches({ id: article.id, [column]: article.cate?.name }, { ...condition, field: column })
-  return matches(article, condition)
-}
-
 /**
  * The congress's news articles by category: `page`, `limit` (10), `quickSearch` over the title and
- * bracketed `search` conditions (the home tab sends "cate.name" LIKE and, for its carousel, status eq 1).
- * Newest first, heavier `weigh` before.
+ * bracketed `search` conditions (the home tab sends "cate.name" LIKE, a condition on the embedded
+ * category, and, for its carousel, status eq 1). Newest first, heavier `weigh` before.
  */
 export function register(api: Api, db: Db): void {
-  api.get('/admin/article/index', async (c) => {
-    const { all } = await readParams(c)
-    const conditions = searchConditions(all)
-    const words = text(all, 'quickSearch').trim()
-    const rows = db
-      .table<Article>(ARTICLES)
-      .filter((a) => conditions.every((condition) => holds(a, condition)))
-      .filter((a) => !words || a.title.includes(words))
-      .sort((a, b) => b.weigh - a.weigh || b.create_time - a.create_time || b.id - a.id)
-    const page = Math.max(1, int(all, 'page') ?? 1)
-    const limit = Math.min(100, Math.max(1, int(all, 'limit') ?? 10))
-    return ok(c, { total: rows.length, remark: '', list: rows.slice((page - 1) * limit, page * limit) })
+  resource<Article>(api, db, {
+    table: 'articles',
+    base: '/admin/article',
+    routes: { detail: false, add: false, edit: false, del: false },
+    can: { read: rule.everyone },
+    quickSearch: ['title'],
+    order: (a, b) => b.weigh - a.weigh || b.create_time - a.create_time || b.id - a.id,
+    listAnswer: 'remark',
   })
 }

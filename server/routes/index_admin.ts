@@ -1,4 +1,4 @@
-import { accountById, accountByUsername, adminInfo, formatDateTime } from '../accounts'
+import { accountById, accountByUsername, adminInfo } from '../accounts'
 import type { Api, ServerContext } from '../context'
 import type { Db } from '../db'
 import { fail, ok } from '../envelope'
@@ -27,7 +27,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const keep = ['true', '1', 'on'].includes(text(all, 'keep'))
     const session = server.sessions.create(account.id, keep)
     const userInfo = adminInfo(account, session) // carries the previous sign-in time
-    account.last_login_time = formatDateTime(server.now())
+    account.last_login_time = server.clock.dateTime()
     return ok(c, { userInfo, routePath: '/dashboard' }, '登录成功！')
   })
 

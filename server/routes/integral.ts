@@ -3,6 +3,8 @@ import type { Api } from '../context'
 import type { Db, Row } from '../db'
 import { fail, ok } from '../envelope'
 import { int, readParams, text } from '../params'
+import { resource } from '../resource'
+import { rule } from '../rights'
 
 /**
  * Performance points of the signed-in account. The rules (fixtures/integral_rules.json) are a
@@ -42,7 +44,6 @@ interface LogEntry extends Row {
 
 const RULES = 'integral_rules'
 const LOGS = 'integral_logs'
-const PAGE_SIZE = 10
 
 function capped(points: number, max: number): number {
   return max > 0 ? Math.min(points, max) : points
@@ -98,26 +99,28 @@ export function register(api: Api, db: Db): void {
     return ok(c, { total, list })
   })
 
-  api.get('/admin/Integral/integralDetail', async (c) => {
-    const { all } = await readParams(c)
-    const account = c.get('account')
-    const page = Math.max(1, int(all, 'page') ?? 1)
-    const limit = Math.min(100, Math.max(1, int(all, 'limit') ?? PAGE_SIZE))
-    const ruleId = int(all, 'rule_id') ?? 0
-    const byId = new Map(rules().map((r) => [r.id, r]))
-    const entries = logsOf(account)
-      .filter((l) => ruleId === 0 || l.rule_id === ruleId || byId.get(l.rule_id)?.pid === ruleId)
-      .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-    const list = entries.slice((page - 1) * limit, page * limit).map((l) => ({
+  resource<LogEntry>(api, db, {
+    table: LOGS,
+    base: '/admin/Integral',
+    routes: { list: 'integralDetail', detail: false, add: false, edit: false, del: false },
+    can: { read: rule.everyone },
+    // The account's own log, whoever asks: no request names the deputy.
+    filter: (entries, cx) => {
+      const ruleId = int(cx.params, 'rule_id') ?? 0
+      const parent = (l: LogEntry) => rules().find((r) => r.id === l.rule_id)?.pid
+      return entries.filter((l) => l.admin_id === cx.account.id && (ruleId === 0 || l.rule_id === ruleId || parent(l) === ruleId))
+    },
+    order: (a, b) => b.create_time - a.create_time || b.id - a.id,
+    present: (l) => ({
       create_time: l.create_time,
       id: l.id,
       integral: l.integral,
       name: l.name,
       remark: l.remark,
-      rule_name: byId.get(l.rule_id)?.rule_name ?? '',
+      rule_name: rules().find((r) => r.id === l.rule_id)?.rule_name ?? '',
       title: l.title,
-    }))
-    return ok(c, { total: entries.length, list })
+    }),
+    listAnswer: (page) => ({ total: page.total, list: page.items }),
   })
 
   api.get('/admin/Integralrule/appindex', (c) => ok(c, { list: groups().map((g) => ruleRecord(g, childrenOf(g))) }))

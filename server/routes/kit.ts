@@ -2,6 +2,7 @@ import type { Api } from '../context'
 import type { Db } from '../db'
 import { searchConditions } from '../params'
 import { resource } from '../resource'
+import { rule } from '../rights'
 
 /**
  * Records of the kit pages (development and test builds): a plain list of 25 rows to page through, and
@@ -14,14 +15,19 @@ export function register(api: Api, db: Db): void {
     base: '/admin/kit',
     routes: { edit: false, del: false },
     quickSearch: ['title', 'content'],
-    can: { list: (_account, cx) => !searchConditions(cx.params).some((condition) => condition.field === 'secret') },
-    fields: ['title', 'category', 'status', 'suggested_date', 'year', 'date', 'content', 'phone'],
+    can: {
+      list: (_account, _none, cx) => !searchConditions(cx.params).some((condition) => condition.field === 'secret'),
+      detail: rule.everyone,
+      add: rule.everyone,
+    },
+    fields: ['title', 'category', 'suggested_date', 'year', 'date', 'content', 'phone'],
     required: [
       ['category', '请选择类别'],
       ['suggested_date', '请选择建议日期'],
       ['title', '请输入标题'],
       ['content', '请输入内容'],
     ],
-    prepare: (input) => ({ status: '待审核', secret: 0, ...input }),
+    // A new record waits for review, whatever the form says.
+    prepare: (input) => ({ ...input, status: '待审核', secret: 0 }),
   })
 }

@@ -1,9 +1,10 @@
-import { formatDateTime, type Account } from '../accounts'
+import type { Account } from '../accounts'
 import type { Api, ServerContext } from '../context'
 import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
-import { int, readParams, text } from '../params'
-import { isDeputy, isOffice, isOwner, isOwnDeputyRecord } from '../rights'
+import { readParams, text } from '../params'
+import { resource } from '../resource'
+import { Group, isDeputy, isOffice, isOwner, isOwnDeputyRecord, rule } from '../rights'
 
 interface Director extends Row {
   image: string
@@ -33,8 +34,7 @@ const TITLE_MAX = 50
 const CONTENT_MAX = 500
 
 /** A deputy sees the letters written as that deputy; the office sees every letter. */
-const mayRead = (account: Account, letter: Letter) =>
-  account.super || isOffice(account) || isOwner(account, letter) || isOwnDeputyRecord(account, letter)
+const mayRead = (account: Account, letter: Letter) => isOffice(account) || isOwner(account, letter) || isOwnDeputyRecord(account, letter)
 
 /**
  * Letters of deputies to the standing committee's directors: the directors (whole-envelope answer),
@@ -43,17 +43,13 @@ const mayRead = (account: Account, letter: Letter) =>
 export function register(api: Api, db: Db, server: ServerContext): void {
   api.get('/admin/Mailbox/zhurenlist', (c) => ok(c, db.table<Director>(DIRECTORS).map((d) => ({ ...d }))))
 
-  api.get('/admin/Mailbox/phoneindex', async (c) => {
-    const { all } = await readParams(c)
-    const account = c.get('account')
-    if (!account.super && !isDeputy(account) && !isOffice(account)) return denied(c)
-    const rows = db
-      .table<Letter>(LETTERS)
-      .filter((l) => mayRead(account, l))
-      .sort((a, b) => b.id - a.id)
-    const page = Math.max(1, int(all, 'page') ?? 1)
-    const limit = Math.min(100, Math.max(1, int(all, 'limit') ?? 10))
-    return ok(c, { total: rows.length, remark: '', list: rows.slice((page - 1) * limit, page * limit) })
+  resource<Letter>(api, db, {
+    table: LETTERS,
+    base: '/admin/Mailbox',
+    routes: { list: 'phoneindex', detail: false, add: false, edit: false, del: false },
+    can: { read: rule.groups(Group.deputy, Group.office) },
+    scope: mayRead,
+    listAnswer: 'remark',
   })
 
   api.post('/admin/Mailbox/add', async (c) => {
@@ -87,7 +83,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
         .filter(Boolean),
       status: 0,
       reply_editor: '',
-      submit_time: formatDateTime(server.now()),
+      submit_time: server.clock.dateTime(),
       reply_time: '',
     })
     return ok(c, { id: stored.id }, '提交成功')

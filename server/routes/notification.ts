@@ -2,8 +2,9 @@ import type { Account } from '../accounts'
 import type { Api, ServerContext } from '../context'
 import type { Db, Row } from '../db'
 import { fail, ok } from '../envelope'
-import { int, readParams, searchConditions, text } from '../params'
-import { matches } from '../resource'
+import { int, readParams, text } from '../params'
+import { resource } from '../resource'
+import { rule } from '../rights'
 
 /** A notice as stored: its recipients and who has read it are kept per account. */
 interface Notice extends Row {
@@ -37,9 +38,9 @@ const addressedTo = (notice: Notice, account: Account) => notice.to.includes(acc
 const plainText = (html: string) => html.replace(/<[^>]*>/g, '')
 
 /** The notice as one recipient sees it: `read_status` is that account's own. */
-function present(notice: Notice, account: Account): Row {
+function present(notice: Notice, account: Account): Notice {
   const { to: _to, read_by, ...shown } = notice
-  return { ...shown, admin_id: account.id, read_status: read_by.includes(account.id) ? 1 : 0 }
+  return { ...shown, admin_id: account.id, read_status: read_by.includes(account.id) ? 1 : 0 } as unknown as Notice
 }
 
 /**
@@ -50,23 +51,21 @@ function present(notice: Notice, account: Account): Row {
 export function register(api: Api, db: Db, server: ServerContext): void {
   const notices = () => db.table<Notice>(NOTICES)
 
-  api.get('/admin/notification.Index/index', async (c) => {
-    const { all } = await readParams(c)
-    const account = c.get('account')
-    let rows = notices()
-      .filter((n) => addressedTo(n, account))
-      .map((n) => present(n, account))
-    const kind = int(all, 'message_type')
-    if (kind !== undefined) rows = rows.filter((r) => r.message_type === kind)
-    const conditions = searchConditions(all)
-    rows = rows.filter((r) => conditions.every((condition) => matches(r, condition)))
-    const words = text(all, 'quickSearch').trim()
-    if (words) rows = rows.filter((r) => String(r.title).includes(words) || plainText(String(r.msg)).includes(words))
-    rows.sort((a, b) => Number(b.create_time) - Number(a.create_time) || b.id - a.id)
-
-    const page = Math.max(1, int(all, 'page') ?? 1)
-    const limit = Math.min(100, Math.max(1, int(all, 'limit') ?? 10))
-    return ok(c, { total: rows.length, remark: '', list: rows.slice((page - 1) * limit, page * limit) })
+  resource<Notice>(api, db, {
+    table: NOTICES,
+    base: '/admin/notification.Index',
+    routes: { detail: false, add: false, edit: false, del: false },
+    can: { read: rule.everyone },
+    // Only the notices sent to the account exist for it; `read_status` is its own.
+    scope: (account, notice) => addressedTo(notice, account),
+    view: (notice, cx) => present(notice, cx.account),
+    quickSearch: ['title', (notice) => plainText(String(notice.msg))],
+    filter: (rows, cx) => {
+      const kind = int(cx.params, 'message_type')
+      return kind === undefined ? rows : rows.filter((r) => r.message_type === kind)
+    },
+    order: (a, b) => Number(b.create_time) - Number(a.create_time) || b.id - a.id,
+    listAnswer: 'remark',
   })
 
   const markRead = (path: string) =>
@@ -112,7 +111,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
         .filter(Boolean)
         .join(','),
       is_yes: isYes,
-      create_time: Math.floor(server.now() / 1000),
+      create_time: server.clock.seconds(),
     })
     return ok(c, null, '提交成功')
   })

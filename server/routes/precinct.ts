@@ -1,8 +1,8 @@
 import type { Api } from '../context'
 import type { Db, Row } from '../db'
-import { fail, ok } from '../envelope'
-import { int, readParams, searchConditions, text } from '../params'
-import { matches, resource } from '../resource'
+import { int, text } from '../params'
+import { resource } from '../resource'
+import { rule } from '../rights'
 import { delegationRecord } from './delegation'
 
 /**
@@ -39,27 +39,30 @@ export function precinctRecord(db: Db, id: unknown): Record<string, unknown> | n
 }
 
 export function register(api: Api, db: Db): void {
-  api.get('/admin/Precinct/selectprecinct', async (c) => {
-    const { all } = await readParams(c)
-    const id = int(all, 'id') ?? 0
-    const type = text(all, 'representative_type')
-    let rows = db.table<Precinct>('precincts')
-    if (type === '1') rows = rows.filter((p) => p.level === '1' && (id === 0 || p.delegation_id === id))
-    else if (type === '2') rows = rows.filter((p) => p.level === '2' && p.town_id === id)
-    else if (type === '') rows = rows.filter((p) => p.precinct_id === id && p.precinct_id !== 0)
-    else return fail(c, '代表层级不正确')
-    const conditions = searchConditions(all)
-    rows = rows.filter((p) => conditions.every((cond) => matches(p, cond)))
-    const page = Math.max(1, int(all, 'page') ?? 1)
-    const limit = Math.min(1000, Math.max(1, int(all, 'limit') ?? 100))
-    const shown = [...rows].sort((a, b) => a.id - b.id).slice((page - 1) * limit, page * limit)
-    return ok(c, shown.map((p) => ({ id: p.id, name: p.name })))
+  resource<Precinct>(api, db, {
+    table: 'precincts',
+    base: '/admin/Precinct',
+    routes: { list: 'selectprecinct', detail: false, add: false, edit: false, del: false },
+    can: { read: rule.everyone },
+    defaultLimit: 100,
+    order: { field: 'id', dir: 'asc' },
+    filter: (rows, cx) => {
+      const id = int(cx.params, 'id') ?? 0
+      const type = text(cx.params, 'representative_type')
+      if (type === '1') return rows.filter((p) => p.level === '1' && (id === 0 || p.delegation_id === id))
+      if (type === '2') return rows.filter((p) => p.level === '2' && p.town_id === id)
+      if (type === '') return rows.filter((p) => p.precinct_id === id && p.precinct_id !== 0)
+      return '代表层级不正确'
+    },
+    present: (p) => ({ id: p.id, name: p.name }),
+    listAnswer: 'items',
   })
 
   resource<Precinct>(api, db, {
     table: 'precincts',
     base: '/admin/Precinct',
     routes: { list: 'index', detail: false, add: false, edit: false, del: false },
+    can: { read: rule.everyone },
     quickSearch: ['name'],
     order: { field: 'id', dir: 'asc' },
     filter: (rows, cx) => (text(cx.params, 'select') === '1' ? rows.filter((p) => p.precinct_id === 0) : rows),

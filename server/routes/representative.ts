@@ -4,7 +4,7 @@ import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
 import { int, readParams, searchConditions, text, type ParamMap, type ParamValue } from '../params'
 import { resource } from '../resource'
-import { isOffice, isOwner } from '../rights'
+import { isOffice, isOwner, rule } from '../rights'
 import { delegationRecord } from './delegation'
 import { precinctRecord, type Precinct } from './precinct'
 
@@ -189,8 +189,9 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     quickSearch: ['name', 'work_unit', 'telephone'],
     order: { field: 'id', dir: 'asc' },
     can: {
+      detail: rule.everyone,
       // Filtering on identity card numbers would reveal them bit by bit.
-      list: (account, cx) => account.super || isOffice(account) || searchConditions(cx.params).every((s) => !s.field.endsWith('idcard')),
+      list: (account, _none, cx) => account.super || isOffice(account) || searchConditions(cx.params).every((s) => !s.field.endsWith('idcard')),
     },
     present: (row, cx) => present(db, row, cx.account),
     listAnswer: (page) => ({ total: page.total, current_page: page.page, remark: '', list: page.items }),
@@ -216,7 +217,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!office && !isOwner(account, row)) return denied(c, '只能修改本人的代表信息')
     const changes = readChanges(db, all, office)
     if (typeof changes === 'string') return fail(c, changes)
-    Object.assign(row, changes, { update_time: Math.floor(server.now() / 1000) })
+    Object.assign(row, changes, { update_time: server.clock.seconds() })
     row.is_completion = isComplete(row) ? 1 : 0
     return ok(c, null, '更新成功')
   })
@@ -251,7 +252,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       position_name: name,
       start_time: start,
       end_time: end,
-      create_time: Math.floor(server.now() / 1000),
+      create_time: server.clock.seconds(),
     })
     return ok(c, { id: stored.id }, '添加成功')
   })

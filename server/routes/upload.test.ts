@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { Clock } from '../clock'
 import { testSession } from '../testing'
 import { CHUNK_BYTES, UPLOAD_MSG } from './upload'
 
@@ -25,7 +26,9 @@ let app: App
 let token: string
 
 beforeEach(async () => {
-  app = createApp({ testMode: true })
+  const clock = new Clock()
+  clock.set('2025-06-03 23:59:30')
+  app = createApp({ testMode: true, clock })
   token = (await testSession(app, 'deputy')).token
 })
 
@@ -81,7 +84,7 @@ describe('chunked upload', () => {
     expect(Object.keys(record!)).toEqual(RECORD_KEYS)
     expect(record).toMatchObject({ name: '调研报告.pdf', size: bytes.byteLength, suffix: 'pdf', mimetype: 'application/pdf' })
     expect(record!.sha1).toBe(createHash('sha1').update(bytes).digest('hex'))
-    expect(record!.url).toBe(`/storage/default/${new Date().toISOString().slice(0, 10).replace(/-/g, '')}/${record!.sha1}.pdf`)
+    expect(record!.url).toBe(`/storage/default/20250603/${record!.sha1}.pdf`) // the day of the server's clock
     expect(record!.full_url).toBe(`http://localhost${record!.url}`)
 
     const served = await app.request(record!.url)
@@ -92,6 +95,23 @@ describe('chunked upload', () => {
     const part = await app.request(record!.url, { headers: { Range: 'bytes=10-19' } })
     expect([part.status, part.headers.get('Content-Range')]).toEqual([206, `bytes 10-19/${bytes.byteLength}`])
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...bytes.slice(10, 20)])
+  })
+
+  it('takes a chunk sent again: the same bytes, or new ones that then make the MD5', async () => {
+    const bytes = bytesOf(2 * CHUNK_BYTES + 7)
+    const chunkid = md5(bytes)
+    const chunk = (i: number, data = bytes) => ({ chunkid, chunkindex: i, chunkcount: 3, bytes: data.slice(i * CHUNK_BYTES, (i + 1) * CHUNK_BYTES) })
+    const spoilt = bytes.slice()
+    spoilt[5] ^= 0xff
+    await postChunk(chunk(0, spoilt))
+    await postChunk(chunk(1))
+    await postChunk(chunk(0)) // the right bytes replace the spoilt ones already hashed
+    await postChunk(chunk(1))
+    const last = await postChunk(chunk(2))
+    expect([last.code, last.msg]).toEqual([1, UPLOAD_MSG.stored])
+    const [record] = last.data!.file as Stored[]
+    expect(record!.sha1).toBe(createHash('sha1').update(bytes).digest('hex'))
+    expect(md5(new Uint8Array(await (await app.request(record!.url)).arrayBuffer()))).toBe(chunkid)
   })
 
   it('refuses a file whose chunks do not add up to its MD5, and forgets the upload', async () => {

@@ -1,6 +1,7 @@
-import { createHash } from 'node:crypto'
+import { createHash, type Hash } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 import type { Context, Hono } from 'hono'
+import type { Clock } from '../clock'
 import type { Api, AppEnv, ServerContext } from '../context'
 import type { Db } from '../db'
 import { fail, ok } from '../envelope'
@@ -8,8 +9,9 @@ import { int, readParams, text } from '../params'
 import { contentType } from '../static_files'
 
 /**
- * Uploads: chunks kept per upload (the file's MD5 and the session token), put together once the
- * last one is in, checked against the MD5 and stored in memory under "/storage/…". The uploaded
+ * Uploads: chunks kept per upload (the file's MD5 and the session token) and hashed as they arrive
+ * (MD5 and SHA-1 over the chunks in order, so no chunk is read again at the end), put together once
+ * the last one is in, checked against the MD5 and stored in memory under "/storage/…". The uploaded
  * name is only ever shown: stored paths are made of the content's SHA-1 and a checked extension.
  */
 
@@ -68,6 +70,32 @@ interface ChunkSession {
   chunks: Array<Uint8Array | undefined>
   received: number
   touched: number
+  /** Digests over chunks 0 … hashed - 1. */
+  md5: Hash
+  sha1: Hash
+  hashed: number
+}
+
+function newChunkSession(token: string, count: number, name: string): ChunkSession {
+  return { token, count, name, chunks: new Array(count).fill(undefined), received: 0, touched: 0, md5: createHash('md5'), sha1: createHash('sha1'), hashed: 0 }
+}
+
+/** Keeps chunk `index`; the digests take in every chunk that now follows the ones hashed. */
+function keepChunk(session: ChunkSession, index: number, bytes: Uint8Array): void {
+  const before = session.chunks[index]
+  if (!before) session.received++
+  session.chunks[index] = bytes
+  // A chunk sent again after a lost answer is the same bytes; one that differs makes the digests start over.
+  if (before && index < session.hashed && !Buffer.from(before).equals(bytes)) {
+    session.md5 = createHash('md5')
+    session.sha1 = createHash('sha1')
+    session.hashed = 0
+  }
+  for (let next = session.chunks[session.hashed]; next; next = session.chunks[session.hashed]) {
+    session.md5.update(next)
+    session.sha1.update(next)
+    session.hashed++
+  }
 }
 
 interface SiteUpload {
@@ -85,21 +113,21 @@ export class UploadStore {
   /** Test mode: after `skip` more chunks, the next chunk request loses its connection. */
   failNextChunk: { skip: number } | null = null
 
-  constructor(private readonly now: () => number) {}
+  constructor(private readonly clock: Clock) {}
 
   sessionKey(token: string, chunkid: string): string {
     return `${token}:${chunkid}`
   }
 
   dropIdle(): void {
-    const limit = this.now() - SESSION_IDLE_MS
+    const limit = this.clock.now() - SESSION_IDLE_MS
     for (const [key, session] of this.sessions) if (session.touched < limit) this.sessions.delete(key)
   }
 
-  store(body: Uint8Array, name: string, suffix: string, adminId: number): Omit<FileRecord, 'full_url'> {
-    const sha1 = createHash('sha1').update(body).digest('hex')
-    const at = Math.floor(this.now() / 1000)
-    const day = new Date(this.now()).toISOString().slice(0, 10).replace(/-/g, '')
+  /** `sha1`: the body's, when the caller has it already. */
+  store(body: Uint8Array, name: string, suffix: string, adminId: number, sha1 = createHash('sha1').update(body).digest('hex')): Omit<FileRecord, 'full_url'> {
+    const at = this.clock.seconds()
+    const day = this.clock.today().replace(/-/g, '')
     const url = `/storage/default/${day}/${sha1}.${suffix}`
     const existing = this.files.get(url)
     if (existing) {
@@ -142,7 +170,7 @@ const stores = new WeakMap<ServerContext, UploadStore>()
 export function uploadStore(server: ServerContext): UploadStore {
   let store = stores.get(server)
   if (!store) {
-    store = new UploadStore(server.now)
+    store = new UploadStore(server.clock)
     stores.set(server, store)
   }
   return store
@@ -234,26 +262,26 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!session || session.count !== count) {
       const open = [...store.sessions.values()].filter((s) => s.token === token).length
       if (!session && open >= MAX_SESSIONS_PER_TOKEN) return fail(c, UPLOAD_MSG.tooManyUploads)
-      session = { token, count, name, chunks: new Array(count).fill(undefined), received: 0, touched: 0 }
+      session = newChunkSession(token, count, name)
       store.sessions.set(key, session)
     }
-    if (!session.chunks[index]) session.received++
-    session.chunks[index] = bytes
-    session.touched = server.now()
+    keepChunk(session, index, bytes)
+    session.touched = server.clock.now()
     session.name = name
     if (session.received < count) return ok(c, { file: [] }, UPLOAD_MSG.chunkKept)
 
     store.sessions.delete(key)
-    const total = session.chunks.reduce((n, chunk) => n + chunk!.byteLength, 0)
+    const parts = session.chunks as Uint8Array[]
+    const total = parts.reduce((n, chunk) => n + chunk.byteLength, 0)
     if (total > site.maxsize) return fail(c, UPLOAD_MSG.sizeRefused)
+    if (session.md5.digest('hex') !== chunkid) return fail(c, UPLOAD_MSG.md5Mismatch)
     const body = new Uint8Array(total)
     let at = 0
-    for (const chunk of session.chunks) {
-      body.set(chunk!, at)
-      at += chunk!.byteLength
+    for (const chunk of parts) {
+      body.set(chunk, at)
+      at += chunk.byteLength
     }
-    if (createHash('md5').update(body).digest('hex') !== chunkid) return fail(c, UPLOAD_MSG.md5Mismatch)
-    const record = store.store(body, name, suffix, c.get('account').id)
+    const record = store.store(body, name, suffix, c.get('account').id, session.sha1.digest('hex'))
     return ok(c, { file: [withFullUrl(c, record)] }, UPLOAD_MSG.stored)
   })
 

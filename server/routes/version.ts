@@ -5,9 +5,13 @@ import { fail, ok } from '../envelope'
 import { readParams, text } from '../params'
 
 /**
- * The newest app package (GET /admin/app.version/version), the AI switch (…/closeAi), and the
- * package itself under "/storage/app/", streamed in pieces so the app can show its progress.
- * In test mode POST /__test/package_download {"fail": true} makes package downloads break off midway.
+ * The advertised app package (GET /admin/app.version/version), the AI switch (…/closeAi), and the
+ * packages themselves under "/storage/app/", streamed in pieces so the app can show its progress.
+ * The answer is the newest package of at most the advertised build (`server.advertiseBuild`: the build
+ * the stand-in serves, or STANDIN_ADVERTISE_BUILD; none advertises the newest package of the seed).
+ * Test mode: POST /__test/version {"build": n} advertises build n until the next reset ({"build": null}: the
+ * setting again);
+ * POST /__test/package_download {"fail": true} makes package downloads break off midway.
  */
 
 interface VersionRow extends Row {
@@ -31,17 +35,20 @@ function packageBytes(version: string): Uint8Array {
   return body
 }
 
-function newest(db: Db): VersionRow | undefined {
-  return [...db.table<VersionRow>('app_version')].sort((a, b) => b.build_version - a.build_version)[0]
+/** The newest package of at most `build` (of all, when undefined). */
+function advertised(db: Db, build: number | undefined): VersionRow | undefined {
+  return [...db.table<VersionRow>('app_version')]
+    .sort((a, b) => b.build_version - a.build_version)
+    .find((row) => build === undefined || row.build_version <= build)
 }
 
 function packageFailing(db: Db): boolean {
   return db.table('package_faults').some((row) => row.fail === true)
 }
 
-export function register(api: Api, db: Db): void {
+export function register(api: Api, db: Db, server: ServerContext): void {
   api.get('/admin/app.version/version', (c) => {
-    const row = newest(db)
+    const row = advertised(db, server.advertiseBuild)
     if (!row) return fail(c, '暂无版本信息')
     // The size text is the byte count of the package actually served.
     return ok(c, { ...row, file_size: String(packageBytes(row.version).byteLength) })
@@ -59,8 +66,8 @@ export function register(api: Api, db: Db): void {
 export function registerRoot(app: Hono, server: ServerContext): void {
   const db = server.db
   app.get('/storage/app/:name', async (c, next) => {
-    const row = newest(db)
-    if (!row || row.down_url !== c.req.path) return next()
+    const row = db.table<VersionRow>('app_version').find((r) => r.down_url === c.req.path)
+    if (!row) return next()
     const body = packageBytes(row.version)
     const breakOff = packageFailing(db)
     let sent = 0
@@ -84,6 +91,20 @@ export function registerRoot(app: Hono, server: ServerContext): void {
   })
 
   if (!server.testMode) return
+  app.post('/__test/version', async (c) => {
+    let build: unknown
+    try {
+      build = ((await c.req.json()) as { build?: unknown }).build
+    } catch {
+      return c.json({ error: '请求体须为 JSON：{"build": 2}' }, 400)
+    }
+    if (build !== null && !(typeof build === 'number' && Number.isInteger(build) && build >= 0)) {
+      return c.json({ error: 'build 须为非负整数或 null' }, 400)
+    }
+    server.advertiseBuild = build === null ? server.advertiseSetting : build
+    return c.json({ ok: true, build: server.advertiseBuild ?? null })
+  })
+
   app.post('/__test/package_download', async (c) => {
     let failing = false
     try {

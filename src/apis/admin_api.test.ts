@@ -5,7 +5,7 @@ import { Log } from '@/core/log'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { AdminAPI } from './admin_api'
-import { NoAnswerError } from './api_support'
+import { dataOf } from '@/test/answers'
 
 const letter = { zhuren_id: 2, name: '杨丽萍', title: '关于城关镇农贸市场改造的建议', content: '农贸市场排水设施老化，雨天积水严重，建议纳入年度改造计划。', phone: '13807310101' }
 
@@ -18,24 +18,22 @@ function answering(server: Hono, path: string, body: unknown): void {
 }
 
 describe('letters to the directors', () => {
-  test('the directors come from the whole envelope, in the server order', async ({ server }) => {
+  test('the directors, in the server order', async ({ server }) => {
     await startSession(server, 'deputy')
-    const model = await AdminAPI.zhurenlist()
-    expect(model.code).toBe(1)
-    expect(model.data?.map((d) => d.nickname)).toEqual(['刘振华', '杨丽萍', '赵德明', '孙海燕'])
-    expect(Object.keys(model.toJson())).toEqual(['code', 'data', 'msg', 'time'])
+    const directors = dataOf(await AdminAPI.zhurenlist())
+    expect(directors.map((d) => d.nickname)).toEqual(['刘振华', '杨丽萍', '赵德明', '孙海燕'])
   })
 
   test('a deputy sees only their own letters, the office sees all, paged with the server total', async ({ server }) => {
     await startSession(server, 'deputy2')
-    const own = await AdminAPI.mailbox({ page: 1 })
+    const own = dataOf(await AdminAPI.mailbox({ page: 1 }))
     expect(own?.list?.map((l) => l.title)).toEqual(['关于青石乡农村饮水安全巩固提升的建议'])
     expect(own?.list?.[0]?.files).toHaveLength(2)
 
     await startSession(server, 'office')
-    const all = await AdminAPI.mailbox({ page: 1, limit: 2 })
+    const all = dataOf(await AdminAPI.mailbox({ page: 1, limit: 2 }))
     expect([all?.total, all?.list?.map((l) => l.id)]).toEqual([3, [3, 2]])
-    expect((await AdminAPI.mailbox({ page: 2, limit: 2 }))?.list?.map((l) => l.id)).toEqual([1])
+    expect(dataOf(await AdminAPI.mailbox({ page: 2, limit: 2 })).list?.map((l) => l.id)).toEqual([1])
   })
 
   test('a posted letter is stored as the signed-in deputy and appears in their list', async ({ server }) => {
@@ -43,12 +41,12 @@ describe('letters to the directors', () => {
     // The form names another deputy record: the server keeps the signed-in one.
     const answer = await AdminAPI.postMailBox({ ...letter, representative_id: 101, files: '/storage/default/20250605/现场照片.pdf,/storage/default/20250605/说明.docx' })
     expect([answer.code, answer.msg]).toEqual([1, '提交成功'])
-    const [newest] = (await AdminAPI.mailbox({ page: 1 }))?.list ?? []
+    const [newest] = dataOf(await AdminAPI.mailbox({ page: 1 })).list ?? []
     expect(newest).toMatchObject({ admin_id: 2, representative_id: 102, name: '周国平', zhuren_name: '杨丽萍', status: 0 })
     expect(newest?.files).toEqual(['/storage/default/20250605/现场照片.pdf', '/storage/default/20250605/说明.docx'])
 
     await startSession(server, 'deputy')
-    expect((await AdminAPI.mailbox({ page: 1 }))?.list?.map((l) => l.admin_id)).toEqual([1, 1])
+    expect(dataOf(await AdminAPI.mailbox({ page: 1 })).list?.map((l) => l.admin_id)).toEqual([1, 1])
   })
 
   test.for([
@@ -63,33 +61,31 @@ describe('letters to the directors', () => {
     expect([answer.code, answer.msg]).toEqual([0, msg])
   })
 
-  test('a handling unit may neither write nor list letters: the list refusal (401) gives none', async ({ server }) => {
+  test('a handling unit may neither write nor list letters: both refused with 401', async ({ server }) => {
     await startSession(server, 'unit')
     expect((await AdminAPI.postMailBox(letter)).code).toBe(401)
-    expect(await AdminAPI.mailbox({ page: 1 })).toBeUndefined()
+    expect(await AdminAPI.mailbox({ page: 1 })).toMatchObject({ ok: false, kind: 'refused', code: 401 })
   })
 
-  test('an unreadable page is logged and gives none; no answer fails with an error', async ({ server }) => {
+  test('a page of the wrong shape is unreadable and logged as an error; a body that is not JSON too', async ({ server }) => {
     await startSession(server, 'deputy')
     answering(server, '/admin/Mailbox/phoneindex', { code: 1, msg: '', time: 1, data: { total: '3', list: [] } })
-    expect(await AdminAPI.mailbox({ page: 1 })).toBeUndefined()
-    expect(Log.texts().some((l) => l.startsWith('解析 MailBoxModel 失败: '))).toBe(true)
+    expect(await AdminAPI.mailbox({ page: 1 })).toMatchObject({ ok: false, kind: 'unreadable' })
+    expect(Log.errors().some((l) => l.startsWith('应答无法读取: GET /admin/Mailbox/phoneindex 200'))).toBe(true)
 
     XHttp.useAdapter(faultAdapter('not-json'))
-    await expect(AdminAPI.mailbox({ page: 1 })).rejects.toBeInstanceOf(NoAnswerError)
-    await expect(AdminAPI.zhurenlist()).rejects.toBeInstanceOf(NoAnswerError)
+    expect(await AdminAPI.mailbox({ page: 1 })).toMatchObject({ ok: false, kind: 'unreadable' })
+    expect(await AdminAPI.zhurenlist()).toMatchObject({ ok: false, kind: 'unreadable' })
   })
 })
 
 describe('AdminAPI.preview', () => {
   test('a stored Word document gets a PDF path under the preview storage, apart from a namesake', async ({ server }) => {
     await startSession(server, 'deputy')
-    const first = await AdminAPI.preview({ fileUrl: '/storage/default/20250601/城乡环境卫生管理条例（草案）.docx' })
-    expect(first.code).toBe(1)
-    const pdfPath = (first.data as { pdfPath: string }).pdfPath
+    const pdfPath = dataOf(await AdminAPI.preview({ fileUrl: '/storage/default/20250601/城乡环境卫生管理条例（草案）.docx' }))
     expect(pdfPath).toMatch(/^\/storage\/preview\/城乡环境卫生管理条例草案_[0-9a-f]{8}\.pdf$/)
     const namesake = await AdminAPI.preview({ fileUrl: '/storage/default/20250602/城乡环境卫生管理条例（草案）.docx' })
-    expect((namesake.data as { pdfPath: string }).pdfPath).not.toBe(pdfPath)
+    expect(dataOf(namesake)).not.toBe(pdfPath)
   })
 
   test.for([

@@ -1,21 +1,11 @@
-import type { Result } from '@/common/utils/xhttp'
-import { ApiResponseModel } from '@/models/api_response_model'
+// What every API class shares: the map of a call's parameters and the caller's options.
+export type { Answer, Failure } from '@/common/utils/answer'
+export { ignoreData, asIs, listOf, mapAnswer } from '@/common/utils/answer'
 
-/** A call that got no answer (no connection, time-out, unreadable answer, 409). */
-export class NoAnswerError extends Error {
-  constructor(path: string) {
-    super(`${path} 没有应答`)
-    this.name = 'NoAnswerError'
-  }
-}
+/** The query or form of an operation, as the server spells its keys. */
+export type Params = Record<string, unknown>
 
-/** The answer body of a call; throws when there was none. */
-export function bodyOf(result: Result | undefined, path: string): unknown {
-  if (!result) throw new NoAnswerError(path)
-  return result.data
-}
-
-/** The envelope of an answer; throws when there was none or it is not an envelope. */
-export function envelopeOf(result: Result | undefined, path: string): ApiResponseModel {
-  return ApiResponseModel.fromJson(bodyOf(result, path))
+/** What a caller may hand to any operation: its controller's signal. */
+export interface Options {
+  signal?: AbortSignal
 }

@@ -1,14 +1,10 @@
-import { XHttp, type CallOptions } from '@/common/utils/xhttp'
-import { AreaModel } from '@/models/area_model'
-import { bodyOf } from './api_support'
+import { api } from '@/common/utils/xhttp'
+import { AreaDataItemEntity } from '@/models/area_model'
+import { listOf, type Answer, type Options, type Params } from './api_support'
 
 export class AreaAPI {
-  /**
-   * Without `params` the provinces; {province} its cities; {province, city} that city's districts.
-   * The caller tests `code`.
-   */
-  static async getData({ params, signal }: { params?: Record<string, unknown> } & Pick<CallOptions, 'signal'> = {}): Promise<AreaModel> {
-    const path = '/admin/ajax/area'
-    return AreaModel.fromJson(bodyOf(await XHttp.getInstance().get(path, params, true, { signal }), path))
+  /** Without `params` the provinces; {province} its cities; {province, city} that city's districts. */
+  static getData({ params, signal }: { params?: Params } & Options = {}): Promise<Answer<AreaDataItemEntity[]>> {
+    return api.get('/admin/ajax/area', listOf(AreaDataItemEntity.fromJson), { query: params, signal, dedupe: false })
   }
 }

@@ -4,7 +4,7 @@ import { XHttp } from '@/common/utils/xhttp'
 import { Log } from '@/core/log'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { NoAnswerError } from './api_support'
+import { dataOf } from '@/test/answers'
 import { AuthAPI } from './auth_api'
 
 const API = '/index.php'
@@ -25,13 +25,12 @@ function answering(server: Hono, answers: Record<string, unknown>): void {
 describe('AuthAPI.login', () => {
   test('code 1 gives the profile with its tokens; the log line leaves every token out', async ({ server }) => {
     await startSession(server)
-    const answer = await AuthAPI.login(form('deputy', 'deputy@123'))
-    const profile = answer?.userInfo
+    const answer = dataOf(await AuthAPI.login(form('deputy', 'deputy@123')))
+    const profile = answer.userInfo
     expect(profile).toMatchObject({ username: 'deputy', group_id: 4, representative_id: 101 })
     expect(profile?.token).toMatch(/^[0-9a-f]{64}$/)
-    expect(answer?.routePath).toBe('/dashboard')
-    const line = Log.texts().find((l) => l.startsWith('登录API响应'))
-    expect(line).toContain('"nickname":"李秀兰"')
+    expect(answer.routePath).toBe('/dashboard')
+    expect(Log.texts()).toContain('登录API响应: code=1')
     const logged = Log.texts().join('\n')
     expect(logged).not.toContain(profile!.token!)
     expect(logged).not.toContain(profile!.refresh_token!)
@@ -40,53 +39,53 @@ describe('AuthAPI.login', () => {
   test('code 1 without userInfo gives a model without a profile', async ({ server }) => {
     await startSession(server)
     answering(server, { '/admin/Index/login': { code: 1, msg: '登录成功！', time: 1, data: { routePath: '/dashboard' } } })
-    const answer = await AuthAPI.login(form('deputy', 'deputy@123'))
-    expect(answer).toBeDefined()
-    expect(answer?.userInfo).toBeUndefined()
+    expect(dataOf(await AuthAPI.login(form('deputy', 'deputy@123'))).userInfo).toBeUndefined()
   })
 
   test.for([
     ['a wrong password', 'deputy', 'deputy2@123'],
     ['an unknown account', 'nobody', 'x'],
-  ])('%s gives none', async ([, username, password], { server }) => {
+  ])('%s is refused', async ([, username, password], { server }) => {
     await startSession(server)
-    expect(await AuthAPI.login(form(username, password))).toBeUndefined()
+    expect(await AuthAPI.login(form(username, password))).toMatchObject({ ok: false, kind: 'refused' })
   })
 
   test('code 303 (a live session is still held) gives the index profile, routePath absent, tokens unlogged', async ({ server }) => {
     const session = await startSession(server, 'deputy2')
-    const answer = await AuthAPI.login(form('deputy2', 'deputy2@123'))
-    expect(answer?.userInfo).toMatchObject({ username: 'deputy2', representative_id: '102', token: session.token })
-    expect(answer?.routePath).toBeUndefined()
-    expect(Log.texts().some((l) => l.startsWith('登录API响应') && l.includes('"code":303'))).toBe(true)
+    const answer = dataOf(await AuthAPI.login(form('deputy2', 'deputy2@123')))
+    expect(answer.userInfo).toMatchObject({ username: 'deputy2', representative_id: '102', token: session.token })
+    expect(answer.routePath).toBeUndefined()
+    expect(Log.texts()).toContain('登录API响应: code=303')
     expect(Log.texts().join('\n')).not.toContain(session.token)
   })
 
   test.for([
     ['the index answers another code', { code: 401, msg: '暂无权限', time: 1, data: null }],
     ['the index has no adminInfo', { code: 1, msg: '', time: 1, data: { menus: [] } }],
-  ] as const)('code 303 where %s gives none', async ([, index], { server }) => {
+  ] as const)('code 303 where %s is refused', async ([, index], { server }) => {
     await startSession(server, 'deputy')
     answering(server, { '/admin/Index/index': index })
-    expect(await AuthAPI.login(form('deputy', 'deputy@123'))).toBeUndefined()
+    expect(await AuthAPI.login(form('deputy', 'deputy@123'))).toMatchObject({ ok: false, kind: 'refused' })
   })
 
-  test('code 303 where the index cannot be read logs the failure and gives none', async ({ server }) => {
+  test('code 303 where the index cannot be read logs the failure and is unreadable', async ({ server }) => {
     await startSession(server, 'deputy')
     answering(server, { '/admin/Index/index': { code: 1, msg: '', time: 1, data: { adminInfo: { id: '1' } } } })
-    expect(await AuthAPI.login(form('deputy', 'deputy@123'))).toBeUndefined()
-    expect(Log.texts().some((l) => l.startsWith('获取用户信息失败: '))).toBe(true)
+    expect(await AuthAPI.login(form('deputy', 'deputy@123'))).toMatchObject({ ok: false, kind: 'unreadable' })
+    expect(Log.texts()).toContain('获取用户信息失败: unreadable')
   })
 
-  test('code 303 for another account than the one typed in gives none instead of switching silently', async ({ server }) => {
+  test('code 303 for another account than the one typed in is refused instead of switching silently', async ({ server }) => {
     await startSession(server, 'deputy')
-    expect(await AuthAPI.login(form('office', 'office@123'))).toBeUndefined()
+    expect(await AuthAPI.login(form('office', 'office@123'))).toMatchObject({ ok: false, kind: 'refused', code: 303 })
   })
 
-  test('no answer fails with an error', async ({ server }) => {
+  test('no answer and a body that is not JSON are told apart', async ({ server }) => {
     await startSession(server)
+    XHttp.useAdapter(faultAdapter('network'))
+    expect(await AuthAPI.login(form('deputy', 'deputy@123'))).toMatchObject({ ok: false, kind: 'noAnswer' })
     XHttp.useAdapter(faultAdapter('not-json'))
-    await expect(AuthAPI.login(form('deputy', 'deputy@123'))).rejects.toBeInstanceOf(NoAnswerError)
+    expect(await AuthAPI.login(form('deputy', 'deputy@123'))).toMatchObject({ ok: false, kind: 'unreadable' })
   })
 })
 
@@ -95,7 +94,7 @@ describe('AuthAPI.logout and changePassword', () => {
     const session = await startSession(server, 'deputy')
     const answer = await AuthAPI.logout({ refreshToken: session.refreshToken })
     expect([answer.code, answer.msg]).toEqual([1, '注销成功'])
-    expect(Log.texts().some((l) => l.startsWith('退出登录: '))).toBe(true)
+    expect(Log.texts()).toContain('退出登录: code=1')
     const after = await server.request(`${API}/admin/Index/index`, { headers: { Batoken: session.token } })
     expect(((await after.json()) as { code: number }).code).toBe(409)
   })
@@ -106,8 +105,8 @@ describe('AuthAPI.logout and changePassword', () => {
     const changed = await AuthAPI.changePassword({ pwd: 'Xin2025!' })
     expect([changed.code, changed.msg]).toEqual([1, '修改成功'])
     await session.setToken('')
-    expect(await AuthAPI.login(form('deputy', 'deputy@123'))).toBeUndefined()
-    expect((await AuthAPI.login(form('deputy', 'Xin2025!')))?.userInfo?.username).toBe('deputy')
+    expect((await AuthAPI.login(form('deputy', 'deputy@123'))).ok).toBe(false)
+    expect(dataOf(await AuthAPI.login(form('deputy', 'Xin2025!'))).userInfo?.username).toBe('deputy')
     expect(Log.texts().join('\n')).not.toContain('Xin2025!')
   })
 })

@@ -1,13 +1,10 @@
-import { XHttp } from '@/common/utils/xhttp'
-import { DictionaryModel } from '@/models/dictionary_model'
+import { api } from '@/common/utils/xhttp'
+import { DataItemEntity } from '@/models/dictionary_model'
+import { listOf, type Answer, type Options } from './api_support'
 
 export class DictionaryAPI {
-  /**
-   * The whole dictionary; nothing when the call got no answer. Sent without the white-list flag, so
-   * an identical newer load cancels this one. An answer of the wrong shape fails.
-   */
-  static async getData(options: { signal?: AbortSignal } = {}): Promise<DictionaryModel | undefined> {
-    const result = await XHttp.getInstance().get('/admin/dictionary/jsonlist', undefined, false, options)
-    return result ? DictionaryModel.fromJson(result.data) : undefined
+  /** The whole dictionary's top nodes. An identical newer load replaces this one (its answer is `aborted`). */
+  static getData(options: Options = {}): Promise<Answer<DataItemEntity[]>> {
+    return api.get('/admin/dictionary/jsonlist', listOf(DataItemEntity.fromJson), options)
   }
 }

@@ -1,38 +1,16 @@
-import { XHttp } from '@/common/utils/xhttp'
-import { Log } from '@/core/log'
-import { UserStore } from '@/core/store/user_store'
-import { registry } from '@/core/di/registry'
-import { ApiResponseModel } from '@/models/api_response_model'
+import { api } from '@/common/utils/xhttp'
 import { AppVersion } from '@/models/app_version'
+import { asIs, type Answer, type Options } from './api_support'
 
 /** The newest package and the server's switch for the AI entries. */
 export class VersionAPI {
-  /** The newest package; nothing unless the server answered with code 1 and a readable record. */
-  static async version(): Promise<AppVersion | undefined> {
-    const path = '/admin/app.version/version'
-    const result = await XHttp.getInstance().get(path, undefined, true)
-    if (!result) return undefined
-    try {
-      const answer = ApiResponseModel.fromJson(result.data)
-      if (answer.code !== 1) return undefined
-      return AppVersion.fromJson(answer.data)
-    } catch (error) {
-      Log.d('版本信息无法读取: ', error)
-      return undefined
-    }
+  /** The newest package. */
+  static version(options: Options = {}): Promise<Answer<AppVersion>> {
+    return api.get('/admin/app.version/version', AppVersion.fromJson, { ...options, dedupe: false })
   }
 
-  /** The AI switch as the server sends it (callers hide the AI entries when `data` is 1); nothing without an answer. */
-  static async closeAi(): Promise<ApiResponseModel | undefined> {
-    const path = '/admin/app.version/closeAi'
-    const userId = registry.tryFind(UserStore)?.userId ?? 0
-    const result = await XHttp.getInstance().get(path, { user_id: userId }, true)
-    if (!result) return undefined
-    try {
-      return ApiResponseModel.fromJson(result.data)
-    } catch (error) {
-      Log.d('AI 开关应答无法读取: ', error)
-      return undefined
-    }
+  /** The AI switch as the server sends it (callers hide the AI entries when `data` is 1) for the account `userId`. */
+  static closeAi(userId: number, options: Options = {}): Promise<Answer<unknown>> {
+    return api.get('/admin/app.version/closeAi', asIs, { ...options, query: { user_id: userId }, dedupe: false })
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { JsonTypeError } from '@/common/utils/json_reader'
-import { AdminAPI } from '@/apis/admin_api'
+import { api } from '@/common/utils/xhttp'
+import { asIs } from '@/common/utils/answer'
 import { startSession } from '@/test/session'
 import { AdminModel, MenusItemEntity } from './admin_model'
 import { AuthModel } from './auth_model'
@@ -59,7 +60,8 @@ describe('AdminModel', () => {
 
   test.for(['deputy', 'deputy2'])('the index of %s round-trips exactly, representative_id keeping its type', async (name, { server }) => {
     await startSession(server, name)
-    const answer = await AdminAPI.getAdminIndex()
+    const answer = await api.get('/admin/Index/index', asIs)
+    if (!answer.ok) throw new Error(answer.kind)
     const model = AdminModel.fromJson(answer.data)
     expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(answer.data))
     expect(model.adminInfo?.representative_id).toBe(name === 'deputy' ? 101 : '102')

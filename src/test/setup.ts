@@ -9,9 +9,11 @@ import { AppPages } from '@/core/routers/app_pages'
 import { resetOverlays } from '@/core/ui/overlays'
 import { resetSnackbars } from '@/core/ui/snackbar'
 import { XHttp } from '@/common/utils/xhttp'
+import { setSessionProvider } from '@/common/utils/session_provider'
 import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import { platform } from '@/platform'
 import { fakes, type FakePorts } from '@/platform/fakes'
+import { usePlatformLog } from '@/platform/platform_log'
 import { inProcessAdapter } from './in_process_adapter'
 
 declare module 'vitest' {
@@ -30,11 +32,13 @@ beforeEach((context) => {
   resetOverlays()
   resetSnackbars()
   Log.clear()
+  usePlatformLog(Log)
   const ports = fakes()
   platform.use(ports)
   const server = createApp({ testMode: true })
   XHttp.useAdapter(inProcessAdapter(server))
   XHttp.getInstance().pending.clear()
+  setSessionProvider(undefined)
   context.server = server
   context.ports = ports
 })

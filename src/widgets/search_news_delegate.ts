@@ -1,9 +1,10 @@
 import { createApp, markRaw, reactive } from 'vue'
 import { Log } from '@/core/log'
-import { PagedList, PagedListState, type PageAnswer } from '@/common/utils/paged_list'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { mapAnswer, type Answer } from '@/common/utils/answer'
+import { PagedList, PagedListState, type Page } from '@/common/utils/paged_list'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { InformationAPI } from '@/apis/information_api'
-import { InformationModel, type InformationListItemEntity } from '@/models/information_model'
+import type { InformationListItemEntity } from '@/models/information_model'
 import SearchNewsView from './search_news_view.vue'
 
 export class SearchNewsState {
@@ -101,20 +102,12 @@ export class SearchNewsDelegate {
     state.status = LoadingStatus.idle
   }
 
-  private async load(page: number, signal: AbortSignal): Promise<PageAnswer<InformationListItemEntity> | undefined> {
-    const first = page === 1
+  private async load(page: number, signal: AbortSignal): Promise<Answer<Page<InformationListItemEntity>>> {
     this.queryMap.page = page
     this.queryMap.quickSearch = this.searched
-    try {
-      const answer = await InformationAPI.getData({ ...this.queryMap }, { signal })
-      if (!answer) return undefined
-      if (answer.code !== 1) return { code: answer.code }
-      const model = answer.data as InformationModel
-      return { code: 1, total: model.total ?? 0, items: model.list }
-    } catch (error) {
-      if (!signal.aborted) Log.d(first ? '搜索出错: ' : '加载更多出错: ', error)
-      return undefined
-    }
+    const answer = await InformationAPI.getData({ ...this.queryMap }, { signal })
+    if (!answer.ok && answer.kind !== 'aborted') Log.d(page === 1 ? '搜索出错: ' : '加载更多出错: ', answer.kind)
+    return mapAnswer(answer, (model) => ({ total: model.total ?? 0, items: model.list }))
   }
 }
 

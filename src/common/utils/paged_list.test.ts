@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
-import { PagedList, type PageAnswer, type PageLoader } from './paged_list'
+import { LoadingStatus } from '@/common/values/loading_status'
+import { failure, type Answer } from './answer'
+import { PagedList, type Page, type PageLoader } from './paged_list'
+
+const ok = (data: Page<string>): Answer<Page<string>> => ({ ok: true, code: 1, msg: '', data })
+const refused = (code: number) => failure('refused', '', code)
+import { Log } from '@/core/log'
 
 const records = (count: number, prefix = 'r') => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`)
 
@@ -10,14 +15,14 @@ function pagesOf(rows: string[], options: { sendTotal?: boolean } = {}) {
   const loader: PageLoader<string> = async (page) => {
     calls.push(page)
     const items = rows.slice((page - 1) * 10, page * 10)
-    return { code: 1, total: options.sendTotal === false ? undefined : rows.length, items }
+    return ok({ total: options.sendTotal === false ? undefined : rows.length, items })
   }
   return { loader, calls }
 }
 
 /** A loader whose answers the test hands out by hand, in any order. */
 function manualLoader() {
-  const pending: Array<{ page: number; signal: AbortSignal; answer: (a: PageAnswer<string> | undefined) => void }> = []
+  const pending: Array<{ page: number; signal: AbortSignal; answer: (a: Answer<Page<string>>) => void }> = []
   const loader: PageLoader<string> = (page, signal) => new Promise((answer) => pending.push({ page, signal, answer }))
   return { loader, pending }
 }
@@ -59,11 +64,12 @@ describe('PagedList', () => {
   })
 
   test.each([
-    ['an empty first page', { code: 1, total: 0, items: [] }, LoadingStatus.empty],
-    ['an answer without a list', { code: 1 }, LoadingStatus.empty],
-    ['code 401', { code: 401 }, LoadingStatus.noPermission],
-    ['another code', { code: 0 }, LoadingStatus.error],
-    ['no answer', undefined, LoadingStatus.error],
+    ['an empty first page', ok({ total: 0, items: [] }), LoadingStatus.empty],
+    ['code 401', refused(401), LoadingStatus.noPermission],
+    ['another code', refused(0), LoadingStatus.error],
+    ['no answer', failure('noAnswer'), LoadingStatus.error],
+    ['an unreadable answer', failure('unreadable'), LoadingStatus.error],
+    ['an answer aborted by another than the list', failure('aborted'), LoadingStatus.error],
   ] as const)('a reload with %s ends in its state', async (_, answer, status) => {
     const list = new PagedList<string>(async () => answer)
     await list.reload()
@@ -71,20 +77,35 @@ describe('PagedList', () => {
     expect(list.state.items).toEqual([])
   })
 
-  test('a loader that throws (an unreadable answer) counts as no answer', async () => {
+  test('a loader that throws is a fault: logged at error level with its stack, and the list shows its error state', async () => {
     const list = new PagedList<string>(async () => {
       throw new TypeError('字段 total 应为 integer')
     })
     await list.reload()
     expect(list.state.status).toBe(LoadingStatus.error)
+    expect(Log.errors()).toHaveLength(1)
+    expect(Log.errors()[0]).toMatch(/列表加载出错: TypeError: 字段 total 应为 integer\n\s+at /)
+  })
+
+  test('a load aborted by the close of its screen stays silent', async () => {
+    const closing = new AbortController()
+    const list = new PagedList<string>(
+      (_, signal) =>
+        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new TypeError('aborted')))),
+      { signal: closing.signal },
+    )
+    const loading = list.reload()
+    closing.abort()
+    await loading
+    expect(Log.errors()).toEqual([])
   })
 
   test.each([
-    ['code 401', { code: 401 }, LoadingStatus.noPermission],
-    ['code 0', { code: 0 }, LoadingStatus.error],
-  ] as const)('a next page with %s keeps the items held', async (_, failure, status) => {
+    ['code 401', refused(401), LoadingStatus.noPermission],
+    ['code 0', refused(0), LoadingStatus.error],
+  ] as const)('a next page with %s keeps the items held', async (_, failed, status) => {
     let fail = false
-    const list = new PagedList<string>(async (page) => (fail ? failure : { code: 1, total: 25, items: records(10, `p${page}-`) }))
+    const list = new PagedList<string>(async (page) => (fail ? failed : ok({ total: 25, items: records(10, `p${page}-`) })))
     await list.reload()
     fail = true
     await list.loadMore()
@@ -100,7 +121,7 @@ describe('PagedList', () => {
     let fail = false
     const list = new PagedList<string>(async (page) => {
       pages.push(page)
-      return fail ? undefined : { code: 1, total: 25, items: records(10, `p${page}-`) }
+      return fail ? failure('noAnswer') : ok({ total: 25, items: records(10, `p${page}-`) })
     })
     await list.reload()
     fail = true
@@ -116,7 +137,7 @@ describe('PagedList', () => {
     const { loader, pending } = manualLoader()
     const list = new PagedList(loader)
     const first = list.reload()
-    pending[0].answer({ code: 1, total: 25, items: records(10) })
+    pending[0].answer(ok({ total: 25, items: records(10) }))
     await first
     void list.loadMore()
     void list.loadMore()
@@ -131,7 +152,7 @@ describe('PagedList', () => {
       (_page, signal) =>
         new Promise((resolve) => {
           const asked = keyword
-          pending.push({ keyword: asked, signal, answer: () => resolve({ code: 1, total: 2, items: [`${asked}-1`, `${asked}-2`] }) })
+          pending.push({ keyword: asked, signal, answer: () => resolve(ok({ total: 2, items: [`${asked}-1`, `${asked}-2`] })) })
         }),
     )
     keyword = '教育'
@@ -154,14 +175,14 @@ describe('PagedList', () => {
     const { loader, pending } = manualLoader()
     const list = new PagedList(loader)
     const first = list.reload()
-    pending[0].answer({ code: 1, total: 25, items: records(10, 'old') })
+    pending[0].answer(ok({ total: 25, items: records(10, 'old') }))
     await first
     const more = list.loadMore()
     const fresh = list.reload()
     expect(list.state.items).toEqual([])
-    pending[2].answer({ code: 1, total: 3, items: ['n1', 'n2', 'n3'] })
+    pending[2].answer(ok({ total: 3, items: ['n1', 'n2', 'n3'] }))
     await fresh
-    pending[1].answer({ code: 1, total: 25, items: records(10, 'stale') })
+    pending[1].answer(ok({ total: 25, items: records(10, 'stale') }))
     await more
     expect(list.state.items).toEqual(['n1', 'n2', 'n3'])
     expect(list.state.page).toBe(1)
@@ -174,7 +195,7 @@ describe('PagedList', () => {
     const first = list.reload()
     lifetime.abort()
     expect(pending[0].signal.aborted).toBe(true)
-    pending[0].answer({ code: 1, total: 1, items: ['late'] })
+    pending[0].answer(ok({ total: 1, items: ['late'] }))
     await first
     expect(list.state.items).toEqual([])
     await list.reload()

@@ -1,19 +1,25 @@
 import { markRaw, reactive } from 'vue'
 import { Log } from '@/core/log'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { mapAnswer, type Answer } from './answer'
+import { LoadingStatus } from '@/common/values/loading_status'
 
-/** One page as a loader hands it over: the envelope's code, the server's total and the page's items. */
-export interface PageAnswer<T> {
-  code?: number
+/** One page as a loader hands it over: its items and the server's count of records, when it sends one. */
+export interface Page<T> {
+  items: readonly T[]
   total?: number
-  items?: readonly T[]
 }
 
 /**
- * Fetches one page (from 1) with the screen's current filters. Nothing (or a throw) counts as no answer.
- * It should hand `signal` to its request: a newer reload or the screen's close aborts it.
+ * Fetches one page (from 1) with the screen's current filters. It should hand `signal` to its request:
+ * a newer reload or the screen's close aborts it, and an aborted answer is dropped.
+ * A throw (a bug in the loader) is a fault: logged at error level with its stack, and the list shows its error.
  */
-export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<PageAnswer<T> | undefined>
+export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<Answer<Page<T>>>
+
+/** The page of an answer whose data holds `list` and `total`, as most list answers do. */
+export function pageOf<T>(answer: Answer<{ readonly list?: readonly T[]; readonly total?: number }>): Answer<Page<T>> {
+  return mapAnswer(answer, (data) => ({ items: data.list ?? [], total: data.total }))
+}
 
 /** What a list view renders; lives in a screen's reactive state. */
 export class PagedListState<T> {
@@ -47,10 +53,10 @@ interface RunningLoad {
  *   class NoticeListState { keyword = ''; list = new PagedListState<NoticeItem>() }
  *   class NoticeListLogic extends Controller {
  *     readonly state = reactive(new NoticeListState())
- *     readonly list = new PagedList<NoticeItem>(async (page, signal) => {
- *       const answer = await NoticeAPI.list({ page, quickSearch: this.state.keyword }, { signal })
- *       return { code: answer.code, total: answer.data?.total, items: answer.data?.list }
- *     }, { state: this.state.list, signal: this.signal })
+ *     readonly list = new PagedList<NoticeItem>(
+ *       async (page, signal) => pageOf(await NoticeAPI.list({ page, quickSearch: this.state.keyword }, { signal })),
+ *       { state: this.state.list, signal: this.signal },
+ *     )
  *   }
  *
  * and the view: `<LazyListview :items="state.list.items" :status="state.list.status"
@@ -117,11 +123,13 @@ export class PagedList<T> {
   private async run(kind: LoadKind, page: number): Promise<void> {
     const load: RunningLoad = { kind, abort: new AbortController() }
     this.running = load
-    let answer: PageAnswer<T> | undefined
+    let answer: Answer<Page<T>> | undefined
     try {
       answer = await this.loader(page, load.abort.signal)
     } catch (error) {
-      if (!load.abort.signal.aborted) Log.d('列表加载失败: ', error)
+      // Answers come as values, so a throw is a fault of ours (a bug in the loader): loud, with its stack.
+      // An aborted load says nothing.
+      if (!load.abort.signal.aborted) Log.e('列表加载出错: ', error instanceof Error ? (error.stack ?? error) : error)
       answer = undefined
     }
     // Superseded by a newer reload, or the screen closed: this answer is stale.
@@ -130,28 +138,30 @@ export class PagedList<T> {
     this.apply(kind, page, answer)
   }
 
-  private apply(kind: LoadKind, page: number, answer: PageAnswer<T> | undefined): void {
+  private apply(kind: LoadKind, page: number, answer: Answer<Page<T>> | undefined): void {
     const state = this.state
-    if (answer?.code === 401) {
+    // An answer aborted by the list itself (superseded, or its page closed) never gets here (see run);
+    // one aborted by anything else ends in the error state with its retry, never stuck in loading.
+    if (answer?.ok === false && answer.kind === 'refused' && answer.code === 401) {
       state.status = LoadingStatus.noPermission
       return
     }
-    if (!answer || answer.code !== 1) {
+    if (!answer?.ok) {
       this.lastFailed = kind
       state.status = LoadingStatus.error
       return
     }
-    const items = answer.items ?? []
+    const { items, total } = answer.data
     if (items.length === 0) {
       // An empty next page ends the list (also when the server sends no total).
       state.status = kind === 'reload' ? LoadingStatus.empty : LoadingStatus.noMore
       return
     }
     state.page = page
-    state.total = answer.total ?? 0
+    state.total = total ?? 0
     if (kind === 'reload') state.items = [...items]
     else state.items.push(...items)
-    const more = answer.total === undefined || state.items.length < answer.total
+    const more = total === undefined || state.items.length < total
     state.status = more ? LoadingStatus.success : LoadingStatus.noMore
   }
 }

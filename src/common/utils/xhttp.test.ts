@@ -1,113 +1,122 @@
 import { describe, expect, test, vi } from 'vitest'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
-import { ApiResponseModel } from '@/models/api_response_model'
 import { startSession } from '@/test/session'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { apiBaseUrl } from '@/common/values/settings'
-import { XHttp } from './xhttp'
+import { asIs, ignoreData } from './answer'
+import { XHttp, api, setBaseHeaders } from './xhttp'
+
+const reply = (body: unknown) => XHttp.useAdapter(async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config }))
 
 describe('XHttp', () => {
-  test('two dictionary loads back to back: the first yields nothing, the second completes', async ({ server }) => {
+  test('two dictionary loads back to back: the first is aborted, the second completes', async ({ server }) => {
     await startSession(server, 'deputy')
-    const http = XHttp.getInstance()
-    const first = http.get('/admin/dictionary/jsonlist')
-    const second = http.get('/admin/dictionary/jsonlist')
-    expect(await first).toBeUndefined()
-    const answer = await second
-    expect(answer?.success).toBe(true)
-    expect(http.pending.size).toBe(0)
+    const first = api.get('/admin/dictionary/jsonlist', asIs)
+    const second = api.get('/admin/dictionary/jsonlist', asIs)
+    expect(await first).toEqual({ ok: false, kind: 'aborted', msg: '' })
+    expect((await second).ok).toBe(true)
+    expect(XHttp.getInstance().pending.size).toBe(0)
   })
 
   test('the request key is method, base and path, body and query', async ({ server }) => {
     await startSession(server, 'deputy')
-    const http = XHttp.getInstance()
-    const call = http.get('/admin/dictionary/jsonlist')
-    expect([...http.pending.keys()]).toEqual([`GET&${apiBaseUrl()}/admin/dictionary/jsonlist&{}&{}`])
+    const call = api.get('/admin/dictionary/jsonlist', asIs)
+    expect([...XHttp.getInstance().pending.keys()]).toEqual([`GET&${apiBaseUrl()}/admin/dictionary/jsonlist&{}&{}`])
     await call
   })
 
-  test('white-listed GETs are never cancelled', async ({ server }) => {
+  test('GETs with de-duplication off are never cancelled', async ({ server }) => {
     await startSession(server, 'deputy')
-    const http = XHttp.getInstance()
-    const [a, b] = await Promise.all([http.get('/admin/Index/index', undefined, true), http.get('/admin/Index/index', undefined, true)])
-    expect(a?.success).toBe(true)
-    expect(b?.success).toBe(true)
+    const [a, b] = await Promise.all([api.get('/admin/Index/index', asIs, { dedupe: false }), api.get('/admin/Index/index', asIs, { dedupe: false })])
+    expect([a.ok, b.ok]).toEqual([true, true])
   })
 
-  test('an answer with code 409 yields nothing, ends the session and opens "/login"', async ({ server }) => {
+  test('code 409 is a refusal that ends the session once and opens "/login"', async ({ server }) => {
     const store = await startSession(server)
     await store.setToken('forged-token')
-    const answer = await XHttp.getInstance().get('/admin/Index/index', undefined, true)
-    expect(answer).toBeUndefined()
+    const logout = vi.spyOn(store, 'onLogout')
+    const answers = await Promise.all(Array.from({ length: 10 }, () => api.get('/admin/Index/index', asIs, { dedupe: false })))
+    expect(answers[0]).toMatchObject({ ok: false, kind: 'refused', code: 409 })
     await vi.waitFor(() => expect(Nav.current).toBe('/login'))
     expect(store.token).toBe('')
-    expect(Log.texts()).toContain('===== 状态码 =====')
+    expect(logout).toHaveBeenCalledTimes(10)
+    expect(Log.texts().filter((t) => t === '===== 状态码 =====')).toHaveLength(10)
   })
 
-  test('the base address switches for one call and back with the next', async ({ server }) => {
-    await startSession(server, 'deputy')
-    const seen: string[] = []
+  test('the session token goes only to the application server, never into the client defaults', async ({ server }) => {
+    const store = await startSession(server, 'deputy')
+    const seen: Array<{ url: string; token: unknown; key: unknown }> = []
     const inner = inProcessAdapter(server)
     XHttp.useAdapter((config) => {
-      seen.push(`${config.baseURL}${config.url}`)
+      seen.push({ url: `${config.baseURL}${config.url}`, token: config.headers.Batoken, key: config.headers['X-Chat-Key'] })
       return inner(config)
     })
-    await XHttp.getInstance({ baseUrl: 'http://127.0.0.1:8787/chatlog/v1' }).get('/ai/chat', undefined, true)
-    await XHttp.getInstance().get('/admin/Index/index', undefined, true)
-    expect(seen).toEqual(['http://127.0.0.1:8787/chatlog/v1/ai/chat', `${apiBaseUrl()}/admin/Index/index`])
+    const chat = 'http://127.0.0.1:8787/chatlog/v1'
+    await api.get('/ai/chat', asIs, { base: chat, dedupe: false })
+    await api.get('/admin/Index/index', asIs, { dedupe: false })
+    setBaseHeaders(chat, () => ({ 'X-Chat-Key': 'k' }))
+    await api.get('/ai/chat', asIs, { base: chat, dedupe: false })
+    setBaseHeaders(chat, undefined)
+    expect(seen).toEqual([
+      { url: `${chat}/ai/chat`, token: undefined, key: undefined },
+      { url: `${apiBaseUrl()}/admin/Index/index`, token: store.token, key: undefined },
+      { url: `${chat}/ai/chat`, token: undefined, key: 'k' },
+    ])
+    expect(XHttp.getInstance().defaultHeaders.Batoken).toBeUndefined()
   })
 
   test.each([
-    ['number 1', { code: 1 }, true],
-    ['text "1"', { code: '1' }, true],
-    ['code 0', { code: 0, msg: '失败' }, false],
-    ['no code', {}, false],
-  ])('success rule: %s', async (_, body, success) => {
-    XHttp.useAdapter(async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config }))
-    const answer = await XHttp.getInstance().post('/x', {})
-    expect(answer?.success).toBe(success)
-    expect(answer?.data).toEqual(body)
+    ['code 1', { code: 1, msg: '成功', data: { a: 1 } }, { ok: true, code: 1, msg: '成功', data: { a: 1 } }],
+    ['code 0 with the server message', { code: 0, msg: '失败' }, { ok: false, kind: 'refused', code: 0, msg: '失败' }],
+    ['code 401 stays visible', { code: 401, msg: '暂无权限' }, { ok: false, kind: 'refused', code: 401, msg: '暂无权限' }],
+    ['a code sent as text', { code: '1', data: {} }, { ok: false, kind: 'unreadable' }],
+    ['no code', {}, { ok: false, kind: 'unreadable' }],
+    ['a msg that is not text', { code: 1, msg: 5 }, { ok: false, kind: 'unreadable' }],
+    ['a list, not an envelope', [1, 2], { ok: false, kind: 'unreadable' }],
+  ])('envelope: %s', async (_, body, expected) => {
+    reply(body)
+    expect(await api.post('/x', asIs)).toMatchObject(expected)
   })
 
-  test('a code sent as text succeeds for the client but fails strict decoding', async () => {
-    XHttp.useAdapter(async (config) => ({ data: { code: '1', data: {} }, status: 200, statusText: 'OK', headers: {}, config }))
-    const answer = await XHttp.getInstance().get('/x', undefined, true)
-    expect(answer?.success).toBe(true)
-    expect(() => ApiResponseModel.fromJson(answer!.data)).toThrow()
+  test('a reader that throws makes the answer unreadable, logged at error level with its stack', async () => {
+    reply({ code: 1, data: { list: 'no list' } })
+    const answer = await api.get('/x', () => {
+      throw new TypeError('list 不是列表')
+    })
+    expect(answer).toMatchObject({ ok: false, kind: 'unreadable' })
+    const line = Log.errors().at(-1) ?? ''
+    expect(line).toContain('应答无法读取: GET /x 200')
+    expect(line).toContain('TypeError: list 不是列表\n    at ')
   })
 
-  test('the message is the body\'s msg, else the HTTP status text', async () => {
-    XHttp.useAdapter(async (config) => ({ data: { code: 1 }, status: 200, statusText: 'OK', headers: {}, config }))
-    expect((await XHttp.getInstance().get('/x', undefined, true))?.msg).toBe('OK')
-  })
-
-  test.each(['timeout', 'network', 'not-json', 'http-500'] as const)('a failed call (%s) yields nothing', async (fault) => {
+  test.each([
+    ['timeout', 'noAnswer'],
+    ['network', 'noAnswer'],
+    ['http-500', 'noAnswer'],
+    ['not-json', 'unreadable'],
+  ] as const)('a failed call (%s) is %s', async (fault, kind) => {
     XHttp.useAdapter(faultAdapter(fault))
-    expect(await XHttp.getInstance().get('/x', undefined, true)).toBeUndefined()
+    expect(await api.get('/x', asIs, { dedupe: false })).toMatchObject({ ok: false, kind })
   })
 
-  test('a msg that is not text makes the answer unreadable', async () => {
-    XHttp.useAdapter(async (config) => ({ data: { code: 1, msg: 5 }, status: 200, statusText: 'OK', headers: {}, config }))
-    expect(await XHttp.getInstance().get('/x', undefined, true)).toBeUndefined()
-  })
-
-  test('the caller\'s signal aborts the call', async () => {
+  test('the caller\'s signal aborts the call, also one aborted before it was sent', async () => {
     XHttp.useAdapter(faultAdapter('hang'))
     const controller = new AbortController()
-    const call = XHttp.getInstance().get('/x', undefined, true, { signal: controller.signal })
+    const call = api.get('/x', asIs, { signal: controller.signal })
     controller.abort()
-    expect(await call).toBeUndefined()
+    expect(await call).toMatchObject({ ok: false, kind: 'aborted' })
+    expect(XHttp.getInstance().pending.size).toBe(0)
+    expect(await api.delete('/x', ignoreData, { signal: controller.signal })).toMatchObject({ ok: false, kind: 'aborted' })
   })
 
-  test('the token goes in the Batoken header; a query without params has no query string', async ({ server }) => {
-    const store = await startSession(server, 'deputy')
-    let seen: { url?: string; token?: unknown } = {}
-    XHttp.useAdapter(async (config) => {
-      seen = { url: XHttp.getInstance().baseUrl + config.url + (config.params ? '?' : ''), token: config.headers.Batoken }
-      return { data: { code: 1 }, status: 200, statusText: 'OK', headers: {}, config }
-    })
-    await XHttp.getInstance().get('/admin/Index/index', undefined, true)
-    expect(seen).toEqual({ url: `${apiBaseUrl()}/admin/Index/index`, token: store.token })
+  test('one log line per answer: method, path without query, status, code and counts, never the records', async ({ server }) => {
+    await startSession(server, 'deputy')
+    Log.clear()
+    await api.get('/admin/notification.Index/index', asIs, { query: { page: 1, quickSearch: '会议' }, dedupe: false })
+    expect(Log.texts()).toEqual(['应答: GET /admin/notification.Index/index 200 code=1 条数=2 总数=2'])
+    Log.clear()
+    await api.post('/admin/Index/login', asIs, { body: { username: 'deputy', password: 'wrong' } })
+    expect(Log.texts()).toEqual([expect.stringMatching(/^应答: POST \/admin\/Index\/login 200 code=\d+$/)])
   })
 })

@@ -1,39 +1,63 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { Log } from '@/core/log'
 import { StatusNotice } from '@/core/ui/feedback'
-import { registry } from '@/core/di/registry'
-import { UserStore } from '@/core/store/user_store'
 import { apiBaseUrl } from '@/common/values/settings'
+import { failure, type Answer, type Reader } from './answer'
 import { encodeForm, encodeQuery } from './form_encoding'
+import { sessionProvider } from './session_provider'
 
-/** One answer as the client hands it on: the body as received, the success flag, the message. */
-export class Result {
-  constructor(
-    readonly data: unknown,
-    readonly success: boolean,
-    readonly msg: string,
-  ) {}
-
-  toJson(): { data: unknown } {
-    return { data: this.data }
-  }
-}
+export type Params = Record<string, unknown>
 
 export interface CallOptions {
-  /** Aborts the call (a controller's `signal`): the caller then gets nothing. */
+  /** Aborts the call (a controller's `signal`): the answer is then `aborted`, which nobody shows. */
   signal?: AbortSignal
   /** Milliseconds; uploads pass a longer one. */
   timeout?: number
+  /** Another server than the application server (the chat-log server…); it gets its own headers only. */
+  base?: string
+  /** Encoded with the bracket encoder; never written to the log. */
+  query?: Params
+}
+
+export interface GetOptions extends CallOptions {
+  /**
+   * On (the default): an identical newer GET still waiting replaces this one, whose answer is then
+   * `aborted`. Off for calls that different parts of a screen make side by side.
+   */
+  dedupe?: boolean
+}
+
+export interface PostOptions extends CallOptions {
+  /** Sent as a multipart form. */
+  body?: Params
   onUploadProgress?: (sent: number, total: number | undefined) => void
+}
+
+export interface DeleteOptions extends CallOptions {
+  /** Sent as JSON. */
+  body?: Params
 }
 
 /** 60 s to connect and to answer: a silent server fails the call instead of holding a form. */
 export const defaultTimeoutMs = 60_000
 
-type Params = Record<string, unknown>
+type HeaderSource = () => Record<string, string>
 
-interface Meta {
-  tokenKey?: string
+/**
+ * The headers each server gets, by base address. The application server gets the session token; any
+ * other base gets only what is registered for it (nothing today), so the token never leaves its server.
+ */
+const baseHeaders = new Map<string, HeaderSource>()
+
+/** Registers the headers every call to `base` carries (a per-server key, say); replaces an earlier one. */
+export function setBaseHeaders(base: string, headers: HeaderSource | undefined): void {
+  if (headers) baseHeaders.set(base, headers)
+  else baseHeaders.delete(base)
+}
+
+function headersFor(base: string): Record<string, string> {
+  if (base === apiBaseUrl()) return { Batoken: sessionProvider()?.token() ?? '' }
+  return baseHeaders.get(base)?.() ?? {}
 }
 
 /** One signal that aborts when any of `signals` does. */
@@ -59,32 +83,55 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The counts of an answer's data for the log: a list's length and the server's total, never the records. */
+function shapeOf(data: unknown): string {
+  if (Array.isArray(data)) return ` 条数=${data.length}`
+  if (!isRecord(data)) return ''
+  const list = Array.isArray(data.list) ? data.list : Array.isArray(data.rows) ? data.rows : Array.isArray(data.data) ? data.data : undefined
+  let shape = list ? ` 条数=${list.length}` : ''
+  if (typeof data.total === 'number') shape += ` 总数=${data.total}`
+  return shape
+}
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return undefined
+  }
+}
+
+interface Sent {
+  readonly method: string
+  /** Without its query. */
+  readonly path: string
+}
+
 /**
- * The one HTTP client of the app. Every call yields a `Result`, or nothing when it failed (no
- * connection, time-out, an HTTP status outside 200–299, a cancelled call, an answer that is not
- * an envelope, or code 409, which ends the session).
+ * The one HTTP client of the app. Every call ends in an `Answer`: the data read from the envelope
+ * `{code, msg, time, data}` on code 1, or a failure of one of four kinds. Code 409 (the session has
+ * ended) also ends the session here, once however many answers carry it.
  */
 export class XHttp {
   private static instance: XHttp | null = null
   private readonly client: AxiosInstance
-  /** GETs sent without the white-list flag, by request key, while they run. */
+  /** De-duplicated GETs by request key, while they run. */
   readonly pending = new Map<string, AbortController>()
 
   private constructor() {
     this.client = axios.create({
-      baseURL: apiBaseUrl(),
       timeout: defaultTimeoutMs,
       headers: { 'Content-Type': 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
       paramsSerializer: { serialize: (params) => encodeQuery(params as Params) },
+      // The body is parsed here, so a body that is not JSON is told apart from one that is.
+      transformResponse: [(data: unknown) => data],
     })
   }
 
-  /** The shared client; `baseUrl` points it elsewhere for this call, the next call without it points it back. */
-  static getInstance(options: { baseUrl?: string } = {}): XHttp {
+  static getInstance(): XHttp {
     XHttp.instance ??= new XHttp()
-    const base = options.baseUrl ?? apiBaseUrl()
-    if (XHttp.instance.client.defaults.baseURL !== base) XHttp.instance.client.defaults.baseURL = base
     return XHttp.instance
   }
 
@@ -93,112 +140,119 @@ export class XHttp {
     XHttp.getInstance().client.defaults.adapter = adapter ?? axios.getAdapter(['xhr', 'http', 'fetch'])
   }
 
-  get baseUrl(): string {
-    return this.client.defaults.baseURL ?? ''
+  /** The client's own defaults (tests check that no session header lives there). */
+  get defaultHeaders(): Readonly<Record<string, unknown>> {
+    return this.client.defaults.headers.common as Record<string, unknown>
   }
 
-  /** A GET with `params` as the query. Without `isWhiteList` an identical newer GET cancels it. */
-  get(path: string, params?: Params, isWhiteList = false, options: CallOptions = {}): Promise<Result | undefined> {
-    return this.send({ method: 'GET', url: path, params }, !isWhiteList, options)
+  get<T>(path: string, read: Reader<T>, options: GetOptions = {}): Promise<Answer<T>> {
+    return this.send({ method: 'GET', url: path, params: options.query }, read, options.dedupe ?? true, options)
   }
 
-  /** A multipart form post. */
-  post(path: string, data?: Params, options: CallOptions = {}): Promise<Result | undefined> {
-    return this.send({ method: 'POST', url: path, data: encodeForm(data) }, false, options)
+  post<T>(path: string, read: Reader<T>, options: PostOptions = {}): Promise<Answer<T>> {
+    const progress = options.onUploadProgress
+    const config: AxiosRequestConfig = { method: 'POST', url: path, params: options.query, data: encodeForm(options.body) }
+    if (progress) config.onUploadProgress = (e) => progress(e.loaded, e.total)
+    return this.send(config, read, false, options)
   }
 
-  /** A DELETE; `data`, when given, goes as a JSON body. Ids to delete go in the path's query. */
-  delete(path: string, data?: Params, options: CallOptions = {}): Promise<Result | undefined> {
-    return this.send({ method: 'DELETE', url: path, data }, false, options)
-  }
-
-  /** One chunk of a chunked upload (a multipart post), logging the send progress. */
-  postUploadInChunk(path: string, data: Params, options: CallOptions = {}): Promise<Result | undefined> {
-    return this.send({ method: 'POST', url: path, data: encodeForm(data) }, false, {
-      ...options,
-      onUploadProgress: (sent, total) => {
-        Log.d('当前上传第', data.chunkindex, '个切片\n')
-        options.onUploadProgress?.(sent, total)
-      },
-    })
+  /** Ids to delete go in the query; `body`, when given, goes as JSON. */
+  delete<T>(path: string, read: Reader<T>, options: DeleteOptions = {}): Promise<Answer<T>> {
+    return this.send({ method: 'DELETE', url: path, params: options.query, data: options.body }, read, false, options)
   }
 
   private requestKey(config: AxiosRequestConfig, base: string): string {
     return [config.method, `${base}${config.url}`, JSON.stringify(config.data ?? {}), JSON.stringify(config.params ?? {})].join('&')
   }
 
-  private async send(config: AxiosRequestConfig, deduplicate: boolean, options: CallOptions): Promise<Result | undefined> {
-    // The base address is the one chosen by the getInstance call made just before this one.
-    const base = this.baseUrl
-    const meta: Meta = {}
+  private async send<T>(config: AxiosRequestConfig, read: Reader<T>, dedupe: boolean, options: CallOptions): Promise<Answer<T>> {
+    const base = options.base ?? apiBaseUrl()
+    const sent: Sent = { method: String(config.method), path: logPath(config.url) }
     const signals: AbortSignal[] = []
+    let own: { key: string; controller: AbortController } | undefined
     if (options.signal) {
-      if (options.signal.aborted) return undefined
+      if (options.signal.aborted) return failure('aborted')
       signals.push(options.signal)
     }
-    if (deduplicate) {
+    if (dedupe) {
       const key = this.requestKey(config, base)
       this.pending.get(key)?.abort(key)
-      this.pending.delete(key)
-      const controller = new AbortController()
-      this.pending.set(key, controller)
-      meta.tokenKey = key
-      signals.push(controller.signal)
+      own = { key, controller: new AbortController() }
+      this.pending.set(key, own.controller)
+      signals.push(own.controller.signal)
     }
     StatusNotice.dismiss()
-    const token = registry.tryFind(UserStore)?.token ?? ''
-    this.client.defaults.headers.common.Batoken = token
-
+    const headers = headersFor(base)
     let response: AxiosResponse
     try {
       response = await this.client.request({
         ...config,
         baseURL: base,
         // Multipart bodies get their boundary from the transport; a JSON content type would re-encode them.
-        headers: config.data instanceof FormData ? { Batoken: token, 'Content-Type': 'multipart/form-data' } : { Batoken: token },
+        headers: config.data instanceof FormData ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
         timeout: options.timeout ?? defaultTimeoutMs,
         signal: anySignal(signals),
-        onUploadProgress: options.onUploadProgress ? (e) => options.onUploadProgress!(e.loaded, e.total) : undefined,
       })
     } catch (error) {
-      return this.failed(error, config, meta)
+      return this.failed(error, sent)
+    } finally {
+      // Only this call's own entry: a newer identical GET may have taken the key meanwhile.
+      if (own && this.pending.get(own.key) === own.controller) this.pending.delete(own.key)
     }
-    return this.answered(response, config, meta)
+    return this.answered(response, sent, read)
   }
 
-  private answered(response: AxiosResponse, config: AxiosRequestConfig, meta: Meta): Result | undefined {
-    if (meta.tokenKey) this.pending.delete(meta.tokenKey)
-    const body: unknown = response.data === undefined || response.data === '' ? {} : response.data
+  private answered<T>(response: AxiosResponse, sent: Sent, read: Reader<T>): Answer<T> {
+    const where = `${sent.method} ${sent.path} ${response.status}`
+    const body = parseBody(response.data)
     if (!isRecord(body)) {
-      Log.e('请求失败: ', config.method, ' ', logPath(config.url), ' 应答不是 JSON 对象')
-      return undefined
+      Log.e('请求失败: ', where, ' 应答不是 JSON 对象')
+      return failure('unreadable', '应答无法读取')
     }
-    if (body.code === 409) {
+    const { code, msg } = body
+    if (typeof code !== 'number' || !Number.isInteger(code) || (msg !== undefined && msg !== null && typeof msg !== 'string')) {
+      Log.e('请求失败: ', where, ' 应答不是约定的格式')
+      return failure('unreadable', '应答无法读取')
+    }
+    const text = typeof msg === 'string' ? msg : ''
+    Log.d('应答: ', where, ' code=', code, code === 1 ? shapeOf(body.data) : '')
+    if (code === 409) {
       Log.d('===== 状态码 =====')
-      void registry.tryFind(UserStore)?.onLogout()
-      return undefined
+      void sessionProvider()?.onLogout()
+      return failure('refused', text, code)
     }
-    if (body.msg !== undefined && body.msg !== null && typeof body.msg !== 'string') {
-      Log.e('请求失败: ', config.method, ' ', logPath(config.url), ' msg 不是文本')
-      return undefined
+    if (code !== 1) return failure('refused', text, code)
+    try {
+      return { ok: true, data: read(body.data), code, msg: text }
+    } catch (error) {
+      Log.e('应答无法读取: ', where, ' ', error instanceof Error ? (error.stack ?? error.message) : String(error))
+      return failure('unreadable', '应答无法读取')
     }
-    const msg = typeof body.msg === 'string' ? body.msg : response.statusText
-    const requestType = String(config.headers?.['Content-Type'] ?? '')
-    const success = requestType.includes('text') || body.code === '1' || body.code === 1
-    return new Result(body, success, msg)
   }
 
-  private failed(error: unknown, config: AxiosRequestConfig, meta: Meta): undefined {
+  private failed(error: unknown, sent: Sent): Answer<never> {
     const cancelled = axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)
     if (cancelled) {
-      Log.d('请求已取消: ', config.method, ' ', logPath(config.url))
-      return undefined
+      Log.d('请求已取消: ', sent.method, ' ', sent.path)
+      return failure('aborted')
     }
     // A failure other than a cancellation clears the whole pending table.
     this.pending.clear()
-    if (meta.tokenKey) this.pending.delete(meta.tokenKey)
     const status = error instanceof AxiosError ? (error.response?.status ?? error.code) : undefined
-    Log.e('请求失败: ', config.method, ' ', logPath(config.url), ' ', status ?? '', ' ', error instanceof Error ? error.message : String(error))
-    return undefined
+    Log.e('请求失败: ', sent.method, ' ', sent.path, ' ', status ?? '', ' ', error instanceof Error ? error.message : String(error))
+    return failure('noAnswer', '网络异常')
   }
+}
+
+/** The front door for API classes: `api.get(path, Model.fromJson, { query, signal })`. */
+export const api = {
+  get<T>(path: string, read: Reader<T>, options?: GetOptions): Promise<Answer<T>> {
+    return XHttp.getInstance().get(path, read, options)
+  },
+  post<T>(path: string, read: Reader<T>, options?: PostOptions): Promise<Answer<T>> {
+    return XHttp.getInstance().post(path, read, options)
+  },
+  delete<T>(path: string, read: Reader<T>, options?: DeleteOptions): Promise<Answer<T>> {
+    return XHttp.getInstance().delete(path, read, options)
+  },
 }

@@ -1,12 +1,13 @@
-// The light theme: deep purple as the seed colour, white surfaces, black centred titles.
-// Theme variables bypass the px-to-vw conversion, so sizes here are already in vw of the 450 px design.
+// The light theme: the app's red for every accent of the kit (buttons, tabs, pickers, checks),
+// white surfaces, black centred titles. Theme variables bypass the px-to-vw conversion, so sizes here
+// are already in vw of the 450 px design.
+import { ThemeColor } from './theme/colors'
 
 const designWidth = 450
 export const vw = (px: number): string => `${+((px / designWidth) * 100).toFixed(4)}vw`
 
 export const ThemeColors = {
-  primary: '#673ab7',
-  primaryDark: '#512da8',
+  primary: ThemeColor.defaultColor,
   surface: '#ffffff',
   background: '#f5f6f8',
   text: '#1f1f1f',
@@ -19,6 +20,9 @@ export const appThemeVars = {
   buttonPrimaryBackground: ThemeColors.primary,
   buttonPrimaryBorderColor: ThemeColors.primary,
   buttonPrimaryColor: '#ffffff',
+  // Vant keeps its own blue here rather than the primary colour.
+  backTopBackground: ThemeColors.primary,
+  textEllipsisActionColor: ThemeColors.primary,
   navBarBackground: ThemeColors.surface,
   navBarIconColor: '#000000',
   navBarTextColor: '#000000',

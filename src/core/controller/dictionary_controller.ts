@@ -177,14 +177,11 @@ export class DictionaryController extends Controller {
   }
 
   private async load(): Promise<void> {
-    let answer
-    try {
-      answer = await DictionaryAPI.getData({ signal: this.signal })
-    } catch (error) {
-      Log.d('获取字典数据失败: ', error)
+    const answer = await DictionaryAPI.getData({ signal: this.signal })
+    if (!answer.ok) {
+      if (answer.kind !== 'aborted') Log.d('获取字典数据失败: ', answer.kind)
       return
     }
-    if (!answer || answer.code !== 1) return
     this.dictionary = answer.data
     for (const group of answer.data) {
       for (const field of group.children) {

@@ -4,9 +4,7 @@ import { Log } from '../log'
 import { Nav } from '../routers/nav'
 import { showBusy, toast } from '../ui/feedback'
 import { AdminAPI } from '@/apis/admin_api'
-import { asObject, readStr } from '@/common/utils/json_reader'
 import { portalUrl } from '@/common/values/settings'
-import type { ApiResponseModel } from '@/models/api_response_model'
 import { platform } from '@/platform'
 import { apkMimeType } from '@/platform/app_install'
 
@@ -207,25 +205,10 @@ export class DownloadController extends Controller {
 
   /** The address of the server's PDF rendering of a Word document, or nothing (the reason goes to the log). */
   private async previewOf(fileUrl: string): Promise<string | undefined> {
-    let answer: ApiResponseModel | undefined
-    try {
-      answer = await AdminAPI.preview({ fileUrl })
-    } catch (error) {
-      Log.d('文档预览失败: ', error)
-      answer = undefined
-    }
-    if (answer?.code !== 1) {
-      Log.d(answer?.msg ?? '')
-      return undefined
-    }
-    try {
-      const pdfPath = readStr(asObject(answer.data, 'data'), 'pdfPath')
-      if (pdfPath) return pdfPath
-    } catch (error) {
-      Log.d('文档预览应答无法读取: ', error)
-      return undefined
-    }
-    Log.d(answer.msg ?? '')
+    const answer = await AdminAPI.preview({ fileUrl })
+    if (answer.ok && answer.data) return answer.data
+    // The server's reason when it refused, else what went wrong.
+    Log.d(answer.ok || answer.kind === 'refused' ? answer.msg : `文档预览失败: ${answer.kind}`)
     return undefined
   }
 

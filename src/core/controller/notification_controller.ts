@@ -5,7 +5,6 @@ import { Log } from '../log'
 import { notificationChannel } from '../notification_helper'
 import { UserStore } from '../store/user_store'
 import { NotificationAPI } from '@/apis/notification_api'
-import { NotificationModel } from '@/models/notification_model'
 import { SearchParamsModel } from '@/models/search_params_model'
 import { platform } from '@/platform'
 
@@ -44,15 +43,11 @@ export class NotificationController extends Controller {
   async getNotice(): Promise<void> {
     // Without a session the server would answer 409, which ends the session and leaves the consent screen.
     if (!registry.tryFind(UserStore)?.hasToken) return
-    try {
-      const answer = await NotificationAPI.getData({
-        limit: 1,
-        search: [new SearchParamsModel('read_status', '0', '=').toJson()],
-      })
-      if (answer?.code !== 1) return
-      this.state.total = NotificationModel.fromJson(answer.data).total ?? 0
-    } catch (error) {
-      Log.d('获取未读通知数量失败: ', error)
-    }
+    const answer = await NotificationAPI.getData({
+      limit: 1,
+      search: [new SearchParamsModel('read_status', '0', '=').toJson()],
+    })
+    if (answer.ok) this.state.total = answer.data.total ?? 0
+    else Log.d('获取未读通知数量失败: ', answer.kind)
   }
 }

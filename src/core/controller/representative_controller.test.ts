@@ -41,9 +41,9 @@ describe('RepresentativeController', () => {
 
   test.for([
     ['an account without a deputy record', 'reviewer', undefined, '当前用户不是代表或代表信息不存在'],
-    ['no answer', 'deputy', faultAdapter('network'), '获取代表信息失败: /admin/Representative/detailByAdminId 没有应答'],
-    ['a non-JSON answer', 'deputy', faultAdapter('not-json'), '获取代表信息失败: '],
-    ['a record with a wrong field type', 'deputy', answerWith({ code: 1, msg: '', time: 1, data: { id: '101' } }), '获取代表信息失败: 字段 id'],
+    ['no answer', 'deputy', faultAdapter('network'), '获取代表信息失败: noAnswer'],
+    ['a non-JSON answer', 'deputy', faultAdapter('not-json'), '获取代表信息失败: unreadable'],
+    ['a record with a wrong field type', 'deputy', answerWith({ code: 1, msg: '', time: 1, data: { id: '101' } }), '获取代表信息失败: unreadable'],
   ] as const)('%s keeps the record held and logs it', async ([, account, adapter, line], { server }) => {
     await startSession(server, account)
     if (adapter) XHttp.useAdapter(adapter as AxiosAdapter)

@@ -24,21 +24,19 @@ export class RepresentativeController extends Controller {
     }
     const userId = user.userId
     const token = user.token
-    try {
-      const info = await RepresentativeAPI.detailByAdminId({ id: userId })
-      // An answer that arrives after logout, or after someone else signed in, belongs to nobody.
-      if (!user.isLogin || user.userId !== userId || user.token !== token) {
-        Log.d('登录状态已变化，忽略代表信息')
-        return
-      }
-      if (info) {
-        this.representativeInfo = info
-        Log.d('获取代表信息成功: ', info.circles)
-      } else {
-        Log.d('当前用户不是代表或代表信息不存在')
-      }
-    } catch (error) {
-      Log.d('获取代表信息失败: ', error)
+    const answer = await RepresentativeAPI.detailByAdminId({ id: userId })
+    // An answer that arrives after logout, or after someone else signed in, belongs to nobody.
+    if (!user.isLogin || user.userId !== userId || user.token !== token) {
+      Log.d('登录状态已变化，忽略代表信息')
+      return
+    }
+    if (answer.ok) {
+      this.representativeInfo = answer.data
+      Log.d('获取代表信息成功: ', answer.data.circles)
+    } else if (answer.kind === 'refused') {
+      Log.d('当前用户不是代表或代表信息不存在')
+    } else {
+      Log.d('获取代表信息失败: ', answer.kind)
     }
   }
 }

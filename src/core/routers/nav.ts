@@ -5,6 +5,8 @@ import { closeTopOverlay } from '../ui/overlays'
 import { toast } from '../ui/feedback'
 import { PageEntry } from './page_entry'
 import type { NavOptions, Parameters, RouteDef, RouteModule } from './route_types'
+import type { RouteName } from './app_pages'
+import type { RouteOptionsArg, RouteResult } from './route_contracts'
 
 interface NavConfig {
   routes: readonly RouteDef[]
@@ -15,6 +17,13 @@ interface NavConfig {
 }
 
 const maxRedirects = 5
+
+/** The parameters as given, without the ones left undefined (an optional parameter not passed). */
+function texts(parameters: NavOptions['parameters']): Parameters {
+  const out: Parameters = {}
+  for (const [key, value] of Object.entries(parameters ?? {})) if (value !== undefined) out[key] = value
+  return out
+}
 
 /** The app's stack navigator: pages with results, text parameters and arguments of any kind. */
 class Navigator {
@@ -47,18 +56,26 @@ class Navigator {
   }
 
   /** Opens `name` on top; settles with the page's result when it leaves the stack. */
-  toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, 'push') as Promise<T | undefined>
+  toNamed<N extends RouteName>(name: N, ...options: RouteOptionsArg<N>): Promise<RouteResult<N> | undefined> {
+    return this.open(name, (options[0] ?? {}) as NavOptions, 'push') as Promise<RouteResult<N> | undefined>
   }
 
   /** Replaces the top page. */
-  offNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, 'replace') as Promise<T | undefined>
+  offNamed<N extends RouteName>(name: N, ...options: RouteOptionsArg<N>): Promise<RouteResult<N> | undefined> {
+    return this.open(name, (options[0] ?? {}) as NavOptions, 'replace') as Promise<RouteResult<N> | undefined>
   }
 
   /** Replaces the whole stack. */
-  offAllNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, 'replaceAll') as Promise<T | undefined>
+  offAllNamed<N extends RouteName>(name: N, ...options: RouteOptionsArg<N>): Promise<RouteResult<N> | undefined> {
+    return this.open(name, (options[0] ?? {}) as NavOptions, 'replaceAll') as Promise<RouteResult<N> | undefined>
+  }
+
+  /**
+   * Opens a route whose name is data rather than code: an address, a server's payload, a menu table.
+   * Nothing is checked at compile time; an unknown name shows the not-found page.
+   */
+  follow(name: string, options: NavOptions = {}, mode: 'push' | 'replace' | 'replaceAll' = 'push'): Promise<unknown> {
+    return this.open(name, options, mode)
   }
 
   /** Closes the top page, handing `result` to whoever opened it. */
@@ -83,15 +100,21 @@ class Navigator {
     else onRoot?.()
   }
 
-  /** Keeps one sentinel entry in the browser history, so the browser's Back is one app Back. */
-  armHistory(target: Window = window): void {
+  /**
+   * Keeps one sentinel entry in the browser history, so the browser's Back is one app Back (`onRoot`
+   * on the last page, as the device's back key). The browser has stepped back to the base entry, whose
+   * address is the one the app started at: the sentinel comes back with the shown page's address, so
+   * the bar never names a page that is not on screen, whether the Back closed an overlay, popped a page
+   * or reached the root.
+   */
+  armHistory(target: Window = window, onRoot?: () => void): void {
     if (this.historyArmed) return
     this.historyArmed = true
     target.history.replaceState({ appBase: true }, '', target.location.href)
-    target.history.pushState({ appSentinel: true }, '', target.location.href)
+    target.history.pushState({ appSentinel: true }, '', this.address() ?? target.location.href)
     target.addEventListener('popstate', () => {
-      target.history.pushState({ appSentinel: true }, '', target.location.href)
-      this.handleBack()
+      target.history.pushState({ appSentinel: true }, '', this.address() ?? target.location.href)
+      this.handleBack(onRoot)
     })
   }
 
@@ -130,7 +153,7 @@ class Navigator {
           return null
         }
       }
-      const entry = new PageEntry(target, markRaw(module.view), { ...(options.parameters ?? {}) }, options.arguments)
+      const entry = new PageEntry(target, markRaw(module.view), texts(options.parameters), options.arguments)
       if (module.binding) {
         const Binding = module.binding
         try {
@@ -196,10 +219,16 @@ class Navigator {
     entry.close(result)
   }
 
-  private writeAddress(): void {
+  /** The address of the page on top; none before the first page opens. */
+  private address(): string | undefined {
     const top = this.top
-    if (!top || typeof window === 'undefined') return
-    window.history.replaceState(window.history.state, '', addressOf(top.name, top.parameters, this.byName.get(top.name)?.sensitive))
+    return top ? addressOf(top.name, top.parameters, this.byName.get(top.name)?.sensitive) : undefined
+  }
+
+  private writeAddress(): void {
+    const address = this.address()
+    if (!address || typeof window === 'undefined') return
+    window.history.replaceState(window.history.state, '', address)
   }
 }
 

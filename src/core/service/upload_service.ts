@@ -1,7 +1,6 @@
-import { JsonTypeError } from '@/common/utils/json_reader'
 import { FileUtil } from '@/common/utils/file_util'
-import { NoAnswerError } from '@/apis/api_support'
-import { UploadAPI, UploadRefusedError } from '@/apis/upload_api'
+import type { Failure } from '@/common/utils/answer'
+import { UploadAPI } from '@/apis/upload_api'
 import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { UserStore } from '@/core/store/user_store'
@@ -85,11 +84,10 @@ function failed(reason: string): UploadOutcome {
 }
 
 /** Why a chunk post ended the upload, as the user reads it. */
-function reasonOf(error: unknown): string {
-  if (error instanceof UploadRefusedError) return error.serverMsg || UploadTexts.refused
-  if (error instanceof NoAnswerError) return UploadTexts.noAnswer
-  if (error instanceof JsonTypeError) return UploadTexts.badAnswer
-  return UploadTexts.refused
+function reasonOf(failure: Failure): string {
+  if (failure.kind === 'refused') return failure.msg || UploadTexts.refused
+  if (failure.kind === 'unreadable') return UploadTexts.badAnswer
+  return UploadTexts.noAnswer
 }
 
 /**
@@ -214,23 +212,27 @@ export class UploadService {
       Log.d('正在上传分片 ', index, '/', count, '...')
       try {
         const answer = await UploadAPI.uploadFileByChunk(form)
-        Log.d(JSON.stringify(answer?.toJson() ?? null))
+        if (!answer.ok) {
+          // No chunk is retried: the caller offers the whole upload again.
+          Log.e('分片上传异常: ', answer.kind, ' ', answer.msg)
+          failure = reasonOf(answer)
+          break
+        }
         Log.d('=============>')
         sent += piece.size
         const progress = sent / size
         stream.add(progress)
         Log.d('分片 ', index, ' 上传完成，进度: ', (progress * 100).toFixed(1), '%')
         UploadService.uploadProgressController.add(progress)
-        if (answer) {
+        if (answer.data) {
           Log.d('所有分片上传完成，获得文件信息！')
-          kept = answer
+          kept = answer.data
         }
         index++
         if (sent >= size) Log.d('文件上传完成！总大小: ', size, ' 字节')
       } catch (error) {
-        // No chunk is retried: the caller offers the whole upload again.
         Log.e('分片上传异常: ', error)
-        failure = reasonOf(error)
+        failure = UploadTexts.refused
         break
       }
     }

@@ -6,6 +6,7 @@ import { Nav } from '../routers/nav'
 import { StorageService } from '../service/storage_service'
 import { RepresentativeController } from '../controller/representative_controller'
 import { AdminAPI } from '@/apis/admin_api'
+import { sessionProvider, setSessionProvider, type SessionProvider } from '@/common/utils/session_provider'
 import { AdminInfoEntity } from '@/models/admin_info_entity'
 import { UploadEntity } from '@/models/upload_entity'
 
@@ -23,6 +24,8 @@ export class UserStore extends Controller {
   static readonly id = 'UserStore'
   readonly state = reactive(new UserState())
   private logoutRun: Promise<void> | null = null
+  /** What the HTTP client reads of this session. */
+  private readonly session: SessionProvider = { token: () => this.state.token, onLogout: () => this.onLogout() }
 
   static get to(): UserStore {
     return registry.find(UserStore)
@@ -61,6 +64,7 @@ export class UserStore extends Controller {
   }
 
   override onInit(): void {
+    setSessionProvider(this.session)
     const token = this.storage.getString('user_token')
     if (token) this.state.token = token
     const refresh = this.storage.getString('user_refresh_token')
@@ -83,17 +87,21 @@ export class UserStore extends Controller {
     void this.checkToken()
   }
 
+  override onClose(): void {
+    if (sessionProvider() === this.session) setSessionProvider(undefined)
+    super.onClose()
+  }
+
   /** Ends the session when the server no longer accepts the stored token; keeps it when unreachable. */
   async checkToken(): Promise<void> {
     if (!this.hasToken) return
-    try {
-      const answer = await AdminAPI.getAdminIndex()
-      if (answer.code !== 1) {
-        Log.d('Token无效，清除登录状态')
-        await this.onLogout()
-      }
-    } catch (error) {
-      Log.d('验证token失败: ', error)
+    const answer = await AdminAPI.getAdminIndex()
+    if (answer.ok) return
+    if (answer.kind === 'refused') {
+      Log.d('Token无效，清除登录状态')
+      await this.onLogout()
+    } else {
+      Log.d('验证token失败: ', answer.kind)
     }
   }
 

@@ -1,25 +1,15 @@
-import { XHttp } from '@/common/utils/xhttp'
-import { envelopeOf } from '@/apis/api_support'
-import { ApiResponseModel } from '@/models/api_response_model'
+import { api } from '@/common/utils/xhttp'
+import { ignoreData, type Answer, type Options, type Params } from '@/apis/api_support'
 import { KitListModel } from './kit_item_model'
-
-type Params = Record<string, unknown>
-interface Options {
-  signal?: AbortSignal
-}
 
 /** The kit pages' stand-in resource. */
 export class KitAPI {
-  /** A page of records; `data` is a `KitListModel` on code 1. */
-  static async list(map: Params, options: Options = {}): Promise<ApiResponseModel<KitListModel | undefined>> {
-    const path = '/admin/kit/index'
-    const answer = envelopeOf(await XHttp.getInstance().get(path, map, true, options), path)
-    const data = answer.isSuccess && answer.data != null ? KitListModel.fromJson(answer.data) : undefined
-    return new ApiResponseModel(answer.code, answer.msg, answer.time, data)
+  /** A page of records; none when the server sends no `data`. */
+  static list(query: Params, options: Options = {}): Promise<Answer<KitListModel | undefined>> {
+    return api.get('/admin/kit/index', (data) => (data == null ? undefined : KitListModel.fromJson(data)), { ...options, query, dedupe: false })
   }
 
-  static async add(map: Params, options: Options = {}): Promise<ApiResponseModel> {
-    const path = '/admin/kit/add'
-    return envelopeOf(await XHttp.getInstance().post(path, map, options), path)
+  static add(body: Params, options: Options = {}): Promise<Answer<void>> {
+    return api.post('/admin/kit/add', ignoreData, { ...options, body })
   }
 }

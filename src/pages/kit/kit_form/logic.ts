@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
 import { Controller } from '@/core/di/controller'
 import { toast, withBusy } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 import { check, FormModel } from '@/common/utils/form_model'
-import { PagedList, type PageAnswer } from '@/common/utils/paged_list'
+import { mapAnswer, type Answer } from '@/common/utils/answer'
+import { PagedList, type Page } from '@/common/utils/paged_list'
 import { SearchParamsModel } from '@/models/search_params_model'
 import { KitAPI } from './kit_api'
 import type { KitItemEntity } from './kit_item_model'
@@ -62,21 +64,20 @@ export class KitFormLogic extends Controller {
     this.state.saving = true
     try {
       const answer = await withBusy(() => KitAPI.add({ ...this.form.values }, { signal: this.signal }))
-      if (this.isClosed) return
-      toast(answer.msg || (answer.isSuccess ? '保存成功' : '网络繁忙'))
-      if (answer.isSuccess) {
-        this.reset()
-        this.state.tab = 1
-        void this.list.reload()
+      if (!answer.ok) {
+        showFailure(answer, { refused: '网络繁忙', noAnswer: '网络繁忙' })
+        return
       }
-    } catch {
-      if (!this.isClosed) toast('网络繁忙')
+      toast(answer.msg || '保存成功')
+      this.reset()
+      this.state.tab = 1
+      void this.list.reload()
     } finally {
       this.state.saving = false
     }
   }
 
-  private async loadPage(page: number, signal: AbortSignal): Promise<PageAnswer<KitItemEntity>> {
+  private async loadPage(page: number, signal: AbortSignal): Promise<Answer<Page<KitItemEntity>>> {
     const search: SearchParamsModel[] = []
     if (this.state.status) search.push(new SearchParamsModel('status', this.state.status, '='))
     if (this.state.restricted) search.push(new SearchParamsModel('secret', '1', '='))
@@ -84,6 +85,6 @@ export class KitFormLogic extends Controller {
       { page, quickSearch: this.state.keyword, search: search.map((item) => item.toJson()) },
       { signal },
     )
-    return { code: answer.code, total: answer.data?.total, items: answer.data?.list }
+    return mapAnswer(answer, (model) => ({ total: model?.total, items: model?.list ?? [] }))
   }
 }

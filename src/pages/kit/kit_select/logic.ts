@@ -2,17 +2,16 @@ import { reactive } from 'vue'
 import { DelegationAPI } from '@/apis/delegation_api'
 import { RepresentativeAPI } from '@/apis/representative_api'
 import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
+import type { RouteName } from '@/core/routers/app_pages'
 import { toast } from '@/core/ui/feedback'
 import { ImageUtil } from '@/common/utils/image_util'
-import { DelegationModel } from '@/models/delegation_model'
 import { DemoSourceEntity } from '@/widgets/detail_media'
 import { InfoTableModel } from '@/widgets/info_table_model'
 import { KitSelectState } from './state'
 
 export interface SelectionRow {
-  route: string
+  route: RouteName
   label: string
   /** What the caller passes besides its current choice (a filter). */
   filter?: Record<string, string>
@@ -69,7 +68,7 @@ export class KitSelectLogic extends Controller {
 
   /** Opens a selection page with the current choice and keeps what it hands back; Back keeps the value. */
   async open(row: SelectionRow): Promise<void> {
-    const result = await Nav.toNamed<unknown>(row.route, { parameters: { ...this.current(row.route), ...row.filter } })
+    const result = await Nav.follow(row.route, { parameters: { ...this.current(row.route), ...row.filter } })
     if (this.isClosed || typeof result !== 'string') return
     this.state.values[row.route] = result
   }
@@ -86,16 +85,15 @@ export class KitSelectLogic extends Controller {
   }
 
   private async loadRecords(): Promise<void> {
-    try {
-      const answer = await DelegationAPI.getData({ page: 1, limit: 30, status: 1 }, { signal: this.signal })
-      if (answer.isSuccess) {
-        const data = DelegationModel.fromJson(answer.data).list.map((d) => ({ label: d.title ?? '', value: d.number ?? 0 }))
-        this.state.series = [{ id: '代表人数', data }]
-      }
-      const deputies = await RepresentativeAPI.getData({ page: 1, limit: 3 }, { signal: this.signal })
-      this.state.deputies = deputies?.list ?? []
-    } catch (error) {
-      if (!this.isClosed) Log.d('示例数据加载失败: ', error)
+    const answer = await DelegationAPI.getData({ page: 1, limit: 30, status: 1 }, { signal: this.signal })
+    if (answer.ok) {
+      const data = answer.data.list.map((d) => ({ label: d.title ?? '', value: d.number ?? 0 }))
+      this.state.series = [{ id: '代表人数', data }]
+    } else if (answer.kind === 'aborted') {
+      return
     }
+    const deputies = await RepresentativeAPI.getData({ page: 1, limit: 3 }, { signal: this.signal })
+    if (deputies.ok) this.state.deputies = deputies.data.list
+    else if (deputies.kind !== 'aborted') this.state.deputies = []
   }
 }

@@ -22,12 +22,12 @@ export class KitUpdateLogic extends Controller {
 
   /** The version check as the shell makes it: the prompt shows only for a newer build. */
   async check(): Promise<void> {
-    const version = await VersionAPI.version()
-    if (this.isClosed) return
-    if (!version) {
-      this.state.summary = '没有版本信息'
+    const answer = await VersionAPI.version({ signal: this.signal })
+    if (!answer.ok) {
+      if (answer.kind !== 'aborted') this.state.summary = '没有版本信息'
       return
     }
+    const version = answer.data
     const installed = platform.deviceInfo.buildNumber()
     this.state.summary = `最新 v${version.version ?? ''}（构建 ${version.buildVersion ?? 0}），本机构建 ${installed}`
     if (version.isNewerThan(installed)) showUpgradeView(version)

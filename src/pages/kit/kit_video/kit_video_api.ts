@@ -1,12 +1,10 @@
-import { XHttp } from '@/common/utils/xhttp'
-import { envelopeOf } from '@/apis/api_support'
+import { api } from '@/common/utils/xhttp'
+import type { Answer, Options } from '@/apis/api_support'
 import { CloudCourseModel } from '@/models/cloud_course_model'
 
 /** The stand-in's course list, for the course cards of the kit page. */
 export class KitVideoAPI {
-  static async courses(options: { signal?: AbortSignal } = {}): Promise<CloudCourseModel | undefined> {
-    const path = '/admin/Classroom/index'
-    const answer = envelopeOf(await XHttp.getInstance().get(path, { page: 1 }, true, options), path)
-    return answer.isSuccess && answer.data != null ? CloudCourseModel.fromJson(answer.data) : undefined
+  static courses(options: Options = {}): Promise<Answer<CloudCourseModel | undefined>> {
+    return api.get('/admin/Classroom/index', (data) => (data == null ? undefined : CloudCourseModel.fromJson(data)), { ...options, query: { page: 1 }, dedupe: false })
   }
 }

@@ -5,7 +5,6 @@ import type { Parameters } from '@/core/routers/route_types'
 import { Nav } from '@/core/routers/nav'
 import { ImageUtil } from '@/common/utils/image_util'
 import { InformationAPI } from '@/apis/information_api'
-import type { InformationModel } from '@/models/information_model'
 import { OpacityCallback } from '@/widgets/video/opacity_callback'
 import { VideoPlayerUtils, videoPlayerStateText, type VideoPlayerView } from '@/widgets/video/video_player_utils'
 import { VideoItem } from '@/widgets/video_item'
@@ -51,20 +50,20 @@ export class KitVideoLogic extends Controller {
   }
 
   private async load(): Promise<void> {
-    try {
-      const [courses, news] = await Promise.all([KitVideoAPI.courses({ signal: this.signal }), InformationAPI.getData({ page: 1 }, { signal: this.signal })])
-      if (this.isClosed) return
-      this.state.courses = courses?.list ?? []
-      if (news?.code === 1) this.state.news = (news.data as InformationModel).list.slice(0, 3)
-    } catch (error) {
-      Log.d('示例数据加载失败: ', error)
-    }
+    const [courses, news] = await Promise.all([KitVideoAPI.courses({ signal: this.signal }), InformationAPI.getData({ page: 1 }, { signal: this.signal })])
+    if (courses.ok) this.state.courses = courses.data?.list ?? []
+    else if (courses.kind !== 'aborted') this.state.courses = []
+    if (news.ok) this.state.news = news.data.list.slice(0, 3)
   }
 
   /** The player page's content was built: start the video and listen as the course page does. */
   startPlayer(): void {
     if (!this.state.playerMode || this.started || this.isClosed) return
     this.started = true
+    this.own(() => {
+      VideoPlayerUtils.removeInitializedListener(this)
+      VideoPlayerUtils.dispose()
+    })
     void VideoPlayerUtils.playerHandle(ImageUtil.fullUrl(this.state.videoSrc))
     VideoPlayerUtils.initializedListener(this, (initialized, view) => {
       if (!initialized) return
@@ -104,11 +103,5 @@ export class KitVideoLogic extends Controller {
 
   search(): void {
     void showNewsSearch()
-  }
-
-  override onClose(): void {
-    if (!this.started) return
-    VideoPlayerUtils.removeInitializedListener(this)
-    VideoPlayerUtils.dispose()
   }
 }

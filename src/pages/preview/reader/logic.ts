@@ -12,7 +12,6 @@ import { ReaderState } from './state'
 export class ReaderLogic extends Controller {
   static readonly id = 'ReaderLogic'
   readonly state = reactive(new ReaderState())
-  private timer: ReturnType<typeof setInterval> | null = null
 
   constructor(parameters: Parameters) {
     super()
@@ -22,7 +21,8 @@ export class ReaderLogic extends Controller {
 
   override onInit(): void {
     if (this.state.controller === 'classroom') {
-      this.timer = setInterval(() => this.state.learnSeconds++, 1000)
+      const timer = setInterval(() => this.state.learnSeconds++, 1000)
+      this.own(() => clearInterval(timer))
     }
   }
 
@@ -35,17 +35,13 @@ export class ReaderLogic extends Controller {
 
   /** Reports the seconds once; on success the counter starts again from 0. Nothing is shown either way. */
   async learnCourse(): Promise<void> {
-    try {
-      const answer = await CourseAPI.saveLearnTime({ learn_time: this.state.learnSeconds })
-      if (answer?.code === 1) this.state.learnSeconds = 0
-    } catch (error) {
-      Log.d('学习时长上报失败: ', error)
-    }
+    // Sent without the page's signal: the report made as the page closes must still arrive.
+    const answer = await CourseAPI.saveLearnTime({ learn_time: this.state.learnSeconds })
+    if (answer.ok) this.state.learnSeconds = 0
+    else Log.d('学习时长上报失败: ', answer.kind)
   }
 
   override onClose(): void {
     if (this.state.learnSeconds > 0) void this.learnCourse()
-    if (this.timer) clearInterval(this.timer)
-    this.timer = null
   }
 }

@@ -3,8 +3,9 @@ import { AttendAPI } from '@/apis/attend_api'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { warningToast, withBusy } from '@/core/ui/feedback'
-import type { PageAnswer } from '@/common/utils/paged_list'
-import { AttendModel, type AttendDataEntity, type AttendListItemEntity } from '@/models/attend_model'
+import { failure, mapAnswer, type Answer } from '@/common/utils/answer'
+import type { Page } from '@/common/utils/paged_list'
+import type { AttendDataEntity, AttendListItemEntity } from '@/models/attend_model'
 import { OneChoiceLogic } from '../shared/one_choice_logic'
 import { given, oneChoiceResult } from '../shared/selection_result'
 import { SelectAttendState } from './state'
@@ -12,7 +13,7 @@ import { SelectAttendState } from './state'
 /** Pages read while looking for the title of the meeting the page was opened with. */
 const titleLookupPages = 50
 
-export class SelectAttendLogic extends OneChoiceLogic<AttendListItemEntity> {
+export class SelectAttendLogic extends OneChoiceLogic<AttendListItemEntity, '/select_attend'> {
   static readonly id = 'SelectAttendLogic'
   readonly state = reactive(new SelectAttendState())
   protected readonly closesOnChoice = false
@@ -72,34 +73,35 @@ export class SelectAttendLogic extends OneChoiceLogic<AttendListItemEntity> {
 
   /** The title of meeting `id` from the unfiltered list; nothing when it is not found or not answered. */
   private async lookupTitle(id: string): Promise<string | undefined> {
-    try {
-      for (let page = 1; page <= titleLookupPages; page++) {
-        const list = await this.fetchPage(page, '', this.signal)
-        if (!list) return undefined
-        const row = list.data?.find((item) => OneChoiceLogic.idOf(item) === id)
-        if (row) return this.titleOf(row)
-        const last = list.last_page ?? (list.total !== undefined && list.per_page ? Math.ceil(list.total / list.per_page) : page)
-        if (!list.data?.length || page >= last) return undefined
+    for (let page = 1; page <= titleLookupPages; page++) {
+      const answer = await this.fetchPage(page, '', this.signal)
+      if (!answer.ok) {
+        Log.d('会议名称获取失败: ', answer.kind)
+        return undefined
       }
-    } catch (error) {
-      Log.d('会议名称获取失败: ', error)
+      const list = answer.data
+      const row = list.data?.find((item) => OneChoiceLogic.idOf(item) === id)
+      if (row) return this.titleOf(row)
+      const last = list.last_page ?? (list.total !== undefined && list.per_page ? Math.ceil(list.total / list.per_page) : page)
+      if (!list.data?.length || page >= last) return undefined
     }
     return undefined
   }
 
-  /** One page of meetings; nothing unless the answer is code 1 with a list. */
-  private async fetchPage(page: number, keyword: string, signal: AbortSignal): Promise<AttendDataEntity | undefined> {
+  /** One page of meetings; an answer without its page of records is unreadable. */
+  private async fetchPage(page: number, keyword: string, signal: AbortSignal): Promise<Answer<AttendDataEntity>> {
     const answer = await AttendAPI.getData({ page, keyword }, { signal })
-    if (answer.code !== 1) return undefined
-    return AttendModel.fromJson(answer.data).list
+    if (!answer.ok) return answer
+    const list = answer.data.list
+    if (!list) {
+      Log.e('会议列表应答缺少 list')
+      return failure('unreadable')
+    }
+    return { ...answer, data: list }
   }
 
-  protected async load(page: number, signal: AbortSignal): Promise<PageAnswer<AttendListItemEntity> | undefined> {
-    const answer = await AttendAPI.getData({ page, keyword: this.state.keyword }, { signal })
-    if (answer.code !== 1) return { code: answer.code }
-    const list = AttendModel.fromJson(answer.data).list
-    // An answer without its page of records is a failed load.
-    if (!list) return undefined
-    return { code: 1, total: list.total, items: list.data ?? [] }
+  protected async load(page: number, signal: AbortSignal): Promise<Answer<Page<AttendListItemEntity>>> {
+    const answer = await this.fetchPage(page, this.state.keyword, signal)
+    return mapAnswer(answer, (list) => ({ total: list.total, items: list.data ?? [] }))
   }
 }

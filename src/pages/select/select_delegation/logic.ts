@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import { DelegationAPI } from '@/apis/delegation_api'
 import { Log } from '@/core/log'
-import type { PageAnswer } from '@/common/utils/paged_list'
-import { DelegationModel, type DelegationListItemEntity } from '@/models/delegation_model'
+import { mapAnswer, type Answer } from '@/common/utils/answer'
+import type { Page } from '@/common/utils/paged_list'
+import type { DelegationListItemEntity } from '@/models/delegation_model'
 import { OneChoiceLogic } from '../shared/one_choice_logic'
 import { given } from '../shared/selection_result'
 import { SelectDelegationState } from './state'
 
-export class SelectDelegationLogic extends OneChoiceLogic<DelegationListItemEntity> {
+export class SelectDelegationLogic extends OneChoiceLogic<DelegationListItemEntity, '/select_delegation'> {
   static readonly id = 'SelectDelegationLogic'
   /** This delegation is listed by the server but cannot be chosen. */
   static readonly hiddenTitle = '澄岭代表团'
@@ -38,15 +39,15 @@ export class SelectDelegationLogic extends OneChoiceLogic<DelegationListItemEnti
     return this.getData()
   }
 
-  protected async load(_page: number, signal: AbortSignal): Promise<PageAnswer<DelegationListItemEntity>> {
+  protected async load(_page: number, signal: AbortSignal): Promise<Answer<Page<DelegationListItemEntity>>> {
     const answer = await DelegationAPI.getData({ ...this.query }, { signal })
-    if (answer.code !== 1) return { code: answer.code }
-    const model = DelegationModel.fromJson(answer.data)
-    this.page = 1
-    this.total = model.total ?? 0
-    const keyword = this.state.keyword.trim()
-    const items = keyword ? model.list.filter((row) => (row.title ?? '').includes(keyword)) : model.list
-    // The whole list is one answer: no total, so the list stays in `success` and asks for nothing more.
-    return { code: 1, items }
+    return mapAnswer(answer, (model) => {
+      this.page = 1
+      this.total = model.total ?? 0
+      const keyword = this.state.keyword.trim()
+      const items = keyword ? model.list.filter((row) => (row.title ?? '').includes(keyword)) : model.list
+      // The whole list is one answer: no total, so the list stays in `success` and asks for nothing more.
+      return { items }
+    })
   }
 }

@@ -3,13 +3,14 @@ import { DepartmentAPI } from '@/apis/department_api'
 import { Controller } from '@/core/di/controller'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
-import { PagedList, type PageAnswer } from '@/common/utils/paged_list'
+import { mapAnswer, type Answer } from '@/common/utils/answer'
+import { PagedList, type Page } from '@/common/utils/paged_list'
 import type { DepartmentListItemEntity } from '@/models/department_model'
 import { toggleChoice } from '../shared/many_choice'
 import { given, manyChoiceResult } from '../shared/selection_result'
 import { SelectDepartmentState } from './state'
 
-export class SelectDepartmentLogic extends Controller {
+export class SelectDepartmentLogic extends Controller<'/select_department'> {
   static readonly id = 'SelectDepartmentLogic'
   private leaving = false
   readonly state = reactive(new SelectDepartmentState())
@@ -69,14 +70,14 @@ export class SelectDepartmentLogic extends Controller {
     return { ids: this.state.chosenIds, names: this.state.chosenNames }
   }
 
-  private async load(signal: AbortSignal): Promise<PageAnswer<DepartmentListItemEntity> | undefined> {
+  private async load(signal: AbortSignal): Promise<Answer<Page<DepartmentListItemEntity>>> {
     if (this.pid === '0') {
-      const model = await DepartmentAPI.getOneTwoDepartmentsList({ ...this.query }, { signal })
-      return model && { code: 1, items: model.list ?? [] }
+      return mapAnswer(await DepartmentAPI.getOneTwoDepartmentsList({ ...this.query }, { signal }), (model) => ({ items: model.list ?? [] }))
     }
-    const model = await DepartmentAPI.getData({ ...this.query }, { signal })
-    if (!model) return undefined
-    const parent = model.list?.find((unit) => unit.id === Number.parseInt(this.pid, 10))
-    return { code: 1, items: parent?.children ?? [] }
+    const answer = await DepartmentAPI.getData({ ...this.query }, { signal })
+    return mapAnswer(answer, (model) => {
+      const parent = model.list?.find((unit) => unit.id === Number.parseInt(this.pid, 10))
+      return { items: parent?.children ?? [] }
+    })
   }
 }

@@ -1,14 +1,15 @@
 import { reactive } from 'vue'
 import { PrecinctAPI } from '@/apis/precinct_api'
 import { Log } from '@/core/log'
-import type { PageAnswer } from '@/common/utils/paged_list'
+import { mapAnswer, type Answer } from '@/common/utils/answer'
+import type { Page } from '@/common/utils/paged_list'
 import { SearchParamsModel } from '@/models/search_params_model'
 import type { SelectPrecinctDataItemEntity } from '@/models/select_precinct_model'
 import { OneChoiceLogic } from '../shared/one_choice_logic'
 import { given } from '../shared/selection_result'
 import { SelectPrecinctState } from './state'
 
-export class SelectPrecinctLogic extends OneChoiceLogic<SelectPrecinctDataItemEntity> {
+export class SelectPrecinctLogic extends OneChoiceLogic<SelectPrecinctDataItemEntity, '/select_precinct'> {
   static readonly id = 'SelectPrecinctLogic'
   readonly state = reactive(new SelectPrecinctState())
   protected readonly closesOnChoice = true
@@ -18,7 +19,7 @@ export class SelectPrecinctLogic extends OneChoiceLogic<SelectPrecinctDataItemEn
 
   override onInit(): void {
     const parameters = this.route.parameters
-    for (const key of ['id', 'representative_type']) {
+    for (const key of ['id', 'representative_type'] as const) {
       const value = given(parameters, key)
       if (value !== undefined) this.query[key] = value
     }
@@ -43,11 +44,9 @@ export class SelectPrecinctLogic extends OneChoiceLogic<SelectPrecinctDataItemEn
     return this.getData()
   }
 
-  protected async load(_page: number, signal: AbortSignal): Promise<PageAnswer<SelectPrecinctDataItemEntity>> {
+  protected async load(_page: number, signal: AbortSignal): Promise<Answer<Page<SelectPrecinctDataItemEntity>>> {
     const answer = await PrecinctAPI.getData({ ...this.query, search: this.search }, { signal })
-    if (answer.code !== 1) return { code: answer.code }
-    const items = answer.data ?? []
     // The whole list comes in one answer: the list ends there and says so below the rows.
-    return { code: 1, total: items.length, items }
+    return mapAnswer(answer, (items) => ({ items, total: items.length }))
   }
 }

@@ -5,7 +5,8 @@ import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
-import { PagedList, type PageAnswer } from '@/common/utils/paged_list'
+import type { Answer } from '@/common/utils/answer'
+import { PagedList, pageOf, type Page } from '@/common/utils/paged_list'
 import { SearchParamsModel } from '@/models/search_params_model'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { toggleChoice } from '../shared/many_choice'
@@ -70,8 +71,7 @@ export class SelectRepsLogic extends Controller {
     return Nav.back(manyChoiceResult(this.state.chosenIds, this.state.chosenNames))
   }
 
-  private async load(page: number, signal: AbortSignal): Promise<PageAnswer<RepresentativeListItemEntity> | undefined> {
-    const model = await RepresentativeAPI.getCopyList({ page, search: this.search }, { signal })
-    return model && { code: 1, total: model.total, items: model.list }
+  private async load(page: number, signal: AbortSignal): Promise<Answer<Page<RepresentativeListItemEntity>>> {
+    return pageOf(await RepresentativeAPI.getCopyList({ page, search: this.search }, { signal }))
   }
 }

@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import { DelegationAPI } from '@/apis/delegation_api'
 import { Log } from '@/core/log'
-import type { PageAnswer } from '@/common/utils/paged_list'
+import { mapAnswer, type Answer } from '@/common/utils/answer'
+import type { Page } from '@/common/utils/paged_list'
 import type { TownDataItemEntity } from '@/models/town_model'
 import { OneChoiceLogic } from '../shared/one_choice_logic'
 import { given } from '../shared/selection_result'
 import { SelectTownState } from './state'
 
-export class SelectTownLogic extends OneChoiceLogic<TownDataItemEntity> {
+export class SelectTownLogic extends OneChoiceLogic<TownDataItemEntity, '/SelectTown'> {
   static readonly id = 'SelectTownLogic'
   readonly state = reactive(new SelectTownState())
   protected readonly closesOnChoice = true
@@ -29,9 +30,8 @@ export class SelectTownLogic extends OneChoiceLogic<TownDataItemEntity> {
     return this.getData()
   }
 
-  protected async load(_page: number, signal: AbortSignal): Promise<PageAnswer<TownDataItemEntity>> {
-    // The whole list comes in one answer, whose code the page does not look at.
-    const answer = await DelegationAPI.getXian({ ...this.query }, { signal })
-    return { code: 1, items: answer.data ?? [] }
+  protected async load(_page: number, signal: AbortSignal): Promise<Answer<Page<TownDataItemEntity>>> {
+    // The whole list comes in one answer.
+    return mapAnswer(await DelegationAPI.getXian({ ...this.query }, { signal }), (items) => ({ items }))
   }
 }

@@ -1,7 +1,8 @@
 import { Controller } from '@/core/di/controller'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
-import { PagedList, type PageAnswer, type PagedListState } from '@/common/utils/paged_list'
+import type { Answer } from '@/common/utils/answer'
+import { PagedList, type Page, type PagedListState } from '@/common/utils/paged_list'
 import { oneChoiceResult } from './selection_result'
 
 /** What every one-choice page holds: the current choice and the rows. */
@@ -16,12 +17,12 @@ export interface OneChoiceState<T> {
  * The pages that pick one record (town, delegation, precinct, meeting). A tapped row becomes the
  * current choice; pages that close on a tap hand it back at once, the others on "完成".
  */
-export abstract class OneChoiceLogic<T extends { id?: number }> extends Controller {
+export abstract class OneChoiceLogic<T extends { id?: number }, R extends string = string> extends Controller<R> {
   abstract readonly state: OneChoiceState<T>
   /** The page closes as soon as a row is tapped. */
   protected abstract readonly closesOnChoice: boolean
-  /** One page of rows by the page's request; nothing (or a throw) when there was no answer. */
-  protected abstract load(page: number, signal: AbortSignal): Promise<PageAnswer<T> | undefined>
+  /** One page of rows by the page's request. */
+  protected abstract load(page: number, signal: AbortSignal): Promise<Answer<Page<T>>>
   abstract titleOf(row: T): string
   /** The search bar's text changed. */
   abstract keywordChange(text: string): Promise<void>

@@ -11,12 +11,11 @@ import { RepresentativeController } from '@/core/controller/representative_contr
 import { XPushController } from '@/core/controller/x_push_controller'
 import { AdminAPI } from '@/apis/admin_api'
 import { RepresentativeAPI } from '@/apis/representative_api'
-import { AdminModel } from '@/models/admin_model'
 import type { AppVersion } from '@/models/app_version'
 import type { LifecycleState } from '@/platform/lifecycle'
-import { isProfileIncomplete } from '@/pages/shell/login/profile_check'
-import { UpdateCheck, type PackageInfo } from '@/pages/shell/login/update_check'
-import { MyLogic } from '@/pages/shell/my/logic'
+import { isProfileIncomplete } from '@/pages/shell/shared/profile_check'
+import { UpdateCheck, type PackageInfo } from '@/pages/shell/shared/update_check'
+import { MyLogic } from '@/pages/shell/app/tabs/my/logic'
 import { PageController } from './page_controller'
 import { AppState, appTabs } from './state'
 
@@ -34,7 +33,6 @@ export class AppLogic extends Controller {
   readonly state = reactive(new AppState())
   pageController!: PageController
   private readonly updates = new UpdateCheck(this, () => (this.state.newVersion = true))
-  private stopObserving: (() => void) | null = null
   private bindCheckRunning = false
   private permissionCardTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -52,7 +50,11 @@ export class AppLogic extends Controller {
 
   override onInit(): void {
     super.onInit()
-    this.stopObserving = AppLifecycleManager.instance.subscribe((state) => this.didChangeAppLifecycleState(state))
+    // A closed shell must not refresh anything when the app comes back.
+    this.own(AppLifecycleManager.instance.subscribe((state) => this.didChangeAppLifecycleState(state)))
+    this.own(() => {
+      if (this.permissionCardTimer) clearTimeout(this.permissionCardTimer)
+    })
     this.pageController = new PageController(this.state.selectedIndex, appTabs.length)
     void this._setAliasIfPrivacyAgreed()
     void this.getAdminIndex()
@@ -64,13 +66,6 @@ export class AppLogic extends Controller {
     if (!registry.tryFind(UserStore)?.isLogin) return
     registry.find(NotificationController).onInit()
     void registry.find(RepresentativeController).getRepresentativeInfo()
-  }
-
-  override onClose(): void {
-    // A closed shell must not refresh anything when the app comes back.
-    this.stopObserving?.()
-    this.stopObserving = null
-    if (this.permissionCardTimer) clearTimeout(this.permissionCardTimer)
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
@@ -106,14 +101,13 @@ export class AppLogic extends Controller {
 
   /** Only the site's upload limits are kept of the index. */
   async getAdminIndex(): Promise<void> {
-    try {
-      const answer = await AdminAPI.getAdminIndex({ signal: this.signal })
-      if (answer.code !== 1 || this.isClosed) return
-      const upload = AdminModel.fromJson(answer.data).siteConfig?.upload
-      if (upload) await UserStore.to.setUploadConfig(upload)
-    } catch (error) {
-      Log.d('获取上传配置失败: ', error)
+    const answer = await AdminAPI.getAdminIndex({ signal: this.signal })
+    if (!answer.ok) {
+      if (answer.kind !== 'aborted') Log.d('获取上传配置失败: ', answer.kind)
+      return
     }
+    const upload = answer.data.siteConfig?.upload
+    if (upload) await UserStore.to.setUploadConfig(upload)
   }
 
   /**
@@ -136,9 +130,8 @@ export class AppLogic extends Controller {
     this.bindCheckRunning = true
     try {
       const answer = await RepresentativeAPI.checkBindWechat({ signal: this.signal })
-      if (answer.code === 0 && !this.isClosed) this.state.bindCardShown = true
-    } catch (error) {
-      Log.d('获取微信绑定状态失败: ', error)
+      if (!answer.ok && answer.kind === 'refused' && answer.code === 0) this.state.bindCardShown = true
+      else if (!answer.ok && answer.kind !== 'aborted') Log.d('获取微信绑定状态失败: ', answer.kind)
     } finally {
       this.bindCheckRunning = false
     }

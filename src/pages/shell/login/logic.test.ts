@@ -202,8 +202,10 @@ describe('signing in', () => {
 
   test.for([
     ['the server refuses', 'deputy', 'wrong', undefined, '登录失败，请检查账号密码'],
-    ['no answer', 'deputy', 'deputy@123', faultAdapter('network'), '账号或密码错误'],
-    ['an unreadable answer', 'deputy', 'deputy@123', faultAdapter('not-json'), '账号或密码错误'],
+    ['no answer', 'deputy', 'deputy@123', faultAdapter('network'), '网络或服务器异常，请稍后重试'],
+    ['a time-out', 'deputy', 'deputy@123', faultAdapter('timeout'), '网络或服务器异常，请稍后重试'],
+    ['a server error (HTTP 500)', 'deputy', 'deputy@123', faultAdapter('http-500'), '网络或服务器异常，请稍后重试'],
+    ['an unreadable answer', 'deputy', 'deputy@123', faultAdapter('not-json'), '网络或服务器异常，请稍后重试'],
   ] as const)('%s: "%s", no session, the inputs keep their text', async ([, name, password, fault, message], { server, ports }) => {
     const { logic, store } = await openLogin(server, ports)
     if (fault) XHttp.useAdapter(fault)
@@ -214,7 +216,7 @@ describe('signing in', () => {
     expect(store.hasToken).toBe(false)
     expect([logic.state.username, logic.state.password]).toEqual([name, password])
     expect(Nav.stack).toHaveLength(0)
-    if (fault) expect(Log.texts().some((l) => l.startsWith('登录错误: '))).toBe(true)
+    if (fault) expect(Log.errors().some((l) => l.startsWith('请求失败: POST /admin/Index/login'))).toBe(true)
   })
 
   test('when the deputy record cannot be fetched the user is told and a new tap signs in again', async ({ server, ports }) => {

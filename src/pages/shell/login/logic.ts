@@ -8,14 +8,22 @@ import { UserStore } from '@/core/store/user_store'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { XPushController } from '@/core/controller/x_push_controller'
 import { showBusy, toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 import { AuthAPI } from '@/apis/auth_api'
 import { RepresentativeAPI } from '@/apis/representative_api'
 import type { AppVersion } from '@/models/app_version'
-import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { platform } from '@/platform'
-import { isProfileIncomplete } from './profile_check'
+import { isProfileIncomplete } from '../shared/profile_check'
 import { LoginState } from './state'
-import { UpdateCheck } from './update_check'
+import { UpdateCheck } from '../shared/update_check'
+
+/**
+ * What a failed sign-in tells the user. Only the server's refusal points at the typed account; no
+ * answer, or one that cannot be read, is the network's or the server's failure.
+ */
+export function signInFailureText(kind: 'refused' | 'noAnswer' | 'unreadable'): string {
+  return kind === 'refused' ? '登录失败，请检查账号密码' : '网络或服务器异常，请稍后重试'
+}
 
 /** A deputy's account group. */
 const deputyGroup = 4
@@ -114,9 +122,13 @@ export class LoginLogic extends Controller {
     const { username, password, remember } = this.state
     try {
       const auth = await AuthAPI.login({ username, password, keep: true, ignore_captcha: true })
-      const profile = auth?.userInfo
+      if (!auth.ok && auth.kind !== 'refused') {
+        if (auth.kind !== 'aborted') toast(signInFailureText(auth.kind))
+        return
+      }
+      const profile = auth.ok ? auth.data.userInfo : undefined
       if (!profile) {
-        toast('登录失败，请检查账号密码')
+        toast(signInFailureText('refused'))
         return
       }
       const storage = StorageService.to
@@ -133,8 +145,9 @@ export class LoginLogic extends Controller {
       if (profile.group_id === deputyGroup) await this.getRepresentativeInfo()
       else void Nav.offAllNamed('/initial')
     } catch (error) {
-      Log.d('登录错误: ', error)
-      toast('账号或密码错误')
+      // Not the server: storing the session failed.
+      Log.e('登录错误: ', error)
+      toast('登录失败，请重试')
     } finally {
       this.running = false
       this.hideLoading()
@@ -159,15 +172,13 @@ export class LoginLogic extends Controller {
    * the shell. When the record cannot be fetched the user is told and stays, signed in, to try again.
    */
   async getRepresentativeInfo(): Promise<void> {
-    let record: RepresentativeListItemEntity | undefined
-    try {
-      record = await RepresentativeAPI.detailByAdminId({ id: UserStore.to.userId }, { signal: this.signal })
-    } catch (error) {
-      Log.d('获取代表信息失败: ', error)
-      if (!this.isClosed) toast('获取代表信息失败，请重试')
+    const answer = await RepresentativeAPI.detailByAdminId({ id: UserStore.to.userId }, { signal: this.signal })
+    if (!answer.ok && answer.kind !== 'refused') {
+      if (answer.kind !== 'aborted') Log.d('获取代表信息失败: ', answer.kind)
+      showFailure(answer, { noAnswer: '获取代表信息失败，请重试', unreadable: '获取代表信息失败，请重试' })
       return
     }
-    if (this.isClosed) return
+    const record = answer.ok ? answer.data : undefined
     if (!record || record.is_completion === 1 || !isProfileIncomplete(record)) {
       void Nav.offAllNamed('/initial')
       return

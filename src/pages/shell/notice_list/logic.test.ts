@@ -5,7 +5,7 @@ import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { NoticeListLogic } from './logic'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))
@@ -77,8 +77,8 @@ describe('the notices page', () => {
   })
 
   test.for([
-    ['a refusal with a page object shows no rows, not "no permission"', '{"code":401,"msg":"暂无权限","data":{"list":[]}}', LoadingStatus.empty],
-    ['a refusal without one is an error', '{"code":401,"msg":"暂无权限","data":null}', LoadingStatus.error],
+    ['a refusal with code 401 is "no permission", whatever its data', '{"code":401,"msg":"暂无权限","data":{"list":[]}}', LoadingStatus.noPermission],
+    ['another refusal is an error', '{"code":0,"msg":"失败","data":{"list":[]}}', LoadingStatus.error],
     ['no answer is an error', 'not json', LoadingStatus.error],
   ] as const)('%s', async ([, answer, status], { server }) => {
     watch(server, { 'notification.Index/index': answer })

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { MessageAPI } from '@/apis/message_api'
 import { NotificationAPI } from '@/apis/notification_api'
-import type { PageAnswer } from '@/common/utils/paged_list'
+import { mapAnswer, type Answer } from '@/common/utils/answer'
+import type { Page } from '@/common/utils/paged_list'
 import { Log } from '@/core/log'
-import { NotificationModel, type NotificationListItemEntity } from '@/models/notification_model'
-import { NoticeFeedLogic } from '../message/notice_feed_logic'
+import type { NotificationListItemEntity } from '@/models/notification_model'
+import { NoticeFeedLogic } from '../shared/notice_feed_logic'
 import { NoticeListState } from './state'
 
 /**
@@ -36,12 +37,12 @@ export class NoticeListLogic extends NoticeFeedLogic {
   /** Marks one notice read (on every tap), then reloads whatever the answer. */
   async read(id: number): Promise<void> {
     if (id === 0) return
-    try {
-      await MessageAPI.read({ id }, { signal: this.signal })
-    } catch (error) {
-      Log.d('标记已读失败: ', error)
+    const answer = await MessageAPI.read({ id }, { signal: this.signal })
+    if (!answer.ok) {
+      if (answer.kind === 'aborted') return
+      Log.d('标记已读失败: ', answer.kind)
     }
-    if (!this.isClosed) void this.getData()
+    void this.getData()
   }
 
   open(notice: NotificationListItemEntity): void {
@@ -53,12 +54,11 @@ export class NoticeListLogic extends NoticeFeedLogic {
     this.state.detail = null
   }
 
-  protected async loadPage(page: number, signal: AbortSignal): Promise<PageAnswer<NotificationListItemEntity> | undefined> {
+  protected async loadPage(page: number, signal: AbortSignal): Promise<Answer<Page<NotificationListItemEntity>>> {
     this.params.page = page
-    const answer = await NotificationAPI.getData({ ...this.params, search: this.search }, { signal })
-    if (!answer) return undefined
-    // The code is not looked at: a refusal that still sends a page object reads as that page.
-    const model = NotificationModel.fromJson(answer.data)
-    return { code: 1, total: model.total ?? 0, items: model.list }
+    return mapAnswer(await NotificationAPI.getData({ ...this.params, search: this.search }, { signal }), (model) => ({
+      total: model.total ?? 0,
+      items: model.list ?? [],
+    }))
   }
 }

@@ -1,0 +1,72 @@
+// @vitest-environment node
+// (happy-dom's Request drops Accept-Encoding, as a browser's would.)
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, describe, expect, it } from 'vitest'
+import { createApp } from './app'
+import { chooseCoding } from './static_files'
+
+const outside = mkdtempSync(join(tmpdir(), 'standin-dist-'))
+const dist = join(outside, 'dist')
+mkdirSync(dist)
+writeFileSync(join(outside, 'secret.txt'), 'outside the app')
+const script = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{ id: ${i}, title: "关于第${i}条建议" }`).join(',') + ']\n'
+mkdirSync(join(dist, 'assets'))
+writeFileSync(join(dist, 'index.html'), '<!doctype html><script type="module" src="./assets/index-Ab12.js"></script>')
+writeFileSync(join(dist, 'assets', 'index-Ab12.js'), script)
+writeFileSync(join(dist, 'assets', 'tiny-Cd34.css'), 'a{color:red}')
+writeFileSync(join(dist, 'assets', 'font-Ef56.woff2'), Buffer.alloc(4096, 7))
+afterAll(() => rmSync(outside, { recursive: true, force: true }))
+
+const app = createApp({ distDir: dist })
+const get = (path: string, headers: Record<string, string> = {}) => app.request(path, { headers })
+
+describe('the built app', () => {
+  it.each([
+    ['brotli first', 'gzip, deflate, br', 'br'],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip'],
+    ['a wildcard', '*', 'br'],
+    ['nothing known', 'deflate', undefined],
+    ['no header', undefined, undefined],
+  ])('chooses %s', (_case, header, coding) => {
+    expect(chooseCoding(header)).toBe(coding)
+  })
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ])('sends a hashed script %s-compressed, cached for a year, the same bytes every time', async (coding, decode) => {
+    for (let i = 0; i < 2; i++) {
+      const response = await get('/assets/index-Ab12.js', { 'Accept-Encoding': coding })
+      expect(response.headers.get('Content-Encoding')).toBe(coding)
+      expect(response.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable')
+      expect(response.headers.get('Vary')).toBe('Accept-Encoding')
+      const body = Buffer.from(await response.arrayBuffer())
+      expect(body.byteLength).toBeLessThan(script.length / 3)
+      expect(decode(body).toString()).toBe(script)
+    }
+  })
+
+  it('sends plain bytes to a client that takes no coding, and never codes tiny or already packed files', async () => {
+    const plain = await get('/assets/index-Ab12.js')
+    expect(plain.headers.get('Content-Encoding')).toBeNull()
+    expect(await plain.text()).toBe(script)
+    for (const path of ['/assets/tiny-Cd34.css', '/assets/font-Ef56.woff2']) {
+      expect((await get(path, { 'Accept-Encoding': 'br' })).headers.get('Content-Encoding')).toBeNull()
+    }
+  })
+
+  it('has index.html revalidated every time, answering 304 to its own ETag', async () => {
+    const first = await get('/')
+    expect(first.headers.get('Cache-Control')).toBe('no-cache')
+    expect(await first.text()).toContain('index-Ab12.js')
+    const etag = first.headers.get('ETag')!
+    expect((await get('/index.html', { 'If-None-Match': etag })).status).toBe(304)
+  })
+
+  it.each(['/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/assets/missing.js', '/%E0%A4%A'])('answers %s with 404', async (path) => {
+    expect((await get(path)).status).toBe(404)
+  })
+})
