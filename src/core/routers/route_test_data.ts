@@ -16,4 +16,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_attend': { parameters: { id: '19' } },
   '/select_department': { parameters: { pid: '0', ids: '' } },
   '/select_reps': { parameters: {} },
+  '/scorelog': { parameters: { id: '4', title: '建议议案' } },
 }
