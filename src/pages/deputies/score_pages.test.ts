@@ -12,7 +12,7 @@ import { ScoreStatLogic } from './score_stat/logic'
 import { ScorelogLogic, dateText, pointsText } from './scorelog/logic'
 import { ScoreRuleLogic, groupText, ruleInfoRows, ruleValueText } from './score_rule/logic'
 
-async function open<T extends { state: { status?: LoadingStatus } }>(name: string, type: Key<T>, parameters: Record<string, string> = {}): Promise<T> {
+async function open<T extends object>(name: string, type: Key<T>, parameters: Record<string, string> = {}): Promise<T> {
   void Nav.follow(name, { parameters })
   await Nav.idle()
   return registry.find(type)
