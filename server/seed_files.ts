@@ -154,6 +154,18 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/images/meeting_2.png', { type: 'image/png', body: buildPng(160, 120, [25, 118, 210], [232, 240, 254]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
+  // The my page's header picture and the deputies' user guide it opens.
+  ['/storage/my_bg.png', { type: 'image/png', body: buildPng(450, 260, [180, 0, 3], [232, 110, 96]) }],
+  [
+    '/storage/履议云APP代表账号使用说明.pdf',
+    {
+      type: 'application/pdf',
+      body: buildPdf([
+        { title: 'User Guide for Deputy Accounts', lines: ['1. Sign in with the account issued by the congress office.', '2. The my page shows your points and personal functions.'] },
+        { title: 'User Guide - page 2', lines: ['3. Change your password under "my page", entering the current one first.'] },
+      ]),
+    },
+  ],
 ])
 
 const headers = (type: string, size: number) => ({

@@ -25,8 +25,8 @@ const routes = [
   { name: '/initial', load: () => import('@/pages/shell/app/route'), middlewares: [new RouteAuthMiddleware()] },
   { name: '/login', load: () => import('@/pages/shell/login/route') },
   { name: '/AboutApp', load: () => import('@/pages/shell/about_app/route') },
-  { name: '/test', load: () => import('@/pages/shell/test/route'), placeholder: true },
-  { name: '/stat', load: () => import('@/pages/shell/stat/route'), placeholder: true },
+  { name: '/test', load: () => import('@/pages/shell/test/route') },
+  { name: '/stat', load: () => import('@/pages/shell/stat/route') },
   // deputies
   { name: '/representative', load: () => import('@/pages/deputies/representative/route'), placeholder: true },
   { name: '/representative_house', load: () => import('@/pages/deputies/representative_house/route'), placeholder: true },

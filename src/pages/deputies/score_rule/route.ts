@@ -6,6 +6,6 @@ export default definePage(ScoreRulePage, ScoreRuleLogic)
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/score_rule': { result: undefined }
+    '/score_rule': { parameters: Record<never, string>; result: undefined }
   }
 }

@@ -6,6 +6,6 @@ export default definePage(ScoreStatPage, ScoreStatLogic)
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/score_stat': { result: undefined }
+    '/score_stat': { parameters: Record<never, string>; result: undefined }
   }
 }
