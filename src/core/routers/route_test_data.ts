@@ -17,4 +17,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_department': { parameters: { pid: '0', ids: '' } },
   '/select_reps': { parameters: {} },
   '/scorelog': { parameters: { id: '4', title: '建议议案' } },
+  '/advise_content': { parameters: { id: '2' } },
 }
