@@ -10,7 +10,7 @@ import { UserStore } from '@/core/store/user_store'
 import { RepresentativeListItemEntity } from '@/models/representative_model'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { MyLogic, deletionNotice } from './logic'
+import { MyLogic, deletionNotice, deputyLine } from './logic'
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], alerts: [] as string[], confirms: [] as string[], answer: true }))
 vi.mock('@/core/ui/feedback', async (original) => ({
@@ -59,6 +59,16 @@ async function start(server: Hono, account: string, deputy?: Record<string, unkn
 const titles = (logic: MyLogic) => logic.rows().map((r) => r.title)
 
 describe('the my page', () => {
+  test.for([
+    [{ delegation: { title: '城关镇代表团' }, circles: '4' }, '代表团：城关镇代表团'],
+    [{ delegation: { title: 'null' }, circles: '4' }, '代表团：4'],
+    [{ delegation: { title: '' }, circles: '4' }, '代表团：4'],
+    [{ circles: '4' }, '代表团：4'],
+    [{}, '代表团：'],
+  ] as const)('the header line of %o reads "%s"', ([deputy, text]) => {
+    expect(deputyLine(deputy)).toBe(text)
+  })
+
   test('a deputy: the record, the points total and the deputy\'s rows; a tap on "我的" reloads the points', async ({ server }) => {
     const logic = await start(server, 'deputy', { delegation: { id: 1, title: '城关镇代表团' } })
     await vi.waitFor(() => expect(logic.state.score).toBeGreaterThan(0))

@@ -28,6 +28,12 @@ export const deletionNotice = {
   button: '知道了',
 }
 
+/** The header's second line: "代表团：" and the delegation, or the deputy's circles without a usable delegation title. */
+export function deputyLine(deputy: { delegation?: { title?: string }; circles?: string } | null): string {
+  const title = deputy?.delegation?.title
+  return `代表团：${!title || title === 'null' ? (deputy?.circles ?? '') : title}`
+}
+
 export type MyRowAction =
   | 'bindWechat'
   | 'userGuide'
