@@ -137,12 +137,17 @@ describe('the my page', () => {
 
     test('the right current password changes it as typed, spaces included, and closes the dialog', async ({ server }) => {
       const logic = await start(server, 'deputy')
+      const storage = registry.find(StorageService)
+      await storage.setString('user_name', 'deputy')
+      await storage.setString('user_pwd', 'deputy@123')
       logic.openPassword()
       logic.state.oldPassword = 'deputy@123'
       logic.state.newPassword = ' new pass '
       await logic.changePwd()
       expect(shown.toasts).toEqual(['修改成功'])
       expect(logic.state).toMatchObject({ passwordShown: false, oldPassword: '', newPassword: '' })
+      // The remembered password follows, so the next sign-in form offers one that works.
+      expect(storage.getString('user_pwd')).toBe(' new pass ')
       const login = await server.request('/index.php/admin/Index/login', { method: 'POST', body: new URLSearchParams({ username: 'deputy', password: ' new pass ' }) })
       expect(((await login.json()) as { code: number }).code).toBe(1)
     })

@@ -9,6 +9,7 @@ import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { RepresentativeController } from '@/core/controller/representative_controller'
+import { StorageService } from '@/core/service/storage_service'
 import { UserStore } from '@/core/store/user_store'
 import { StatusNotice, alert, confirm, showBusy, toast, withBusy } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
@@ -212,6 +213,7 @@ export class MyLogic extends Controller {
     state.passwordSaving = false
     if (answer.ok) {
       toast(answer.msg || '修改成功')
+      await this.rememberNewPassword(state.newPassword)
       state.oldPassword = ''
       state.newPassword = ''
       state.passwordShown = false
@@ -219,6 +221,14 @@ export class MyLogic extends Controller {
     }
     if (answer.kind === 'refused') state.passwordError = answer.msg || '修改失败'
     showFailure(answer, '修改失败')
+  }
+
+  /** A remembered password of this account follows the change, or the next sign-in would offer the old one. */
+  private async rememberNewPassword(password: string): Promise<void> {
+    const storage = registry.tryFind(StorageService)
+    const username = registry.tryFind(UserStore)?.profile?.username
+    if (!storage || !username || storage.getString('user_name') !== username || storage.getString('user_pwd') === '') return
+    await storage.setString('user_pwd', password)
   }
 
   /** Sends the logout request; true once it completed, whatever it brought. */
