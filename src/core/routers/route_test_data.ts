@@ -18,4 +18,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_reps': { parameters: {} },
   '/scorelog': { parameters: { id: '4', title: '建议议案' } },
   '/advise_content': { parameters: { id: '2' } },
+  '/my_form': { parameters: {} },
 }

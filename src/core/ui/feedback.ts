@@ -64,6 +64,11 @@ export interface ConfirmOptions {
   dismissible?: boolean
   /** The confirm button in the danger colour (a logout, a deletion). */
   danger?: boolean
+  /**
+   * Work the confirm button starts while the dialog stays open (the button spins); the dialog closes
+   * when it answers true and stays open, for another try or a cancel, when it answers false.
+   */
+  whileConfirming?: () => Promise<boolean>
 }
 
 /** A confirm dialog; true when the user confirmed. Back closes it as a cancel. */
@@ -78,6 +83,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       closeOnClickOverlay: options.dismissible ?? false,
       closeOnPopstate: false,
       ...(options.danger ? { confirmButtonColor: dangerColor } : {}),
+      beforeClose: options.whileConfirming ? (action) => action !== 'confirm' || options.whileConfirming!() : undefined,
     })
     return true
   } catch {
