@@ -157,6 +157,18 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/images/duty_3.png', { type: 'image/png', body: buildPng(160, 120, [123, 31, 162], [243, 229, 245]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
+  // The my page's header picture and the deputies' user guide it opens.
+  ['/storage/my_bg.png', { type: 'image/png', body: buildPng(450, 260, [180, 0, 3], [232, 110, 96]) }],
+  [
+    '/storage/履议云APP代表账号使用说明.pdf',
+    {
+      type: 'application/pdf',
+      body: buildPdf([
+        { title: 'User Guide for Deputy Accounts', lines: ['1. Sign in with the account issued by the congress office.', '2. The my page shows your points and personal functions.'] },
+        { title: 'User Guide - page 2', lines: ['3. Change your password under "my page", entering the current one first.'] },
+      ]),
+    },
+  ],
   // Suggestions: evidence photos and the handling units' plans and replies (fixtures/advise*.json).
   ['/storage/advise/evidence_1.png', { type: 'image/png', body: buildPng(160, 120, [120, 120, 110], [70, 90, 120]) }],
   ['/storage/advise/evidence_2.png', { type: 'image/png', body: buildPng(160, 120, [160, 140, 100], [90, 110, 80]) }],

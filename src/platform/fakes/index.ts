@@ -1,7 +1,7 @@
 import type { Ports } from '../index'
 import type { LifecycleState } from '../lifecycle'
 import type { TtsEngine, TtsEvent } from '../speech'
-import { SpeechUnavailableError, type SpeechResult } from '../speech_recognition'
+import { SpeechUnavailableError, type ListenOptions, type SpeechResult } from '../speech_recognition'
 import type { DevicePermission, DevicePermissionStatus } from '../permissions'
 import type { CaptureResult } from '../element_capture'
 import type { SaveImageResult } from '../image_saver'
@@ -189,16 +189,24 @@ export class FakeSpeechRecognition {
   available = true
   isListening = false
   private onResult: ((result: SpeechResult) => void) | null = null
+  private onEnd: (() => void) | undefined
   async initialize(): Promise<boolean> {
     return this.available
   }
-  async listen(onResult: (result: SpeechResult) => void): Promise<void> {
+  async listen(onResult: (result: SpeechResult) => void, options: ListenOptions = {}): Promise<void> {
     if (!this.available) throw new SpeechUnavailableError()
     this.onResult = onResult
+    this.onEnd = options.onEnd
     this.isListening = true
   }
   async stop(): Promise<void> {
+    this.end()
+  }
+  /** Listening ends, as when the device gives up on silence. */
+  end(): void {
+    if (!this.isListening) return
     this.isListening = false
+    this.onEnd?.()
   }
   /** Plays recognised words to the current listener. */
   hear(words: string, final = false): void {
