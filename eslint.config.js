@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import layers from './eslint/import_layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-dev/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
@@ -24,8 +25,25 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware: a promise nobody awaits hides its failure. A fire-and-forget call is written `void call()`.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts', '*.config.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Who may import whom (docs/architecture.md).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers },
+    rules: { 'layers/import-layers': 'error' },
+  },
+  {
     // The one place server HTML is rendered, after sanitising.
     files: ['src/widgets/safe_html.vue'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // Tests build the small components they mount inline.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 )

@@ -44,7 +44,8 @@ export const storagePrefix = 'CapacitorStorage.'
 
 /**
  * Errors of the app under test: uncaught page errors, the debug log's error lines (development and
- * test builds mirror them to the console) and stand-in failures. Every test fails on any left over.
+ * test builds mirror them to the console), stand-in failures and shared lists left in their error
+ * state (the stand-in's seeded data always loads). Every test fails on any left over.
  */
 export class AppErrors {
   private entries: string[] = []
@@ -85,9 +86,22 @@ export class AppErrors {
   /** Everything recorded since the last call, minus the allowed. */
   async take(): Promise<string[]> {
     await Promise.allSettled(this.pending.splice(0))
+    for (const route of await this.failedLists()) this.entries.push(`list in its error state: ${route}`)
     const taken = this.entries.filter((e) => !this.allowed.some((p) => p.test(e)))
     this.entries = []
     return taken
+  }
+
+  /** The pages (by route) showing a shared list's "加载失败" block right now. */
+  private async failedLists(): Promise<string[]> {
+    if (this.page.isClosed()) return []
+    return this.page
+      .evaluate(() =>
+        [...document.querySelectorAll('[data-list-status="error"]')].map(
+          (el) => el.closest<HTMLElement>('.page-layer')?.dataset.route ?? '(outside the page stack)',
+        ),
+      )
+      .catch(() => [] as string[])
   }
 
   async expectNone(): Promise<void> {

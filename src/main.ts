@@ -11,6 +11,7 @@ import { AppPages } from '@/core/routers/app_pages'
 import { RouteHistoryManager } from '@/core/route_history_manager'
 import { routeTestData } from '@/core/routers/route_test_data'
 import { deliverWebPush } from '@/platform/push'
+import { usePlatformLog } from '@/platform/platform_log'
 import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import { appSettings } from '@/common/values/settings'
 import { platform } from '@/platform'
@@ -66,6 +67,7 @@ export async function main(target: string | Element = '#app'): Promise<void> {
 
 if (!import.meta.env.VITEST) {
   recordUncaughtErrors()
+  usePlatformLog(Log)
   if (appSettings.devRoutes) {
     // Development and test builds: tests and developers reach the core from the console.
     Object.assign(window, { __app: { Nav, Log, registry, routes: AppPages.routes, routeTestData, push: { deliver: deliverWebPush } } })

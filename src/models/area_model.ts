@@ -1,24 +1,8 @@
 import { asObject, readInt, readObjList, readStr, writeJson, type Json } from '@/common/utils/json_reader'
+import { fields, model } from './model_fields'
 
 /** One area option: its name and its code. */
-export class AreaDataItemEntity {
-  constructor(
-    public label?: string,
-    public value?: number,
-  ) {}
-
-  static fromJson(json: unknown): AreaDataItemEntity {
-    const map = asObject(json, 'area')
-    return new AreaDataItemEntity(readStr(map, 'label'), readInt(map, 'value'))
-  }
-
-  toJson(): Json {
-    return writeJson([
-      ['label', this.label],
-      ['value', this.value],
-    ])
-  }
-}
+export class AreaDataItemEntity extends model('area', { label: fields.str, value: fields.int }) {}
 
 /** The whole answer of the area options (it carries the envelope's fields itself). */
 export class AreaModel {

@@ -10,6 +10,7 @@ import {
 } from '@/common/utils/json_reader'
 import { DelegationListItemEntity, readDelegationFields } from './delegation_model'
 import type { FieldsOf } from './fields_of'
+import { fields, model } from './model_fields'
 
 /** The delegation nested in a deputy record: the same seven fields as a row of the delegation list. */
 export class DelegationEntity extends DelegationListItemEntity {
@@ -18,48 +19,19 @@ export class DelegationEntity extends DelegationListItemEntity {
   }
 }
 
+/** A precinct or electoral district nested in a deputy record (`qrcord` is the server's spelling). */
+export class ElectoralDistrictTableEntity extends model('precinct', {
+  image: fields.str,
+  editor: fields.str,
+  update_time: fields.int,
+  create_time: fields.int,
+  qrcord: fields.str,
+  name: fields.str,
+  id: fields.int,
+}) {}
+
 /** Every field of a precinct record, for the constructor. */
 export type ElectoralDistrictFields = FieldsOf<ElectoralDistrictTableEntity>
-
-/** A precinct or electoral district nested in a deputy record (`qrcord` is the server's spelling). */
-export class ElectoralDistrictTableEntity {
-  image?: string
-  editor?: string
-  update_time?: number
-  create_time?: number
-  qrcord?: string
-  name?: string
-  id?: number
-
-  constructor(fields: ElectoralDistrictFields = {}) {
-    Object.assign(this, fields)
-  }
-
-  static fromJson(json: unknown): ElectoralDistrictTableEntity {
-    const map = asObject(json, 'precinct')
-    return new ElectoralDistrictTableEntity({
-      image: readStr(map, 'image'),
-      editor: readStr(map, 'editor'),
-      update_time: readInt(map, 'update_time'),
-      create_time: readInt(map, 'create_time'),
-      qrcord: readStr(map, 'qrcord'),
-      name: readStr(map, 'name'),
-      id: readInt(map, 'id'),
-    })
-  }
-
-  toJson(): Json {
-    return writeJson([
-      ['image', this.image],
-      ['editor', this.editor],
-      ['update_time', this.update_time],
-      ['create_time', this.create_time],
-      ['qrcord', this.qrcord],
-      ['name', this.name],
-      ['id', this.id],
-    ])
-  }
-}
 
 /** Every field of a deputy record, for the constructor. */
 export type RepresentativeFields = FieldsOf<RepresentativeListItemEntity>

@@ -1,4 +1,4 @@
-import { Log } from '@/core/log'
+import { platformLog } from './platform_log'
 
 export interface PickImagesOptions {
   multiple: boolean
@@ -39,7 +39,7 @@ function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
     const activation = (navigator as ActivationNavigator).userActivation
     if (activation && !activation.isActive) {
       // Without a tap to answer, the browser would silently never open the chooser.
-      Log.d('没有用户操作，无法打开文件选择')
+      platformLog.d('没有用户操作，无法打开文件选择')
       resolve([])
       return
     }
@@ -72,7 +72,7 @@ function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
     try {
       input.click()
     } catch (error) {
-      Log.e('无法打开文件选择: ', error)
+      platformLog.e('无法打开文件选择: ', error)
       done([])
     }
   })

@@ -13,6 +13,7 @@ import { setSessionProvider } from '@/common/utils/session_provider'
 import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import { platform } from '@/platform'
 import { fakes, type FakePorts } from '@/platform/fakes'
+import { usePlatformLog } from '@/platform/platform_log'
 import { inProcessAdapter } from './in_process_adapter'
 
 declare module 'vitest' {
@@ -31,6 +32,7 @@ beforeEach((context) => {
   resetOverlays()
   resetSnackbars()
   Log.clear()
+  usePlatformLog(Log)
   const ports = fakes()
   platform.use(ports)
   const server = createApp({ testMode: true })

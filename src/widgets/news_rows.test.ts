@@ -1,11 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
 import { Nav } from '@/core/routers/nav'
-import { registry } from '@/core/di/registry'
 import { startSession } from '@/test/session'
 import { portalUrl } from '@/common/values/settings'
 import { CloudCourseListItemEntity } from '@/models/cloud_course_model'
-import { CloudClassLogic } from '@/pages/study/cloud_class/logic'
 import HomeNewsItem from './home_news_item.vue'
 import NewsItem from './news_item.vue'
 import { SearchNewsDelegate } from './search_news_delegate'
@@ -83,23 +81,25 @@ describe('news search page', () => {
 })
 
 describe('VideoCourse', () => {
-  class CountingCloudClass extends CloudClassLogic {
+  /** What the cloud classroom hands the card: where the app stood when the card called back. */
+  class CountingCloudClass {
     calls: string[] = []
-    override async getLearnTime(): Promise<void> {
+    readonly onReturn = async (): Promise<void> => {
       this.calls.push(Nav.current ?? '')
     }
   }
 
-  const course = (json: Record<string, unknown>) =>
-    mount(VideoCourse, { props: { course: CloudCourseListItemEntity.fromJson({ id: 3, course_name: '建议写作', image: '', time: '12:40', ...json }), columns: 1 } })
+  const course = (json: Record<string, unknown>, onReturn?: () => Promise<void>) =>
+    mount(VideoCourse, {
+      props: { course: CloudCourseListItemEntity.fromJson({ id: 3, course_name: '建议写作', image: '', time: '12:40', ...json }), columns: 1, onReturn },
+    })
 
   test('a video course opens its video page and, once that closes, reloads the learned time', async () => {
     // The card sits on a page, which the video page returns to.
     void Nav.toNamed('/cloud_class')
     await Nav.idle()
     const cloudClass = new CountingCloudClass()
-    registry.put(CloudClassLogic, cloudClass)
-    const card = course({ file: '/storage/video/a.webm', classroomtype_id: 2, classroomtype: { name: '履职培训' } })
+    const card = course({ file: '/storage/video/a.webm', classroomtype_id: 2, classroomtype: { name: '履职培训' } }, cloudClass.onReturn)
     expect(card.find('[data-course-time]').text()).toBe('12:40')
     await card.find('.inkwell').trigger('click')
     expect(await opened()).toEqual({
@@ -112,16 +112,14 @@ describe('VideoCourse', () => {
     expect(cloudClass.calls).toEqual(['/cloud_class'])
   })
 
-  test('a text course opens the reader in course mode and reloads without waiting; with no cloud classroom nothing reloads', async () => {
+  test('a text course opens the reader in course mode and reloads without waiting; with no callback nothing reloads', async () => {
     const cloudClass = new CountingCloudClass()
-    registry.put(CloudClassLogic, cloudClass)
-    const card = course({ file: '' })
+    const card = course({ file: '' }, cloudClass.onReturn)
     expect(card.find('[data-course-time]').exists()).toBe(false)
     await card.find('.inkwell').trigger('click')
     expect(await opened()).toEqual({ name: '/reader', parameters: { id: '3', controller: 'classroom' } })
     expect(cloudClass.calls).toHaveLength(1)
 
-    registry.delete(CloudClassLogic)
     await course({}).find('.inkwell').trigger('click')
     expect(await opened()).toMatchObject({ name: '/reader' })
   })

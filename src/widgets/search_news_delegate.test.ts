@@ -3,7 +3,7 @@ import { XHttp } from '@/common/utils/xhttp'
 import { Log } from '@/core/log'
 import { startSession } from '@/test/session'
 import { faultAdapter } from '@/test/in_process_adapter'
-import { LoadingStatus } from './listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { SearchNewsDelegate } from './search_news_delegate'
 
 // The stand-in's seed: 24 items; "县人大常委会" is in 14 titles (two pages of 10), "代表" in exactly 10.

@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { failure, type Answer } from './answer'
 import { PagedList, type Page, type PageLoader } from './paged_list'
 
 const ok = (data: Page<string>): Answer<Page<string>> => ({ ok: true, code: 1, msg: '', data })
 const refused = (code: number) => failure('refused', '', code)
+import { Log } from '@/core/log'
 
 const records = (count: number, prefix = 'r') => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`)
 
@@ -76,12 +77,27 @@ describe('PagedList', () => {
     expect(list.state.items).toEqual([])
   })
 
-  test('a loader that throws (an unreadable answer) counts as no answer', async () => {
+  test('a loader that throws is a fault: logged at error level with its stack, and the list shows its error state', async () => {
     const list = new PagedList<string>(async () => {
       throw new TypeError('字段 total 应为 integer')
     })
     await list.reload()
     expect(list.state.status).toBe(LoadingStatus.error)
+    expect(Log.errors()).toHaveLength(1)
+    expect(Log.errors()[0]).toMatch(/列表加载出错: TypeError: 字段 total 应为 integer\n\s+at /)
+  })
+
+  test('a load aborted by the close of its screen stays silent', async () => {
+    const closing = new AbortController()
+    const list = new PagedList<string>(
+      (_, signal) =>
+        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new TypeError('aborted')))),
+      { signal: closing.signal },
+    )
+    const loading = list.reload()
+    closing.abort()
+    await loading
+    expect(Log.errors()).toEqual([])
   })
 
   test.each([

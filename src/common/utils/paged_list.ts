@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { Log } from '@/core/log'
 import { mapAnswer, type Answer } from './answer'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 
 /** One page as a loader hands it over: its items and the server's count of records, when it sends one. */
 export interface Page<T> {
@@ -12,6 +12,7 @@ export interface Page<T> {
 /**
  * Fetches one page (from 1) with the screen's current filters. It should hand `signal` to its request:
  * a newer reload or the screen's close aborts it, and an aborted answer is dropped.
+ * A throw (a bug in the loader) is a fault: logged at error level with its stack, and the list shows its error.
  */
 export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<Answer<Page<T>>>
 
@@ -126,7 +127,9 @@ export class PagedList<T> {
     try {
       answer = await this.loader(page, load.abort.signal)
     } catch (error) {
-      if (!load.abort.signal.aborted) Log.d('列表加载失败: ', error)
+      // Answers come as values, so a throw is a fault of ours (a bug in the loader): loud, with its stack.
+      // An aborted load says nothing.
+      if (!load.abort.signal.aborted) Log.e('列表加载出错: ', error instanceof Error ? (error.stack ?? error) : error)
       answer = undefined
     }
     // Superseded by a newer reload, or the screen closed: this answer is stale.

@@ -1,23 +1,29 @@
-// Base of every controller: lifecycle hooks and a signal that is aborted when the controller is
-// removed, so nothing it started (requests, timers) still runs, toasts or navigates afterwards.
+// Base of every controller: lifecycle hooks, a signal that is aborted when the controller is removed
+// and the clean-ups it owns, so nothing it started (requests, timers, listeners) still runs, toasts
+// or navigates afterwards.
+import { Log } from '../log'
 
-/** What the page of a controller was opened with. */
-export interface RouteContext {
+import type { PageArguments, PageParameters } from '../routers/route_contracts'
+
+/** What the page of a controller was opened with; typed by the route's contract when `R` names one. */
+export interface RouteContext<R extends string = string> {
   readonly name: string
-  readonly parameters: Readonly<Record<string, string>>
-  readonly arguments: unknown
+  readonly parameters: Readonly<PageParameters<R>>
+  readonly arguments: PageArguments<R>
 }
 
 const noRoute: RouteContext = Object.freeze({ name: '', parameters: Object.freeze({}), arguments: undefined })
 
-export abstract class Controller {
+/** `R`: the route of the controller's page (`extends Controller<'/advise_content'>`), which types `route`. */
+export abstract class Controller<R extends string = string> {
   private readonly lifetime = new AbortController()
   private closed = false
+  private readonly cleanups: (() => void)[] = []
   private routeContext: RouteContext = noRoute
 
   /** The route of the page this controller belongs to (empty for global controllers); set before onInit. */
-  get route(): RouteContext {
-    return this.routeContext
+  get route(): RouteContext<R> {
+    return this.routeContext as RouteContext<R>
   }
 
   /** Called by the registry only. */
@@ -38,19 +44,50 @@ export abstract class Controller {
   onReady(): void {}
   onClose(): void {}
 
+  /**
+   * Owns a clean-up (stop a watcher, remove a listener, clear a timer, close a player): it runs when the
+   * controller closes, after `onClose`, newest first. On a closed controller it runs at once.
+   */
+  own(stop: () => void): void {
+    if (this.closed) runCleanup(stop)
+    else this.cleanups.push(stop)
+  }
+
   /** Called by the registry only. */
   dispose(): void {
     if (this.closed) return
     this.closed = true
     this.lifetime.abort()
-    this.onClose()
+    try {
+      this.onClose()
+    } finally {
+      // One failing clean-up does not keep the others from running.
+      for (const stop of this.cleanups.splice(0).reverse()) runCleanup(stop)
+    }
   }
 
   /** A timer that is cleared with the controller. */
   protected later(ms: number, action: () => void): void {
     if (this.closed) return
-    const timer = setTimeout(action, ms)
-    this.signal.addEventListener('abort', () => clearTimeout(timer), { once: true })
+    const stop = () => clearTimeout(timer)
+    const timer = setTimeout(() => {
+      this.disown(stop)
+      action()
+    }, ms)
+    this.own(stop)
+  }
+
+  private disown(stop: () => void): void {
+    const at = this.cleanups.indexOf(stop)
+    if (at >= 0) this.cleanups.splice(at, 1)
+  }
+}
+
+function runCleanup(stop: () => void): void {
+  try {
+    stop()
+  } catch (error) {
+    Log.e('清理失败: ', error)
   }
 }
 

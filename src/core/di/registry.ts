@@ -11,6 +11,8 @@ interface Slot {
   factory?: () => unknown
   fenix: boolean
   ready: boolean
+  /** What the instance made (its factory, onInit, onReady); a child of the scope's effects. */
+  effects?: EffectScope
 }
 
 export function keyName(type: Key): string {
@@ -37,9 +39,11 @@ export class Scope {
 
   put<T>(type: Key<T>, instance: T): T {
     const old = this.slots.get(type)
-    if (old?.instance !== undefined && old.instance !== instance) disposeInstance(old.instance)
-    this.slots.set(type, { instance, fenix: false, ready: false })
-    this.init(type, instance)
+    if (old?.instance !== undefined && old.instance !== instance) disposeSlot(old)
+    else old?.effects?.stop()
+    const slot: Slot = { instance, fenix: false, ready: false, effects: this.childEffects() }
+    this.slots.set(type, slot)
+    this.init(type, slot)
     return instance
   }
 
@@ -54,9 +58,11 @@ export class Scope {
     const slot = this.slots.get(type)
     if (!slot) return undefined
     if (slot.instance === undefined && slot.factory) {
-      const made = this.effects.run(() => slot.factory!()) as T
-      slot.instance = made
-      this.init(type, made)
+      // The factory and onInit run in the page's effects, whoever looks the controller up first (a child
+      // component's setup included): what they make ends with the page, not with that component.
+      slot.effects = this.childEffects()
+      slot.instance = runIn(slot.effects, () => slot.factory!())
+      this.init(type, slot)
     }
     return slot.instance as T
   }
@@ -64,7 +70,7 @@ export class Scope {
   delete(type: Key): boolean {
     const slot = this.slots.get(type)
     if (!slot) return false
-    if (slot.instance !== undefined) disposeInstance(slot.instance)
+    disposeSlot(slot)
     if (slot.fenix && slot.factory) {
       this.slots.set(type, { factory: slot.factory, fenix: true, ready: false })
     } else {
@@ -77,46 +83,59 @@ export class Scope {
   markRendered(): void {
     if (this.rendered) return
     this.rendered = true
-    for (const slot of this.slots.values()) readySlot(slot)
+    for (const slot of this.slots.values()) this.ready(slot)
   }
 
   dispose(): void {
     if (this.disposed) return
     this.disposed = true
-    for (const slot of [...this.slots.values()].reverse()) {
-      if (slot.instance !== undefined) disposeInstance(slot.instance)
-    }
+    for (const slot of [...this.slots.values()].reverse()) disposeSlot(slot)
     this.slots.clear()
     this.effects.stop()
   }
 
-  private init(type: Key, instance: unknown): void {
+  /** The effects of one registration: stopped when it is deleted, or with the whole scope. */
+  private childEffects(): EffectScope {
+    return (this.effects.active ? this.effects.run(() => effectScope()) : undefined) ?? effectScope(true)
+  }
+
+  private init(type: Key, slot: Slot): void {
+    const instance = slot.instance
     if (instance instanceof Controller) {
       if (this.route) instance.attachRoute(this.route)
       try {
-        instance.onInit()
+        runIn(slot.effects, () => instance.onInit())
       } catch (error) {
         Log.e(`${keyName(type)} 初始化失败: `, error)
         throw error
       }
     }
-    if (this.rendered) {
-      const slot = this.slots.get(type)
-      if (slot) queueMicrotask(() => readySlot(slot))
+    if (this.rendered) queueMicrotask(() => this.ready(slot))
+  }
+
+  private ready(slot: Slot): void {
+    if (slot.ready || slot.instance === undefined) return
+    slot.ready = true
+    const instance = slot.instance
+    if (instance instanceof Controller && !instance.isClosed) {
+      try {
+        runIn(slot.effects, () => instance.onReady())
+      } catch (error) {
+        Log.e('onReady 失败: ', error)
+      }
     }
   }
 }
 
-function readySlot(slot: Slot): void {
-  if (slot.ready || slot.instance === undefined) return
-  slot.ready = true
-  if (slot.instance instanceof Controller && !slot.instance.isClosed) {
-    try {
-      slot.instance.onReady()
-    } catch (error) {
-      Log.e('onReady 失败: ', error)
-    }
-  }
+/** Runs `action` with `effects` active, so the watchers it makes stop with them. */
+function runIn<T>(effects: EffectScope | undefined, action: () => T): T {
+  return effects?.active ? (effects.run(action) as T) : action()
+}
+
+function disposeSlot(slot: Slot): void {
+  if (slot.instance !== undefined) disposeInstance(slot.instance)
+  slot.effects?.stop()
+  slot.effects = undefined
 }
 
 function disposeInstance(instance: unknown): void {

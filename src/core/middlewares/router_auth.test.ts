@@ -58,7 +58,7 @@ describe('sign-in guard', () => {
     const store = await startSession(server)
     await store.setToken(token)
     useTable()
-    void Nav.toNamed(name)
+    void Nav.follow(name)
     await Nav.idle()
     expect(Nav.current).toBe(name)
     expect(new RouteAuthMiddleware().redirect('/login')).toBeNull()

@@ -4,7 +4,7 @@ import { appSettings } from '@/common/values/settings'
 
 // Every named route of the app. Each screen is a lazy chunk of its own; `placeholder` marks a route
 // whose screen is not built yet (it shows the shared placeholder page).
-const routes: RouteDef[] = [
+const routes = [
   // select
   { name: '/SelectTown', load: () => import('@/pages/select/select_town/route') },
   { name: '/select_delegation', load: () => import('@/pages/select/select_delegation/route') },
@@ -206,26 +206,29 @@ const routes: RouteDef[] = [
   { name: '/chat', load: () => import('@/pages/ai/chat/route'), placeholder: true },
   { name: '/advise_chat', load: () => import('@/pages/ai/advise_chat/route'), placeholder: true },
   { name: '/motion_chat', load: () => import('@/pages/ai/motion_chat/route'), placeholder: true },
-]
+] as const satisfies readonly RouteDef[]
 
 // Pages that show the shared kit's widgets against the stand-in server; development and test builds only.
-const kitRoutes: RouteDef[] = [
+const kitRoutes = [
   { name: '/kit_form', load: () => import('@/pages/kit/kit_form/route'), devOnly: true },
   { name: '/kit_upload', load: () => import('@/pages/kit/kit_upload/route'), devOnly: true },
   { name: '/kit_select', load: () => import('@/pages/kit/kit_select/route'), devOnly: true },
   { name: '/kit_update', load: () => import('@/pages/kit/kit_update/route'), devOnly: true },
   { name: '/kit_video', load: () => import('@/pages/kit/kit_video/route'), devOnly: true },
-]
+] as const satisfies readonly RouteDef[]
 
-const table = appSettings.devRoutes ? [...routes, ...kitRoutes] : routes
+/** Every route name of the table: a misspelt name does not compile. */
+export type RouteName = (typeof routes)[number]['name'] | (typeof kitRoutes)[number]['name']
+
+const table: readonly RouteDef[] = appSettings.devRoutes ? [...routes, ...kitRoutes] : routes
 
 export const AppPages = {
-  routes: table as readonly RouteDef[],
+  routes: table,
   /** The app's own route names (without the kit pages). */
-  names(): string[] {
+  names(): RouteName[] {
     return routes.map((r) => r.name)
   },
-  placeholders(): string[] {
-    return routes.filter((r) => r.placeholder).map((r) => r.name)
+  placeholders(): RouteName[] {
+    return routes.filter((r: RouteDef) => r.placeholder).map((r) => r.name)
   },
 }

@@ -8,6 +8,7 @@ import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import PlaceholderPage from '@/pages/placeholder/view.vue'
 import { AppPages } from './app_pages'
 import { defineRoute } from './define_route'
+import { definePage } from './define_page'
 import { Nav, addressOf, parseAddress } from './nav'
 import PageStack from './page_stack.vue'
 
@@ -60,8 +61,8 @@ describe('navigator', () => {
     table()
     events.length = 0
     const { host, app } = mountStack()
-    void Nav.toNamed('/a')
-    const second = Nav.toNamed('/a', { parameters: { id: '12' }, arguments: { any: 'thing' } })
+    void Nav.follow('/a')
+    const second = Nav.follow('/a', { parameters: { id: '12' }, arguments: { any: 'thing' } })
     await Nav.idle()
     await nextTick()
     const buttons = host.querySelectorAll<HTMLButtonElement>('.counter')
@@ -83,8 +84,8 @@ describe('navigator', () => {
   test('each controller sees the route its own page was opened with', async () => {
     table()
     const { host, app } = mountStack()
-    void Nav.toNamed('/a', { parameters: { id: '1' } })
-    void Nav.toNamed('/a', { parameters: { id: '2' }, arguments: { title: '第二页' } })
+    void Nav.follow('/a', { parameters: { id: '1' } })
+    void Nav.follow('/a', { parameters: { id: '2' }, arguments: { title: '第二页' } })
     await Nav.idle()
     await nextTick()
     const [first, second] = Nav.stack.map((e) => registry.find(CounterLogic, e.scope))
@@ -96,13 +97,13 @@ describe('navigator', () => {
 
   test('replace and replace-all settle the replaced pages without a result', async () => {
     table()
-    const first = Nav.toNamed('/a')
-    const second = Nav.toNamed('/b')
-    void Nav.offNamed('/a')
+    const first = Nav.follow('/a')
+    const second = Nav.follow('/b')
+    void Nav.follow('/a', {}, 'replace')
     await Nav.idle()
     expect(await second).toBeUndefined()
     expect(Nav.stack.map((e) => e.name)).toEqual(['/a', '/a'])
-    void Nav.offAllNamed('/b')
+    void Nav.follow('/b', {}, 'replaceAll')
     await Nav.idle()
     expect(await first).toBeUndefined()
     expect(Nav.stack.map((e) => e.name)).toEqual(['/b'])
@@ -110,8 +111,8 @@ describe('navigator', () => {
 
   test('Back closes the newest overlay first, then pops the page; the last page stays', async () => {
     table()
-    void Nav.toNamed('/a')
-    void Nav.toNamed('/b')
+    void Nav.follow('/a')
+    void Nav.follow('/b')
     await Nav.idle()
     let closed = 0
     registerOverlay(() => closed++)
@@ -133,8 +134,8 @@ describe('navigator', () => {
     history.replaceState(null, '', '#/login')
     let atRoot = 0
     Nav.armHistory(window, () => atRoot++)
-    void Nav.offAllNamed('/a', { parameters: { tab: '1' } })
-    void Nav.toNamed('/b')
+    void Nav.follow('/a', { parameters: { tab: '1' } }, 'replaceAll')
+    void Nav.follow('/b')
     await Nav.idle()
     const browserBack = async () => {
       const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
@@ -154,12 +155,38 @@ describe('navigator', () => {
 
   test('an unknown name shows the not-found page and the caller stays usable', async () => {
     table()
-    void Nav.toNamed('/a')
-    void Nav.toNamed('/duty_regist_detail')
+    void Nav.follow('/a')
+    void Nav.follow('/duty_regist_detail')
     await Nav.idle()
     expect(Nav.top?.component).toBe(NotFoundPage)
     await Nav.back()
     expect(Nav.current).toBe('/a')
+  })
+
+  test('definePage registers its controller in the page scope, made from the page route, closed with the page', async () => {
+    class ShownLogic extends Controller {
+      static readonly id = 'ShownLogic'
+      constructor(readonly madeWith: unknown = 'no route') {
+        super()
+      }
+    }
+    const plain = definePage(CounterView, ShownLogic)
+    const made = definePage(CounterView, ShownLogic, (route) => new ShownLogic(route.parameters))
+    Nav.configure({
+      notFound: NotFoundPage,
+      routes: [
+        { name: '/plain', load: async () => ({ default: plain }) },
+        { name: '/made', load: async () => ({ default: made }) },
+      ],
+    })
+    void Nav.follow('/plain')
+    void Nav.follow('/made', { parameters: { id: '7', left: undefined } })
+    await Nav.idle()
+    const [below, top] = Nav.stack.map((e) => registry.find(ShownLogic, e.scope))
+    expect([below.madeWith, top.madeWith, Nav.top?.parameters]).toEqual(['no route', { id: '7' }, { id: '7' }])
+    expect(location.hash).toBe('#/made?id=7')
+    await Nav.back()
+    expect([top.isClosed, below.isClosed]).toEqual([true, false])
   })
 
   test('the address shows the route and its parameters, a sensitive route its name only', () => {

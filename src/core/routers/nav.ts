@@ -5,6 +5,8 @@ import { closeTopOverlay } from '../ui/overlays'
 import { toast } from '../ui/feedback'
 import { PageEntry } from './page_entry'
 import type { NavOptions, Parameters, RouteDef, RouteModule } from './route_types'
+import type { RouteName } from './app_pages'
+import type { RouteOptionsArg, RouteResult } from './route_contracts'
 
 interface NavConfig {
   routes: readonly RouteDef[]
@@ -15,6 +17,13 @@ interface NavConfig {
 }
 
 const maxRedirects = 5
+
+/** The parameters as given, without the ones left undefined (an optional parameter not passed). */
+function texts(parameters: NavOptions['parameters']): Parameters {
+  const out: Parameters = {}
+  for (const [key, value] of Object.entries(parameters ?? {})) if (value !== undefined) out[key] = value
+  return out
+}
 
 /** The app's stack navigator: pages with results, text parameters and arguments of any kind. */
 class Navigator {
@@ -47,18 +56,26 @@ class Navigator {
   }
 
   /** Opens `name` on top; settles with the page's result when it leaves the stack. */
-  toNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, 'push') as Promise<T | undefined>
+  toNamed<N extends RouteName>(name: N, ...options: RouteOptionsArg<N>): Promise<RouteResult<N> | undefined> {
+    return this.open(name, (options[0] ?? {}) as NavOptions, 'push') as Promise<RouteResult<N> | undefined>
   }
 
   /** Replaces the top page. */
-  offNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, 'replace') as Promise<T | undefined>
+  offNamed<N extends RouteName>(name: N, ...options: RouteOptionsArg<N>): Promise<RouteResult<N> | undefined> {
+    return this.open(name, (options[0] ?? {}) as NavOptions, 'replace') as Promise<RouteResult<N> | undefined>
   }
 
   /** Replaces the whole stack. */
-  offAllNamed<T = unknown>(name: string, options: NavOptions = {}): Promise<T | undefined> {
-    return this.open(name, options, 'replaceAll') as Promise<T | undefined>
+  offAllNamed<N extends RouteName>(name: N, ...options: RouteOptionsArg<N>): Promise<RouteResult<N> | undefined> {
+    return this.open(name, (options[0] ?? {}) as NavOptions, 'replaceAll') as Promise<RouteResult<N> | undefined>
+  }
+
+  /**
+   * Opens a route whose name is data rather than code: an address, a server's payload, a menu table.
+   * Nothing is checked at compile time; an unknown name shows the not-found page.
+   */
+  follow(name: string, options: NavOptions = {}, mode: 'push' | 'replace' | 'replaceAll' = 'push'): Promise<unknown> {
+    return this.open(name, options, mode)
   }
 
   /** Closes the top page, handing `result` to whoever opened it. */
@@ -136,7 +153,7 @@ class Navigator {
           return null
         }
       }
-      const entry = new PageEntry(target, markRaw(module.view), { ...(options.parameters ?? {}) }, options.arguments)
+      const entry = new PageEntry(target, markRaw(module.view), texts(options.parameters), options.arguments)
       if (module.binding) {
         const Binding = module.binding
         try {

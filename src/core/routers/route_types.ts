@@ -4,7 +4,7 @@ import type { Binding } from '../di/controller'
 export type Parameters = Record<string, string>
 
 export interface NavOptions {
-  parameters?: Parameters
+  parameters?: Readonly<Record<string, string | undefined>>
   arguments?: unknown
 }
 
@@ -23,7 +23,7 @@ export interface RouteMiddleware {
 export interface RouteDef {
   name: string
   load: () => Promise<{ default: RouteModule }>
-  middlewares?: RouteMiddleware[]
+  middlewares?: readonly RouteMiddleware[]
   /** The screen is not built yet: the route shows the shared placeholder page. */
   placeholder?: boolean
   /** Parameters carry a token or another secret: the address bar shows the name only. */

@@ -8,7 +8,7 @@ import { Nav } from '@/core/routers/nav'
 import { answerWith, recording } from '@/test/fixed_answer'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import type { PagedListState } from '@/common/utils/paged_list'
 import { SelectAttendLogic } from './select_attend/logic'
 import { SelectDelegationLogic } from './select_delegation/logic'
@@ -48,7 +48,7 @@ async function open<T extends { state: { list: PagedListState<unknown> } }>(
   // Two pages below, as under a form: a page closing too much would show.
   void Nav.toNamed('/kit_select')
   void Nav.toNamed('/kit_select')
-  const result = Nav.toNamed(name, { parameters })
+  const result = Nav.follow(name, { parameters })
   await Nav.idle()
   const logic = registry.find(type)
   await settled(logic.state.list)

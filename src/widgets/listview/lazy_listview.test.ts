@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
-import { LoadingStatus } from './loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import LazyGridview from './lazy_gridview.vue'
 import LazyListview from './lazy_listview.vue'
 

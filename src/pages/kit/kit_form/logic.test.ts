@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { startSession } from '@/test/session'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { KitFormLogic } from './logic'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -29,8 +29,7 @@ describe('the kit page against the stand-in', () => {
     expect(list.status).toBe(LoadingStatus.noMore)
     expect(new Set(list.items.map((item) => item.id)).size).toBe(25)
 
-    logic.setRestricted(true)
-    await logic.list.reload()
+    await logic.setRestricted(true)
     expect(list.status).toBe(LoadingStatus.noPermission)
   })
 

@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { KitFormBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { KitFormLogic } from './logic'
 import KitFormPage from './view.vue'
 
-export default defineRoute(KitFormPage, KitFormBinding)
+export default definePage(KitFormPage, KitFormLogic)

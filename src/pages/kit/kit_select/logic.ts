@@ -3,6 +3,7 @@ import { DelegationAPI } from '@/apis/delegation_api'
 import { RepresentativeAPI } from '@/apis/representative_api'
 import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
+import type { RouteName } from '@/core/routers/app_pages'
 import { toast } from '@/core/ui/feedback'
 import { ImageUtil } from '@/common/utils/image_util'
 import { DemoSourceEntity } from '@/widgets/detail_media'
@@ -10,7 +11,7 @@ import { InfoTableModel } from '@/widgets/info_table_model'
 import { KitSelectState } from './state'
 
 export interface SelectionRow {
-  route: string
+  route: RouteName
   label: string
   /** What the caller passes besides its current choice (a filter). */
   filter?: Record<string, string>
@@ -67,7 +68,7 @@ export class KitSelectLogic extends Controller {
 
   /** Opens a selection page with the current choice and keeps what it hands back; Back keeps the value. */
   async open(row: SelectionRow): Promise<void> {
-    const result = await Nav.toNamed<unknown>(row.route, { parameters: { ...this.current(row.route), ...row.filter } })
+    const result = await Nav.follow(row.route, { parameters: { ...this.current(row.route), ...row.filter } })
     if (this.isClosed || typeof result !== 'string') return
     this.state.values[row.route] = result
   }

@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { KitSelectBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { KitSelectLogic } from './logic'
 import KitSelectPage from './view.vue'
 
-export default defineRoute(KitSelectPage, KitSelectBinding)
+export default definePage(KitSelectPage, KitSelectLogic)

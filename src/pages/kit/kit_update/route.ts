@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { KitUpdateBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { KitUpdateLogic } from './logic'
 import KitUpdatePage from './view.vue'
 
-export default defineRoute(KitUpdatePage, KitUpdateBinding)
+export default definePage(KitUpdatePage, KitUpdateLogic)

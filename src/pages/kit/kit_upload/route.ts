@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { KitUploadBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { KitUploadLogic } from './logic'
 import KitUploadPage from './view.vue'
 
-export default defineRoute(KitUploadPage, KitUploadBinding)
+export default definePage(KitUploadPage, KitUploadLogic)

@@ -60,6 +60,10 @@ export class KitVideoLogic extends Controller {
   startPlayer(): void {
     if (!this.state.playerMode || this.started || this.isClosed) return
     this.started = true
+    this.own(() => {
+      VideoPlayerUtils.removeInitializedListener(this)
+      VideoPlayerUtils.dispose()
+    })
     void VideoPlayerUtils.playerHandle(ImageUtil.fullUrl(this.state.videoSrc))
     VideoPlayerUtils.initializedListener(this, (initialized, view) => {
       if (!initialized) return
@@ -99,11 +103,5 @@ export class KitVideoLogic extends Controller {
 
   search(): void {
     void showNewsSearch()
-  }
-
-  override onClose(): void {
-    if (!this.started) return
-    VideoPlayerUtils.removeInitializedListener(this)
-    VideoPlayerUtils.dispose()
   }
 }

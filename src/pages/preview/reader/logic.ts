@@ -12,7 +12,6 @@ import { ReaderState } from './state'
 export class ReaderLogic extends Controller {
   static readonly id = 'ReaderLogic'
   readonly state = reactive(new ReaderState())
-  private timer: ReturnType<typeof setInterval> | null = null
 
   constructor(parameters: Parameters) {
     super()
@@ -22,7 +21,8 @@ export class ReaderLogic extends Controller {
 
   override onInit(): void {
     if (this.state.controller === 'classroom') {
-      this.timer = setInterval(() => this.state.learnSeconds++, 1000)
+      const timer = setInterval(() => this.state.learnSeconds++, 1000)
+      this.own(() => clearInterval(timer))
     }
   }
 
@@ -43,7 +43,5 @@ export class ReaderLogic extends Controller {
 
   override onClose(): void {
     if (this.state.learnSeconds > 0) void this.learnCourse()
-    if (this.timer) clearInterval(this.timer)
-    this.timer = null
   }
 }

@@ -1,5 +1,13 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { ReaderBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { ReaderLogic } from './logic'
 import ReaderPage from './view.vue'
 
-export default defineRoute(ReaderPage, ReaderBinding)
+export default definePage(ReaderPage, ReaderLogic, (route) => new ReaderLogic(route.parameters))
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/reader': {
+      parameters: { id: string; controller: string }
+    }
+  }
+}

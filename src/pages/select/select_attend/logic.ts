@@ -13,7 +13,7 @@ import { SelectAttendState } from './state'
 /** Pages read while looking for the title of the meeting the page was opened with. */
 const titleLookupPages = 50
 
-export class SelectAttendLogic extends OneChoiceLogic<AttendListItemEntity> {
+export class SelectAttendLogic extends OneChoiceLogic<AttendListItemEntity, '/select_attend'> {
   static readonly id = 'SelectAttendLogic'
   readonly state = reactive(new SelectAttendState())
   protected readonly closesOnChoice = false

@@ -8,7 +8,7 @@ import { OneChoiceLogic } from '../shared/one_choice_logic'
 import { given } from '../shared/selection_result'
 import { SelectDelegationState } from './state'
 
-export class SelectDelegationLogic extends OneChoiceLogic<DelegationListItemEntity> {
+export class SelectDelegationLogic extends OneChoiceLogic<DelegationListItemEntity, '/select_delegation'> {
   static readonly id = 'SelectDelegationLogic'
   /** This delegation is listed by the server but cannot be chosen. */
   static readonly hiddenTitle = '澄岭代表团'

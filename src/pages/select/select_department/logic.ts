@@ -10,7 +10,7 @@ import { toggleChoice } from '../shared/many_choice'
 import { given, manyChoiceResult } from '../shared/selection_result'
 import { SelectDepartmentState } from './state'
 
-export class SelectDepartmentLogic extends Controller {
+export class SelectDepartmentLogic extends Controller<'/select_department'> {
   static readonly id = 'SelectDepartmentLogic'
   private leaving = false
   readonly state = reactive(new SelectDepartmentState())

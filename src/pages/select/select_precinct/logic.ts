@@ -9,7 +9,7 @@ import { OneChoiceLogic } from '../shared/one_choice_logic'
 import { given } from '../shared/selection_result'
 import { SelectPrecinctState } from './state'
 
-export class SelectPrecinctLogic extends OneChoiceLogic<SelectPrecinctDataItemEntity> {
+export class SelectPrecinctLogic extends OneChoiceLogic<SelectPrecinctDataItemEntity, '/select_precinct'> {
   static readonly id = 'SelectPrecinctLogic'
   readonly state = reactive(new SelectPrecinctState())
   protected readonly closesOnChoice = true
@@ -19,7 +19,7 @@ export class SelectPrecinctLogic extends OneChoiceLogic<SelectPrecinctDataItemEn
 
   override onInit(): void {
     const parameters = this.route.parameters
-    for (const key of ['id', 'representative_type']) {
+    for (const key of ['id', 'representative_type'] as const) {
       const value = given(parameters, key)
       if (value !== undefined) this.query[key] = value
     }

@@ -8,7 +8,7 @@ import { OneChoiceLogic } from '../shared/one_choice_logic'
 import { given } from '../shared/selection_result'
 import { SelectTownState } from './state'
 
-export class SelectTownLogic extends OneChoiceLogic<TownDataItemEntity> {
+export class SelectTownLogic extends OneChoiceLogic<TownDataItemEntity, '/SelectTown'> {
   static readonly id = 'SelectTownLogic'
   readonly state = reactive(new SelectTownState())
   protected readonly closesOnChoice = true

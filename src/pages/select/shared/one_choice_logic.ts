@@ -17,7 +17,7 @@ export interface OneChoiceState<T> {
  * The pages that pick one record (town, delegation, precinct, meeting). A tapped row becomes the
  * current choice; pages that close on a tap hand it back at once, the others on "完成".
  */
-export abstract class OneChoiceLogic<T extends { id?: number }> extends Controller {
+export abstract class OneChoiceLogic<T extends { id?: number }, R extends string = string> extends Controller<R> {
   abstract readonly state: OneChoiceState<T>
   /** The page closes as soon as a row is tapped. */
   protected abstract readonly closesOnChoice: boolean

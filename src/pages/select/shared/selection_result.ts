@@ -9,7 +9,7 @@ export function manyChoiceResult(ids: readonly number[], names: readonly string[
 }
 
 /** A route parameter that is present and not empty, else nothing. */
-export function given(parameters: Readonly<Record<string, string>>, key: string): string | undefined {
+export function given<P extends Readonly<Record<string, string | undefined>>>(parameters: P, key: keyof P & string): string | undefined {
   const value = parameters[key]
   return value === undefined || value === null || value === '' ? undefined : String(value)
 }

@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { AboutAppBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { AboutAppLogic } from './logic'
 import AboutAppPage from './view.vue'
 
-export default defineRoute(AboutAppPage, AboutAppBinding)
+export default definePage(AboutAppPage, AboutAppLogic)

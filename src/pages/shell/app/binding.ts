@@ -1,11 +1,11 @@
 import type { Binding } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { ShellKeys } from '@/core/shell_keys'
-import { FirstLogic } from '@/pages/shell/first/logic'
-import { MessageLogic } from '@/pages/shell/message/logic'
-import { MyLogic } from '@/pages/shell/my/logic'
-import { WorkbenchLogic } from '@/pages/shell/workbench/logic'
-import { PersonalityListLogic } from '@/pages/deputies/personality_list/logic'
+import { FirstLogic } from '@/pages/shell/app/tabs/first/logic'
+import { MessageLogic } from '@/pages/shell/app/tabs/message/logic'
+import { MyLogic } from '@/pages/shell/app/tabs/my/logic'
+import { WorkbenchLogic } from '@/pages/shell/app/tabs/workbench/logic'
+import { PersonalityListLogic } from '@/pages/deputies/shared/personality_list/logic'
 import { AppLogic } from './logic'
 
 // The push and notification handlers reach the shell and its message tab through these keys.

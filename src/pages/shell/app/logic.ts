@@ -13,9 +13,9 @@ import { AdminAPI } from '@/apis/admin_api'
 import { RepresentativeAPI } from '@/apis/representative_api'
 import type { AppVersion } from '@/models/app_version'
 import type { LifecycleState } from '@/platform/lifecycle'
-import { isProfileIncomplete } from '@/pages/shell/login/profile_check'
-import { UpdateCheck, type PackageInfo } from '@/pages/shell/login/update_check'
-import { MyLogic } from '@/pages/shell/my/logic'
+import { isProfileIncomplete } from '@/pages/shell/shared/profile_check'
+import { UpdateCheck, type PackageInfo } from '@/pages/shell/shared/update_check'
+import { MyLogic } from '@/pages/shell/app/tabs/my/logic'
 import { PageController } from './page_controller'
 import { AppState, appTabs } from './state'
 
@@ -33,7 +33,6 @@ export class AppLogic extends Controller {
   readonly state = reactive(new AppState())
   pageController!: PageController
   private readonly updates = new UpdateCheck(this, () => (this.state.newVersion = true))
-  private stopObserving: (() => void) | null = null
   private bindCheckRunning = false
   private permissionCardTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -51,7 +50,11 @@ export class AppLogic extends Controller {
 
   override onInit(): void {
     super.onInit()
-    this.stopObserving = AppLifecycleManager.instance.subscribe((state) => this.didChangeAppLifecycleState(state))
+    // A closed shell must not refresh anything when the app comes back.
+    this.own(AppLifecycleManager.instance.subscribe((state) => this.didChangeAppLifecycleState(state)))
+    this.own(() => {
+      if (this.permissionCardTimer) clearTimeout(this.permissionCardTimer)
+    })
     this.pageController = new PageController(this.state.selectedIndex, appTabs.length)
     void this._setAliasIfPrivacyAgreed()
     void this.getAdminIndex()
@@ -63,13 +66,6 @@ export class AppLogic extends Controller {
     if (!registry.tryFind(UserStore)?.isLogin) return
     registry.find(NotificationController).onInit()
     void registry.find(RepresentativeController).getRepresentativeInfo()
-  }
-
-  override onClose(): void {
-    // A closed shell must not refresh anything when the app comes back.
-    this.stopObserving?.()
-    this.stopObserving = null
-    if (this.permissionCardTimer) clearTimeout(this.permissionCardTimer)
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {

@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { HomeBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { HomeLogic } from './logic'
 import HomePage from './view.vue'
 
-export default defineRoute(HomePage, HomeBinding)
+export default definePage(HomePage, HomeLogic)

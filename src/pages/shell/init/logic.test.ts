@@ -9,7 +9,7 @@ import { portalUrl } from '@/common/values/settings'
 import { startSession } from '@/test/session'
 import { InitBinding } from './binding'
 import { InitLogic } from './logic'
-import PrivacyDialog from './privacy_dialog.vue'
+import PrivacyDialog from '../shared/privacy_dialog.vue'
 
 /** Start-up as the root does it: storage, session and the global controllers; then the page's controller. */
 async function launch(server: Parameters<typeof startSession>[0], account?: string): Promise<InitLogic> {

@@ -13,9 +13,9 @@ import { AuthAPI } from '@/apis/auth_api'
 import { RepresentativeAPI } from '@/apis/representative_api'
 import type { AppVersion } from '@/models/app_version'
 import { platform } from '@/platform'
-import { isProfileIncomplete } from './profile_check'
+import { isProfileIncomplete } from '../shared/profile_check'
 import { LoginState } from './state'
-import { UpdateCheck } from './update_check'
+import { UpdateCheck } from '../shared/update_check'
 
 /**
  * What a failed sign-in tells the user. Only the server's refusal points at the typed account; no

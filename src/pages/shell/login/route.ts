@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { LoginBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { LoginLogic } from './logic'
 import LoginPage from './view.vue'
 
-export default defineRoute(LoginPage, LoginBinding)
+export default definePage(LoginPage, LoginLogic)

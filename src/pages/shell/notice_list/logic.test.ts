@@ -5,7 +5,7 @@ import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { LoadingStatus } from '@/widgets/listview/loading_status'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { NoticeListLogic } from './logic'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))

@@ -5,7 +5,7 @@ import { mapAnswer, type Answer } from '@/common/utils/answer'
 import type { Page } from '@/common/utils/paged_list'
 import { Log } from '@/core/log'
 import type { NotificationListItemEntity } from '@/models/notification_model'
-import { NoticeFeedLogic } from '../message/notice_feed_logic'
+import { NoticeFeedLogic } from '../shared/notice_feed_logic'
 import { NoticeListState } from './state'
 
 /**

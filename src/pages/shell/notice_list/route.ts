@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { NoticeListBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { NoticeListLogic } from './logic'
 import NoticeListPage from './view.vue'
 
-export default defineRoute(NoticeListPage, NoticeListBinding)
+export default definePage(NoticeListPage, NoticeListLogic)

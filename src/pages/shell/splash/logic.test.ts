@@ -27,7 +27,7 @@ describe('the portal start page', () => {
     expect(logic.state.url).toBe('')
   })
 
-  test.for(['/splash', '/start'])('%s without a session becomes /login', async (route, { server }) => {
+  test.for(['/splash', '/start'] as const)('%s without a session becomes /login', async (route, { server }) => {
     await startSession(server)
     void Nav.offAllNamed(route)
     await Nav.idle()

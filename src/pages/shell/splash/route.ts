@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { SplashBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { SplashLogic } from './logic'
 import SplashPage from './view.vue'
 
-export default defineRoute(SplashPage, SplashBinding)
+export default definePage(SplashPage, SplashLogic)

@@ -1,5 +1,5 @@
-import { defineRoute } from '@/core/routers/define_route'
-import { StartBinding } from './binding'
+import { definePage } from '@/core/routers/define_page'
+import { StartLogic } from './logic'
 import StartPage from './view.vue'
 
-export default defineRoute(StartPage, StartBinding)
+export default definePage(StartPage, StartLogic)
