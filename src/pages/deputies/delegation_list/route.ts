@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { DelegationListLogic } from './logic'
+import DelegationListPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(DelegationListPage, DelegationListLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/delegation_list': Record<never, never>
+  }
+}
