@@ -16,4 +16,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_attend': { parameters: { id: '19' } },
   '/select_department': { parameters: { pid: '0', ids: '' } },
   '/select_reps': { parameters: {} },
+  '/representative': { parameters: {} },
+  '/contact/contactInfo': { parameters: { id: '102' } },
 }

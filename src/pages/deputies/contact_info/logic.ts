@@ -7,7 +7,8 @@ import { UserStore } from '@/core/store/user_store'
 import { confirm, toast } from '@/core/ui/feedback'
 import { platform } from '@/platform'
 import { dialAddress } from '@/widgets/contact/dial_link'
-import { PROFILE_READER_GROUPS } from './deputy_card'
+import { DictionaryController } from '@/core/controller/dictionary_controller'
+import { PROFILE_READER_GROUPS, optionLabel } from './deputy_card'
 import { ContactInfoState } from './state'
 
 /** A deputy's record id from what the page was opened with: a positive whole number, or none. */
@@ -61,6 +62,17 @@ export class ContactInfoLogic extends Controller<'/contact/contactInfo'> {
       Log.d('拨号失败: ', result.message)
       toast(result.message || '无法拨打电话')
     }
+  }
+
+  /** The deputy type as the card shows it (the dictionary's label of a stored code). */
+  circlesText(): string {
+    const dictionary = registry.tryFind(DictionaryController)
+    return optionLabel(this.state.representative?.circles, dictionary?.circlesNames ?? [], dictionary?.circlesValues ?? [])
+  }
+
+  isJobText(): string {
+    const dictionary = registry.tryFind(DictionaryController)
+    return optionLabel(this.state.representative?.is_job, dictionary?.isJobNames ?? [], dictionary?.isJobValues ?? [])
   }
 
   openCard(): void {

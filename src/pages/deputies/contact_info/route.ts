@@ -9,7 +9,7 @@ declare module '@/core/routers/route_contracts' {
     '/contact/contactInfo': {
       /** `id`: the deputy's record id, for an address; the address book passes it as the argument. */
       parameters: { id?: string }
-      arguments?: number
+      arguments: number | undefined
     }
   }
 }

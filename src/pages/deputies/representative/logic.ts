@@ -163,6 +163,26 @@ export class RepresentativeLogic extends Controller<'/representative'> {
     return name === '全部' || name === '' ? fallback : name
   }
 
+  /** A drop-down's options, "全部" first (the dictionary's; only "全部" until it has loaded). */
+  options(field: DropDownField): readonly DataItemEntity[] {
+    const dictionary = registry.tryFind(DictionaryController)
+    if (!dictionary) return []
+    return field === 'party' ? dictionary.partyOptions : field === 'nation' ? dictionary.nationOptions : dictionary.circlesOptions
+  }
+
+  /** The sex picker's labels (without "全部"). */
+  sexNames(): readonly string[] {
+    return registry.tryFind(DictionaryController)?.sexNames ?? []
+  }
+
+  openSexPicker(): void {
+    this.state.sexPickerOpen = true
+  }
+
+  closeSexPicker(): void {
+    this.state.sexPickerOpen = false
+  }
+
   /** The sex picker's choice by index into the dictionary's sex labels; nothing filters until "确定". */
   pickSex(index: number): void {
     const dictionary = registry.tryFind(DictionaryController)
@@ -170,6 +190,7 @@ export class RepresentativeLogic extends Controller<'/representative'> {
     if (name === undefined) return
     this.state.sexName = name
     this.state.sexValue = dictionary?.sexValues[index] ?? ''
+    this.state.sexPickerOpen = false
   }
 
   /** The sex picker starts at the shown sex, else at the first. */
@@ -195,6 +216,7 @@ export class RepresentativeLogic extends Controller<'/representative'> {
   dismissFilterPanel(): void {
     const state = this.state
     state.filterPanelOpen = false
+    state.sexPickerOpen = false
     state.sexName = state.appliedSexName
     state.sexValue = state.appliedSexValue
   }

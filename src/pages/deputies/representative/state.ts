@@ -34,6 +34,7 @@ export class RepresentativeState {
   appliedSexName = '性别'
   appliedSexValue = ''
   filterPanelOpen = false
+  sexPickerOpen = false
   /** The ticked deputies in ticking order; position i of both lists is one deputy. */
   chosenIds: number[] = []
   chosenNames: string[] = []
