@@ -3,9 +3,3 @@ import { DelegationListLogic } from './logic'
 import DelegationListPage from './view.vue'
 
 export default definePage(DelegationListPage, DelegationListLogic)
-
-declare module '@/core/routers/route_contracts' {
-  interface RouteContracts {
-    '/delegation_list': Record<never, never>
-  }
-}
