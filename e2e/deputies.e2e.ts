@@ -187,6 +187,7 @@ test('the deputy card: 代表信息 for a reviewer only, the call asks first, th
   await expect(popup.locator('.contact-card__qr-image')).toBeVisible()
   await expect(popup).toContainText('代表团：县直机关代表团')
   await expect(popup).toContainText('保存代表联系卡至相册')
+  await expect(page.locator('.van-fade-enter-active')).toHaveCount(0)
   await page.screenshot({ path: `${shots}/contact_card.png` })
   await page.locator('[data-action="close-card"]').click()
   await expect(popup).toBeHidden()
