@@ -45,7 +45,7 @@ export class ContactInfoLogic extends Controller<'/contact/contactInfo'> {
       this.state.representative = answer.data
       this.state.status = 'shown'
     } else if (answer.kind === 'refused') {
-      this.state.status = 'none'
+      this.state.status = answer.code === 401 ? 'denied' : 'none'
     } else if (answer.kind !== 'aborted') {
       this.state.status = 'failed'
     }

@@ -1,7 +1,10 @@
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
 
-/** loading, the record, none (no id, or the server has no such deputy) or failed (no answer: retry). */
-export type CardStatus = 'loading' | 'shown' | 'none' | 'failed'
+/**
+ * loading, the record, none (no id, or the server has no such deputy), denied (code 401) or failed
+ * (no answer or an unreadable one: retry).
+ */
+export type CardStatus = 'loading' | 'shown' | 'none' | 'denied' | 'failed'
 
 export class ContactInfoState {
   /** Empty until the record has arrived. */
