@@ -18,4 +18,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_reps': { parameters: {} },
   '/representative': { parameters: {} },
   '/contact/contactInfo': { parameters: { id: '102' } },
+  '/advise_content': { parameters: { id: '2' } },
 }
