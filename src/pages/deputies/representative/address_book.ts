@@ -72,22 +72,3 @@ export function levelsOf(profileLevels: string | null | undefined): LevelChoice 
 export function isLevel(code: string): code is LevelCode {
   return LEVEL_CODES.includes(code)
 }
-
-/**
- * The caller's choice from the route's "ids" and "names": kept parallel, so a part that is not a
- * decimal id is dropped with its name, and a missing name is an empty text.
- */
-export function choiceOf(ids: string | undefined, names: string | undefined): { ids: number[]; names: string[] } {
-  const idParts = ids ? ids.split(',') : []
-  const nameParts = names ? names.split(',') : []
-  const out = { ids: [] as number[], names: [] as string[] }
-  idParts.forEach((part, index) => {
-    const text = part.trim()
-    if (!/^\d+$/.test(text)) return
-    const id = Number(text)
-    if (out.ids.includes(id)) return
-    out.ids.push(id)
-    out.names.push(nameParts[index] ?? '')
-  })
-  return out
-}

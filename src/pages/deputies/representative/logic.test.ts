@@ -9,7 +9,8 @@ import { answerWith, recording } from '@/test/fixed_answer'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { ContactInfoLogic } from '../contact_info/logic'
-import { choiceOf, levelsOf } from './address_book'
+import { choiceOf } from '../shared/pick_deputies'
+import { levelsOf } from './address_book'
 import { RepresentativeLogic } from './logic'
 
 interface Opened {

@@ -15,7 +15,6 @@ import { toggleChoice } from '@/pages/select/shared/many_choice'
 import { given, manyChoiceResult } from '@/pages/select/shared/selection_result'
 import {
   DELEGATION_LEVELS,
-  choiceOf,
   dictionaryCondition,
   dropCondition,
   isLevel,
@@ -23,6 +22,7 @@ import {
   putCondition,
   type Condition,
 } from './address_book'
+import { choiceOf } from '../shared/pick_deputies'
 import { RepresentativeState } from './state'
 
 /** The three drop-down filters of the header, by the field each one sets. */
