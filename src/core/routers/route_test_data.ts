@@ -19,4 +19,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/representative': { parameters: {} },
   '/contact/contactInfo': { parameters: { id: '102' } },
   '/advise_content': { parameters: { id: '2' } },
+  '/my_form': { parameters: {} },
 }
