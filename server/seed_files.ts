@@ -3,8 +3,9 @@ import type { Context, Hono, Next } from 'hono'
 import { bindWechatQrPng } from './bind_wechat_qr'
 
 /**
- * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images and a
- * file of another type. Built in memory at start (small and deterministic), served under "/storage/".
+ * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images, the
+ * deputies' contact-card codes and a file of another type. Built in memory (small and deterministic),
+ * served under "/storage/".
  */
 
 const encoder = new TextEncoder()
@@ -178,6 +179,16 @@ export const seedFiles = new Map<string, SeedFile>([
   ]),
 ])
 
+/** Each deputy's contact-card code ("/storage/qrcode/rep_<record id>.png"), drawn once when first asked for. */
+const deputyCodes = new Map<string, SeedFile>()
+function deputyCode(path: string): SeedFile | undefined {
+  const id = /^\/storage\/qrcode\/rep_(\d{1,9})\.png$/.exec(path)?.[1]
+  if (!id) return undefined
+  let file = deputyCodes.get(id)
+  if (!file) deputyCodes.set(id, (file = { type: 'image/png', body: bindWechatQrPng(`chengling-deputy-${id}`) }))
+  return file
+}
+
 const headers = (type: string, size: number) => ({
   'Content-Type': type,
   'Content-Length': String(size),
@@ -192,7 +203,7 @@ const headers = (type: string, size: number) => ({
 export function registerSeedFiles(app: Hono): void {
   app.get('/storage/*', async (c: Context, next: Next) => {
     const path = c.req.path
-    const seeded = seedFiles.get(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
+    const seeded = seedFiles.get(path) ?? deputyCode(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
     if (!seeded) return next()
     return c.body(seeded.body.slice(), 200, headers(seeded.type, seeded.body.byteLength))
   })

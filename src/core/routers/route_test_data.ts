@@ -17,6 +17,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_department': { parameters: { pid: '0', ids: '' } },
   '/select_reps': { parameters: {} },
   '/scorelog': { parameters: { id: '4', title: '建议议案' } },
+  '/representative': { parameters: {} },
+  '/contact/contactInfo': { parameters: { id: '102' } },
   '/advise_content': { parameters: { id: '2' } },
   '/my_form': { parameters: {} },
   '/attend_form': { parameters: { id: '1', title: '出席人代会' } },

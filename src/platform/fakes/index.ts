@@ -9,6 +9,7 @@ import type { TempEntry } from '../temp_files'
 import type { DeviceInfo } from '../device_info'
 import type { DownloadRequest, FetchedBody, StoredFile } from '../downloads'
 import type { OpenResult } from '../external_open'
+import type { DialResult } from '../dialler'
 import type { NotificationChannel } from '../local_notifications'
 import { PushPlatformError, type PushEventData, type PushEventHandlers, type PushEventName, type PushSetup } from '../push'
 import type { Framing } from '../web_view'
@@ -540,6 +541,18 @@ export class FakeClipboard {
   }
 }
 
+/** Records the numbers handed to the dialler; `refuse` makes it fail as a phone without one would. */
+export class FakeDialler {
+  readonly dialled: string[] = []
+  refuse = false
+
+  async dial(number: string): Promise<DialResult> {
+    if (this.refuse) return { ok: false, message: '无法拨打电话' }
+    this.dialled.push(number)
+    return { ok: true, message: '' }
+  }
+}
+
 export interface FakePorts extends Ports {
   storage: FakeKeyValueStore
   credentials: FakeCredentialStore
@@ -563,6 +576,7 @@ export interface FakePorts extends Ports {
   mediaPicker: FakeMediaPicker
   videoThumbnails: FakeVideoThumbnails
   clipboard: FakeClipboard
+  dialler: FakeDialler
 }
 
 /** A fresh set of fakes for every port. */
@@ -590,5 +604,6 @@ export function fakes(): FakePorts {
     mediaPicker: new FakeMediaPicker(),
     videoThumbnails: new FakeVideoThumbnails(),
     clipboard: new FakeClipboard(),
+    dialler: new FakeDialler(),
   }
 }
