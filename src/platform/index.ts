@@ -21,6 +21,7 @@ import { webWebView, type WebViewPort } from './web_view'
 import { webMediaPicker, type MediaPickerPort } from './media_picker'
 import { webVideoThumbnails, type VideoThumbnailsPort } from './video_thumbnails'
 import { webClipboard, type ClipboardPort } from './clipboard'
+import { webDialler, type DiallerPort } from './dialler'
 
 /** Every capability of the device the app uses, each behind its own port. */
 export interface Ports {
@@ -46,6 +47,7 @@ export interface Ports {
   mediaPicker: MediaPickerPort
   videoThumbnails: VideoThumbnailsPort
   clipboard: ClipboardPort
+  dialler: DiallerPort
 }
 
 function defaults(): Ports {
@@ -76,6 +78,7 @@ function defaults(): Ports {
     // No thumbnail plugin on the phone: its WebView draws the frame as a browser does.
     videoThumbnails: webVideoThumbnails,
     clipboard: webClipboard,
+    dialler: webDialler,
   }
 }
 

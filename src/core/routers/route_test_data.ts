@@ -24,6 +24,11 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/RecallDetail': { arguments: 5001 },
   '/AskAboutDetail': { arguments: 3002 },
   '/CommissioninquiryDetail': { arguments: 6001 },
+  '/scorelog': { parameters: { id: '4', title: '建议议案' } },
+  '/representative': { parameters: {} },
+  '/contact/contactInfo': { parameters: { id: '102' } },
   '/advise_content': { parameters: { id: '2' } },
   '/my_form': { parameters: {} },
+  '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
+  '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
 }
