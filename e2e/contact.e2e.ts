@@ -82,3 +82,74 @@ test('messages by type: a tile, its list, a detail', async ({ page, request }) =
   await log.locator('[data-message-id="15"]').click()
   await expect(pageLayer(page, '/leaveword_info').getByText('东门菜市场排水沟堵塞')).toBeVisible()
 })
+
+// A small valid PNG, for the camera and the gallery.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4z8CAB+GTG8HSALfKY52fTcuYAAAAAElFTkSuQmCC', 'base64')
+
+/** Adds one picture through the add tile's action `how` ("拍摄" or "从相册选择"), answering the file chooser. */
+async function addPicture(page: Page, form: ReturnType<typeof pageLayer>, how: string, name: string): Promise<void> {
+  const before = await form.locator('[data-media-key]').count()
+  await form.locator('[data-action="add-media"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item').filter({ hasText: how }).click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png })
+  await expect(form.locator('[data-media-key]')).toHaveCount(before + 1)
+  // The permission's explanation card goes with a tap.
+  const card = page.locator('[data-explanation-card]')
+  if (await card.isVisible()) await card.click()
+  await expect(form.locator('[data-media-key][data-status="done"]')).toHaveCount(before + 1)
+}
+
+async function fillReport(page: Page, form: ReturnType<typeof pageLayer>, place: string): Promise<void> {
+  await form.locator('[data-field="address"] textarea').fill(place)
+  await form.locator('[data-field="forms_category"]').click()
+  await page.locator('.van-picker__confirm').click()
+  await form.locator('[data-field="description"] textarea').fill('人行道井盖缺失，夜间行人容易踩空。')
+  await form.locator('[data-field="suggestion"] textarea').fill('建议尽快补装井盖并设置警示标志。')
+}
+
+test('photo reports: from the workbench, two pictures, submitted, listed with their cover; and from an activity', async ({ page, request }) => {
+  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '', time: 0, data: null } }))
+  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/initial')).toBe('/initial')
+  const shell = pageLayer(page, '/initial')
+  await shell.locator('[data-tab="1"]').click()
+  await shell.locator('[data-tab-page="1"]').getByText('随手拍', { exact: true }).click()
+  const form = pageLayer(page, '/AddTakePictures')
+  await expect(form.locator('[data-field="forms_category"]')).toBeVisible()
+  await addPicture(page, form, '拍摄', 'camera.png')
+  await addPicture(page, form, '从相册选择', 'gallery.png')
+  await fillReport(page, form, '城关镇南门路口')
+  await shot(page, 'add-take-pictures')
+  await form.locator('[data-action="submit"]').click()
+  await expect(form).toBeHidden()
+
+  expect(await openRoute(page, '/takePicturesList', { id: '2' })).toBe('/takePicturesList')
+  const list = pageLayer(page, '/takePicturesList')
+  const newest = list.locator('[data-report-id="16"]')
+  await expect(newest).toContainText('人行道井盖缺失')
+  await expect(newest.locator('[data-cover] img')).toHaveAttribute('src', /\/storage\//)
+  await shot(page, 'take-pictures-list')
+  await newest.click()
+  const info = pageLayer(page, '/takePicturesInfo')
+  await expect(info.locator('img')).toHaveCount(2)
+  await shot(page, 'take-pictures-info')
+
+  expect(await openRoute(page, '/OnTheGo')).toBe('/OnTheGo')
+  const activities = pageLayer(page, '/OnTheGo')
+  await shot(page, 'on-the-go')
+  await activities.locator('[data-activity-id="1"]').click()
+  const activity = pageLayer(page, '/OnTheGoInfo')
+  await expect(activity.getByText('2024年冬季')).toBeVisible()
+  await shot(page, 'on-the-go-info')
+  await activity.locator('[data-action="report"]').click()
+  const second = pageLayer(page, '/AddTakePictures')
+  await addPicture(page, second, '从相册选择', 'winter.png')
+  await fillReport(page, second, '北环路')
+  await second.locator('[data-action="submit"]').click()
+  await expect(second).toBeHidden()
+  await activity.locator('[data-action="reports"]').click()
+  await expect(pageLayer(page, '/takePicturesList').locator('[data-report-id]').first()).toContainText('2024年冬季')
+  await expect(pageLayer(page, '/takePicturesList').locator('[data-report-id="17"]')).toBeVisible()
+})

@@ -152,6 +152,8 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/docs/statistics.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: zipLike('xl/workbook.xml', 2048) }],
   ['/storage/images/meeting_1.png', { type: 'image/png', body: buildPng(160, 120, [213, 73, 65], [250, 235, 215]) }],
   ['/storage/images/meeting_2.png', { type: 'image/png', body: buildPng(160, 120, [25, 118, 210], [232, 240, 254]) }],
+  // A picture whose extension is written in capitals, as phones name some.
+  ['/storage/images/stall.JPG', { type: 'image/png', body: buildPng(160, 120, [43, 164, 113], [232, 246, 238]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
 ])

@@ -19,5 +19,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/leaveword_info': { arguments: 15 },
   '/leaveword_reply': { arguments: 15 },
   '/LeaveWordReplyList': { parameters: { id: '10' } },
+  '/takePicturesList': { parameters: { id: '2' } },
+  '/takePicturesInfo': { parameters: { id: '1' } },
+  '/OnTheGoInfo': { parameters: { id: '2', title: '' } },
   '/leaveword_log': { parameters: { type: '1', title: '城乡建设' } },
 }
