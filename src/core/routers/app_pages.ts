@@ -167,8 +167,8 @@ const routes = [
   { name: '/deliberationresults', load: () => import('@/pages/supervise/deliberation_results/route'), placeholder: true },
   { name: '/other', load: () => import('@/pages/supervise/other/route'), placeholder: true },
   // contact
-  { name: '/addMsgFeedback', load: () => import('@/pages/contact/add_msg_feedback/route'), placeholder: true },
-  { name: '/PostFeedback', load: () => import('@/pages/contact/post_feedback/route'), placeholder: true },
+  { name: '/addMsgFeedback', load: () => import('@/pages/contact/add_msg_feedback/route') },
+  { name: '/PostFeedback', load: () => import('@/pages/contact/post_feedback/route') },
   { name: '/leave_word', load: () => import('@/pages/contact/leaveword/route') },
   { name: '/LeaveWordReplyList', load: () => import('@/pages/contact/leave_word_reply_list/route') },
   { name: '/leaveword_reply', load: () => import('@/pages/contact/leave_word_reply/route') },
@@ -180,8 +180,8 @@ const routes = [
   { name: '/takePicturesList', load: () => import('@/pages/contact/take_pictures_list/route') },
   { name: '/AddTakePictures', load: () => import('@/pages/contact/add_take_pictures/route') },
   { name: '/takePicturesInfo', load: () => import('@/pages/contact/take_pictures_info/route') },
-  { name: '/send_mail', load: () => import('@/pages/contact/send_mail/route'), placeholder: true },
-  { name: '/send_mail_list', load: () => import('@/pages/contact/send_mail_list/route'), placeholder: true },
+  { name: '/send_mail', load: () => import('@/pages/contact/send_mail/route') },
+  { name: '/send_mail_list', load: () => import('@/pages/contact/send_mail_list/route') },
   // registrations
   { name: '/appointremove', load: () => import('@/pages/registrations/appointremove/route'), placeholder: true },
   { name: '/appoint_menu', load: () => import('@/pages/registrations/appoint_menu/route'), placeholder: true },

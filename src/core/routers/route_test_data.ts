@@ -22,5 +22,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/takePicturesList': { parameters: { id: '2' } },
   '/takePicturesInfo': { parameters: { id: '1' } },
   '/OnTheGoInfo': { parameters: { id: '2', title: '' } },
+  '/addMsgFeedback': { arguments: 10 },
   '/leaveword_log': { parameters: { type: '1', title: '城乡建设' } },
 }

@@ -6,6 +6,6 @@ export default definePage(LeavewordPage, LeavewordLogic)
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/leave_word': { result: void }
+    '/leave_word': { parameters: Record<never, string>; result: void }
   }
 }

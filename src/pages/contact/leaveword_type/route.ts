@@ -6,6 +6,6 @@ export default definePage(LeavewordTypePage, LeavewordTypeLogic)
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/leaveword_type': { result: void }
+    '/leaveword_type': { parameters: Record<never, string>; result: void }
   }
 }

@@ -6,6 +6,6 @@ export default definePage(OnTheGoPage, OnTheGoLogic)
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
-    '/OnTheGo': { result: void }
+    '/OnTheGo': { parameters: Record<never, string>; result: void }
   }
 }
