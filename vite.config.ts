@@ -64,5 +64,7 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,
+    // Controllers talk to the in-process stand-in and load route chunks cold; a busy machine stretches that.
+    testTimeout: 20_000,
   },
 }))

@@ -156,6 +156,13 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/images/stall.JPG', { type: 'image/png', body: buildPng(160, 120, [43, 164, 113], [232, 246, 238]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
+  // Suggestions: evidence photos and the handling units' plans and replies (fixtures/advise*.json).
+  ['/storage/advise/evidence_1.png', { type: 'image/png', body: buildPng(160, 120, [120, 120, 110], [70, 90, 120]) }],
+  ['/storage/advise/evidence_2.png', { type: 'image/png', body: buildPng(160, 120, [160, 140, 100], [90, 110, 80]) }],
+  ...[8, 9, 10, 11, 12, 13, 20].flatMap((id): Array<[string, SeedFile]> => [
+    [`/storage/advise/plan_${id}.pdf`, { type: 'application/pdf', body: buildPdf([{ title: `Handling plan ${id}`, lines: ['Tasks, funds and deadlines.'] }]) }],
+    [`/storage/advise/reply_${id}.pdf`, { type: 'application/pdf', body: buildPdf([{ title: `Reply ${id}`, lines: ['The answer of the handling unit.'] }]) }],
+  ]),
 ])
 
 const headers = (type: string, size: number) => ({

@@ -19,7 +19,7 @@ import { precinctRecord, type Precinct } from './precinct'
  *   GET  /admin/Representative/detail           `id` (record id) → the record
  *   GET  /admin/Representative/detailByAdminId  `id` (account id) → the record; own account, or office
  *   POST /admin/Representative/edit             the profile form; own record, or office (group 16)
- *   GET  /admin/Representative/positionList     `representative_id` → [posts]
+ *   GET  /admin/Representative/positionList     `representative_id` → [posts]; own record, or office
  *   POST /admin/Representative/addPosition      own record only
  *   GET  /admin/Representative/positionDelete   `id`; own record, or office
  *
@@ -223,10 +223,13 @@ export function register(api: Api, db: Db, server: ServerContext): void {
   })
 
   api.get('/admin/Representative/positionList', async (c) => {
+    const account = c.get('account')
     const { all } = await readParams(c)
     const id = int(all, 'representative_id')
     if (id === undefined) return fail(c, '请指定代表')
-    if (!db.find(DEPUTIES, id)) return fail(c, '代表信息不存在')
+    const deputy = db.find<Deputy>(DEPUTIES, id)
+    if (!deputy) return fail(c, '代表信息不存在')
+    if (!account.super && !isOffice(account) && !isOwner(account, deputy)) return denied(c, '只能查看本人的职务')
     const posts = db
       .table<Position>(POSITIONS)
       .filter((p) => p.representative_id === id)

@@ -129,8 +129,12 @@ describe('RepresentativeAPI positions and WeChat binding', () => {
     expect([added.code, added.msg]).toEqual([1, '添加成功'])
     const grown = dataOf(await RepresentativeAPI.positionList({ representative_id: 101 }))
     expect(grown.map((p) => [p.position_name, p.representative_id])).toEqual([['澄岭县红十字会理事', 101], ['县慈善总会理事', 101]])
+    expect(dataOf(added)).toBe(grown[1]!.id)
 
+    expect(await RepresentativeAPI.positionList({ representative_id: 104 })).toMatchObject({ ok: false, code: 401 })
+    await startSession(server, 'office')
     const theirs = dataOf(await RepresentativeAPI.positionList({ representative_id: 104 }))[0]!
+    await startSession(server, 'deputy')
     expect((await RepresentativeAPI.positionDelete({ id: theirs.id })).code).toBe(401)
     expect((await RepresentativeAPI.positionDelete({ id: grown[0]!.id })).code).toBe(1)
     expect(dataOf(await RepresentativeAPI.positionList({ representative_id: 101 }))).toHaveLength(1)

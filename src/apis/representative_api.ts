@@ -3,6 +3,13 @@ import { Log } from '@/core/log'
 import { RepresentativeListItemEntity, RepresentativeModel } from '@/models/representative_model'
 import { RepPositionItemEntity } from '@/models/rep_position_model'
 import { ignoreData, listOf, type Answer, type Options, type Params } from './api_support'
+import type { Reader } from '@/common/utils/answer'
+
+/** The id in an add's `data` ({id}); nothing when the server sends none. */
+const newId: Reader<number | undefined> = (data) => {
+  const id = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).id : undefined
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined
+}
 
 /** The deputies' server interface. */
 export class RepresentativeAPI {
@@ -44,9 +51,9 @@ export class RepresentativeAPI {
     return api.post('/admin/Representative/edit', ignoreData, { ...options, body })
   }
 
-  /** Adds a post: `representative_id`, `position_name`, `start_time`, `end_time`. */
-  static addPosition(body: Params, options: Options = {}): Promise<Answer<void>> {
-    return api.post('/admin/Representative/addPosition', ignoreData, { ...options, body })
+  /** Adds a post: `representative_id`, `position_name`, `start_time`, `end_time`; answers the new post's id when the server gives it. */
+  static addPosition(body: Params, options: Options = {}): Promise<Answer<number | undefined>> {
+    return api.post('/admin/Representative/addPosition', newId, { ...options, body })
   }
 
   /** Refused with code 0: the account is not yet bound to WeChat for message notices. */

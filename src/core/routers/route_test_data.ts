@@ -16,6 +16,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_attend': { parameters: { id: '19' } },
   '/select_department': { parameters: { pid: '0', ids: '' } },
   '/select_reps': { parameters: {} },
+  '/advise_content': { parameters: { id: '2' } },
+  '/my_form': { parameters: {} },
   '/leaveword_info': { arguments: 15 },
   '/leaveword_reply': { arguments: 15 },
   '/LeaveWordReplyList': { parameters: { id: '10' } },

@@ -59,6 +59,11 @@ export interface ConfirmOptions {
   cancelText?: string
   /** A tap outside closes it (as a cancel). */
   dismissible?: boolean
+  /**
+   * Work the confirm button starts while the dialog stays open (the button spins); the dialog closes
+   * when it answers true and stays open, for another try or a cancel, when it answers false.
+   */
+  whileConfirming?: () => Promise<boolean>
 }
 
 /** A confirm dialog; true when the user confirmed. Back closes it as a cancel. */
@@ -72,6 +77,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       cancelButtonText: options.cancelText ?? '取消',
       closeOnClickOverlay: options.dismissible ?? false,
       closeOnPopstate: false,
+      beforeClose: options.whileConfirming ? (action) => action !== 'confirm' || options.whileConfirming!() : undefined,
     })
     return true
   } catch {

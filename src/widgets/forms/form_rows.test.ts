@@ -39,6 +39,12 @@ describe('choice and date rows', () => {
     expect(overlayCount()).toBe(0)
   })
 
+  test.each([undefined, null, ''])('with emptyHint a date row holding %j shows "请选择", not today', (value) => {
+    const form = new FormModel({ birth_date: value as string | undefined })
+    const wrapper = mount(FormDatePickerItem, { props: { form, fieldKey: 'birth_date', label: '出生年月', emptyHint: true } })
+    expect(wrapper.find('.picker-item__text').text()).toBe('请选择')
+  })
+
   test('the date picker opens at today even when the row shows another day', async () => {
     const form = new FormModel({ suggested_date: '2020-01-02' })
     const wrapper = mount(FormDatePickerItem, { props: { form, fieldKey: 'suggested_date', label: '建议日期' } })
