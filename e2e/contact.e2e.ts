@@ -24,13 +24,13 @@ test('messages: counts and rate, search, planned then completed, a reply in the 
   await signIn(page, request, 'deputy')
   expect(await openRoute(page, '/leave_word')).toBe('/leave_word')
   const list = pageLayer(page, '/leave_word')
-  await expect(list.locator('[data-counts]')).toHaveText('待回复：6，已回复：7，回复率：54%')
+  await expect(list.locator('[data-counts]')).toHaveText('待回复：7，已回复：7，回复率：50%')
   await expect(list.locator('[data-message-id]')).toHaveCount(10)
   await expect(list.locator('[data-message-id="16"]')).toContainText('匿名')
   await shot(page, 'leave-word')
 
   await list.locator('[data-action="show-search"]').click()
-  await list.locator('.search-bar-widget input').fill('路灯')
+  await list.locator('.search-bar-widget input').fill('西关街')
   await expect(list.locator('[data-message-id]')).toHaveCount(1)
   await expect(list.locator('[data-counts]')).toHaveText('待回复：1，已回复：0，回复率：0%')
   await list.locator('[data-message-id="19"]').click()
@@ -62,9 +62,9 @@ test('messages: counts and rate, search, planned then completed, a reply in the 
   await expect(page.locator('[data-full-page="回复详情"] [data-reply-content]')).toHaveText('已联系城管局，路灯将延长至凌晨一点。')
   await shot(page, 'reply-info')
 
-  // The seeded message with a script in its content: shown, never run.
-  expect(await openRoute(page, '/leaveword_info', { id: '12' })).toBe('/leaveword_info')
-  await expect(pageLayer(page, '/leaveword_info').locator('[data-editor]')).toContainText('新华路人行道')
+  // The test-mode message with a script and an event attribute in its content: shown, never run.
+  expect(await openRoute(page, '/leaveword_info', { id: '24' })).toBe('/leaveword_info')
+  await expect(pageLayer(page, '/leaveword_info').locator('[data-editor]')).toContainText('小区门口的路灯坏了很久')
   expect(await page.evaluate(() => (window as unknown as { __leavewordScript?: number }).__leavewordScript)).toBeUndefined()
 })
 
