@@ -83,16 +83,20 @@ test('messages by type: a tile, its list, a detail', async ({ page, request }) =
   await expect(pageLayer(page, '/leaveword_info').getByText('东门菜市场排水沟堵塞')).toBeVisible()
 })
 
-// A small valid PNG, for the camera and the gallery.
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4z8CAB+GTG8HSALfKY52fTcuYAAAAAElFTkSuQmCC', 'base64')
+// Small valid PNGs of different colours (files of equal bytes share one stored address).
+const pngs: Record<string, Buffer> = {
+  red: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAK0lEQVR4nO3NMQ0AAAgDsFnjxH/wgww4mvRvputExGKxWCwWi8VisVj8N15x6G2ruoJCDQAAAABJRU5ErkJggg==', 'base64'),
+  green: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAK0lEQVR4nO3NMQ0AAAgDsPlBHZ4Qigw4mvRvavpExGKxWCwWi8VisVj8N175M9xMLk1PZgAAAABJRU5ErkJggg==', 'base64'),
+  blue: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAK0lEQVR4nO3NMQ0AAAgDsNnAKEJRhAw4mvRvqudExGKxWCwWi8VisVj8N17UHHcL+oDCJQAAAABJRU5ErkJggg==', 'base64'),
+}
 
 /** Adds one picture through the add tile's action `how` ("拍摄" or "从相册选择"), answering the file chooser. */
-async function addPicture(page: Page, form: ReturnType<typeof pageLayer>, how: string, name: string): Promise<void> {
+async function addPicture(page: Page, form: ReturnType<typeof pageLayer>, how: string, colour: keyof typeof pngs): Promise<void> {
   const before = await form.locator('[data-media-key]').count()
   await form.locator('[data-action="add-media"]').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet__item').filter({ hasText: how }).click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png })
+  await (await chooser).setFiles({ name: `${colour}.png`, mimeType: 'image/png', buffer: pngs[colour]! })
   await expect(form.locator('[data-media-key]')).toHaveCount(before + 1)
   // The permission's explanation card goes with a tap.
   const card = page.locator('[data-explanation-card]')
@@ -118,8 +122,8 @@ test('photo reports: from the workbench, two pictures, submitted, listed with th
   await shell.locator('[data-tab-page="1"]').getByText('随手拍', { exact: true }).click()
   const form = pageLayer(page, '/AddTakePictures')
   await expect(form.locator('[data-field="forms_category"]')).toBeVisible()
-  await addPicture(page, form, '拍摄', 'camera.png')
-  await addPicture(page, form, '从相册选择', 'gallery.png')
+  await addPicture(page, form, '拍摄', 'red')
+  await addPicture(page, form, '从相册选择', 'green')
   await fillReport(page, form, '城关镇南门路口')
   await shot(page, 'add-take-pictures')
   await form.locator('[data-action="submit"]').click()
@@ -133,7 +137,9 @@ test('photo reports: from the workbench, two pictures, submitted, listed with th
   await shot(page, 'take-pictures-list')
   await newest.click()
   const info = pageLayer(page, '/takePicturesInfo')
-  await expect(info.locator('img')).toHaveCount(2)
+  await expect(info.locator('.video-img-list img, img')).toHaveCount(2)
+  const shown = await info.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
+  expect(new Set(shown).size).toBe(2)
   await shot(page, 'take-pictures-info')
 
   expect(await openRoute(page, '/OnTheGo')).toBe('/OnTheGo')
@@ -145,7 +151,7 @@ test('photo reports: from the workbench, two pictures, submitted, listed with th
   await shot(page, 'on-the-go-info')
   await activity.locator('[data-action="report"]').click()
   const second = pageLayer(page, '/AddTakePictures')
-  await addPicture(page, second, '从相册选择', 'winter.png')
+  await addPicture(page, second, '从相册选择', 'blue')
   await fillReport(page, second, '北环路')
   await second.locator('[data-action="submit"]').click()
   await expect(second).toBeHidden()

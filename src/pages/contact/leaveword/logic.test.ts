@@ -10,6 +10,8 @@ import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { LeavewordLogLogic } from '../leaveword_log/logic'
 import { LeaveWordReplyListLogic } from '../leave_word_reply_list/logic'
+import { LeavewordDataItemEntity } from '@/models/leaveword_model'
+import { LeavewordTypeLogic } from '../leaveword_type/logic'
 import { LeavewordLogic } from './logic'
 
 /** Records each request's path and query; a path part in `answers` gets that body instead. */
@@ -123,5 +125,21 @@ describe('the messages of one type and the reply history', () => {
     watch(server, { replylist: 'not json' })
     const failed = open(LeaveWordReplyListLogic, { id: '10' })
     await vi.waitFor(() => expect(failed.state.list.status).toBe(LoadingStatus.error))
+  })
+})
+
+describe('the opinion types', () => {
+  test('tiles count what the deputy may see; one without a value opens nothing', async ({ server }) => {
+    await startSession(server, 'deputy')
+    const logic = open(LeavewordTypeLogic)
+    await vi.waitFor(() => expect(logic.state.types).toHaveLength(5))
+    expect(logic.state.types.map((t) => [t.name, t.count])).toEqual([
+      ['城乡建设', 5],
+      ['教育医疗', 2],
+      ['社会保障', 3],
+      ['生态环境', 2],
+      ['交通出行', 2],
+    ])
+    expect([logic.tappable(logic.state.types[0]!), logic.tappable(LeavewordDataItemEntity.fromJson({ name: '其他' }))]).toEqual([true, false])
   })
 })
