@@ -22,6 +22,7 @@ import { webMediaPicker, type MediaPickerPort } from './media_picker'
 import { webVideoThumbnails, type VideoThumbnailsPort } from './video_thumbnails'
 import { webClipboard, type ClipboardPort } from './clipboard'
 import { webCamera, type CameraPort } from './camera'
+import { webDialler, type DiallerPort } from './dialler'
 
 /** Every capability of the device the app uses, each behind its own port. */
 export interface Ports {
@@ -48,6 +49,7 @@ export interface Ports {
   videoThumbnails: VideoThumbnailsPort
   clipboard: ClipboardPort
   camera: CameraPort
+  dialler: DiallerPort
 }
 
 function defaults(): Ports {
@@ -80,6 +82,7 @@ function defaults(): Ports {
     clipboard: webClipboard,
     // No camera plugin in the phone build yet: its WebView opens the camera as a browser does.
     camera: webCamera,
+    dialler: webDialler,
   }
 }
 

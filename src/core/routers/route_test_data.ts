@@ -16,6 +16,9 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_attend': { parameters: { id: '19' } },
   '/select_department': { parameters: { pid: '0', ids: '' } },
   '/select_reps': { parameters: {} },
+  '/scorelog': { parameters: { id: '4', title: '建议议案' } },
+  '/representative': { parameters: {} },
+  '/contact/contactInfo': { parameters: { id: '102' } },
   '/advise_content': { parameters: { id: '2' } },
   '/my_form': { parameters: {} },
   '/leaveword_info': { arguments: 15 },
@@ -26,4 +29,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/OnTheGoInfo': { parameters: { id: '2', title: '' } },
   '/addMsgFeedback': { arguments: 10 },
   '/leaveword_log': { parameters: { type: '1', title: '城乡建设' } },
+  '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
+  '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
 }

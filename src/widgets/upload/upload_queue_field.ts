@@ -81,8 +81,8 @@ let nextEntryKey = 0
 export abstract class UploadQueueField {
   readonly state = reactive(new QueueFieldState())
   protected readonly ui: FieldUi
-  private readonly stops = new Map<number, () => void>()
-  private disposed = false
+  /** Ends the running upload when the field leaves the screen. */
+  private readonly uploads = new AbortController()
 
   constructor(protected readonly options: QueueFieldOptions) {
     this.ui = options.ui ?? defaultFieldUi
@@ -213,20 +213,20 @@ export abstract class UploadQueueField {
     }
     this.beforeUpload()
     const key = head.key
-    const running = UploadService.tryUpload(String(key), head.file)
     this.state.live[key] = 0
-    const stop = UploadService.uploadProgressControllers.get(String(key))?.subscribe((value) => (this.state.live[key] = value))
-    if (stop) this.stops.set(key, stop)
     let outcome: UploadOutcome
     try {
-      outcome = await running
+      outcome = await UploadService.tryUpload(String(key), head.file, {
+        signal: this.uploads.signal,
+        onProgress: (value) => {
+          if (!this.disposed) this.state.live[key] = value
+        },
+      })
     } catch (error) {
       Log.e('上传异常: ', error)
       outcome = { ok: false, file: new FileItemEntity(), reason: UploadTexts.refused }
     }
-    this.stops.get(key)?.()
-    this.stops.delete(key)
-    // The field has left the screen: its answer is dropped.
+    // The field has left the screen: its upload was aborted and nothing is reported.
     if (this.disposed) return
     delete this.state.live[key]
     const queued = this.state.queue.findIndex((entry) => entry.key === key)
@@ -311,11 +311,13 @@ export abstract class UploadQueueField {
     this.state.viewer = null
   }
 
-  /** The field leaves the screen: running uploads go on, their answers are dropped. */
+  private get disposed(): boolean {
+    return this.uploads.signal.aborted
+  }
+
+  /** The field leaves the screen: the running upload is aborted (no further chunk goes) and nothing is reported. */
   dispose(): void {
-    this.disposed = true
-    for (const stop of this.stops.values()) stop()
-    this.stops.clear()
+    this.uploads.abort()
     for (const entry of this.state.files) if (entry.path.startsWith('blob:')) URL.revokeObjectURL(entry.path)
   }
 }
