@@ -16,6 +16,7 @@ import * as leaveword from './leaveword'
 import * as mailbox from './mailbox'
 import * as notification from './notification'
 import * as precinct from './precinct'
+import * as registrations from './registrations'
 import * as supervisionCases from './supervision_cases'
 import * as supervisionInquiries from './supervision_inquiries'
 import * as preview from './preview'
@@ -57,4 +58,5 @@ export const routeModules: RouteModule[] = [
   supervisionInquiries,
   leaveword,
   takepictures,
+  registrations,
 ]
