@@ -79,7 +79,7 @@ export function register(api: Api, db: Db): void {
     detailAnswer: 'row',
     listAnswer: 'remark',
     prepare: (input, cx) => {
-      const record = {
+      const record: Record<string, unknown> = {
         ...input,
         hjd_city: areaIds(input.hjd_city),
         jzd_city: areaIds(input.jzd_city),
