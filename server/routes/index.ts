@@ -17,6 +17,7 @@ import * as notification from './notification'
 import * as precinct from './precinct'
 import * as preview from './preview'
 import * as representative from './representative'
+import * as studyLinks from './study_links'
 import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
@@ -25,4 +26,4 @@ import * as wechatBind from './wechat_bind'
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
  * as fixtures/<table>.json; a module exports `register(api, db, server)`.
  */
-export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, duty, advise]
+export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, duty, advise, studyLinks]
