@@ -191,14 +191,14 @@ const routes = [
   { name: '/registrations_edit', load: () => import('@/pages/registrations/registrations_edit/route'), placeholder: true },
   { name: '/registrations_verify', load: () => import('@/pages/registrations/registrations_verify/route'), placeholder: true },
   // study
-  { name: '/news', load: () => import('@/pages/study/news/route'), placeholder: true, middlewares: [new RouteAuthMiddleware()] },
+  { name: '/news', load: () => import('@/pages/study/news/route'), middlewares: [new RouteAuthMiddleware()] },
   { name: '/watch_video', load: () => import('@/pages/study/watch_video/route'), placeholder: true },
-  { name: '/FriendshipLink', load: () => import('@/pages/study/friendship_link/route'), placeholder: true },
+  { name: '/FriendshipLink', load: () => import('@/pages/study/friendship_link/route') },
   { name: '/WatchCourse', load: () => import('@/pages/study/watch_course/route'), placeholder: true },
-  { name: '/question', load: () => import('@/pages/study/question/route'), placeholder: true },
+  { name: '/question', load: () => import('@/pages/study/question/route') },
   { name: '/cloud_class', load: () => import('@/pages/study/cloud_class/route'), placeholder: true },
   { name: '/study', load: () => import('@/pages/study/study/route'), placeholder: true },
-  { name: '/news_content', load: () => import('@/pages/study/news_content/route'), placeholder: true },
+  { name: '/news_content', load: () => import('@/pages/study/news_content/route') },
   { name: '/study_list', load: () => import('@/pages/study/study_list/route'), placeholder: true },
   // ai
   { name: '/adviseAi', load: () => import('@/pages/ai/advise_ai/route'), placeholder: true },
