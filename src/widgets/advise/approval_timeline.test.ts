@@ -17,7 +17,7 @@ describe('the timeline rows', () => {
     expect(rows[0]).toMatchObject({ title: '代表团', waiting: true, height: 120 })
     expect(text(rows[0])).toBe('待审核')
     const concluded = record({ status: 5, current_examine: '304', approval_department: 304, approval_department_name: '公安局', handling_plan: 'p.pdf', reply_document: 'r.pdf', plan_type: 2, reply_type: 2, update_time: 1738407600 })
-    expect(keys(timelineRows({ steps: [], record: concluded, level: '2', time: '2025-02-01 19:00:00', viewer: author }))).toEqual(['next', 'concluded', 'evaluation', 'lead', 'submitted'])
+    expect(keys(timelineRows({ steps: [], record: concluded, level: '2', time: '2025-02-01 19:00:00', viewer: author }))).toEqual(['concluded', 'evaluation', 'lead', 'submitted'])
   })
 
   test.for([
@@ -42,6 +42,9 @@ describe('the timeline rows', () => {
     expect(keys(timelineRows({ steps: [], record: record({ current_examine: '', status: 0 }), level: '', viewer: author }))).toEqual(['submitted'])
     // Evaluation and conclusion pending, but the lead unit no longer holds it (a drafted stage).
     expect(keys(timelineRows({ steps: [], record: record({ current_examine: '999', approval_department: 305 }), level: '', viewer: author }))).toEqual(['submitted'])
+    // Concluded and rated: the lead unit that still holds it has nothing left to do.
+    const concluded = record({ status: 5, current_examine: '304', approval_department: 304, handling_plan: 'a', reply_document: 'b', plan_type: 2, reply_type: 2 })
+    expect(keys(timelineRows({ steps: [], record: concluded, level: '1', viewer: author }))).toEqual(['concluded', 'evaluation', 'lead', 'submitted'])
   })
 
   test('the evaluation row: hidden while unknown, the author evaluates, a grade links to the record', () => {

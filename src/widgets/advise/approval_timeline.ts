@@ -170,7 +170,9 @@ function nextStepRow(input: TimelineInput): TimelineRow | null {
     title = '旗政府'
     content = [[{ text: '主办（待分配）' }], [{ text: '协办（待分配）' }]]
   } else {
-    if (record.approvalDepartment !== undefined && stage !== '' && stage === String(record.approvalDepartment)) {
+    // A concluded suggestion stays with its lead unit, which has nothing left to do.
+    const held = record.status !== 5 && record.approvalDepartment !== undefined && stage !== '' && stage === String(record.approvalDepartment)
+    if (held) {
       title = record.approvalDepartmentName ?? ''
       text = '待办理'
       content = [
