@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import type { APIRequestContext } from '@playwright/test'
+import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
 
 // Following and handling suggestions against the stand-in's seed: the progress page of records in
 // every stage, the evaluation and the conclusion from the timeline.
@@ -83,4 +84,118 @@ test('the committee concludes with "办结"', async ({ page, request }) => {
   await expect(row(page, 'concluded')).toContainText('已办结')
   await expect(row(page, 'next')).toHaveCount(0)
   await shot(page, 'progress-concluded-now')
+})
+
+// ---- the review and handling page ----
+
+const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name}\n%%EOF\n`) })
+
+/** Calls the stand-in as `username` (steps whose screens live elsewhere). */
+async function asUser(request: APIRequestContext, username: string, path: string, query: Record<string, string>) {
+  const { token } = await testSession(request, username)
+  const response = await request.get(`/index.php${path}?${new URLSearchParams(query)}`, { headers: { Batoken: token } })
+  const body = (await response.json()) as { code: number; msg: string; data: unknown }
+  expect(body.code, body.msg).toBe(1)
+  return body.data
+}
+
+async function choose(page: Page, route: string, field: string, option: string) {
+  const popup = pageLayer(page, route).locator('.van-popup:visible')
+  await pageLayer(page, route).locator(`[data-field="forms_${field}"] .inkwell`).click()
+  await expect(popup.locator('.van-picker__title')).toBeVisible()
+  await popup.getByText(option, { exact: true }).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toHaveCount(0)
+  await expect(pageLayer(page, route).locator(`[data-field="forms_${field}"]`)).toContainText(option)
+}
+
+/** Opens "/approval" over the progress page, so that it has a page to close back to. */
+async function openApproval(page: Page, id: string, tab: string) {
+  await openRoute(page, '/approval_records', { id })
+  await navigate(page, '/approval', { parameters: { id } })
+  await pageLayer(page, '/approval').locator('.van-tab', { hasText: tab }).click()
+}
+
+async function confirmDialog(page: Page, message: string, button: string) {
+  await expect(page.locator('.van-dialog__message')).toHaveText(message)
+  await page.locator('.van-dialog__confirm', { hasText: button }).click()
+}
+
+async function progressOf(page: Page, id: string) {
+  await openRoute(page, '/approval_records', { id })
+  return pageLayer(page, '/approval_records')
+}
+
+test('a suggestion goes from review through assignment and a unit\'s documents to its evaluation', async ({ page, request }) => {
+  // The delegation passes suggestion 17 and corrects nothing.
+  await signIn(page, request, 'delegation')
+  await openApproval(page, '17', '审核/修改')
+  const approval = pageLayer(page, '/approval')
+  await expect(approval.locator('[data-button="edit"]')).toHaveText('修改完善')
+  await choose(page, '/approval', 'check', '退回')
+  await expect(approval.locator('[data-field="reason"]')).toBeVisible()
+  await choose(page, '/approval', 'check', '通过')
+  await expect(approval.locator('[data-field="reason"]')).toBeHidden()
+  await shot(page, 'approval-delegation')
+  await approval.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要通过此建议吗？', '通过')
+  await expect(pageLayer(page, '/approval_records')).toBeVisible()
+  let progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="next"]')).toContainText('代工委')
+  await expect(progress.locator('[data-timeline-row]').filter({ hasText: '代表团' }).first()).toContainText('审核已通过')
+
+  // The committee passes it and sees the timeline on the page; then assigns it to a lead unit.
+  await signIn(page, request, 'committee')
+  await openApproval(page, '17', '审核')
+  await expect(pageLayer(page, '/approval').getByText('办理进度')).toBeVisible()
+  await choose(page, '/approval', 'check', '通过')
+  await shot(page, 'approval-committee')
+  await pageLayer(page, '/approval').locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要通过此建议吗？', '通过')
+  await expect(pageLayer(page, '/approval_records')).toBeVisible()
+  progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="next"]')).toContainText('待交办')
+  const { token } = await testSession(request, 'committee')
+  const assigned = await request.post('/index.php/admin/advise/assigned', { headers: { Batoken: token }, multipart: { ids: '17', approval_department: '307', assist: '303' } })
+  expect(((await assigned.json()) as { code: number }).code).toBe(1)
+
+  // The lead unit hands in its plan and its reply together.
+  await signIn(page, request, 'unit3')
+  progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="next"]')).toContainText('办理方案（待上传）')
+  await navigate(page, '/approval', { parameters: { id: '17' } })
+  await pageLayer(page, '/approval').locator('.van-tab', { hasText: '办理' }).click()
+  const unit = pageLayer(page, '/approval')
+  await unit.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交此建议吗？', '确定')
+  await expect(page.locator('.van-toast').filter({ hasText: '请上传办理方案' })).toBeVisible()
+  let chooser = page.waitForEvent('filechooser')
+  await unit.locator('[aria-label="添加文件"]').click()
+  await (await chooser).setFiles(pdf('住建局办理方案.pdf'))
+  await expect(unit.locator('[data-file-row]')).toHaveCount(1)
+  // The explanation card stays over the form until it is tapped away.
+  await page.locator('[data-explanation-card]').click()
+  chooser = page.waitForEvent('filechooser')
+  await unit.locator('[data-action="add-reply"]').click()
+  await (await chooser).setFiles(pdf('住建局答复文件.pdf'))
+  await expect(unit.locator('[data-reply-row]')).toHaveCount(1)
+  await shot(page, 'approval-unit-documents')
+  await unit.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交此建议吗？', '确定')
+  await expect(pageLayer(page, '/approval_records')).toBeVisible()
+  progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="lead"]')).toContainText('办理方案（审核中）')
+  await expect(progress.locator('[data-row="lead"]')).toContainText('答复文件（审核中）')
+
+  // The government passes both documents: handling is done and the deputy's evaluation waits.
+  for (const [list, review] of [['/admin/advise/plan_list', '/admin/advise/approval_plan'], ['/admin/advise/reply_list', '/admin/advise/approval_reply']]) {
+    const found = (await asUser(request, 'government', list, { id: '17' })) as { list?: Array<{ id: number }> } | Array<{ id: number }>
+    const rows = Array.isArray(found) ? found : (found.list ?? [])
+    await asUser(request, 'government', review, { id: String(rows[rows.length - 1]!.id), status: '1', reason: '' })
+  }
+  progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="next"]')).toContainText('满意度评价')
+  await expect(progress.locator('[data-row="next"]')).toContainText('待评价')
+  await expect(progress.locator('[data-row="lead"]')).toContainText('办理方案（点击查看）')
+  await shot(page, 'approval-journey-done')
 })
