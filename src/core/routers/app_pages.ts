@@ -56,8 +56,8 @@ const routes = [
   { name: '/advise_reply', load: () => import('@/pages/advise/advise_reply/route'), placeholder: true },
   // handling
   { name: '/AdviseCommunicateList', load: () => import('@/pages/handling/advise_communicate_list/route'), placeholder: true },
-  { name: '/satisfaction_info', load: () => import('@/pages/handling/satisfaction_info/route'), placeholder: true },
-  { name: '/satisfaction_edit', load: () => import('@/pages/handling/satisfaction_edit/route'), placeholder: true },
+  { name: '/satisfaction_info', load: () => import('@/pages/handling/satisfaction_info/route') },
+  { name: '/satisfaction_edit', load: () => import('@/pages/handling/satisfaction_edit/route') },
   { name: '/advise_verify', load: () => import('@/pages/handling/advise_verify/route'), placeholder: true },
   { name: '/apply_delay_list', load: () => import('@/pages/handling/apply_delay_list/route'), placeholder: true },
   { name: '/apply_delay_verify', load: () => import('@/pages/handling/apply_delay_verify/route'), placeholder: true },

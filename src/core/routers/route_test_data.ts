@@ -20,4 +20,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/my_form': { parameters: {} },
   '/approval_records': { parameters: { id: '9' } },
   '/approval': { parameters: { id: '2' } },
+  '/satisfaction_edit': { parameters: {}, arguments: 11 },
+  '/satisfaction_info': { parameters: {}, arguments: 13 },
 }

@@ -1,3 +1,16 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { SatisfactionEditLogic } from './logic'
+import SatisfactionEditPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(SatisfactionEditPage, SatisfactionEditLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/satisfaction_edit': {
+      /** The suggestion's id. */
+      arguments: number
+      /** True after an evaluation or a re-handling request the server accepted. */
+      result: boolean
+    }
+  }
+}

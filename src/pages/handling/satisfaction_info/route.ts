@@ -1,3 +1,14 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { SatisfactionInfoLogic } from './logic'
+import SatisfactionInfoPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(SatisfactionInfoPage, SatisfactionInfoLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/satisfaction_info': {
+      /** The suggestion's id. */
+      arguments: number
+    }
+  }
+}
