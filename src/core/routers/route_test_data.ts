@@ -22,4 +22,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/approval': { parameters: { id: '2' } },
   '/satisfaction_edit': { parameters: {}, arguments: 11 },
   '/satisfaction_info': { parameters: {}, arguments: 13 },
+  '/advise_verify': { parameters: {} },
+  '/advise_handle': { parameters: {} },
 }

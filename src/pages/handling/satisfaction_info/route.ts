@@ -7,6 +7,7 @@ export default definePage(SatisfactionInfoPage, SatisfactionInfoLogic)
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
     '/satisfaction_info': {
+      parameters: Record<never, never>
       /** The suggestion's id. */
       arguments: number
     }
