@@ -24,4 +24,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/satisfaction_info': { parameters: {}, arguments: 13 },
   '/advise_verify': { parameters: {} },
   '/advise_handle': { parameters: {} },
+  '/assigned': { parameters: {} },
 }
