@@ -199,3 +199,126 @@ test('a suggestion goes from review through assignment and a unit\'s documents t
   await expect(progress.locator('[data-row="lead"]')).toContainText('办理方案（点击查看）')
   await shot(page, 'approval-journey-done')
 })
+
+// ---- evaluation, staff lists, assignment ----
+
+async function rate(page: Page, grades: Record<string, string>, overall: string) {
+  const form = pageLayer(page, '/satisfaction_edit')
+  await expect(form.locator('.van-nav-bar').getByText('满意度评价')).toBeVisible()
+  for (const [field, label] of Object.entries(grades)) await form.locator(`[data-group="${field}"] .van-radio`, { hasText: label }).first().click()
+  await form.locator('[data-group="satisfaction_level"] .van-radio', { hasText: new RegExp(`^${overall}$`) }).click()
+}
+
+test('the deputy rates a completed suggestion and reads the evaluation back', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/approval_records', { id: '11' })
+  await pageLayer(page, '/approval_records').locator('[data-row="next"] [data-action="evaluate"]').click()
+  const form = pageLayer(page, '/satisfaction_edit')
+  await form.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交吗？', '提交')
+  await expect(page.locator('.van-toast').filter({ hasText: '电话电邮沟通： 不能为空' })).toBeVisible()
+  await rate(page, { telephone_communication: '有', letter_communication: '无', face_communication: '有', handle_attitude: '满意', processing_structure: '满意', Implementation_status: '基本满意' }, '满意')
+  await form.locator('[data-field="work_suggestions"] textarea').fill('希望持续跟踪落实情况')
+  await shot(page, 'satisfaction-form')
+  await form.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交吗？', '提交')
+  // Back on the progress page, which reloaded: the grade links to the evaluation.
+  const evaluation = pageLayer(page, '/approval_records').locator('[data-row="evaluation"]')
+  await expect(evaluation).toContainText('满意（点击查看）')
+  await expect(pageLayer(page, '/approval_records').locator('[data-row="next"]')).toContainText('代工委')
+  await evaluation.locator('[data-action="satisfactionInfo"]').click()
+  const info = pageLayer(page, '/satisfaction_info')
+  await expect(info.locator('[data-info-row]')).toHaveText([
+    '电话电邮沟通：有',
+    '信函沟通：无',
+    '当面沟通：有',
+    '未联系：否',
+    '办理态度：满意',
+    '办理结果：满意',
+    '落实情况：基本满意',
+    '综合评价：满意',
+  ])
+  await expect(info.locator('[data-work-suggestions]')).toHaveText('希望持续跟踪落实情况')
+  await shot(page, 'satisfaction-info')
+})
+
+test('a dissatisfied evaluation asks for handling again', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/approval_records', { id: '11' })
+  await pageLayer(page, '/approval_records').locator('[data-row="next"] [data-action="evaluate"]').click()
+  await pageLayer(page, '/satisfaction_edit').locator('[data-group="not_contacted"] .van-radio', { hasText: '否' }).click()
+  await expect(pageLayer(page, '/satisfaction_edit').locator('[data-group="handle_attitude"]')).toHaveCount(0)
+  await rate(page, {}, '不满意')
+  await pageLayer(page, '/satisfaction_edit').locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交吗？', '提交')
+  await expect(page.locator('.van-dialog__message')).toHaveText('是否重新办理')
+  await shot(page, 'satisfaction-rehandle')
+  await page.locator('.van-dialog__confirm', { hasText: '是' }).click()
+  // Handed back to the unit: its documents wait again, and no grade shows.
+  const progress = pageLayer(page, '/approval_records')
+  await expect(progress.locator('[data-row="next"]')).toContainText('答复文件（待上传）')
+  await expect(progress.locator('[data-row="evaluation"]')).toHaveCount(0)
+})
+
+test('a reviewer opens a waiting suggestion from the review list and a passed one read-only', async ({ page, request }) => {
+  await signIn(page, request, 'delegation')
+  await openRoute(page, '/advise_verify')
+  const list = pageLayer(page, '/advise_verify')
+  await expect(list.locator('[data-staff-row]')).toHaveCount(2)
+  await shot(page, 'verify-list')
+  await list.locator('[data-staff-row][data-advise-id="17"]').click()
+  await expect(pageLayer(page, '/approval')).toBeVisible()
+  await page.goBack()
+  await list.locator('[data-action="show-search"]').click()
+  await list.locator('input').fill('城区')
+  await list.locator('.van-tab', { hasText: '已通过' }).click()
+  await expect(list.locator('[data-staff-row]').first()).toBeVisible()
+  await list.locator('[data-staff-row]').first().click()
+  await expect(pageLayer(page, '/approval_records')).toBeVisible()
+})
+
+test('the committee assigns three suggestions to one lead unit at once', async ({ page, request }) => {
+  for (const id of ['3', '16']) await asUser(request, 'committee', '/admin/advise/approval', { id, check: '1', content: '', important: '否' })
+  await signIn(page, request, 'committee')
+  await openRoute(page, '/assigned')
+  const layer = pageLayer(page, '/assigned')
+  await choose(page, '/assigned', 'approval_department', '澄岭县人民政府')
+  await layer.locator('[data-field="advise"]').click()
+  const selector = page.locator('[data-selector]')
+  await expect(selector.locator('[data-option-row]')).toHaveCount(3)
+  for (const id of ['16', '3', '6']) await selector.locator(`[data-option-row][data-advise-id="${id}"] [data-action="toggle"]`).click()
+  await shot(page, 'assigned-selector')
+  // A pull to refresh between ticking and assigning: the ticked suggestions stay the ones sent.
+  await asUser(request, 'committee', '/admin/advise/approval', { id: '22', check: '1', content: '' })
+  const list = selector.locator('.van-pull-refresh')
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 })
+  await page.mouse.up()
+  await expect(selector.locator('[data-option-row][data-selected="true"]')).toHaveCount(3)
+  await selector.locator('[data-button="confirm-selection"]').click()
+  await expect(layer.locator('[data-chosen-row]')).toHaveCount(3)
+  await expect(layer.locator('[data-chosen-row]').first()).toContainText('关于加强县域医疗共同体建设的建议')
+  await shot(page, 'assigned-form')
+  await layer.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交吗？', '提交')
+  await expect(layer.locator('[data-chosen-row]')).toHaveCount(0)
+  await expect(layer.locator('[data-field="forms_approval_department"]')).toContainText('请选择')
+
+  await layer.locator('.van-tab', { hasText: '已交办' }).click()
+  await layer.locator('[data-action="show-search"]').click()
+  for (const title of ['关于加强县域医疗共同体建设的建议', '关于缓解城区学校大班额问题的建议', '关于完善农村日间照料中心运营保障的建议']) {
+    await layer.locator('input').fill(title)
+    await expect(layer.locator('[data-staff-row]')).toHaveCount(1)
+    await expect(layer.locator('[data-staff-row]')).toContainText(title)
+  }
+  await shot(page, 'assigned-list')
+  for (const id of ['3', '6', '16']) {
+    const record = (await asUser(request, 'committee', '/admin/Advise/pcdetail', { id })) as { data: { assigned: number; approval_department: number } }
+    expect(record.data).toMatchObject({ assigned: 2, approval_department: 9 })
+  }
+  // The motion passed meanwhile was never among them.
+  const motion = (await asUser(request, 'committee', '/admin/Advise/pcdetail', { id: '22' })) as { data: { assigned: number } }
+  expect(motion.data.assigned).not.toBe(2)
+})
