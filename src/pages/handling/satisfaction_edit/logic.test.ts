@@ -132,7 +132,7 @@ describe('"/satisfaction_info"', () => {
       '落实情况：基本满意',
       '综合评价：满意',
     ])
-    expect(wrapper.get('[data-work-suggestions]').text()).toBe('交通部门主动沟通，方案切实可行，希望尽快落实。')
+    await vi.waitFor(() => expect(wrapper.get('[data-work-suggestions]').text()).toBe('交通部门主动沟通，方案切实可行，希望尽快落实。'))
     wrapper.unmount()
   })
 
