@@ -299,6 +299,7 @@ test('the committee assigns three suggestions to one lead unit at once', async (
   await expect(selector.locator('[data-option-row][data-selected="true"]')).toHaveCount(3)
   await selector.locator('[data-button="confirm-selection"]').click()
   await expect(layer.locator('[data-chosen-row]')).toHaveCount(3)
+  await expect(selector).toBeHidden()
   await expect(layer.locator('[data-chosen-row]').first()).toContainText('关于加强县域医疗共同体建设的建议')
   await shot(page, 'assigned-form')
   await layer.locator('[data-button="submit"]').click()

@@ -4,6 +4,7 @@ import { AdviseAPI } from '@/apis/advise_api'
 import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
+import { answerWith } from '@/test/fixed_answer'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import ApprovalRecordsWidget from '@/widgets/advise/approval_records_widget.vue'
@@ -58,6 +59,13 @@ describe('"/approval_records"', () => {
     logic.refreshData()
     await vi.waitFor(() => expect(logic.state.status).toBe('done'))
     await vi.waitFor(() => expect(logic.state.steps.length).toBeGreaterThan(0))
+  })
+
+  test('an unreadable record ends in the error state, never a half-drawn timeline', async ({ server }) => {
+    await startSession(server, 'deputy')
+    XHttp.useAdapter(answerWith({ code: 1, msg: '', time: 0, data: { data: { id: 'x', suggested_title: ['<script>'] } } }))
+    const logic = await open('9')
+    expect(logic.state).toMatchObject({ status: 'error', record: null, message: '加载失败' })
   })
 
   test('a record the account may not read is refused with the server\'s word', async ({ server }) => {
