@@ -14,6 +14,8 @@ import * as information from './information'
 import * as kit from './kit'
 import * as mailbox from './mailbox'
 import * as memo from './memo'
+import * as constituencyVote from './constituency_vote'
+import * as representativeHouse from './representative_house'
 import * as notification from './notification'
 import * as precinct from './precinct'
 import * as preview from './preview'
@@ -26,4 +28,4 @@ import * as wechatBind from './wechat_bind'
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
  * as fixtures/<table>.json; a module exports `register(api, db, server)`.
  */
-export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, duty, advise, memo]
+export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, duty, advise, memo, representativeHouse, constituencyVote]
