@@ -25,4 +25,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
   '/memo': { parameters: {} },
   '/add_memo': { parameters: { id: '1' } },
+  '/representative_house_info': { parameters: { id: '1' } },
+  '/debriefing': { parameters: { id: '1', title: '我的述职' } },
 }

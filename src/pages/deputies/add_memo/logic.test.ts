@@ -1,3 +1,4 @@
+import type { Hono } from 'hono'
 import { describe, expect, test, vi } from 'vitest'
 import axios from 'axios'
 import { XHttp } from '@/common/utils/xhttp'
@@ -8,7 +9,7 @@ import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { AddMemoLogic, frequencyLabel } from './logic'
 
-type Server = Parameters<typeof inProcessAdapter>[0]
+type Server = Hono
 
 async function open(server: Server, parameters: { id?: string; day?: string }) {
   await startSession(server, 'deputy')

@@ -1,3 +1,4 @@
+import type { Hono } from 'hono'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import type { AxiosAdapter } from 'axios'
 import { DateUtil } from '@/common/utils/date_util'
@@ -28,7 +29,7 @@ function gated(adapter: AxiosAdapter) {
   return { gate, wrapped }
 }
 
-async function open(server: Parameters<typeof inProcessAdapter>[0]) {
+async function open(server: Hono) {
   DateUtil.clock = () => new Date(2025, 5, 3, 9, 30)
   await startSession(server, 'deputy')
   const { gate, wrapped } = gated(inProcessAdapter(server))
