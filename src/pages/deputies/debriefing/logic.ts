@@ -17,7 +17,8 @@ export function gradeLabel(voteType: unknown): string {
 export class DebriefingLogic extends Controller<'/debriefing'> {
   static readonly id = 'DebriefingLogic'
   readonly state = reactive(new DebriefingState())
-  readonly reportId = this.route.parameters.id?.trim() ?? ''
+  /** Read from the route when the page starts. */
+  reportId = ''
   readonly list = new PagedList<VoteRecordListItemEntity>(
     async (page, signal) => {
       const search = [{ field: 'constituency_id', val: this.reportId, operator: '=', render: '' }]
@@ -29,6 +30,7 @@ export class DebriefingLogic extends Controller<'/debriefing'> {
   )
 
   override onInit(): void {
+    this.reportId = this.route.parameters.id?.trim() ?? ''
     if (!/^\d+$/.test(this.reportId) || Number(this.reportId) < 1) {
       Log.d('述职记录参数无效: ', this.route.parameters.id)
       this.state.problem = '未指定述职记录'

@@ -22,7 +22,8 @@ export function houseIdOf(text: string | undefined): number {
 export class RepresentativeHouseInfoLogic extends Controller<'/representative_house_info'> {
   static readonly id = 'RepresentativeHouseInfoLogic'
   readonly state = reactive(new RepresentativeHouseInfoState())
-  readonly houseId = houseIdOf(this.route.parameters.id)
+  /** Read from the route when the page starts. */
+  houseId = 0
   readonly list = new PagedList<RepresentativeActivitiesListItemEntity>(
     async (page, signal) => {
       const query = { page, search: [filter('representativehouse_id', this.houseId)] }
@@ -33,6 +34,7 @@ export class RepresentativeHouseInfoLogic extends Controller<'/representative_ho
   )
 
   override onInit(): void {
+    this.houseId = houseIdOf(this.route.parameters.id)
     if (this.houseId < 1) {
       Log.d('代表之家参数无效: ', this.route.parameters.id)
       this.state.problem = '未指定代表之家'
