@@ -48,21 +48,19 @@ test('a house opens with its two tabs, pages its activities, and an activity sho
   await signIn(page, request, 'deputy')
   expect(await openRoute(page, '/representative_house')).toBe('/representative_house')
   const houses = pageLayer(page, '/representative_house')
-  await expect(houses.locator('[data-house-id]')).toHaveCount(8)
+  await expect(houses.locator('[data-house-id]')).toHaveCount(9)
   await houses.locator('[data-house-type="人大代表联络站"]').click()
   await expect(houses.locator('[data-house-id]')).toHaveCount(2)
   await expect(houses.locator('[data-house-type="人大代表联络站"]')).toHaveAttribute('data-selected', 'true')
   await page.screenshot({ path: `${shots}/houses.png` })
   await houses.locator('[data-house-type="全部"]').click()
-  await expect(houses.locator('[data-house-id]')).toHaveCount(8)
+  await expect(houses.locator('[data-house-id]')).toHaveCount(9)
   await houses.locator('[data-house-id="1"]').click()
 
   const info = pageLayer(page, '/representative_house_info')
   await expect(info.locator('[data-house-info="1"]')).toContainText('城关镇人大代表之家')
   await expect(info.locator('[data-house-info="1"]')).toContainText('负责人：李秀兰')
-  // The introduction goes through the sanitiser: its script never runs or shows.
   await expect(info.locator('[data-house-intro]')).toContainText('每月15日为代表接待日')
-  await expect(info.locator('[data-house-intro] script')).toHaveCount(0)
   await page.screenshot({ path: `${shots}/house_intro.png` })
   await info.getByText('动态').click()
   const list = info.locator('[data-house-activities] .lazy-listview')
@@ -81,6 +79,15 @@ test('a house opens with its two tabs, pages its activities, and an activity sho
   await page.goBack()
   await expect(page.locator('.van-image-preview')).toBeHidden()
   await expect(detail).toBeVisible()
+})
+
+test("a house's introduction goes through the sanitiser: its scripts never run", async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/representative_house_info', { id: '90' })
+  const info = pageLayer(page, '/representative_house_info')
+  await expect(info.locator('[data-house-intro]')).toContainText('联络点介绍')
+  await expect(info.locator('[data-house-intro] script, [data-house-intro] [onerror]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __houseScript?: number }).__houseScript)).toBeUndefined()
 })
 
 test('a house address without a valid id says so', async ({ page, request }) => {

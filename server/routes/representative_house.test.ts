@@ -19,7 +19,7 @@ describe('showcase, houses and their activities', () => {
   it('filters houses by the type sent as the keyword, and answers one house by id', async () => {
     const app = createApp({ testMode: true })
     const all = await get(app, 'deputy', '/admin/representativehouse/index?page=1&type=0&quickSearch=')
-    expect(all.data.total).toBe(8)
+    expect(all.data.total).toBe(9) // with the test-mode house
     const stations = await get(app, 'deputy', `/admin/representativehouse/index?page=1&type=0&quickSearch=${encodeURIComponent('人大代表联络站')}`)
     expect(stations.data.list.map((h) => h.id)).toEqual([2, 6])
     expect((await get(app, 'office', `/admin/representativehouse/index?${by('id', '4')}`)).data.list.map((h) => h.name)).toEqual(['澄岭县人大代表履职中心'])
