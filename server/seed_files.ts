@@ -163,6 +163,8 @@ export const seedFiles = new Map<string, SeedFile>([
   ...[1, 2, 3].map((n): [string, SeedFile] => [`/storage/house/house_${n}.png`, { type: 'image/png', body: buildPng(300, 180, [160 - n * 30, 40, 30], [250, 230, 200]) }]),
   ...[1, 2, 3, 4].map((n): [string, SeedFile] => [`/storage/activity/activity_${n}.png`, { type: 'image/png', body: buildPng(240, 180, [30, 80 + n * 30, 160], [230, 240, 250]) }]),
   ...[1, 2, 3].map((n): [string, SeedFile] => [`/storage/personality/cover_${n}.png`, { type: 'image/png', body: buildPng(450, 200, [200, 60 + n * 40, 40], [255, 240, 220]) }]),
+  ['/storage/links/npc.png', { type: 'image/png', body: buildPng(50, 50, [198, 40, 40], [255, 235, 238]) }],
+  ['/storage/links/gov.png', { type: 'image/png', body: buildPng(50, 50, [21, 101, 192], [227, 242, 253]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
   // The my page's header picture and the deputies' user guide it opens.

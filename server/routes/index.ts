@@ -24,6 +24,7 @@ import * as supervisionInquiries from './supervision_inquiries'
 import * as preview from './preview'
 import * as representative from './representative'
 import * as takepictures from './takepictures'
+import * as studyLinks from './study_links'
 import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   memo,
   representativeHouse,
   constituencyVote,
+  studyLinks,
 ]
