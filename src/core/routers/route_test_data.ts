@@ -48,4 +48,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
   '/registrations_detail': { parameters: { id: '4', precinct_name: '西门社区选区' } },
   '/registrations_verify': { arguments: 4 },
+  '/memo': { parameters: {} },
+  '/add_memo': { parameters: { id: '1' } },
+  '/representative_house_info': { parameters: { id: '1' } },
+  '/debriefing': { parameters: { id: '1', title: '我的述职' } },
 }
