@@ -19,6 +19,7 @@ import * as constituencyVote from './constituency_vote'
 import * as representativeHouse from './representative_house'
 import * as notification from './notification'
 import * as precinct from './precinct'
+import * as registrations from './registrations'
 import * as supervisionCases from './supervision_cases'
 import * as supervisionInquiries from './supervision_inquiries'
 import * as preview from './preview'
@@ -61,6 +62,7 @@ export const routeModules: RouteModule[] = [
   supervisionInquiries,
   leaveword,
   takepictures,
+  registrations,
   memo,
   representativeHouse,
   constituencyVote,

@@ -185,11 +185,11 @@ const routes = [
   // registrations
   { name: '/appointremove', load: () => import('@/pages/registrations/appointremove/route'), placeholder: true },
   { name: '/appoint_menu', load: () => import('@/pages/registrations/appoint_menu/route'), placeholder: true },
-  { name: '/registrations_list', load: () => import('@/pages/registrations/registrations_list/route'), placeholder: true },
+  { name: '/registrations_list', load: () => import('@/pages/registrations/registrations_list/route') },
   { name: '/registrations_add', load: () => import('@/pages/registrations/registrations_add/route'), placeholder: true },
-  { name: '/registrations_detail', load: () => import('@/pages/registrations/registrations_detail/route'), placeholder: true },
+  { name: '/registrations_detail', load: () => import('@/pages/registrations/registrations_detail/route') },
   { name: '/registrations_edit', load: () => import('@/pages/registrations/registrations_edit/route'), placeholder: true },
-  { name: '/registrations_verify', load: () => import('@/pages/registrations/registrations_verify/route'), placeholder: true },
+  { name: '/registrations_verify', load: () => import('@/pages/registrations/registrations_verify/route') },
   // study
   { name: '/news', load: () => import('@/pages/study/news/route'), middlewares: [new RouteAuthMiddleware()] },
   { name: '/watch_video', load: () => import('@/pages/study/watch_video/route'), placeholder: true },

@@ -46,6 +46,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/leaveword_log': { parameters: { type: '1', title: '城乡建设' } },
   '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
   '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
+  '/registrations_detail': { parameters: { id: '4', precinct_name: '西门社区选区' } },
+  '/registrations_verify': { arguments: 4 },
   '/memo': { parameters: {} },
   '/add_memo': { parameters: { id: '1' } },
   '/representative_house_info': { parameters: { id: '1' } },
