@@ -2,6 +2,7 @@ import type { RouteModule } from '../context'
 import * as advise from './advise'
 import * as area from './area'
 import * as duty from './duty'
+import * as dutyFlows from './duty_flows'
 import * as classroom from './classroom'
 import * as course from './course'
 import * as delegation from './delegation'
@@ -25,4 +26,4 @@ import * as wechatBind from './wechat_bind'
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
  * as fixtures/<table>.json; a module exports `register(api, db, server)`.
  */
-export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, duty, advise]
+export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, duty, dutyFlows, advise]

@@ -23,4 +23,7 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/my_form': { parameters: {} },
   '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
   '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
+  '/attendance_form': { parameters: { id: '2', title: '列席常委会' } },
+  '/add_attendance': { parameters: {}, arguments: 2 },
+  '/duty_regist_list': { parameters: { title: '审议发言' } },
 }

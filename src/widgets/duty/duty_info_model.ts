@@ -22,8 +22,8 @@ export interface DutyInfoModel {
 export type DutyStatusImage = 'attend' | 'consideration' | 'none'
 
 const ATTEND: Record<string, string> = { '1': 'chuxi', '2': 'qingjia', '3': 'quexi' }
-// A leave of absence is not taking part: "2" shows the same image as "3", as the row tag says.
-const CONSIDERATION: Record<string, string> = { '1': 'canjia', '2': 'weicanjia', '3': 'weicanjia' }
+// The stamp counts a leave of absence ("2") with taking part; only "3" is "weicanjia".
+const CONSIDERATION: Record<string, string> = { '1': 'canjia', '2': 'canjia', '3': 'weicanjia' }
 
 /** The image's name for a status, or nothing (any other, empty or absent status). */
 export function statusImageName(kind: DutyStatusImage, status: unknown): string | undefined {

@@ -66,6 +66,10 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
 
   override onInit(): void {
     this.id = idOf(this.config.idFrom === 'arguments' ? this.route.arguments : this.route.parameters.id)
+    const parameters = this.route.parameters as Record<string, string | undefined>
+    for (const key of this.config.fromParameters ?? []) {
+      if (parameters[key] !== undefined) this.form.values[key] = parameters[key]
+    }
     if (this.editing) void this.getInfo()
   }
 

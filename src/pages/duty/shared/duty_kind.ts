@@ -91,6 +91,8 @@ export interface DutyFormConfig<T> {
   sendsRepresentative: boolean
   /** The form map a stored record starts from (default: its JSON). */
   fromRecord: (record: T) => Json
+  /** Route parameters copied into the form map under the same keys when the page opens. */
+  fromParameters?: readonly string[]
   /** Last words on the map to send (keys of the kind's own). */
   complete?: (form: Params, cx: DutyContext) => Params
 }

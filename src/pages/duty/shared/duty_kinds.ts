@@ -1,4 +1,5 @@
 import { AttendAPI } from '@/apis/attend_api'
+import { AttendanceAPI } from '@/apis/duty/attendance_api'
 import { ConsiderationAPI } from '@/apis/duty/consideration_api'
 import { InterviewAPI } from '@/apis/duty/interview_api'
 import { PerformanceAPI } from '@/apis/duty/performance_api'
@@ -8,9 +9,11 @@ import { RecessduringAPI } from '@/apis/duty/recessduring_api'
 import { ResearchAPI } from '@/apis/duty/research_api'
 import { RidentityAPI } from '@/apis/duty/ridentity_api'
 import { mapAnswer } from '@/common/utils/answer'
+import { check } from '@/common/utils/form_model'
 import type { AttendListItemEntity, AttendModel } from '@/models/attend_model'
 import type { DutyListModel } from '@/models/duty/duty_list_model'
 import type {
+  AttendanceListItemEntity,
   ConsiderationListItemEntity,
   InterviewListItemEntity,
   PerformanceListItemEntity,
@@ -137,6 +140,65 @@ export const ConsiderationKind: DutyKind<ConsiderationListItemEntity> = {
       ],
     }),
     action: (_record, id, cx) => (seesSpeeches(cx) ? { text: '发言列表', run: () => cx.open('/consider_ai', { id: String(id) }) } : undefined),
+  },
+}
+
+export const AttendanceKind: DutyKind<AttendanceListItemEntity> = {
+  key: 'Attendance',
+  label: '列席常委会',
+  routes: { list: '/attendance_list', detail: '/attendance_form', form: '/add_attendance' },
+  api: AttendanceAPI,
+  list: listOf({
+    counters: counted('共出席 ', ' 次会议 积分：'),
+    heading: '列席常委会记录',
+    noPermission: false,
+    countersWithoutPage: true,
+    reloadAfterDetail: 'always',
+    row: (r, place) => ({
+      title: r.title,
+      subtitle: line('会议地点：', r.address),
+      detail: line('会议时间：', r.datetime),
+      image: r.image,
+      header: false,
+      lastRow: lastLoaded(place),
+      points: { tag: { kind: 'attendType', code: r.attend_type ?? '' }, value: r.jifen },
+    }),
+  }),
+  detail: {
+    statusImage: 'consideration',
+    body: (r) => ({
+      title: r.title,
+      picture: { src: r.image, always: true },
+      blocks: [
+        { label: '会议时间', text: r.datetime ?? '' },
+        { label: '会议地点', text: r.address ?? '' },
+        { label: '届数', text: r.sessions_num_text ?? '' },
+        { label: '会议次数', text: r.number_text ?? '' },
+        { label: '会议内容', html: r.textarea ?? '' },
+      ],
+    }),
+  },
+  form: {
+    title: () => '列席常委会',
+    rows: [
+      { type: 'textarea', key: 'title', label: '会议名称', required: true, max: 50 },
+      { type: 'images', key: 'files', label: '会议图片', max: 9 },
+      { type: 'date', key: 'datetime', label: '会议时间', required: true },
+      { type: 'textarea', key: 'address', label: '地点', required: true, max: 255 },
+      { type: 'option', key: 'sessions_num', label: '届数', required: true, stem: 'sessionsNum' },
+      { type: 'option', key: 'number', label: '会议次数', required: true, stem: 'number' },
+      { type: 'textarea', key: 'textarea', label: '会议内容', hint: '请输入会议内容...' },
+    ],
+    checks: [
+      check.filled('sessions_num', '请选择届数'),
+      check.filled('number', '请选择会议次数'),
+      check.filled('address', '请输入地点'),
+      check.upload('files', '图片正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: true,
+    fromRecord: (record) => record.toJson(),
+    fromParameters: ['attendance_id', 'type'],
   },
 }
 
@@ -322,6 +384,7 @@ export const ReceivedrewardsKind: DutyKind<ReceivedrewardsListItemEntity> = {
 export const DUTY_KINDS = {
   Attend: AttendKind,
   Consideration: ConsiderationKind,
+  Attendance: AttendanceKind,
   Performance: PerformanceKind,
   Research: ResearchKind,
   Ridentity: RidentityKind,

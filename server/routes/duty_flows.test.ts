@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { testSession } from '../testing'
+
+type App = ReturnType<typeof createApp>
+interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+async function call<T = unknown>(app: App, username: string, path: string, body?: Record<string, string>): Promise<Envelope<T>> {
+  const { token } = await testSession(app, username)
+  const init: RequestInit = { headers: { Batoken: token } }
+  if (body) {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(body)) form.append(k, v)
+    Object.assign(init, { method: 'POST', body: form })
+  }
+  return (await (await app.request(`/index.php${path}`, init)).json()) as Envelope<T>
+}
+
+describe('standing-committee attendance', () => {
+  it('refuses an edit of another deputy\'s record and accepts the author\'s', async () => {
+    const app = createApp({ testMode: true })
+    expect((await call(app, 'deputy', '/admin/Attendance/edit', { id: '12', title: '改名' })).code).not.toBe(1)
+    expect((await call(app, 'deputy2', '/admin/Attendance/edit', { id: '12', title: '改名' })).code).toBe(1)
+  })
+
+  it('keeps uploaded pictures as a list and takes the first as the picture', async () => {
+    const app = createApp({ testMode: true })
+    const added = await call<{ id: number }>(app, 'deputy', '/admin/Attendance/add', { title: '第二十五次会议', address: '会议室', files: '/a.png,/b.png', sessions_num: '2', number: '1' })
+    const record = await call<Record<string, unknown>>(app, 'deputy', `/admin/Attendance/detail?id=${added.data.id}`)
+    expect(record.data).toMatchObject({ files: ['/a.png', '/b.png'], image: '/a.png', sessions_num_text: '第十八届' })
+  })
+
+  it('reports every department to any signed-in account, without figures where it has none', async () => {
+    const app = createApp({ testMode: true })
+    for (const user of ['deputy', 'unit', 'office']) {
+      const answer = await call<Array<Record<string, unknown>>>(app, user, '/admin/attendance/governmentReport?page=1')
+      expect(answer.code).toBe(1)
+      expect(answer.data.length).toBeGreaterThan(1)
+      expect(answer.data.find((d) => d.department_name === '县农业农村局')).toEqual({ department_name: '县农业农村局', unit: 15 })
+    }
+  })
+})
