@@ -8,6 +8,7 @@ import { RepresentativeController } from '@/core/controller/representative_contr
 import { registry } from '@/core/di/registry'
 import { AppPages } from '@/core/routers/app_pages'
 import { Nav } from '@/core/routers/nav'
+import type { AttendanceListItemEntity } from '@/models/duty/duty_records'
 import { RepresentativeListItemEntity } from '@/models/representative_model'
 import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import { inProcessAdapter } from '@/test/in_process_adapter'
@@ -96,7 +97,7 @@ describe('the standing-committee form', () => {
     const posted = postsTo(server)
     const { logic, result } = await openForm(server, 5, { attendance_id: '31', type: '2' })
     expect(logic.form.values).toMatchObject({ sessions_num: '第十八届', attendance_id: '31', type: '2' })
-    const stored = logic.state.record
+    const stored = logic.state.record as AttendanceListItemEntity | undefined
     await logic.submit()
     expect(posted[0].path).toBe('/admin/Attendance/edit')
     expect(posted[0].form).toMatchObject({ id: '5', attendance_id: '31', type: '2', sessions_num: stored?.sessions_num, number: stored?.number, title: stored?.title, textarea: stored?.textarea })
