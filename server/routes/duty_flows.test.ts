@@ -44,3 +44,20 @@ describe('standing-committee attendance', () => {
     }
   })
 })
+
+describe('activities of the recess, invited attendance and public welfare', () => {
+  it('refuses an edit of another deputy\'s recess activity and keeps the participants of an author\'s edit', async () => {
+    const app = createApp({ testMode: true })
+    expect((await call(app, 'deputy', '/admin/Recessduring/edit', { id: '11', title: '改名' })).code).not.toBe(1)
+    expect((await call(app, 'deputy', '/admin/Publicwelfare/edit', { id: '1', title: '改名', representative_ids: '101,102,104' })).code).toBe(1)
+    const record = await call<{ representative_ids: number[] }>(app, 'deputy', '/admin/Publicwelfare/detail?id=1')
+    expect(record.data.representative_ids).toEqual([101, 102, 104])
+  })
+
+  it('keeps an invited attendance\'s pictures as a list', async () => {
+    const app = createApp({ testMode: true })
+    const added = await call<{ id: number }>(app, 'deputy', '/admin/Ridentity/add', { title: '县政协列席会议', address: '县政协', files: '/a.png,/b.png', editor: '列席' })
+    const record = await call<{ files: string[] }>(app, 'deputy', `/admin/Ridentity/detail?id=${added.data.id}`)
+    expect(record.data.files).toEqual(['/a.png', '/b.png'])
+  })
+})

@@ -26,4 +26,10 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/attendance_form': { parameters: { id: '2', title: '列席常委会' } },
   '/add_attendance': { parameters: {}, arguments: 2 },
   '/duty_regist_list': { parameters: { title: '审议发言' } },
+  '/ridentity_form': { parameters: { id: '1', title: '受邀列席或参加其它会议' } },
+  '/add_ridentity': { parameters: {}, arguments: 1 },
+  '/recessduring_form': { parameters: { id: '1', title: '闭会期间的活动' } },
+  '/add_recessduring': { parameters: {}, arguments: 1 },
+  '/publicwelfare_form': { parameters: { id: '1', title: '公益事业' } },
+  '/add_publicwelfare': { parameters: {}, arguments: 1 },
 }

@@ -42,6 +42,8 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
   readonly config: DutyFormConfig<T>
   readonly cx: DutyContext
   id = 0
+  /** Stored option values the dictionary has no label for, sent back while their row is untouched. */
+  private readonly unlisted: Record<string, string> = {}
 
   constructor(readonly kind: DutyKind<T>) {
     super()
@@ -62,6 +64,11 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
 
   get title(): string {
     return this.config.title(this.editing)
+  }
+
+  get submitText(): string {
+    const text = this.config.submitText
+    return typeof text === 'function' ? text(this.editing) : (text ?? '保存')
   }
 
   override onInit(): void {
@@ -88,14 +95,18 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     this.state.record = answer.data
     const stored = this.config.fromRecord(answer.data)
     for (const [key, value] of Object.entries(stored)) this.form.values[key] = formText(value)
-    // Option rows show the label of the stored value.
+    // Option rows show the label of the stored value; a value the dictionary lacks is kept to send back.
     for (const row of this.config.rows) {
       if (row.type !== 'option') continue
-      this.form.values[row.key] = this.optionLabel(row.stem, formText(stored[row.key]))
+      const value = formText(stored[row.key])
+      const label = this.optionLabel(row.stem, value)
+      this.form.values[row.key] = label
+      if (!label && value) this.unlisted[row.key] = value
     }
   }
 
   pick(key: string, value: string): void {
+    delete this.unlisted[key]
     this.form.pick(key, value)
     Log.d(key, '=', value)
   }
@@ -133,10 +144,15 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     const map: Params = { ...this.form.values }
     if (!map.datetime) map.datetime = formatDate(DateUtil.currentDateTime, DateType.YYYYMMDD)
     for (const row of this.config.rows) {
-      if (row.type === 'option') map[row.key] = this.optionValue(row.stem, this.form.values[row.key])
+      if (row.type === 'option') map[row.key] = this.unlisted[row.key] ?? this.optionValue(row.stem, this.form.values[row.key])
     }
     map.admin_id = this.cx.userId
-    if (this.config.sendsRepresentative) map.representative_ids = registry.tryFind(RepresentativeController)?.representativeInfo?.id
+    const deputy = registry.tryFind(RepresentativeController)?.representativeInfo?.id
+    if (this.config.sendsRepresentative === 'joined') {
+      const stored = this.editing ? (this.form.values.representative_ids ?? '').split(',').map((v) => v.trim()).filter((v) => v !== '') : []
+      if (deputy !== undefined && !stored.includes(String(deputy))) stored.push(String(deputy))
+      map.representative_ids = stored.join(',')
+    } else if (this.config.sendsRepresentative) map.representative_ids = deputy
     if (this.editing) map.id = this.id
     else delete map.id
     return this.config.complete ? this.config.complete(map, this.cx) : map

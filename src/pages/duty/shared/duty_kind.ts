@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { Answer, Options, Params } from '@/apis/api_support'
-import type { FormCheck } from '@/common/utils/form_model'
+import type { FormCheck, FormValues } from '@/common/utils/form_model'
 import type { Json } from '@/common/utils/json_reader'
 import type { DictionaryStem } from '@/core/controller/dictionary_controller'
 import type { DutyListModel } from '@/models/duty/duty_list_model'
@@ -71,12 +71,17 @@ export interface DutyDetailConfig<T> {
   action?: (record: T | undefined, id: number, cx: DutyContext) => { text: string; run: () => void } | undefined
 }
 
-/** One row of a duty form, in screen order. */
-export type DutyFormRow =
+/** One row of a duty form, in screen order; `when` shows it only while the form map passes. */
+export type DutyFormRow = (
   | { readonly type: 'input' | 'textarea'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max?: number; readonly hint?: string }
   | { readonly type: 'option'; readonly key: string; readonly label: string; readonly required?: boolean; readonly stem: DictionaryStem }
+  /** Fixed choices, kept and sent as their labels. */
+  | { readonly type: 'choice'; readonly key: string; readonly label: string; readonly required?: boolean; readonly choices: readonly string[] }
   | { readonly type: 'date'; readonly key: string; readonly label: string; readonly required?: boolean }
   | { readonly type: 'images'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max: number }
+  /** Videos up to `seconds` long and the site's upload limit (`maxsize`), when it has one. */
+  | { readonly type: 'videos'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max: number; readonly seconds?: number }
+) & { readonly when?: (values: Readonly<FormValues>) => boolean }
 
 export interface DutyFormConfig<T> {
   /** The app bar: "添加" for a new record, "编辑" for a stored one, or the kind's own. */
@@ -84,11 +89,14 @@ export interface DutyFormConfig<T> {
   rows: readonly DutyFormRow[]
   /** The kind's check order (not always the screen's). */
   checks: readonly FormCheck[]
-  submitText?: string
+  submitText?: string | ((editing: boolean) => string)
   /** The record id: from the route's arguments (the rule) or its `id` parameter. */
   idFrom: 'arguments' | 'parameters'
-  /** The save carries `representative_ids` = the current deputy record's id. */
-  sendsRepresentative: boolean
+  /**
+   * The save carries `representative_ids`: true, the current deputy record's id; 'joined', the stored
+   * participants with the current deputy added when missing (a new record: the deputy alone).
+   */
+  sendsRepresentative: boolean | 'joined'
   /** The form map a stored record starts from (default: its JSON). */
   fromRecord: (record: T) => Json
   /** Route parameters copied into the form map under the same keys when the page opens. */

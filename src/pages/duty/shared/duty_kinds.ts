@@ -9,6 +9,8 @@ import { RecessduringAPI } from '@/apis/duty/recessduring_api'
 import { ResearchAPI } from '@/apis/duty/research_api'
 import { RidentityAPI } from '@/apis/duty/ridentity_api'
 import { mapAnswer } from '@/common/utils/answer'
+import { FileUtil } from '@/common/utils/file_util'
+import { ImageUtil } from '@/common/utils/image_util'
 import { check } from '@/common/utils/form_model'
 import type { AttendListItemEntity, AttendModel } from '@/models/attend_model'
 import type { DutyListModel } from '@/models/duty/duty_list_model'
@@ -23,6 +25,7 @@ import type {
   ResearchListItemEntity,
   RidentityListItemEntity,
 } from '@/models/duty/duty_records'
+import { VideoItem } from '@/widgets/video_item'
 import type { DutyContext, DutyKind, DutyListConfig, DutyRowPlace } from './duty_kind'
 
 // The table of duty kinds. A kind names its routes and operations and says where its list, detail and
@@ -37,6 +40,11 @@ const lastOfTotal = (p: DutyRowPlace) => p.index + 1 === p.total
 const firstOf = (list: readonly string[] | undefined) => list?.[0]
 const keyword = () => ({ keyword: '' })
 const keywordAndSearch = () => ({ keyword: '', search: [] as unknown[] })
+const addOrEdit = (editing: boolean) => (editing ? '编辑' : '添加')
+/** Comma-joined stored addresses as a list. */
+const addresses = (joined: string | undefined) => (joined ?? '').split(',').map((a) => a.trim()).filter((a) => a !== '')
+/** The field holds any text, blanks included (only an empty field is refused). */
+const typed = (key: string, message: string) => check.rule((v) => (v[key] ?? '') !== '', message)
 const counted = (head: string, tail: string) => (count: number, points: number) => `${head}${count}${tail}${points} 分`
 
 /** The defaults of a list; a kind gives what differs. */
@@ -283,6 +291,38 @@ export const RidentityKind: DutyKind<RidentityListItemEntity> = {
       points: { value: r.jifen ?? 0 },
     }),
   }),
+  detail: {
+    statusImage: 'attend',
+    body: (r) => ({
+      title: r.title,
+      picture: { src: firstOf(r.files), always: true, square: true, viewer: true },
+      blocks: [
+        { label: '会议时间', text: r.datetime ?? '' },
+        { label: '地点', text: r.address ?? '' },
+        { label: '会议内容', html: r.editor ?? '' },
+      ],
+    }),
+  },
+  form: {
+    title: addOrEdit,
+    rows: [
+      { type: 'textarea', key: 'title', label: '会议名称', required: true, max: 50, hint: '请输入会议名称' },
+      { type: 'date', key: 'datetime', label: '会议时间', required: true },
+      { type: 'textarea', key: 'address', label: '地点', required: true, max: 100, hint: '请输入地点' },
+      { type: 'images', key: 'files', label: '会议图片', required: true, max: 9 },
+      { type: 'textarea', key: 'editor', label: '会议内容', required: true, max: 300, hint: '请输入会议内容' },
+    ],
+    checks: [
+      typed('title', '请输入会议名称'),
+      typed('address', '请输入地点'),
+      typed('files', '请上传会议图片'),
+      typed('editor', '请输入会议内容'),
+      check.upload('files', '图片正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: false,
+    fromRecord: (record) => record.toJson(),
+  },
 }
 
 export const RecessduringKind: DutyKind<RecessduringListItemEntity> = {
@@ -308,6 +348,57 @@ export const RecessduringKind: DutyKind<RecessduringListItemEntity> = {
       points: { value: r.jifen, spaced: true },
     }),
   }),
+  detail: {
+    statusImage: 'attend',
+    body: (r) => ({
+      title: r.title,
+      // The header is the meeting picture; the record's own pictures are in their grid.
+      picture: { always: true },
+      blocks: [
+        { label: '时间', text: r.datetime ?? '' },
+        { label: '地点', text: r.address ?? '' },
+        { label: '本次活动中担任的职务', text: r.position || '无' },
+        { label: '活动形式', text: r.activity_format_text ?? '' },
+        { label: '活动内容', html: r.editor ?? '' },
+        { label: '图片', images: addresses(r.img) },
+        { label: '视频', videos: addresses(r.video).map((v) => new VideoItem(FileUtil.getOriginalName(v), ImageUtil.fullUrl(v))) },
+      ],
+    }),
+  },
+  form: {
+    title: addOrEdit,
+    submitText: (editing) => (editing ? '保存' : '提交'),
+    rows: [
+      { type: 'textarea', key: 'title', label: '活动名称', required: true, max: 50, hint: '请输入活动名称' },
+      { type: 'choice', key: 'hasPosition', label: '本次活动中担任的职务', required: true, choices: ['有', '无'] },
+      { type: 'textarea', key: 'position', label: '', required: true, max: 30, hint: '请输入本次活动中担任的职务', when: (v) => v.hasPosition === '有' },
+      { type: 'option', key: 'activity_format', label: '活动形式', required: true, stem: 'activityFormat' },
+      { type: 'date', key: 'datetime', label: '时间', required: true },
+      { type: 'textarea', key: 'address', label: '地点', required: true, max: 100, hint: '请输入地点' },
+      { type: 'textarea', key: 'editor', label: '活动内容', required: true, max: 500, hint: '请输入活动内容' },
+      { type: 'images', key: 'img', label: '活动图片', max: 9 },
+      { type: 'videos', key: 'video', label: '活动视频', max: 9, seconds: 60 },
+    ],
+    checks: [
+      typed('title', '请输入活动名称'),
+      check.rule((v) => v.hasPosition !== '有' || Boolean(v.position), '请输入本次活动中担任的职务'),
+      typed('address', '请输入地点'),
+      typed('editor', '请输入活动内容'),
+      // An empty choice (an empty dictionary) passes; only no choice at all is refused.
+      check.rule((v) => v.activity_format !== undefined, '请选择活动形式'),
+      check.upload('img', '图片正在上传，请稍后再提交'),
+      check.upload('video', '视频正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: 'joined',
+    fromRecord: (record) => ({ ...record.toJson(), hasPosition: record.position ? '有' : undefined }),
+    complete: (form) => {
+      const { hasPosition, ...map } = form
+      // With "无" (or no choice) no position goes out, whatever was typed before.
+      if (hasPosition !== '有') map.position = ''
+      return map
+    },
+  },
 }
 
 export const PublicwelfareKind: DutyKind<PublicwelfareListItemEntity> = {
@@ -331,6 +422,32 @@ export const PublicwelfareKind: DutyKind<PublicwelfareListItemEntity> = {
       points: { value: r.jifen ?? 0 },
     }),
   }),
+  detail: {
+    statusImage: 'none',
+    body: (r) => ({
+      untitled: true,
+      cover: r.image ? r.image.split(',') : undefined,
+      blocks: [
+        { label: '标题', text: r.title ?? '' },
+        { label: '时间', text: r.datetime ?? '' },
+        { label: '参加人员', text: (r.representative?.name ?? []).join(',') },
+        { label: '内容', html: r.editor ?? '' },
+      ],
+    }),
+  },
+  form: {
+    title: addOrEdit,
+    rows: [
+      { type: 'textarea', key: 'title', label: '标题', required: true, max: 50, hint: '请输入标题' },
+      { type: 'date', key: 'datetime', label: '时间', required: true },
+      { type: 'images', key: 'image', label: '活动图片', required: true, max: 9 },
+      { type: 'textarea', key: 'editor', label: '内容', required: true, max: 500, hint: '请输入内容' },
+    ],
+    checks: [typed('title', '请输入标题'), typed('editor', '请输入内容'), check.upload('image', '图片正在上传，请稍后再提交', '请上传活动图片')],
+    idFrom: 'arguments',
+    sendsRepresentative: 'joined',
+    fromRecord: (record) => record.toJson(),
+  },
 }
 
 export const InterviewKind: DutyKind<InterviewListItemEntity> = {
