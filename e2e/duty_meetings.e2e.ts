@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
 
@@ -18,17 +19,26 @@ const png = (name: string) => ({
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
 })
 
-/** Picks files for the picture field of `layer` and waits until every tile has uploaded. */
-async function addPictures(page: Page, layer: Locator, names: string[]): Promise<void> {
-  const field = layer.locator('[data-upload-field="image"]')
+const webm = (name: string) => ({ name, mimeType: 'video/webm', buffer: readFileSync('server/fixtures/media/course_intro.webm') })
+
+type Upload = ReturnType<typeof png>
+
+/** Picks files for the upload field of `layer` and, unless told not to, waits until every tile has uploaded. */
+async function addFiles(page: Page, layer: Locator, kind: 'image' | 'video', files: Upload[], wait = true): Promise<void> {
+  const field = layer.locator(`[data-upload-field="${kind}"]`)
   const before = await field.locator('.upload-tile').count()
   const chooser = page.waitForEvent('filechooser')
-  await field.getByLabel('添加图片').click()
-  await (await chooser).setFiles(names.map(png))
+  await field.getByLabel(kind === 'image' ? '添加图片' : '添加视频').click()
+  await (await chooser).setFiles(files)
+  // Videos are picked one at a time: the field asks whether to pick another.
+  if (kind === 'video') await page.locator('.van-dialog').getByRole('button', { name: '完成选择' }).click()
   const card = page.locator('[data-explanation-card]')
+  await expect(field.locator('.upload-tile')).toHaveCount(before + files.length)
   if (await card.isVisible().catch(() => false)) await card.click()
-  await expect(field.locator('.upload-tile[data-status="done"]')).toHaveCount(before + names.length)
+  if (wait) await expect(field.locator('.upload-tile[data-status="done"]')).toHaveCount(before + files.length, { timeout: 20_000 })
 }
+
+const addPictures = (page: Page, layer: Locator, names: string[]) => addFiles(page, layer, 'image', names.map(png))
 
 /** Chooses `label` in the option row `key`. */
 async function choose(page: Page, layer: Locator, key: string, label: string): Promise<void> {
@@ -111,4 +121,97 @@ test('the departments\' report shows one sentence per department', async ({ page
   await expect(report.locator('[data-report-card]').filter({ hasText: '县发展和改革局' })).toContainText('被要求列席6次，参加5次，发言3次，请假0次，无故缺席0次，委托他人1次。')
   await expect(report.locator('[data-report-card]').filter({ hasText: '县农业农村局' })).toContainText('被要求列席0次，参加0次')
   await page.screenshot({ path: `${screens}/government_report.png` })
+})
+
+test('a recess activity with a position, a format, pictures and a video; a save waits for the video', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  // The home screen reads the site's upload limits (the allowed types and maxsize) for the fields.
+  const limits = page.waitForResponse((r) => r.url().includes('/admin/Index/index'))
+  await openRoute(page, '/initial')
+  await limits
+  await navigate(page, '/recessduring_list')
+  const list = pageLayer(page, '/recessduring_list')
+  await list.locator('[data-action="add"]').click()
+  const form = pageLayer(page, '/add_recessduring')
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('添加')
+  await form.locator('[data-field="title"] textarea').fill('走访城关镇幸福社区选民')
+  await choose(page, form, 'hasPosition', '有')
+  await form.locator('[data-field="position"] textarea').fill('代表小组组长')
+  await choose(page, form, 'activity_format', '专题调研')
+  await form.locator('[data-field="address"] textarea').fill('城关镇幸福社区')
+  await form.locator('[data-field="editor"] textarea').fill('听取选民对老旧小区改造的意见')
+  await addPictures(page, form, ['visit-1.png', 'visit-2.png'])
+
+  // While the video is still on its way the save is refused with its own message.
+  let slow = true
+  await page.route('**/admin/ajax/uploadInChunks*', async (route) => {
+    if (slow) await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await addFiles(page, form, 'video', [webm('visit.webm')], false)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '视频正在上传，请稍后再提交' })).toBeVisible()
+  slow = false
+  await expect(form.locator('[data-upload-field="video"] .upload-tile[data-status="done"]')).toHaveCount(1, { timeout: 20_000 })
+  await page.screenshot({ path: `${screens}/add_recessduring.png` })
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(pageLayer(page, '/add_recessduring')).toHaveCount(0)
+
+  const row = list.locator('[data-duty-row]').filter({ hasText: '走访城关镇幸福社区选民' })
+  await expect(row).toBeVisible()
+  await row.click()
+  const detail = pageLayer(page, '/recessduring_form')
+  await expect(detail.locator('[data-block="本次活动中担任的职务"]')).toContainText('代表小组组长')
+  await expect(detail.locator('[data-block="活动形式"]')).toContainText('专题调研')
+  await expect(detail.locator('[data-block="图片"] .img-list__tile')).toHaveCount(2)
+  await detail.locator('[data-block="视频"] [data-video-tile]').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `${screens}/recessduring_form.png` })
+  await detail.locator('[data-block="视频"] [data-video-tile]').click()
+  await expect(page.locator('[data-video-preview] [data-preview-picture]')).toHaveAttribute('data-playing', 'true', { timeout: 15_000 })
+})
+
+test('invited attendance and public welfare are added with pictures; a stored record gets a fourth picture', async ({ page, request }) => {
+  const { token } = await signIn(page, request, 'deputy')
+  await openRoute(page, '/ridentity_list')
+  await pageLayer(page, '/ridentity_list').locator('[data-action="add"]').click()
+  const invited = pageLayer(page, '/add_ridentity')
+  await invited.locator('[data-field="title"] textarea').fill('县政协十届五次会议')
+  await invited.locator('[data-field="address"] textarea').fill('县政协会议中心')
+  await addPictures(page, invited, ['cppcc.png'])
+  await invited.locator('[data-field="editor"] textarea').fill('受邀列席县政协全体会议')
+  await invited.getByRole('button', { name: '保存' }).click()
+  await expect(pageLayer(page, '/add_ridentity')).toHaveCount(0)
+  const invitedRow = pageLayer(page, '/ridentity_list').locator('[data-duty-row]').filter({ hasText: '县政协十届五次会议' })
+  await invitedRow.click()
+  const invitedDetail = pageLayer(page, '/ridentity_form')
+  await expect(invitedDetail.locator('[data-block="地点"]')).toContainText('县政协会议中心')
+  await expect(invitedDetail.locator('[data-duty-picture] img')).toHaveAttribute('src', /\/storage\//)
+  await page.screenshot({ path: `${screens}/ridentity_form.png` })
+
+  await openRoute(page, '/publicwelfare_list')
+  await pageLayer(page, '/publicwelfare_list').locator('[data-action="add"]').click()
+  const welfare = pageLayer(page, '/add_publicwelfare')
+  await welfare.locator('[data-field="title"] textarea').fill('城北山义务植树')
+  await addPictures(page, welfare, ['tree-1.png', 'tree-2.png'])
+  await welfare.locator('[data-field="editor"] textarea').fill('参加县城北山义务植树')
+  await welfare.getByRole('button', { name: '保存' }).click()
+  await expect(pageLayer(page, '/add_publicwelfare')).toHaveCount(0)
+  await pageLayer(page, '/publicwelfare_list').locator('[data-duty-row]').filter({ hasText: '城北山义务植树' }).click()
+  const welfareDetail = pageLayer(page, '/publicwelfare_form')
+  await expect(welfareDetail.locator('[data-block="标题"]')).toContainText('城北山义务植树')
+  await expect(welfareDetail.locator('[data-block="参加人员"]')).not.toBeEmpty()
+  await page.screenshot({ path: `${screens}/publicwelfare_form.png` })
+
+  await openRoute(page, '/publicwelfare_list')
+  await navigate(page, '/add_publicwelfare', { arguments: 1 })
+  const edit = pageLayer(page, '/add_publicwelfare')
+  await expect(edit.locator('.van-nav-bar__title')).toHaveText('编辑')
+  await expect(edit.locator('[data-upload-field="image"] .upload-tile[data-status="done"]')).toHaveCount(3)
+  await addPictures(page, edit, ['tree-3.png'])
+  await edit.getByRole('button', { name: '保存' }).click()
+  await expect(pageLayer(page, '/add_publicwelfare')).toHaveCount(0)
+  const stored = await request.get('/index.php/admin/Publicwelfare/detail?id=1', { headers: { Batoken: token } })
+  const record = ((await stored.json()) as { data: { image: string; representative_ids: number[] } }).data
+  expect(record.image.split(',')).toHaveLength(4)
+  expect(record.representative_ids).toEqual([101, 102, 104])
 })
