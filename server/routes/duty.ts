@@ -64,6 +64,7 @@ export interface DutyRow extends Row {
   representative_ids?: Array<number | string>
   representative_id?: number | string
   awardee?: number | string
+  admin_ids?: string
 }
 
 const TEXT = (...rows: Array<[string, string, string]>) => rows
@@ -129,9 +130,14 @@ function namesDeputy(account: Account, row: DutyRow): boolean {
   return ids(row.representative_ids).includes(own) || String(row.representative_id ?? '') === own || String(row.awardee ?? '') === own
 }
 
+/** An activity that invites the account to sign up (`admin_ids`). */
+export const invitesAccount = (account: Account, row: DutyRow): boolean => ids(row.admin_ids).includes(String(account.id))
+
 export function sees(account: Account, row: DutyRow): boolean {
-  return account.super || !isDeputy(account) || namesDeputy(account, row)
+  return account.super || !isDeputy(account) || namesDeputy(account, row) || invitesAccount(account, row)
 }
+
+export { ids as dutyIds }
 
 function counters(kind: DutyKindServer, rows: DutyRow[]) {
   const counted = kind.attendance ? rows.filter((r) => r.attend_type === '1') : rows

@@ -32,4 +32,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/add_recessduring': { parameters: {}, arguments: 1 },
   '/publicwelfare_form': { parameters: { id: '1', title: '公益事业' } },
   '/add_publicwelfare': { parameters: {}, arguments: 1 },
+  '/research_form': { parameters: { id: '3' } },
+  '/add_research': { parameters: {}, arguments: 1 },
+  '/performance_form': { parameters: { id: '5', title: '学习培训' } },
+  '/add_performance': { parameters: { id: '1', is_mine: '1' } },
 }

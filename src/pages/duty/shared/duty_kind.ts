@@ -12,6 +12,8 @@ export interface DutyContext {
   /** The profile's `representative_type` is not empty: counters, points and tags show. */
   readonly deputy: boolean
   readonly userId: number
+  /** The current deputy record's id, when the account has one. */
+  readonly representativeId?: number
   readonly groupId: number | undefined
   /** The dictionary label at the position of `value` in the option set (empty when not there). */
   label(stem: DictionaryStem, value: string | undefined): string
@@ -67,6 +69,13 @@ export interface DutyDetailConfig<T> {
   body: (record: T, cx: DutyContext) => DutyInfoModel
   /** A widget that draws what the body cannot (videos, a vote table), after it; it gets the `record`. */
   extra?: Component
+  /** No status image for this record (besides a record without status). */
+  hidesStatus?: (record: T, cx: DutyContext) => boolean
+  /**
+   * A floating button over the record ("报名"), when the account is offered one. Its `run` answers
+   * whether the record should load again; the page runs one at a time.
+   */
+  button?: (record: T, cx: DutyContext) => { text: string; run: () => Promise<boolean> } | undefined
   /** An app-bar action ("发言列表"), when the account is offered one. */
   action?: (record: T | undefined, id: number, cx: DutyContext) => { text: string; run: () => void } | undefined
 }
@@ -99,8 +108,16 @@ export interface DutyFormConfig<T> {
   sendsRepresentative: boolean | 'joined'
   /** The form map a stored record starts from (default: its JSON). */
   fromRecord: (record: T) => Json
+  /** The stored record's option fields already hold their labels (`fromRecord` put them there). */
+  optionLabelsStored?: boolean
   /** Route parameters copied into the form map under the same keys when the page opens. */
   fromParameters?: readonly string[]
+  /** Another form the same route shows when its parameters ask for it (a record's full form). */
+  alternative?: { when: (parameters: Readonly<Record<string, string | undefined>>) => boolean; form: DutyFormConfig<T> }
+  /** The operation that saves, when not the kind's `saveData`. */
+  save?: (form: Params, options?: Options) => Promise<Answer<void>>
+  /** A save also closes the page beneath with true. */
+  closesBeneath?: (parameters: Readonly<Record<string, string | undefined>>) => boolean
   /** Last words on the map to send (keys of the kind's own). */
   complete?: (form: Params, cx: DutyContext) => Params
 }

@@ -22,9 +22,11 @@ import type {
   PublicwelfareListItemEntity,
   ReceivedrewardsListItemEntity,
   RecessduringListItemEntity,
-  ResearchListItemEntity,
   RidentityListItemEntity,
 } from '@/models/duty/duty_records'
+import type { ResearchListItemEntity } from '@/models/duty/duty_records'
+import { confirm, showBusy, toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 import { VideoItem } from '@/widgets/video_item'
 import type { DutyContext, DutyKind, DutyListConfig, DutyRowPlace } from './duty_kind'
 
@@ -40,6 +42,30 @@ const lastOfTotal = (p: DutyRowPlace) => p.index + 1 === p.total
 const firstOf = (list: readonly string[] | undefined) => list?.[0]
 const keyword = () => ({ keyword: '' })
 const keywordAndSearch = () => ({ keyword: '', search: [] as unknown[] })
+/** The names of a record's deputies, joined by ",". */
+const names = (representative: unknown) => {
+  const list = (representative as { name?: unknown } | null | undefined)?.name
+  return Array.isArray(list) ? list.map(String).join(',') : ''
+}
+
+/** The account is among the comma-joined invited ids (whole ids compared). */
+export const invites = (adminIds: string | undefined, userId: number) =>
+  userId > 0 && (adminIds ?? '').split(',').map((id) => id.trim()).includes(String(userId))
+
+async function signUp(r: ResearchListItemEntity, cx: DutyContext): Promise<boolean> {
+  if (!(await confirm({ title: '系统提示', message: '确定要报名吗？', confirmText: '报名' }))) return false
+  const close = showBusy('处理中')
+  const answer = await ResearchAPI.signUp({ id: r.id, representative_id: cx.representativeId, admin_ids: cx.userId })
+  close()
+  if (!answer.ok) {
+    showFailure(answer, '网络繁忙')
+    // A refusal is the server's word on the record: show its state again.
+    return answer.kind === 'refused'
+  }
+  toast(answer.msg || '网络繁忙')
+  return true
+}
+
 const addOrEdit = (editing: boolean) => (editing ? '编辑' : '添加')
 /** Comma-joined stored addresses as a list. */
 const addresses = (joined: string | undefined) => (joined ?? '').split(',').map((a) => a.trim()).filter((a) => a !== '')
@@ -237,6 +263,73 @@ export const PerformanceKind: DutyKind<PerformanceListItemEntity> = {
       }
     },
   }),
+  detail: {
+    statusImage: 'consideration',
+    fallbackTitle: '学习培训',
+    // A training the user entered personally carries no stamp.
+    hidesStatus: (r, cx) => r.admin_id !== undefined && r.admin_id === cx.userId,
+    body: (r) => ({
+      title: r.title,
+      picture: { src: addresses(r.image)[0], always: true },
+      blocks: [
+        { label: '时间', text: r.datetime ?? '' },
+        { label: '地点', text: r.address ?? '' },
+        { label: '主办单位等级', text: r.unit_level ?? '' },
+        { label: '主办单位', text: r.unit ?? '' },
+        { label: '培训形式', text: r.train_type ?? '' },
+        ...(r.attend_type === '3' ? [{ label: '请假理由', text: r.textarea ?? '' }] : []),
+        { label: '培训内容', html: r.content ?? '' },
+      ],
+    }),
+  },
+  // What the list's "添加" opens: the report of taking part in a training.
+  form: {
+    title: (editing) => `${editing ? '修改' : '添加'}学习培训`,
+    rows: [
+      { type: 'textarea', key: 'content', label: '学习内容', required: true, max: 500, hint: '请输入学习内容' },
+      { type: 'option', key: 'train_type', label: '培训形式', required: true, stem: 'trainType' },
+      { type: 'images', key: 'image', label: '培训图片', max: 9 },
+    ],
+    checks: [typed('content', '请输入培训内容'), typed('image', '请上传培训图片'), check.upload('image', '图片正在上传，请稍后再提交')],
+    idFrom: 'parameters',
+    sendsRepresentative: false,
+    fromRecord: (record) => record.toJson(),
+    fromParameters: ['performance_id', 'type'],
+    save: (form, options) => PerformanceAPI.attend(form, options),
+    closesBeneath: (parameters) => parameters.performance_id !== undefined,
+    // With `is_mine`: the record's own form, through add or edit.
+    alternative: {
+      when: (parameters) => parameters.is_mine !== undefined,
+      form: {
+        title: (editing) => `${editing ? '修改' : '添加'}学习培训`,
+        rows: [
+          { type: 'textarea', key: 'title', label: '培训名称', required: true, max: 50, hint: '请输入培训名称' },
+          { type: 'date', key: 'datetime', label: '时间', required: true },
+          { type: 'textarea', key: 'address', label: '地点', required: true, max: 500, hint: '请输入地点' },
+          { type: 'option', key: 'unit_level', label: '主办单位等级', required: true, stem: 'unitLevel' },
+          { type: 'textarea', key: 'unit', label: '主办单位', required: true, max: 50, hint: '请输入主办单位' },
+          { type: 'option', key: 'train_type', label: '培训形式', required: true, stem: 'trainType' },
+          { type: 'images', key: 'image', label: '培训图片', max: 9 },
+          { type: 'textarea', key: 'content', label: '学习内容', required: true, max: 500, hint: '请输入学习内容' },
+        ],
+        checks: [
+          typed('title', '请输入培训名称'),
+          typed('address', '请输入地点'),
+          typed('unit', '请输入主办单位'),
+          typed('content', '请输入学习内容'),
+          typed('unit_level', '请选择主办单位等级'),
+          typed('train_type', '请选择培训形式'),
+          typed('image', '请上传培训图片'),
+          check.upload('image', '图片正在上传，请稍后再提交'),
+        ],
+        idFrom: 'parameters',
+        sendsRepresentative: false,
+        fromRecord: (record) => record.toJson(),
+        fromParameters: ['performance_id', 'type'],
+        complete: (form) => ({ ...form, publication_type: 2 }),
+      },
+    },
+  },
 }
 
 export const ResearchKind: DutyKind<ResearchListItemEntity> = {
@@ -267,6 +360,48 @@ export const ResearchKind: DutyKind<ResearchListItemEntity> = {
       }
     },
   }),
+  detail: {
+    statusImage: 'attend',
+    fallbackTitle: '视察调研、执法检查',
+    body: (r) => ({
+      untitled: true,
+      cover: r.image ? r.image.split(',') : undefined,
+      blocks: [
+        { label: '活动名称', text: r.title ?? '' },
+        { label: '调研类型', text: r.research_type_text ?? '' },
+        { label: '活动时间', text: r.datetime ?? '' },
+        { label: '地点', text: r.address ?? '' },
+        { label: '建议类型', text: r.proposal_type_text ?? '' },
+        { label: '参加人员', text: names(r.representative) },
+        { label: '学习内容', html: r.editor ?? '' },
+      ],
+    }),
+    button: (r, cx) => (invites(r.admin_ids, cx.userId) ? { text: '报名', run: () => signUp(r, cx) } : undefined),
+  },
+  form: {
+    title: addOrEdit,
+    rows: [
+      { type: 'textarea', key: 'title', label: '活动名称', required: true, max: 50, hint: '请输入活动名称' },
+      { type: 'date', key: 'datetime', label: '时间', required: true },
+      { type: 'textarea', key: 'address', label: '地点', required: true, max: 100, hint: '请输入地点' },
+      { type: 'images', key: 'image', label: '图片', required: true, max: 1 },
+      { type: 'option', key: 'research_type', label: '调研类型', required: true, stem: 'researchType' },
+      { type: 'option', key: 'proposal_type', label: '建议类型', required: true, stem: 'proposalType' },
+      { type: 'textarea', key: 'editor', label: '活动内容', required: true, max: 300, hint: '请输入活动内容' },
+    ],
+    checks: [
+      typed('title', '请输入活动名称'),
+      typed('address', '请输入地点'),
+      typed('image', '请上传图片'),
+      typed('editor', '请输入活动内容'),
+      check.upload('image', '图片正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: false,
+    // The pickers start from the stored labels; saving translates them back.
+    fromRecord: (r) => ({ ...r.toJson(), research_type: r.research_type_text, proposal_type: r.proposal_type_text }),
+    optionLabelsStored: true,
+  },
 }
 
 export const RidentityKind: DutyKind<RidentityListItemEntity> = {
