@@ -61,3 +61,25 @@ describe('activities of the recess, invited attendance and public welfare', () =
     expect(record.data.files).toEqual(['/a.png', '/b.png'])
   })
 })
+
+describe('inspections and trainings', () => {
+  it('accepts a sign-up once, only from an invited account, and lists the deputy', async () => {
+    const app = createApp({ testMode: true })
+    expect((await call(app, 'office', '/admin/Research/signUp?id=3&admin_ids=5')).code).not.toBe(1)
+    expect((await call(app, 'deputy', '/admin/Research/signUp?id=3&admin_ids=1&representative_id=999')).msg).toBe('报名成功')
+    const second = await call(app, 'deputy', '/admin/Research/signUp?id=3&admin_ids=1')
+    expect(second).toMatchObject({ code: 0, msg: '您已报名，请勿重复报名' })
+    const record = await call<{ representative_ids: number[] }>(app, 'deputy', '/admin/Research/detail?id=3')
+    expect(record.data.representative_ids).toEqual([102, 101])
+  })
+
+  it('keeps a participation report and the deputy\'s own training, refusing the same content twice', async () => {
+    const app = createApp({ testMode: true })
+    const form = { content: '学习代表法的体会', train_type: '1', image: '/a.png' }
+    expect((await call(app, 'deputy', '/admin/Performance/performance', form)).code).toBe(1)
+    expect((await call(app, 'deputy', '/admin/Performance/performance', form)).msg).toBe('请勿重复提交相同的学习内容')
+    expect((await call(app, 'unit', '/admin/Performance/performance', { ...form, content: '别的' })).code).not.toBe(1)
+    const list = await call<{ list: { data: Array<{ content: string; admin_id: number }> } }>(app, 'deputy', '/admin/Performance/mobileList?page=1')
+    expect(list.data.list.data.some((r) => r.content === '学习代表法的体会' && r.admin_id === 1)).toBe(true)
+  })
+})
