@@ -60,6 +60,8 @@ export interface DutyListConfig<T> {
   /** Rows open their detail with a plain tap (no keyboard hiding) after this debug line. */
   plainTap?: string
   row: (record: T, place: DutyRowPlace, cx: DutyContext) => DutyRowModel
+  /** A second tab of the cloud classroom's courses with the learned time: the two tabs' titles. */
+  coursesTab?: { readonly records: string; readonly courses: string }
 }
 
 export interface DutyDetailConfig<T> {

@@ -250,6 +250,7 @@ export const PerformanceKind: DutyKind<PerformanceListItemEntity> = {
     further: () => ({ type: '', keyword: '' }),
     reloadAfterDetail: 'always',
     addButton: true,
+    coursesTab: { records: '集中培训', courses: '云课堂' },
     row: (r, _place, cx) => {
       const own = r.admin_id !== undefined && r.admin_id === cx.userId
       return {

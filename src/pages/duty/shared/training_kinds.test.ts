@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
+import axios from 'axios'
 import type { Hono } from 'hono'
 import { DateUtil } from '@/common/utils/date_util'
 import { XHttp } from '@/common/utils/xhttp'
+import { LoadingStatus } from '@/common/values/loading_status'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { RepresentativeController } from '@/core/controller/representative_controller'
 import { registry } from '@/core/di/registry'
@@ -13,6 +15,7 @@ import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { DutyDetailLogic } from './duty_detail_logic'
 import { DutyFormLogic } from './duty_form_logic'
+import { DutyListLogic } from './duty_list_logic'
 import { invites } from './duty_kinds'
 
 const dialogs = vi.hoisted(() => ({ toasts: [] as string[], confirms: [] as boolean[], asked: 0 }))
@@ -196,5 +199,64 @@ describe('the training detail', () => {
     expect(logic.title).toBe('学习培训')
     expect(logic.info?.blocks.some((b) => b.label === '请假理由')).toBe(leave)
     expect(logic.statusImage).toBe(stamp)
+  })
+})
+
+describe('the cloud-classroom tab', () => {
+  /** Answers course pages of 10 out of 12 and the records and learned time from the stand-in. */
+  function courses(server: Hono): number[] {
+    const pages: number[] = []
+    const passOn = inProcessAdapter(server)
+    XHttp.useAdapter(async (config) => {
+      const url = new URL(axios.getUri(config), 'http://x')
+      if (!url.pathname.endsWith('/admin/Classroom/index')) return passOn(config)
+      const page = Number(url.searchParams.get('page'))
+      pages.push(page)
+      const list = Array.from({ length: page === 1 ? 10 : 2 }, (_, i) => ({ id: page * 100 + i, course_name: `课程${page}-${i}`, file: '' }))
+      return answerWith({ code: 1, msg: '', time: 0, data: { list, total: 12, page, remark: '' } })(config)
+    })
+    return pages
+  }
+
+  test('loads records, courses and the learned time together; pages the courses and refreshes from page 1', async ({ server }) => {
+    const pages = courses(server)
+    await signIn(server)
+    void Nav.toNamed('/performance_list')
+    await Nav.idle()
+    const logic = registry.find(DutyListLogic)
+    await vi.waitFor(() => expect(logic.state.courses.status).toBe(LoadingStatus.success))
+    await vi.waitFor(() => expect(logic.state.learnTime).toMatch(/累计学习/))
+    expect(logic.state.list.items.length).toBeGreaterThan(0)
+    logic.tabChange(1)
+    expect(logic.canAdd).toBe(false)
+    expect(pages).toEqual([1])
+    await logic.onLoadMoreCourse()
+    expect(logic.state.courses.items).toHaveLength(12)
+    expect(logic.state.courses.status).toBe(LoadingStatus.noMore)
+    await logic.onLoadMoreCourse()
+    expect(pages).toEqual([1, 2])
+    await logic.onRefreshCourse()
+    await vi.waitFor(() => expect(logic.state.courses.status).toBe(LoadingStatus.success))
+    await logic.onLoadMoreCourse()
+    expect(pages).toEqual([1, 2, 1, 2])
+    // A keyword reloads both tabs from their first pages.
+    logic.keywordChange('代表')
+    await vi.waitFor(() => expect(pages.at(-1)).toBe(1))
+    expect(logic.courseQuery.quickSearch).toBe('代表')
+  })
+
+  test.for([
+    [401, LoadingStatus.noPermission],
+    [0, LoadingStatus.error],
+  ] as const)('a course answer with code %i is the %s state', async ([code, status], { server }) => {
+    const passOn = inProcessAdapter(server)
+    XHttp.useAdapter(async (config) =>
+      String(config.url).includes('/admin/Classroom/index') ? answerWith({ code, msg: '失败', time: 0, data: null })(config) : passOn(config),
+    )
+    await signIn(server)
+    void Nav.toNamed('/performance_list')
+    await Nav.idle()
+    const logic = registry.find(DutyListLogic)
+    await vi.waitFor(() => expect(logic.state.courses.status).toBe(status))
   })
 })
