@@ -215,3 +215,72 @@ test('invited attendance and public welfare are added with pictures; a stored re
   expect(record.image.split(',')).toHaveLength(4)
   expect(record.representative_ids).toEqual([101, 102, 104])
 })
+
+test('study and training: both tabs, the courses with the learned time, a keyword for both, a participation filed once', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  const requests: string[] = []
+  page.on('request', (r) => requests.push(r.url()))
+  await openRoute(page, '/performance_list')
+  const list = pageLayer(page, '/performance_list')
+  await expect(list.locator('.van-tab')).toHaveText(['集中培训', '云课堂'])
+  await expect(list.locator('[data-duty-row]').first()).toBeVisible()
+  await expect(list.locator('[data-action="add"]')).toBeVisible()
+  await list.locator('.van-tab').nth(1).click()
+  await expect(list.locator('[data-learn-time]')).toContainText('累计学习')
+  await expect(list.locator('[data-course-id]').first()).toBeVisible()
+  await expect(list.locator('[data-action="add"]')).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/performance_courses.png` })
+
+  // A keyword reloads both tabs.
+  const before = requests.length
+  await list.locator('[data-action="show-search"]').click()
+  await list.locator('input[type="search"]').fill('代表')
+  await expect.poll(() => requests.slice(before).some((u) => u.includes('/admin/Classroom/index') && u.includes('quickSearch=%E4%BB%A3%E8%A1%A8'))).toBe(true)
+  expect(requests.slice(before).some((u) => u.includes('/admin/Performance/mobileList') && u.includes('quickSearch=%E4%BB%A3%E8%A1%A8'))).toBe(true)
+  await list.locator('[data-action="hide-search"]').click()
+  await list.locator('[data-course-id]').first().click()
+  await expect(page.locator('.page-layer:visible')).not.toHaveAttribute('data-route', '/performance_list')
+  await page.goBack()
+  await expect(list).toBeVisible()
+
+  await list.locator('.van-tab').nth(0).click()
+  const file = async () => {
+    await list.locator('[data-action="add"]').click()
+    const form = pageLayer(page, '/add_performance')
+    await form.locator('[data-field="content"] textarea').fill('学习了代表法，明确了代表的权利和义务')
+    await choose(page, form, 'train_type', '专题培训')
+    await addPictures(page, form, ['training.png'])
+    await form.getByRole('button', { name: '保存' }).click()
+    return form
+  }
+  await file()
+  await expect(pageLayer(page, '/add_performance')).toHaveCount(0)
+  await expect(list.locator('[data-duty-row]').filter({ hasText: '学习心得' }).first()).toBeVisible()
+  // The same report again is refused by the stand-in; the form stays open with what was typed.
+  const again = await file()
+  await expect(page.locator('.van-toast').filter({ hasText: '请勿重复提交相同的学习内容' })).toBeVisible()
+  await expect(again.locator('[data-field="content"] textarea')).toHaveValue('学习了代表法，明确了代表的权利和义务')
+  await page.screenshot({ path: `${screens}/add_performance.png` })
+})
+
+test('from the notice of an inspection the deputy signs up and is listed', async ({ page, request }) => {
+  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '', time: 0, data: null } }))
+  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await page.context().grantPermissions(['notifications'])
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/initial')
+  const shell = pageLayer(page, '/initial')
+  await shell.locator('[data-tab="3"]').click()
+  const messages = shell.locator('[data-tab-page="3"]')
+  await messages.locator('[data-notice-id="4"]').click()
+  await page.locator('[data-notice-action="/research_form"]').click()
+  const detail = pageLayer(page, '/research_form')
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('视察调研、执法检查')
+  await expect(detail.locator('[data-block="参加人员"]')).not.toContainText('李秀兰')
+  await page.screenshot({ path: `${screens}/research_form.png` })
+  await detail.locator('[data-action="detail-button"]').click()
+  await expect(page.locator('.van-dialog').getByText('确定要报名吗？')).toBeVisible()
+  await page.locator('.van-dialog').getByRole('button', { name: '报名' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '报名成功' })).toBeVisible()
+  await expect(detail.locator('[data-block="参加人员"]')).toContainText('李秀兰')
+})
