@@ -2,6 +2,7 @@ import type { RouteModule } from '../context'
 import * as advise from './advise'
 import * as area from './area'
 import * as duty from './duty'
+import * as dutyFlows from './duty_flows'
 import * as classroom from './classroom'
 import * as course from './course'
 import * as delegation from './delegation'
@@ -56,6 +57,7 @@ export const routeModules: RouteModule[] = [
   integral,
   home,
   duty,
+  dutyFlows,
   advise,
   workSupervision,
   supervisionCases,
