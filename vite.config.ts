@@ -23,11 +23,12 @@ const stripRemoteFontSources = {
 }
 
 /**
- * The first screens' chunks (the start route with the consent dialog, the sign-in page, the web storage
- * the start reads) are announced in index.html, so they download beside the entry instead of one round
- * trip after another once it runs.
+ * The first screen's chunks are announced in index.html, so they download beside the entry instead of one
+ * round trip after another once it runs: the start route with the consent dialog and the web storage the
+ * start reads, with what they import. (The sign-in page with its imports would take the entry past its
+ * budget.)
  */
-const firstScreens = ['/src/pages/shell/init/route.ts', '/@capacitor/preferences/dist/esm/web.js', '/src/pages/shell/login/route.ts']
+const firstScreens = ['/src/pages/shell/init/route.ts', '/@capacitor/preferences/dist/esm/web.js']
 const preloadFirstScreens: Plugin = {
   name: 'preload-first-screens',
   apply: 'build',
