@@ -42,6 +42,12 @@ export class MarkdownUtil {
     )
   }
 
+  /** The Markdown as an HTML fragment by the CommonMark rules (unsanitised: raw HTML passes through). */
+  static convertMarkdownToFragment(markdown: string): string {
+    commonMark ??= markdownIt('commonmark')
+    return commonMark.render(markdown)
+  }
+
   /** A complete HTML page of the Markdown, converted by the CommonMark rules alone. */
   static convertMarkdownToHtml(markdown: string): string {
     commonMark ??= markdownIt('commonmark')

@@ -44,7 +44,7 @@ const routes = [
   { name: '/my_constituency', load: () => import('@/pages/deputies/my_constituency/route'), placeholder: true },
   { name: '/delegation_list', load: () => import('@/pages/deputies/delegation_list/route'), placeholder: true },
   // advise
-  { name: '/post_advise', load: () => import('@/pages/advise/post_advise/route'), placeholder: true },
+  { name: '/post_advise', load: () => import('@/pages/advise/post_advise/route') },
   { name: '/advise', load: () => import('@/pages/advise/advise/route'), placeholder: true },
   { name: '/advise_edit', load: () => import('@/pages/advise/advise_edit/route'), placeholder: true },
   { name: '/advise_content', load: () => import('@/pages/advise/advise_content/route') },
