@@ -18,4 +18,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/select_reps': { parameters: {} },
   '/advise_content': { parameters: { id: '2' } },
   '/my_form': { parameters: {} },
+  '/post_advise': { parameters: {} },
 }

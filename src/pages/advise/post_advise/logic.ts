@@ -36,7 +36,7 @@ export class PostAdviseLogic extends Controller<'/post_advise'> {
     void this.getCloseAi()
     if (parameters.title) this.title = parameters.title
     this.form.pick('suggested_date', DateUtil.getDateFormatTime())
-    this.getRepresentativeInfo()
+    void this.getRepresentativeInfo()
     if (parameters.is_motion) this.form.pick('is_motion', parameters.is_motion)
     const id = parameters.id?.trim() ?? ''
     if (parameters.is_draft === '1' && /^\d+$/.test(id)) {
@@ -52,11 +52,20 @@ export class PostAdviseLogic extends Controller<'/post_advise'> {
     Log.d('AI 关闭: ', this.state.aiHidden)
   }
 
-  /** The acting deputy fills the particulars; the first of its levels is the one submitted under. */
-  getRepresentativeInfo(): void {
-    const deputy = registry.tryFind(RepresentativeController)?.representativeInfo
-    if (!deputy) return
-    this.form.fillFromDeputy(deputy)
+  /**
+   * The acting deputy fills the particulars; the first of its levels is the one submitted under. A page
+   * opened before the record arrived asks for it, and then fills only what is still empty.
+   */
+  async getRepresentativeInfo(): Promise<void> {
+    const holder = registry.tryFind(RepresentativeController)
+    if (!holder) return
+    let deputy = holder.representativeInfo
+    if (!deputy) {
+      await holder.getRepresentativeInfo()
+      deputy = holder.representativeInfo
+      if (!deputy || this.signal.aborted) return
+      this.form.fillFromDeputy(deputy, { onlyEmpty: true })
+    } else this.form.fillFromDeputy(deputy)
     const levels = levelsOf(deputy.representative_type)
     if (levels.length === 1) this.state.approvalType = levels[0]!
     else if (levels.length === 2) {

@@ -180,13 +180,12 @@ export class AdviseForm implements FormBinding {
   // ---- the deputy ----
 
   /** The acting deputy's particulars into the typed fields. */
-  fillFromDeputy(deputy: RepresentativeListItemEntity): void {
+  fillFromDeputy(deputy: RepresentativeListItemEntity, options: { onlyEmpty?: boolean } = {}): void {
     const texts = this.state.texts
-    texts.name = deputy.name ?? ''
-    texts.card_number = deputy.card_number ?? ''
-    texts.organization = deputy.delegation?.title ?? ''
-    texts.telephone = deputy.telephone ?? ''
-    texts.address = deputy.address ?? ''
+    const from = { name: deputy.name, card_number: deputy.card_number, organization: deputy.delegation?.title, telephone: deputy.telephone, address: deputy.address }
+    for (const [key, value] of Object.entries(from) as [keyof typeof from, string | undefined][]) {
+      if (!options.onlyEmpty || texts[key] === '') texts[key] = value ?? ''
+    }
   }
 
   // ---- selection pages ----
