@@ -45,7 +45,7 @@ const routes = [
   { name: '/delegation_list', load: () => import('@/pages/deputies/delegation_list/route'), placeholder: true },
   // advise
   { name: '/post_advise', load: () => import('@/pages/advise/post_advise/route') },
-  { name: '/advise', load: () => import('@/pages/advise/advise/route'), placeholder: true },
+  { name: '/advise', load: () => import('@/pages/advise/advise/route') },
   { name: '/advise_edit', load: () => import('@/pages/advise/advise_edit/route'), placeholder: true },
   { name: '/advise_content', load: () => import('@/pages/advise/advise_content/route') },
   { name: '/approval', load: () => import('@/pages/advise/approval/route'), placeholder: true },

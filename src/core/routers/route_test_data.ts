@@ -19,4 +19,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/advise_content': { parameters: { id: '2' } },
   '/my_form': { parameters: {} },
   '/post_advise': { parameters: {} },
+  '/advise': { parameters: {} },
 }

@@ -1,3 +1,15 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { AdviseLogic } from './logic'
+import AdvisePage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(AdvisePage, AdviseLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/advise': {
+      parameters: Record<string, never>
+      /** The back arrow closes with true. */
+      result: boolean
+    }
+  }
+}
