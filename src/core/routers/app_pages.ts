@@ -46,7 +46,7 @@ const routes = [
   // advise
   { name: '/post_advise', load: () => import('@/pages/advise/post_advise/route') },
   { name: '/advise', load: () => import('@/pages/advise/advise/route') },
-  { name: '/advise_edit', load: () => import('@/pages/advise/advise_edit/route'), placeholder: true },
+  { name: '/advise_edit', load: () => import('@/pages/advise/advise_edit/route') },
   { name: '/advise_content', load: () => import('@/pages/advise/advise_content/route') },
   { name: '/approval', load: () => import('@/pages/advise/approval/route'), placeholder: true },
   { name: '/AdviseDelay', load: () => import('@/pages/advise/advise_delay/route'), placeholder: true },

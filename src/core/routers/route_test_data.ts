@@ -20,4 +20,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/my_form': { parameters: {} },
   '/post_advise': { parameters: {} },
   '/advise': { parameters: {} },
+  '/advise_edit': { parameters: { id: '4' } },
 }

@@ -27,7 +27,7 @@ async function openList(server: Hono, adapter?: AxiosAdapter) {
   await startSession(server, 'deputy')
   const seen = recording(adapter ?? inProcessAdapter(server))
   XHttp.useAdapter(seen.adapter)
-  void Nav.offAllNamed('/advise')
+  void Nav.offAllNamed('/advise', { parameters: {} })
   await Nav.idle()
   const logic = registry.find(AdviseLogic)
   await vi.waitFor(() => expect(logic.state.own.status).not.toBe(LoadingStatus.loading))

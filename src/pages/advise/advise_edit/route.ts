@@ -1,6 +1,8 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { AdviseEditLogic } from './logic'
+import AdviseEditPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(AdviseEditPage, AdviseEditLogic)
 
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {

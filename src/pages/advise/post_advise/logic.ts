@@ -11,12 +11,8 @@ import { UserStore } from '@/core/store/user_store'
 import { confirm, showBusy, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { AdviseForm } from '../shared/advise_form'
+import { levelsOf } from '../shared/deputy_levels'
 import { PostAdviseState, type PostAdviseStage } from './state'
-
-/** The deputy levels of a deputy record, as texts. */
-export function levelsOf(levels: readonly unknown[] | undefined): string[] {
-  return (levels ?? []).map((level) => String(level)).filter((level) => level !== '')
-}
 
 /**
  * The posting wizard: particulars (stage 0), content (1), the saved draft for confirmation (2) and the

@@ -9,6 +9,7 @@ import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { confirm, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
+import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { sanitizeHtml } from '@/widgets/safe_html.vue'
 
@@ -365,5 +366,63 @@ export class AdviseForm implements FormBinding {
       is_motion: isMotion,
       is_draft: 1,
     }
+  }
+
+  /**
+   * The edit request of a stored record: earlier files and images first, then the new ones. It carries
+   * the meeting type and the matter too, so what the form shows is what is stored.
+   */
+  editRequest(id: number, isDraft: string | number, earlier: { files: readonly string[]; images: readonly string[] }): Record<string, string | number> {
+    const { values } = this.state
+    const f = this.fields()
+    return {
+      id,
+      type: this.typeCode(),
+      category: this.codeOf('category', values.category),
+      attend_id: values.attend_id ?? '',
+      name: f.name,
+      card_number: f.card_number,
+      organization: f.organization,
+      representative_ids: f.representative_ids,
+      telephone: f.telephone,
+      address: f.address,
+      disclosure_method: f.disclosure_method,
+      Investigation_method: f.Investigation_method,
+      matter: f.matter,
+      department_ids: f.department_ids,
+      suggested_title: f.suggested_title,
+      content: f.content,
+      suggested_files: [...earlier.files, ...this.state.files].join(','),
+      suggested_date: values.suggested_date ?? '',
+      annex: [...earlier.images, ...this.state.images].join(','),
+      is_motion: 2,
+      is_draft: isDraft,
+    }
+  }
+
+  /** A stored record into the form: labels for its codes, its lists, its text. */
+  fillFromRecord(record: AdviseDetailDataEntity): void {
+    const { values, texts } = this.state
+    values.suggested_date = record.suggestedDate
+    if (record.type !== undefined) values.type = record.type === '1' ? MEETING_PERIOD : CLOSED_PERIOD
+    values.attend_id = record.attendId === undefined ? undefined : String(record.attendId)
+    this.state.meetingTitle = record.attend?.title ?? ''
+    texts.name = record.name ?? ''
+    texts.card_number = record.cardNumber ?? ''
+    texts.organization = record.organization ?? ''
+    texts.telephone = record.telephone ?? ''
+    texts.address = record.address ?? ''
+    texts.suggested_title = record.suggestedTitle ?? ''
+    this.state.coSponsorIds = (record.representativeIds ?? []).map(String)
+    this.state.coSponsorNames = [...(record.representative?.name ?? [])]
+    values.disclosure_method = this.labelOf('disclosureMethod', record.disclosureMethod)
+    values.matter = this.labelOf('matter', record.matter)
+    values.category = this.labelOf('category', record.category)
+    values.Investigation_method = record.investigationMethod
+    values.is_motion = record.isMotion
+    values.is_draft = record.isDraft
+    this.state.unitIds = (record.departmentIds ?? []).map(String)
+    this.state.unitNames = [...(record.department?.name ?? [])]
+    this.state.content = sanitizeHtml(record.content ?? '')
   }
 }
