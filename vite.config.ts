@@ -43,6 +43,8 @@ export default defineConfig(({ mode }) => ({
       ],
     },
   },
+  // The MD5 worker is a module worker, as the dev server serves it.
+  worker: { format: 'es' },
   build: {
     outDir: mode === 'production' ? 'dist' : 'dist-dev',
     target: 'es2022',

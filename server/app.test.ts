@@ -132,12 +132,16 @@ describe('logout and password', () => {
     expect((await call(app, '/admin/Index/index', withToken(second.token))).code).toBe(1)
   })
 
-  it('changes the signed-in account’s password and refuses an empty one', async () => {
+  it('changes the signed-in account’s password only with the current one, and refuses an empty one', async () => {
     const app = createApp()
     const { token } = (await login(app, 'office', 'office@123')).data.userInfo
-    const change = (pwd: string) => call(app, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd }) }))
-    expect((await change('')).code).toBe(0)
-    expect(await change('Office#2025')).toMatchObject({ code: 1, msg: '修改成功' })
+    const change = (pwd: string, oldpwd?: string) =>
+      call(app, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form(oldpwd === undefined ? { pwd } : { pwd, oldpwd }) }))
+    expect(await change('Office#2025')).toMatchObject({ code: 0, msg: '请输入原密码' })
+    expect(await change('Office#2025', 'wrong')).toMatchObject({ code: 0, msg: '原密码错误' })
+    expect(await change('', 'office@123')).toMatchObject({ code: 0, msg: '请输入新密码' })
+    expect((await login(app, 'office', 'office@123')).code).toBe(1)
+    expect(await change('Office#2025', 'office@123')).toMatchObject({ code: 1, msg: '修改成功' })
     expect((await login(app, 'office', 'office@123')).code).toBe(0)
     expect((await login(app, 'office', 'Office#2025')).code).toBe(1)
   })
@@ -155,7 +159,7 @@ describe('test mode', () => {
   it('reset restores the seed and ends every session', async () => {
     const app = createApp({ testMode: true })
     const { token } = await testSession(app, 'deputy')
-    await call(app, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed' }) }))
+    await call(app, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed', oldpwd: 'deputy@123' }) }))
     expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(200)
     expect((await call(app, '/admin/Index/index', withToken(token))).code).toBe(409)
     expect((await login(app, 'deputy', 'deputy@123')).code).toBe(1)
@@ -164,7 +168,7 @@ describe('test mode', () => {
   it('every createApp starts from its own seed', async () => {
     const a = createApp({ testMode: true })
     const { token } = await testSession(a, 'deputy')
-    await call(a, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed' }) }))
+    await call(a, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed', oldpwd: 'deputy@123' }) }))
     expect((await login(createApp(), 'deputy', 'deputy@123')).code).toBe(1)
   })
 

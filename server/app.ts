@@ -12,6 +12,7 @@ import { routeModules } from './routes'
 import { registerRoot as registerUploadRoot } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
 import { registerRoot as registerVersionRoot } from './routes/version'
+import { registerRoot as registerOnTheGoRoot } from './routes/takepictures'
 import { registerSeedFiles } from './seed_files'
 import { SessionStore } from './session'
 import { StaticFiles } from './static_files'
@@ -68,6 +69,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   // Before the uploaded files: the package and the seeded files answer their own paths under /storage/.
   registerVersionRoot(app, server)
   registerCourseRoot(app)
+  registerOnTheGoRoot(app, server)
   registerSeedFiles(app)
   registerUploadRoot(app, server)
 

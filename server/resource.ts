@@ -138,7 +138,8 @@ export interface ResourceOptions<T extends Row = Row> {
   /** Shapes a record for list and detail answers (joined names, counts). Default: the record. */
   present?: (row: T, cx: ActionContext) => unknown
   listAnswer?: 'list' | 'remark' | 'paginator' | 'items' | ((page: ListPage<unknown>, cx: ActionContext) => unknown)
-  detailAnswer?: 'plain' | 'row'
+  /** 'plain' → the record (default), 'row' → {row}, or a function of the shown record ({item: record}). */
+  detailAnswer?: 'plain' | 'row' | ((record: unknown, cx: ActionContext) => unknown)
   editAnswer?: 'plain' | 'row'
   /** The fields a client may write on add and edit (never one of SERVER_FIELDS). Needed with add or edit. */
   fields?: readonly string[]
@@ -227,7 +228,8 @@ export function resource<T extends Row = Row>(api: Api, db: Db, options: Resourc
       if (row instanceof Response) return row
       if (!allowed('detail', cx, row)) return denied(c)
       const shown = present(row, cx)
-      return ok(c, options.detailAnswer === 'row' ? { row: shown } : shown)
+      const answer = options.detailAnswer
+      return ok(c, typeof answer === 'function' ? answer(shown, cx) : answer === 'row' ? { row: shown } : shown)
     })
   }
 

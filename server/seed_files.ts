@@ -3,8 +3,9 @@ import type { Context, Hono, Next } from 'hono'
 import { bindWechatQrPng } from './bind_wechat_qr'
 
 /**
- * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images and a
- * file of another type. Built in memory at start (small and deterministic), served under "/storage/".
+ * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images, the
+ * deputies' contact-card codes and a file of another type. Built in memory (small and deterministic),
+ * served under "/storage/".
  */
 
 const encoder = new TextEncoder()
@@ -223,8 +224,25 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/docs/statistics.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: zipLike('xl/workbook.xml', 2048) }],
   ['/storage/images/meeting_1.png', { type: 'image/png', body: buildPng(160, 120, [213, 73, 65], [250, 235, 215]) }],
   ['/storage/images/meeting_2.png', { type: 'image/png', body: buildPng(160, 120, [25, 118, 210], [232, 240, 254]) }],
+  // A picture whose extension is written in capitals, as phones name some.
+  ['/storage/images/stall.JPG', { type: 'image/png', body: buildPng(160, 120, [43, 164, 113], [232, 246, 238]) }],
+  ['/storage/images/duty_1.png', { type: 'image/png', body: buildPng(160, 120, [46, 125, 50], [232, 245, 233]) }],
+  ['/storage/images/duty_2.png', { type: 'image/png', body: buildPng(160, 120, [245, 124, 0], [255, 243, 224]) }],
+  ['/storage/images/duty_3.png', { type: 'image/png', body: buildPng(160, 120, [123, 31, 162], [243, 229, 245]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
+  // The my page's header picture and the deputies' user guide it opens.
+  ['/storage/my_bg.png', { type: 'image/png', body: buildPng(450, 260, [180, 0, 3], [232, 110, 96]) }],
+  [
+    '/storage/履议云APP代表账号使用说明.pdf',
+    {
+      type: 'application/pdf',
+      body: buildPdf([
+        { title: 'User Guide for Deputy Accounts', lines: ['1. Sign in with the account issued by the congress office.', '2. The my page shows your points and personal functions.'] },
+        { title: 'User Guide - page 2', lines: ['3. Change your password under "my page", entering the current one first.'] },
+      ]),
+    },
+  ],
   // Suggestions: evidence photos and the handling units' plans and replies (fixtures/advise*.json).
   ['/storage/advise/evidence_1.png', { type: 'image/png', body: buildPng(160, 120, [120, 120, 110], [70, 90, 120]) }],
   [
@@ -246,6 +264,16 @@ export const seedFiles = new Map<string, SeedFile>([
   ]),
 ])
 
+/** Each deputy's contact-card code ("/storage/qrcode/rep_<record id>.png"), drawn once when first asked for. */
+const deputyCodes = new Map<string, SeedFile>()
+function deputyCode(path: string): SeedFile | undefined {
+  const id = /^\/storage\/qrcode\/rep_(\d{1,9})\.png$/.exec(path)?.[1]
+  if (!id) return undefined
+  let file = deputyCodes.get(id)
+  if (!file) deputyCodes.set(id, (file = { type: 'image/png', body: bindWechatQrPng(`chengling-deputy-${id}`) }))
+  return file
+}
+
 const headers = (type: string, size: number) => ({
   'Content-Type': type,
   'Content-Length': String(size),
@@ -260,7 +288,7 @@ const headers = (type: string, size: number) => ({
 export function registerSeedFiles(app: Hono): void {
   app.get('/storage/*', async (c: Context, next: Next) => {
     const path = c.req.path
-    const seeded = seedFiles.get(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
+    const seeded = seedFiles.get(path) ?? deputyCode(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
     if (!seeded) return next()
     return c.body(seeded.body.slice(), 200, headers(seeded.type, seeded.body.byteLength))
   })

@@ -52,6 +52,11 @@ export async function main(target: string | Element = '#app'): Promise<void> {
   const initialHash = typeof location !== 'undefined' ? location.hash : ''
   Log.d('应用启动中...')
   Log.d(`应用版本: ${appSettings.version}`)
+  // The first route's chunk loads while start-up runs, not after it: one round trip less before the first screen.
+  void AppPages.routes
+    .find((route) => route.name === '/init')
+    ?.load()
+    .catch(() => undefined)
   try {
     await AppInitializer.initialize()
     setUpNavigation()

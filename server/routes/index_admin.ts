@@ -57,8 +57,13 @@ export function register(api: Api, db: Db, server: ServerContext): void {
   api.post('/admin/auth.admin/changePwd', async (c) => {
     const { all } = await readParams(c)
     const pwd = text(all, 'pwd')
+    const oldpwd = text(all, 'oldpwd')
+    // A session alone does not change the password: whoever holds it must also know the current one.
+    if (!oldpwd) return fail(c, '请输入原密码')
     if (!pwd.trim()) return fail(c, '请输入新密码')
-    c.get('account').password = pwd
+    const account = c.get('account')
+    if (account.password !== oldpwd) return fail(c, '原密码错误')
+    account.password = pwd
     return ok(c, null, '修改成功')
   })
 }

@@ -26,8 +26,10 @@ describe('points of the signed-in account', () => {
     // No cap: the award counts in full.
     expect(list.find((e) => e.rule_name === '荣誉奖励')).toMatchObject({ integral: 5, max_points: 0 })
 
-    const staff = await get(app, (await testSession(app, 'office')).token, '/admin/Integral/mobileList')
-    expect(staff.data.total).toBe(0)
+    // Points are a deputy's: staff are refused, not shown a zero.
+    const staff = (await testSession(app, 'office')).token
+    expect((await get(app, staff, '/admin/Integral/mobileList')).code).toBe(401)
+    expect((await get(app, staff, '/admin/Integral/integralDetail?page=1&rule_id=0')).code).toBe(401)
   })
 
   it('pages the log of a group newest first, ten to a page; rule 0 is every entry', async () => {

@@ -1,10 +1,10 @@
 import type { Account } from '../accounts'
 import type { Api } from '../context'
 import type { Db, Row } from '../db'
-import { fail, ok } from '../envelope'
+import { denied, fail, ok } from '../envelope'
 import { int, readParams, text } from '../params'
 import { resource } from '../resource'
-import { rule } from '../rights'
+import { Group, isDeputy, rule } from '../rights'
 
 /**
  * Performance points of the signed-in account. The rules (fixtures/integral_rules.json) are a
@@ -81,6 +81,7 @@ export function register(api: Api, db: Db): void {
 
   api.get('/admin/Integral/mobileList', (c) => {
     const account = c.get('account')
+    if (!isDeputy(account)) return denied(c)
     const list = groups().map((group) => {
       const points = capped(
         childrenOf(group).reduce((sum, rule) => sum + pointsOf(account, rule), 0),
@@ -103,8 +104,8 @@ export function register(api: Api, db: Db): void {
     table: LOGS,
     base: '/admin/Integral',
     routes: { list: 'integralDetail', detail: false, add: false, edit: false, del: false },
-    can: { read: rule.everyone },
-    // The account's own log, whoever asks: no request names the deputy.
+    can: { read: rule.groups(Group.deputy) },
+    // The account's own log: no request names the deputy.
     filter: (entries, cx) => {
       const ruleId = int(cx.params, 'rule_id') ?? 0
       const parent = (l: LogEntry) => rules().find((r) => r.id === l.rule_id)?.pid

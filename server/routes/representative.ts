@@ -4,12 +4,12 @@ import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
 import { int, readParams, searchConditions, text, type ParamMap, type ParamValue } from '../params'
 import { resource } from '../resource'
-import { isOffice, isOwner, rule } from '../rights'
+import { inGroups, isOffice, isOwner, rule } from '../rights'
 import { delegationRecord } from './delegation'
 import { precinctRecord, type Precinct } from './precinct'
 
 /**
- * The deputies (fixtures/representatives.json, records 101–160) and their social posts
+ * The deputies (fixtures/representatives.json, records 101–167; test mode adds 191 with script payloads and 192 whose name holds a comma) and their social posts
  * (fixtures/rep_positions.json). Record 101 belongs to the account `deputy`, 102 to `deputy2`; 103
  * (王春梅, admin_id 6) is an incomplete profile waiting for an account. Coded fields use the
  * dictionary's codes (group "representative"); their labels are resolved from the dictionary.
@@ -17,14 +17,17 @@ import { precinctRecord, type Precinct } from './precinct'
  *   GET  /admin/Representative/index            `page`, `limit`, `quickSearch`, `search` → {total, current_page, remark, list}
  *   GET  /admin/Representative/copyList         the same list, for the deputy-selection page
  *   GET  /admin/Representative/detail           `id` (record id) → the record
+ *   GET  /storage/qrcode/rep_<id>.png           the contact-card code a record's `qrcode_url` names (seed_files.ts)
  *   GET  /admin/Representative/detailByAdminId  `id` (account id) → the record; own account, or office
  *   POST /admin/Representative/edit             the profile form; own record, or office (group 16)
  *   GET  /admin/Representative/positionList     `representative_id` → [posts]; own record, or office
  *   POST /admin/Representative/addPosition      own record only
  *   GET  /admin/Representative/positionDelete   `id`; own record, or office
  *
- * Identity card numbers are personal data: others than the deputy and the office see them masked,
- * and may not filter on them.
+ * Personal data: the identity card number goes whole only to the deputy and the office, masked to
+ * everyone else; the home address only to them and to the groups that read the deputy's full
+ * profile (1, 2, 3 and 11), and is left out of the record for everyone else. Nobody may filter on
+ * what he may not see.
  */
 
 type Deputy = Row & Record<string, unknown>
@@ -73,12 +76,29 @@ function label(db: Db, key: string, code: unknown): string {
   return options(db, key).find((o) => o.value === String(code ?? ''))?.name ?? ''
 }
 
-function canSeePersonalData(account: Account, row: Deputy): boolean {
-  return account.super || isOffice(account) || isOwner(account, row)
+/** Groups that read a deputy's full profile (the card's "代表信息"), home address included. */
+export const PROFILE_READERS = [1, 2, 3, 11]
+
+function canSeeIdcard(account: Account, row: Deputy | undefined): boolean {
+  return account.super || isOffice(account) || (row !== undefined && isOwner(account, row))
 }
 
-function maskIdcard(idcard: unknown): unknown {
-  return typeof idcard === 'string' && idcard.length > 8 ? `${idcard.slice(0, 4)}${'*'.repeat(idcard.length - 8)}${idcard.slice(-4)}` : idcard
+function canSeeAddress(account: Account, row: Deputy | undefined): boolean {
+  return canSeeIdcard(account, row) || inGroups(account, ...PROFILE_READERS)
+}
+
+/** A condition on a personal field reveals it bit by bit: allowed only to whom sees it on every row. */
+function mayFilter(account: Account, field: string): boolean {
+  const column = field.slice(field.lastIndexOf('.') + 1)
+  if (column === 'idcard') return canSeeIdcard(account, undefined)
+  if (column === 'address') return canSeeAddress(account, undefined)
+  return true
+}
+
+/** The first and last four characters; a short or odd value is masked whole. */
+function maskIdcard(idcard: unknown): string {
+  const whole = typeof idcard === 'string' || typeof idcard === 'number' ? String(idcard) : ''
+  return whole.length > 8 ? `${whole.slice(0, 4)}${'*'.repeat(whole.length - 8)}${whole.slice(-4)}` : '*'.repeat(whole.length)
 }
 
 /** The record as the app reads it: labels resolved, delegation and precincts nested. */
@@ -88,7 +108,8 @@ function present(db: Db, row: Deputy, viewer: Account): Record<string, unknown> 
   out.delegation = delegationRecord(db, row.delegation_id)
   out.electoralDistrictTable = precinctRecord(db, row.electoral_district)
   out.precinct = precinctRecord(db, row.county_precinct)
-  if (!canSeePersonalData(viewer, row)) out.idcard = maskIdcard(row.idcard)
+  if (!canSeeIdcard(viewer, row)) out.idcard = maskIdcard(row.idcard)
+  if (!canSeeAddress(viewer, row)) delete out.address
   return out
 }
 
@@ -190,8 +211,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     order: { field: 'id', dir: 'asc' },
     can: {
       detail: rule.everyone,
-      // Filtering on identity card numbers would reveal them bit by bit.
-      list: (account, _none, cx) => account.super || isOffice(account) || searchConditions(cx.params).every((s) => !s.field.endsWith('idcard')),
+      list: (account, _none, cx) => searchConditions(cx.params).every((s) => mayFilter(account, s.field)),
     },
     present: (row, cx) => present(db, row, cx.account),
     listAnswer: (page) => ({ total: page.total, current_page: page.page, remark: '', list: page.items }),

@@ -99,14 +99,15 @@ describe('AuthAPI.logout and changePassword', () => {
     expect(((await after.json()) as { code: number }).code).toBe(409)
   })
 
-  test('a changed password signs in; an empty one is refused; the password is never logged', async ({ server }) => {
+  test('a changed password signs in; an empty one or a wrong current one is refused; no password is logged', async ({ server }) => {
     const session = await startSession(server, 'deputy')
-    expect((await AuthAPI.changePassword({ pwd: ' ' })).msg).toBe('请输入新密码')
-    const changed = await AuthAPI.changePassword({ pwd: 'Xin2025!' })
+    expect((await AuthAPI.changePassword({ oldpwd: 'deputy@123', pwd: ' ' })).msg).toBe('请输入新密码')
+    expect((await AuthAPI.changePassword({ oldpwd: 'guess', pwd: 'Xin2025!' })).msg).toBe('原密码错误')
+    const changed = await AuthAPI.changePassword({ oldpwd: 'deputy@123', pwd: 'Xin2025!' })
     expect([changed.code, changed.msg]).toEqual([1, '修改成功'])
     await session.setToken('')
     expect((await AuthAPI.login(form('deputy', 'deputy@123'))).ok).toBe(false)
     expect(dataOf(await AuthAPI.login(form('deputy', 'Xin2025!'))).userInfo?.username).toBe('deputy')
-    expect(Log.texts().join('\n')).not.toContain('Xin2025!')
+    expect(Log.texts().join('\n')).not.toMatch(/Xin2025!|deputy@123/)
   })
 })

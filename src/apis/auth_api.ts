@@ -3,7 +3,7 @@ import { failure } from '@/common/utils/answer'
 import { Log } from '@/core/log'
 import { AuthModel } from '@/models/auth_model'
 import { AdminAPI } from './admin_api'
-import { ignoreData, type Answer, type Params } from './api_support'
+import { ignoreData, type Answer, type Options, type Params } from './api_support'
 
 export class AuthAPI {
   /**
@@ -43,7 +43,8 @@ export class AuthAPI {
     return answer
   }
 
-  static changePassword(body: Params): Promise<Answer<void>> {
-    return api.post('/admin/auth.admin/changePwd', ignoreData, { body })
+  /** {`oldpwd`: the current password, `pwd`: the new one}. */
+  static changePassword(body: Params, options: Options = {}): Promise<Answer<void>> {
+    return api.post('/admin/auth.admin/changePwd', ignoreData, { ...options, body })
   }
 }

@@ -38,7 +38,7 @@ describe('IntegralAPI', () => {
     expect(await IntegralAPI.getData({})).toMatchObject(expected)
   })
 
-  test('the other three hand over the data as sent or the refusal, and never cancel one another', async ({ server }) => {
+  test('the log, the tree and one rule read into their records; identical requests never cancel one another', async ({ server }) => {
     await startSession(server, 'deputy')
     const seen = recording(inProcessAdapter(server))
     XHttp.useAdapter(seen.adapter)
@@ -47,8 +47,14 @@ describe('IntegralAPI', () => {
       IntegralAPI.getIntegralDetail({ page: 1, rule_id: '4' }),
     ])
     expect([a.code, b.code]).toEqual([1, 1])
-    expect((await IntegralAPI.getScoreRule()).code).toBe(1)
-    expect((await IntegralAPI.getScoreRuleDetail({ id: 999 })).code).toBe(0)
+    expect(dataOf(a).total).toBe(12)
+    expect(dataOf(a).list?.[0]).toMatchObject({ rule_name: expect.any(String), integral: expect.any(Number), create_time: expect.any(Number) })
+    const tree = dataOf(await IntegralAPI.getScoreRule())
+    expect(tree.list?.find((g) => g.rule_name === '建议议案')?.child?.map((r) => [r.rule_name, r.point_value, r.max_points])).toEqual([
+      ['提出代表建议', 2, 16],
+      ['领衔提出议案', 5, 10],
+    ])
+    expect(await IntegralAPI.getScoreRuleDetail({ id: 999 })).toMatchObject({ ok: false, kind: 'refused', code: 0 })
     expect(seen.urls).toEqual([
       '/admin/Integral/integralDetail?page=1&rule_id=4',
       '/admin/Integral/integralDetail?page=1&rule_id=4',

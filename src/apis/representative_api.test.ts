@@ -36,7 +36,7 @@ describe('RepresentativeAPI lists', () => {
     expect(delegation!.list.every((d) => d.delegation?.title === '城关镇代表团')).toBe(true)
 
     const second = dataOf(await RepresentativeAPI.getData({ page: 2, limit: 10 }))
-    expect([second!.total, second!.current_page, second!.list.map((d) => d.id)[0]]).toEqual([60, 2, 111])
+    expect([second!.total, second!.current_page, second!.list.map((d) => d.id)[0]]).toEqual([69, 2, 111])
 
     const byName = dataOf(await RepresentativeAPI.getData({ page: 1, quickSearch: '李秀兰' }))
     expect(byName!.list.map((d) => d.id)).toEqual([101])

@@ -1,6 +1,5 @@
 import { api } from '@/common/utils/xhttp'
 import { sessionProvider } from '@/common/utils/session_provider'
-import { Log } from '@/core/log'
 import { FileItemEntity, UploadFileModel, UploadModel } from '@/models/upload_model'
 import type { Answer, Options, Params } from './api_support'
 
@@ -19,7 +18,6 @@ export class UploadAPI {
       ...options,
       body,
       timeout: uploadTimeoutMs,
-      onUploadProgress: () => Log.d('当前上传第', body.chunkindex, '个切片\n'),
     })
   }
 

@@ -1,5 +1,6 @@
 // The system's debug lines: kept in a ring buffer (tests and diagnostics read it), and written to
-// the console only in builds with VITE_DEBUG_LOG.
+// the console only in builds with VITE_DEBUG_LOG. Production builds keep error lines only. The ring
+// is bounded by lines and by characters, and every line is capped, so it stays small whatever is logged.
 
 export type LogLevel = 'debug' | 'error'
 
@@ -9,8 +10,16 @@ export interface LogLine {
   time: number
 }
 
-const capacity = 1000
+/** The most lines the ring holds. */
+export const logCapacity = 1000
+/** The most characters the ring holds over all its lines (about 512 kB of UTF-16). */
+export const logCapacityChars = 256 * 1024
+/** The most characters one line keeps; the rest is replaced by a note of the full length. */
+export const logLineChars = 2000
+
 const lines: LogLine[] = []
+let heldChars = 0
+const keepDebug = import.meta.env.MODE !== 'production'
 const toConsole = Boolean(import.meta.env.VITE_DEBUG_LOG) && import.meta.env.MODE !== 'test'
 
 function stringify(part: unknown): string {
@@ -23,17 +32,28 @@ function stringify(part: unknown): string {
   }
 }
 
+function capped(text: string): string {
+  if (text.length <= logLineChars) return text
+  return `${text.slice(0, logLineChars)}…(共${text.length}字)`
+}
+
 function write(level: LogLevel, parts: unknown[]): void {
-  const text = parts.map(stringify).join('')
+  const text = capped(parts.map(stringify).join(''))
   lines.push({ level, text, time: Date.now() })
-  if (lines.length > capacity) lines.splice(0, lines.length - capacity)
+  heldChars += text.length
+  let drop = 0
+  while (lines.length - drop > logCapacity || (heldChars > logCapacityChars && lines.length - drop > 1)) {
+    heldChars -= lines[drop]!.text.length
+    drop++
+  }
+  if (drop > 0) lines.splice(0, drop)
   if (toConsole) (level === 'error' ? console.error : console.debug)(text)
 }
 
 export const Log = {
   /** A debug line; several parts are joined without separators, as "路由变化: " + name. */
   d(...parts: unknown[]): void {
-    write('debug', parts)
+    if (keepDebug) write('debug', parts)
   },
   e(...parts: unknown[]): void {
     write('error', parts)
@@ -49,6 +69,7 @@ export const Log = {
   },
   clear(): void {
     lines.length = 0
+    heldChars = 0
   },
 }
 

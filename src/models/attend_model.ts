@@ -24,6 +24,8 @@ export class AttendListItemEntity {
   jifen?: number
   weigh?: number
   admin_id?: number
+  /** Why the deputy was excused (a leave of absence); not every server sends it. */
+  leave_reason?: string
   /** Taken as sent (a number or a text). */
   year?: unknown
 
@@ -52,6 +54,7 @@ export class AttendListItemEntity {
       jifen: readInt(map, 'jifen'),
       weigh: readInt(map, 'weigh'),
       admin_id: readInt(map, 'admin_id'),
+      leave_reason: readStr(map, 'leave_reason'),
       year: readAny(map, 'year'),
     })
   }
@@ -76,6 +79,7 @@ export class AttendListItemEntity {
       ['jifen', this.jifen],
       ['weigh', this.weigh],
       ['admin_id', this.admin_id],
+      ['leave_reason', this.leave_reason],
       ['year', this.year],
     ])
   }

@@ -11,6 +11,8 @@ export interface ListenOptions {
   localeId?: string
   /** Recognition errors after listening started ("no-speech", "network", …). */
   onError?: (error: string) => void
+  /** Listening ended: stopped, timed out, failed or ended by the device. */
+  onEnd?: () => void
 }
 
 export class SpeechUnavailableError extends Error {
@@ -90,7 +92,9 @@ class WebSpeechRecognition implements SpeechRecognitionPort {
     }
     recognition.onerror = (event) => options.onError?.(event.error)
     recognition.onend = () => {
-      if (this.current === recognition) this.current = null
+      if (this.current !== recognition) return
+      this.current = null
+      options.onEnd?.()
     }
     this.current = recognition
     recognition.start()

@@ -2,6 +2,11 @@
 export interface BarDatum {
   label: string
   value: number
+  /**
+   * The group the bar stands in. Without it the label is the group and the bar reads "label：value";
+   * with it (bars of several series side by side in one group) the bar reads its label alone.
+   */
+  domain?: string
 }
 
 /** One series of a bar chart, keyed by its text id. */

@@ -1,7 +1,7 @@
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { portalUrl } from '@/common/values/settings'
-import SafeHtml from './safe_html.vue'
+import SafeHtml, { loadSanitizer } from './safe_html.vue'
 
 // happy-dom is not a browser: this checks our allow-list and rules, and trusts DOMPurify for the rest.
 function render(html: string): HTMLElement {
@@ -11,6 +11,10 @@ function render(html: string): HTMLElement {
 const portal = portalUrl()
 
 describe('SafeHtml', () => {
+  beforeAll(async () => {
+    await loadSanitizer()
+  })
+
   test('keeps text formatting, tables and http(s) media', () => {
     const el = render(
       '<h2 style="text-align:center">标题</h2><p><strong>粗</strong><em>斜</em><u>下</u></p>' +
@@ -45,4 +49,12 @@ describe('SafeHtml', () => {
     const el = render('<!DOCTYPE html><html><head><style>body{color:red}</style></head><body><h1>标题</h1></body></html>')
     expect(el.innerHTML).toBe('<h1>标题</h1>')
   })
+})
+
+test('shows nothing until the sanitiser has loaded, then only the sanitised HTML', async () => {
+  vi.resetModules()
+  const { default: FreshSafeHtml } = await import('./safe_html.vue')
+  const el = mount(FreshSafeHtml, { props: { html: '<p>正文</p><img src="javascript:alert(1)" onerror="alert(1)"><script>alert(2)</script>' } }).element as HTMLElement
+  expect(el.innerHTML).toBe('')
+  await vi.waitFor(() => expect(el.innerHTML).toBe('<p>正文</p>'))
 })

@@ -1,4 +1,5 @@
-import { createMD5 } from 'hash-wasm'
+import { md5Hex } from './md5_hasher'
+import { md5SliceBytes } from './md5_digest'
 import { mdiFile, mdiFileDocument, mdiFilePdfBox, mdiImage, mdiPresentation, mdiTable } from '@mdi/js'
 
 /** A Material Design icon: its name and the SVG path that draws it (24 × 24 view box). */
@@ -40,16 +41,14 @@ export class FileUtil {
   // ---- upload: content digest ------------------------------------------------------------------
 
   /** Bytes read per step of the digest: the file is never held in memory whole. */
-  static readonly hashPieceBytes = 8 * 1024 * 1024
+  static readonly hashPieceBytes = md5SliceBytes
 
-  /** The MD5 of the file's bytes as 32 lower-case hex digits, read piece by piece. */
-  static async getFileHash(file: Blob): Promise<string> {
-    const md5 = await createMD5()
-    md5.init()
-    for (let at = 0; at < file.size; at += FileUtil.hashPieceBytes) {
-      md5.update(new Uint8Array(await file.slice(at, at + FileUtil.hashPieceBytes).arrayBuffer()))
-    }
-    return md5.digest('hex')
+  /**
+   * The MD5 of the file's bytes as 32 lower-case hex digits, read slice by slice in a worker (on
+   * the page's thread where there is none). `signal` stops it with an `AbortError`.
+   */
+  static getFileHash(file: Blob, signal?: AbortSignal): Promise<string> {
+    return md5Hex(file, signal)
   }
 
   // ---- display ---------------------------------------------------------------------------------

@@ -46,8 +46,8 @@ describe('MarkdownUtil.replaceTitleTagsToCenteredH2', () => {
 })
 
 describe('MarkdownUtil.convertMarkdownToHtml', () => {
-  test('wraps the CommonMark HTML in a page with the fixed style', () => {
-    const page = MarkdownUtil.convertMarkdownToHtml('# 标题\n\n**重点** 内容\n\n- 一\n- 二')
+  test('wraps the CommonMark HTML in a page with the fixed style', async () => {
+    const page = await MarkdownUtil.convertMarkdownToHtml('# 标题\n\n**重点** 内容\n\n- 一\n- 二')
     expect(page).toBe(
       [
         '<!DOCTYPE html>',
@@ -78,8 +78,8 @@ describe('MarkdownUtil.convertMarkdownToHtml', () => {
     )
   })
 
-  test('CommonMark only: no tables, no autolinked text, no javascript: links', () => {
-    const page = MarkdownUtil.convertMarkdownToHtml('| a |\n|---|\n| b |\n\nwww.example.cn [x](javascript:alert(1))')
+  test('CommonMark only: no tables, no autolinked text, no javascript: links', async () => {
+    const page = await MarkdownUtil.convertMarkdownToHtml('| a |\n|---|\n| b |\n\nwww.example.cn [x](javascript:alert(1))')
     expect(page).not.toContain('<table>')
     expect(page).not.toContain('href="http://www.example.cn"')
     expect(page).not.toContain('href="javascript:')

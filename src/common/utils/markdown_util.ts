@@ -1,8 +1,9 @@
-import markdownIt, { type MarkdownIt } from 'markdown-it'
+import type { MarkdownIt } from 'markdown-it'
 
 // Conversions between Markdown, HTML and plain text. Their HTML is shown only through SafeHtml.
+// markdown-it is loaded with the first conversion, so the screens that only strip tags never load it.
 
-let commonMark: MarkdownIt | null = null
+let commonMark: Promise<MarkdownIt> | null = null
 
 const pageStyle = [
   'body { font-family: Arial, sans-serif; line-height: 1.6; }',
@@ -49,9 +50,9 @@ export class MarkdownUtil {
   }
 
   /** A complete HTML page of the Markdown, converted by the CommonMark rules alone. */
-  static convertMarkdownToHtml(markdown: string): string {
-    commonMark ??= markdownIt('commonmark')
-    const body = `${commonMark.render(markdown)}\n`
+  static async convertMarkdownToHtml(markdown: string): Promise<string> {
+    commonMark ??= import('markdown-it').then(({ default: markdownIt }) => markdownIt('commonmark'))
+    const body = `${(await commonMark).render(markdown)}\n`
     return [
       '<!DOCTYPE html>',
       '<html>',

@@ -212,9 +212,58 @@ describe('UploadService.uploadFile', () => {
       broken.slice = () => {
         throw new Error('NotReadableError')
       }
+      broken.stream = () => {
+        throw new Error('NotReadableError')
+      }
       await expect(UploadService.uploadFile('k', broken)).rejects.toThrow('NotReadableError')
       expect(await UploadService.tryUpload('k', broken)).toMatchObject({ ok: false, reason: UploadTexts.unreadable })
       expect(UploadService.uploadProgressControllers.has('k')).toBe(false)
+    })
+  })
+
+  describe('abort', () => {
+    test.for([
+      { title: 'before the start: nothing is hashed or sent', abortAt: 'start', sent: [], progress: [] },
+      { title: 'while hashing: no chunk goes', abortAt: 'hash', sent: [], progress: [] },
+      { title: 'while chunk 2 of 3 is in flight: no further chunk, what was sent is not finished', abortAt: 1, sent: [0, 1], progress: [1 / 3] },
+    ] as const)('$title', async ({ abortAt, sent: expectedSent, progress: expectedProgress }, { server }) => {
+      await startSession(server, 'deputy')
+      const controller = new AbortController()
+      const sent: SentChunk[] = []
+      XHttp.useAdapter(
+        recordingAdapter(server, sent, (c) => {
+          if (c.chunkindex === abortAt) controller.abort()
+          return undefined
+        }),
+      )
+      if (abortAt === 'start') controller.abort()
+      if (abortAt === 'hash') {
+        const real = FileUtil.getFileHash
+        vi.spyOn(FileUtil, 'getFileHash').mockImplementation((file, signal) => {
+          controller.abort()
+          return real(file, signal)
+        })
+      }
+      const progress: number[] = []
+      const shared: number[] = []
+      const stop = UploadService.uploadProgressController.subscribe((v) => shared.push(v))
+      const outcome = await UploadService.tryUpload('k', fileOf(3 * MiB), { signal: controller.signal, onProgress: (v) => progress.push(v) })
+      stop()
+
+      expect(outcome).toMatchObject({ ok: false, aborted: true, file: { url: undefined } })
+      expect(sent.map((c) => c.chunkindex)).toEqual(expectedSent)
+      expect(progress).toEqual(expectedProgress)
+      expect(shared).toEqual(expectedProgress)
+      expect(UploadService.uploadProgressControllers.has('k')).toBe(false)
+      expect(Log.errors()).toEqual([])
+      expect(vi.mocked(toast)).not.toHaveBeenCalled()
+    })
+
+    test('onProgress gets every value of a whole upload', async ({ server }) => {
+      await startSession(server, 'deputy')
+      const progress: number[] = []
+      expect((await UploadService.tryUpload('k', fileOf(2 * MiB), { onProgress: (v) => progress.push(v) })).ok).toBe(true)
+      expect(progress).toEqual([0.5, 1])
     })
   })
 

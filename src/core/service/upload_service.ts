@@ -63,9 +63,19 @@ export const UploadTexts = {
   badAnswer: '服务器应答异常，上传失败',
   noRecord: '服务器未返回文件信息，上传失败',
   refused: '上传失败',
+  aborted: '上传已取消',
 } as const
 
-export type UploadOutcome = { ok: true; file: FileItemEntity } | { ok: false; file: FileItemEntity; reason: string }
+export type UploadOutcome =
+  | { ok: true; file: FileItemEntity }
+  | { ok: false; file: FileItemEntity; reason: string; aborted?: true }
+
+export interface UploadOptions {
+  /** Ends the upload: no further chunk is sent, the one in flight is cancelled, nothing counts as finished. */
+  signal?: AbortSignal
+  /** Each progress value (0..1) of this upload, as its stream gets it. */
+  onProgress?: (value: number) => void
+}
 
 const defaultTypes = 'jpg,png,bmp,jpeg,gif,webp,xls,xlsx,doc,docx,wav,mp4,mp3,txt,pdf'
 /** Never accepted, whatever the site allows. */
@@ -81,6 +91,10 @@ class UnreadableFileError extends Error {
 
 function failed(reason: string): UploadOutcome {
   return { ok: false, file: new FileItemEntity(), reason }
+}
+
+function abortedOutcome(): UploadOutcome {
+  return { ok: false, file: new FileItemEntity(), reason: UploadTexts.aborted, aborted: true }
 }
 
 /** Why a chunk post ended the upload, as the user reads it. */
@@ -128,16 +142,20 @@ export class UploadService {
    * Uploads `file` and answers the stored record, or an empty record after a refusal or a failed
    * upload (test `url`). Fails only when the file cannot be read.
    */
-  static async uploadFile(key: string, file: File): Promise<FileItemEntity> {
-    const outcome = await UploadService.run(key, file)
+  static async uploadFile(key: string, file: File, options: UploadOptions = {}): Promise<FileItemEntity> {
+    const outcome = await UploadService.run(key, file, options)
     return outcome.file
   }
 
-  /** As `uploadFile`, but never fails: a refused, failed or unreadable upload comes with its reason. */
-  static async tryUpload(key: string, file: File): Promise<UploadOutcome> {
+  /**
+   * As `uploadFile`, but never fails: a refused, failed or unreadable upload comes with its reason,
+   * an aborted one with `aborted`.
+   */
+  static async tryUpload(key: string, file: File, options: UploadOptions = {}): Promise<UploadOutcome> {
     try {
-      return await UploadService.run(key, file)
+      return await UploadService.run(key, file, options)
     } catch (error) {
+      if (options.signal?.aborted) return abortedOutcome()
       if (error instanceof UnreadableFileError) return failed(UploadTexts.unreadable)
       throw error
     }
@@ -159,7 +177,9 @@ export class UploadService {
     if (UploadService.uploadProgressControllers.get(key) === stream) UploadService.uploadProgressControllers.delete(key)
   }
 
-  private static async run(key: string, file: File): Promise<UploadOutcome> {
+  private static async run(key: string, file: File, options: UploadOptions): Promise<UploadOutcome> {
+    const { signal, onProgress } = options
+    if (signal?.aborted) return abortedOutcome()
     const { maxSize, allowed } = UploadService.limits()
     // The stream is in the table before the first wait, so a field redrawn right after the call finds it.
     const stream = UploadService.openStream(key)
@@ -187,10 +207,11 @@ export class UploadService {
 
     let hash: string
     try {
-      hash = await FileUtil.getFileHash(file)
+      hash = await FileUtil.getFileHash(file, signal)
     } catch (error) {
-      Log.e('文件读取失败: ', error)
       UploadService.release(key, stream)
+      if (signal?.aborted) return abortedOutcome()
+      Log.e('文件读取失败: ', error)
       throw new UnreadableFileError(error)
     }
 
@@ -198,27 +219,24 @@ export class UploadService {
     let index = 0
     let kept: FileItemEntity | undefined
     let failure: string | undefined
+    const unsubscribe = onProgress ? stream.subscribe(onProgress) : undefined
     while (sent < size) {
-      const piece = file.slice(sent, sent + UploadService.chunkBytes)
+      if (signal?.aborted) break
+      // A slice is a view of the picked file: no bytes are copied or re-encoded before the post.
+      const piece = file.slice(sent, sent + UploadService.chunkBytes, 'application/octet-stream')
       // Text fields first, then the file part.
-      const form = {
-        chunkid: hash,
-        chunkindex: index,
-        chunkcount: count,
-        file: new File([piece], name, { type: 'application/octet-stream' }),
-      }
-      Log.d(JSON.stringify({ ...form, file: name }))
-      Log.d('=============>')
+      const form = { chunkid: hash, chunkindex: index, chunkcount: count, file: new File([piece], name, { type: 'application/octet-stream' }) }
       Log.d('正在上传分片 ', index, '/', count, '...')
       try {
-        const answer = await UploadAPI.uploadFileByChunk(form)
+        const answer = await UploadAPI.uploadFileByChunk(form, { signal })
+        // A cancelled post has no answer to read; what was sent before it is not finished.
+        if (signal?.aborted || (!answer.ok && answer.kind === 'aborted')) break
         if (!answer.ok) {
           // No chunk is retried: the caller offers the whole upload again.
           Log.e('分片上传异常: ', answer.kind, ' ', answer.msg)
           failure = reasonOf(answer)
           break
         }
-        Log.d('=============>')
         sent += piece.size
         const progress = sent / size
         stream.add(progress)
@@ -231,13 +249,19 @@ export class UploadService {
         index++
         if (sent >= size) Log.d('文件上传完成！总大小: ', size, ' 字节')
       } catch (error) {
+        if (signal?.aborted) break
         Log.e('分片上传异常: ', error)
         failure = UploadTexts.refused
         break
       }
     }
 
+    unsubscribe?.()
     UploadService.release(key, stream)
+    if (signal?.aborted) {
+      Log.d('上传已取消: ', index, '/', count)
+      return abortedOutcome()
+    }
     if (failure !== undefined) return failed(failure)
     if (!kept) return failed(UploadTexts.noRecord)
     if (!kept.isStored) return { ok: false, file: kept, reason: UploadTexts.noRecord }

@@ -19,6 +19,9 @@ allowMultipleToast(true)
 
 let plainToast: ToastWrapperInstance | null = null
 
+/** The kit's danger colour, for buttons that end or delete something. */
+const dangerColor = '#ee0a24'
+
 /** A short message at the centre of the screen; a newer one replaces it. */
 export function toast(message: string): void {
   plainToast?.close()
@@ -59,6 +62,8 @@ export interface ConfirmOptions {
   cancelText?: string
   /** A tap outside closes it (as a cancel). */
   dismissible?: boolean
+  /** The confirm button in the danger colour (a logout, a deletion). */
+  danger?: boolean
   /**
    * Work the confirm button starts while the dialog stays open (the button spins); the dialog closes
    * when it answers true and stays open, for another try or a cancel, when it answers false.
@@ -77,6 +82,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       cancelButtonText: options.cancelText ?? '取消',
       closeOnClickOverlay: options.dismissible ?? false,
       closeOnPopstate: false,
+      ...(options.danger ? { confirmButtonColor: dangerColor } : {}),
       beforeClose: options.whileConfirming ? (action) => action !== 'confirm' || options.whileConfirming!() : undefined,
     })
     return true
@@ -87,11 +93,11 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
   }
 }
 
-/** A message dialog with one button. */
-export async function alert(message: string, title?: string): Promise<void> {
+/** A message dialog with one button ("确认" unless `confirmText` names it). */
+export async function alert(message: string, title?: string, confirmText?: string): Promise<void> {
   const unregister = registerOverlay(() => closeDialog())
   try {
-    await showDialog({ title, message, closeOnPopstate: false })
+    await showDialog({ title, message, closeOnPopstate: false, ...(confirmText ? { confirmButtonText: confirmText } : {}) })
   } catch {
     // closed from outside
   } finally {

@@ -1,5 +1,7 @@
 // Open overlays (dialogs, action sheets, image previews, popups), newest last. The Back key closes
 // the newest one before it pops a page; Vant's own close-on-popstate is turned off everywhere.
+import { onBeforeUnmount, watch } from 'vue'
+import { onPageHide, onPageShow } from '@/core/routers/page_entry'
 
 const open: Array<{ close: () => void }> = []
 
@@ -27,4 +29,28 @@ export function overlayCount(): number {
 
 export function resetOverlays(): void {
   open.length = 0
+}
+
+/**
+ * For a view's own popup: while `shown` is true (and its page is on top) the Back key closes it by
+ * calling `close`. For a component's setup.
+ */
+export function useOverlay(shown: () => boolean, close: () => void): void {
+  let release: (() => void) | null = null
+  const hold = () => {
+    release ??= registerOverlay(() => {
+      release = null
+      close()
+    })
+  }
+  const letGo = () => {
+    release?.()
+    release = null
+  }
+  watch(shown, (now) => (now ? hold() : letGo()), { immediate: true })
+  onPageHide(letGo)
+  onPageShow(() => {
+    if (shown()) hold()
+  })
+  onBeforeUnmount(letGo)
 }

@@ -1,7 +1,7 @@
 import type { Ports } from '../index'
 import type { LifecycleState } from '../lifecycle'
 import type { TtsEngine, TtsEvent } from '../speech'
-import { SpeechUnavailableError, type SpeechResult } from '../speech_recognition'
+import { SpeechUnavailableError, type ListenOptions, type SpeechResult } from '../speech_recognition'
 import type { DevicePermission, DevicePermissionStatus } from '../permissions'
 import type { CaptureResult } from '../element_capture'
 import type { SaveImageResult } from '../image_saver'
@@ -9,10 +9,12 @@ import type { TempEntry } from '../temp_files'
 import type { DeviceInfo } from '../device_info'
 import type { DownloadRequest, FetchedBody, StoredFile } from '../downloads'
 import type { OpenResult } from '../external_open'
+import type { DialResult } from '../dialler'
 import type { NotificationChannel } from '../local_notifications'
 import { PushPlatformError, type PushEventData, type PushEventHandlers, type PushEventName, type PushSetup } from '../push'
 import type { Framing } from '../web_view'
 import type { PickDocumentsOptions, PickImagesOptions, PickVideoOptions } from '../media_picker'
+import type { CaptureOptions } from '../camera'
 import type { VideoThumbnailRequest } from '../video_thumbnails'
 
 /** An in-memory key-value store; `failOpen` makes opening it fail, as a broken device store would. */
@@ -189,16 +191,24 @@ export class FakeSpeechRecognition {
   available = true
   isListening = false
   private onResult: ((result: SpeechResult) => void) | null = null
+  private onEnd: (() => void) | undefined
   async initialize(): Promise<boolean> {
     return this.available
   }
-  async listen(onResult: (result: SpeechResult) => void): Promise<void> {
+  async listen(onResult: (result: SpeechResult) => void, options: ListenOptions = {}): Promise<void> {
     if (!this.available) throw new SpeechUnavailableError()
     this.onResult = onResult
+    this.onEnd = options.onEnd
     this.isListening = true
   }
   async stop(): Promise<void> {
+    this.end()
+  }
+  /** Listening ends, as when the device gives up on silence. */
+  end(): void {
+    if (!this.isListening) return
     this.isListening = false
+    this.onEnd?.()
   }
   /** Plays recognised words to the current listener. */
   hear(words: string, final = false): void {
@@ -466,6 +476,16 @@ export class FakeWebView {
  * Hands out the files a test queued, one answer per pick (none queued: the pick was cancelled).
  * Durations come from `durations` (by file name); thumbnails fail while `thumbnailError` is set.
  */
+export class FakeCamera {
+  /** What each capture answers, in turn; none when empty (a cancel). */
+  captures: Array<File | undefined> = []
+  calls: CaptureOptions[] = []
+  async capture(options: CaptureOptions): Promise<File | undefined> {
+    this.calls.push(options)
+    return this.captures.shift()
+  }
+}
+
 export class FakeMediaPicker {
   images: File[][] = []
   videos: Array<File | undefined> = []
@@ -532,6 +552,18 @@ export class FakeClipboard {
   }
 }
 
+/** Records the numbers handed to the dialler; `refuse` makes it fail as a phone without one would. */
+export class FakeDialler {
+  readonly dialled: string[] = []
+  refuse = false
+
+  async dial(number: string): Promise<DialResult> {
+    if (this.refuse) return { ok: false, message: '无法拨打电话' }
+    this.dialled.push(number)
+    return { ok: true, message: '' }
+  }
+}
+
 export interface FakePorts extends Ports {
   storage: FakeKeyValueStore
   credentials: FakeCredentialStore
@@ -555,6 +587,8 @@ export interface FakePorts extends Ports {
   mediaPicker: FakeMediaPicker
   videoThumbnails: FakeVideoThumbnails
   clipboard: FakeClipboard
+  camera: FakeCamera
+  dialler: FakeDialler
 }
 
 /** A fresh set of fakes for every port. */
@@ -582,5 +616,7 @@ export function fakes(): FakePorts {
     mediaPicker: new FakeMediaPicker(),
     videoThumbnails: new FakeVideoThumbnails(),
     clipboard: new FakeClipboard(),
+    camera: new FakeCamera(),
+    dialler: new FakeDialler(),
   }
 }

@@ -120,6 +120,22 @@ describe('MultiFileUploadField', () => {
     expect([isVideoFile('a.webm'), isVideoFile('a.pdf')]).toEqual([true, false])
   })
 
+  test('leaving the screen mid-batch aborts the running upload, sends nothing more and reports nothing finished', async ({ server, ports }) => {
+    await signedIn(server, ports)
+    let disposeField = () => {}
+    const log = recordChunks(server, (_, n) => {
+      if (n === 1) disposeField()
+      return undefined
+    })
+    const { field, ui, reports: got } = multiField()
+    disposeField = () => field.dispose()
+    ports.mediaPicker.documents.push([fileOf('big.pdf', 3 * 1048576), fileOf('next.pdf')])
+    await field.pickFiles()
+    expect(log.names).toEqual(['big.pdf', 'big.pdf'])
+    expect([field.state.files, field.state.failed, ui.snackbars]).toEqual([[], [], []])
+    expect(got).toEqual([[false, '', '']])
+  })
+
   test('a picker error ends the batch with a snack bar and nothing stored', async ({ ports }) => {
     const { field, ui, reports: got } = multiField()
     ports.mediaPicker.pickDocuments = async () => {

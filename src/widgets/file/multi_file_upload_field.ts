@@ -52,6 +52,8 @@ export class MultiFileUploadField {
   readonly state = reactive(new MultiFileFieldState())
   private readonly ui: FieldUi
   private nextKey = 0
+  /** Ends the running upload when the field leaves the screen. */
+  private readonly uploads = new AbortController()
 
   constructor(private readonly options: MultiFileFieldOptions) {
     this.ui = options.ui ?? defaultFieldUi
@@ -103,13 +105,18 @@ export class MultiFileUploadField {
   private async uploadBatch(files: File[]): Promise<void> {
     this.state.uploading = true
     this.report()
-    for (const file of files) await this.uploadOne(file)
+    for (const file of files) {
+      await this.uploadOne(file)
+      // The field has left the screen: the rest of the batch is not sent and nothing is reported.
+      if (this.uploads.signal.aborted) return
+    }
     this.state.uploading = false
     this.report()
   }
 
   private async uploadOne(file: File): Promise<void> {
-    const outcome = await UploadService.tryUpload(file.name, file)
+    const outcome = await UploadService.tryUpload(file.name, file, { signal: this.uploads.signal })
+    if (this.uploads.signal.aborted) return
     const id = outcome.file.id
     if (outcome.ok && id !== undefined && id > 0) {
       const stored = new FileItemEntity()
@@ -132,6 +139,11 @@ export class MultiFileUploadField {
     } catch (error) {
       Log.e('生成视频缩略图失败: ', error)
     }
+  }
+
+  /** The field leaves the screen: the running upload is aborted and the batch ends without a report. */
+  dispose(): void {
+    this.uploads.abort()
   }
 
   /** Uploads a failed file again, as a batch of one. */

@@ -129,6 +129,9 @@ describe('ImageUploadField', () => {
     broken.slice = () => {
       throw new Error('NotReadableError')
     }
+    broken.stream = () => {
+      throw new Error('NotReadableError')
+    }
     const { field, idle } = imageField()
     ports.mediaPicker.images.push([broken, fileOf('next.png')])
     await field.add()
@@ -198,6 +201,25 @@ describe('ImageUploadField', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(got).toEqual([[false, '']])
     expect(field.state.files[0]!.progress).toBe(0)
+  })
+
+  test('leaving the screen mid-upload aborts it: no further chunk, and what was sent is not reported finished', async ({ server, ports }) => {
+    await signedIn(server, ports)
+    let disposeField = () => {}
+    // The second chunk's post is where the page closes.
+    const log = recordChunks(server, (_, n) => {
+      if (n === 1) disposeField()
+      return undefined
+    })
+    const { field, reports: got } = imageField()
+    disposeField = () => field.dispose()
+    ports.mediaPicker.images.push([fileOf('big.png', 3 * 1048576), fileOf('next.png')])
+    await field.add()
+    await until(() => !UploadService.uploadProgressControllers.size)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(log.names).toEqual(['big.png', 'big.png'])
+    expect(got).toEqual([[false, '']])
+    expect(field.state.files.map((f) => f.progress)).toEqual([0, 0])
   })
 })
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { mdiFolder, mdiImage, mdiVideo } from '@mdi/js'
+import { mdiCamera, mdiFolder, mdiImage, mdiVideo } from '@mdi/js'
 import { ImageUtil } from '@/common/utils/image_util'
 import { PermissionController } from '@/core/controller/permission_controller'
 import { registry } from '@/core/di/registry'
@@ -31,6 +31,8 @@ export const ExplanationCards = {
   videos: { icon: mdiVideo, title: '相册权限使用说明', text: '用于上传视频、文件等服务' },
   avatar: { icon: mdiImage, title: '相册权限使用说明', text: '用于更换头像，上传图片等服务' },
   files: { icon: mdiFolder, title: '文件权限使用说明', text: '用于选择和上传文件、文档等服务' },
+  media: { icon: mdiImage, title: '相册权限使用说明', text: '用于选择图片、上传文件等服务' },
+  camera: { icon: mdiCamera, title: '相机权限使用说明', text: '用于拍摄照片、视频等服务' },
 } satisfies Record<string, ExplanationCard>
 
 /** The image viewer over a field: one picture and what its delete action removes, if anything. */
@@ -79,8 +81,8 @@ let nextEntryKey = 0
 export abstract class UploadQueueField {
   readonly state = reactive(new QueueFieldState())
   protected readonly ui: FieldUi
-  private readonly stops = new Map<number, () => void>()
-  private disposed = false
+  /** Ends the running upload when the field leaves the screen. */
+  private readonly uploads = new AbortController()
 
   constructor(protected readonly options: QueueFieldOptions) {
     this.ui = options.ui ?? defaultFieldUi
@@ -102,6 +104,16 @@ export abstract class UploadQueueField {
 
   get canAdd(): boolean {
     return this.state.files.length < this.maxCount
+  }
+
+  /** Entries waiting or under upload. */
+  get uploading(): boolean {
+    return this.state.queue.length > 0
+  }
+
+  /** Entries whose upload failed and are still listed (to retry or remove). */
+  get failed(): boolean {
+    return this.state.files.some((entry) => entry.progress !== 1 && Boolean(entry.error) && !this.state.queue.includes(entry))
   }
 
   get allFinished(): boolean {
@@ -148,9 +160,18 @@ export abstract class UploadQueueField {
 
   /** Shows the card, then asks for the photos permission; false ends the pick without a message. */
   protected async requestPhotoPermission(card: ExplanationCard): Promise<boolean> {
+    return this.requestPermission(card, (p) => p.requestPhotosPermission())
+  }
+
+  /** Shows the card, then asks for the camera permission; false ends the capture without a message. */
+  protected async requestCameraPermission(card: ExplanationCard): Promise<boolean> {
+    return this.requestPermission(card, (p) => p.requestCameraPermission())
+  }
+
+  private async requestPermission(card: ExplanationCard, ask: (p: PermissionController) => Promise<boolean>): Promise<boolean> {
     this.state.card = card
     try {
-      return await registry.find(PermissionController).requestPhotosPermission()
+      return await ask(registry.find(PermissionController))
     } catch (error) {
       Log.e('权限请求出错: ', error)
       return false
@@ -192,20 +213,20 @@ export abstract class UploadQueueField {
     }
     this.beforeUpload()
     const key = head.key
-    const running = UploadService.tryUpload(String(key), head.file)
     this.state.live[key] = 0
-    const stop = UploadService.uploadProgressControllers.get(String(key))?.subscribe((value) => (this.state.live[key] = value))
-    if (stop) this.stops.set(key, stop)
     let outcome: UploadOutcome
     try {
-      outcome = await running
+      outcome = await UploadService.tryUpload(String(key), head.file, {
+        signal: this.uploads.signal,
+        onProgress: (value) => {
+          if (!this.disposed) this.state.live[key] = value
+        },
+      })
     } catch (error) {
       Log.e('上传异常: ', error)
       outcome = { ok: false, file: new FileItemEntity(), reason: UploadTexts.refused }
     }
-    this.stops.get(key)?.()
-    this.stops.delete(key)
-    // The field has left the screen: its answer is dropped.
+    // The field has left the screen: its upload was aborted and nothing is reported.
     if (this.disposed) return
     delete this.state.live[key]
     const queued = this.state.queue.findIndex((entry) => entry.key === key)
@@ -290,11 +311,13 @@ export abstract class UploadQueueField {
     this.state.viewer = null
   }
 
-  /** The field leaves the screen: running uploads go on, their answers are dropped. */
+  private get disposed(): boolean {
+    return this.uploads.signal.aborted
+  }
+
+  /** The field leaves the screen: the running upload is aborted (no further chunk goes) and nothing is reported. */
   dispose(): void {
-    this.disposed = true
-    for (const stop of this.stops.values()) stop()
-    this.stops.clear()
+    this.uploads.abort()
     for (const entry of this.state.files) if (entry.path.startsWith('blob:')) URL.revokeObjectURL(entry.path)
   }
 }

@@ -77,7 +77,8 @@ describe('the full-text blocks', () => {
     expect(rows[12]).toBe('主办单位提交建议后分配')
     expect(wrapper.findAll('[data-file-row]')).toHaveLength(1)
     expect(wrapper.findAll('[data-section="images"] img')).toHaveLength(2)
-    expect(wrapper.get('[data-section="content"]').text()).toContain('建议：')
+    // The sanitiser loads with the first rich text shown.
+    await vi.waitFor(() => expect(wrapper.get('[data-section="content"]').text()).toContain('建议：'))
   })
 
   test('a motion of the meeting period under review: its own facts and the meeting as heading', async ({ server }) => {

@@ -1,3 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { DelegationListLogic } from './logic'
+import DelegationListPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(DelegationListPage, DelegationListLogic)

@@ -1,3 +1,19 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { RepresentativeLogic } from './logic'
+import RepresentativePage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(RepresentativePage, RepresentativeLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/representative': {
+      /**
+       * `canSelect` (any value, callers send "1"): pick deputies for a form; `ids` and `names`: the
+       * caller's current choice, comma-joined in the same order (empty when none).
+       */
+      parameters: { canSelect?: string; ids?: string; names?: string }
+      /** Picking only: the ticked deputies as JSON text `{ ids, names }`, comma-joined in ticking order. */
+      result: string
+    }
+  }
+}

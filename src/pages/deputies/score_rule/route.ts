@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { ScoreRuleLogic } from './logic'
+import ScoreRulePage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(ScoreRulePage, ScoreRuleLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/score_rule': { parameters: Record<never, string>; result: undefined }
+  }
+}

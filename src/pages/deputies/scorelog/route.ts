@@ -1,3 +1,12 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { ScorelogLogic } from './logic'
+import ScorelogPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(ScorelogPage, ScorelogLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    // `title` is the rule's name; the page's bar keeps its own title.
+    '/scorelog': { parameters: { id?: string; title?: string }; result: undefined }
+  }
+}

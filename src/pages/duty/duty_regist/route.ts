@@ -1,3 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { DutyRegistLogic } from './logic'
+import DutyRegistPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(DutyRegistPage, DutyRegistLogic)

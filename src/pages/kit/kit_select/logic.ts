@@ -27,6 +27,7 @@ export class KitSelectLogic extends Controller {
     { route: '/select_attend', label: '会议' },
     { route: '/select_department', label: '单位', filter: { pid: '0' } },
     { route: '/select_reps', label: '人员' },
+    { route: '/representative', label: '代表（通讯录）', filter: { canSelect: '1' } },
   ]
 
   static readonly infoRows = [
@@ -81,7 +82,7 @@ export class KitSelectLogic extends Controller {
     const value = this.state.values[route]
     if (value === undefined) return { id: '' }
     const parsed = JSON.parse(value) as Record<string, string>
-    return 'ids' in parsed ? { ids: parsed.ids } : { id: parsed.id }
+    return 'ids' in parsed ? { ids: parsed.ids ?? '', names: parsed.names ?? '' } : { id: parsed.id }
   }
 
   private async loadRecords(): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
@@ -30,7 +30,8 @@ describe('the about page and the demo home page', () => {
     void Nav.offAllNamed('/home')
     await Nav.idle()
     expect(Nav.current).toBe('/home')
-    expect(registry.find(HomeLogic).state.html).toContain('关于统一小区内安装充电桩标准的建议')
+    // Markdown is converted once markdown-it has loaded.
+    await vi.waitFor(() => expect(registry.find(HomeLogic).state.html).toContain('关于统一小区内安装充电桩标准的建议'))
     expect(seen.urls).toEqual([])
   })
 })

@@ -36,7 +36,9 @@ export class HomeLogic extends Controller {
 
   override onInit(): void {
     super.onInit()
-    this.state.html = MarkdownUtil.convertMarkdownToHtml(suggestionSample)
     this.editor.text = suggestionSample
+    void MarkdownUtil.convertMarkdownToHtml(suggestionSample).then((html) => {
+      if (!this.signal.aborted) this.state.html = html
+    })
   }
 }

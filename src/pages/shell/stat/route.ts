@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { StatLogic } from './logic'
+import StatPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(StatPage, StatLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/stat': { parameters: Record<never, string>; result: undefined }
+  }
+}

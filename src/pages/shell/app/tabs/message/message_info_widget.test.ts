@@ -30,7 +30,8 @@ describe('the notice detail', () => {
     const values = wrapper.findAll('[data-info-row]').map((row) => row.text())
     expect(values[0]).toBe('通知标题意见征集')
     expect(values[1]).toMatch(/^通知时间2025-05-1\d \d\d:\d\d:00$/)
-    expect(wrapper.find('[data-notice-content]').text()).toBe('请反馈')
+    // The content shows once the sanitiser has loaded.
+    await vi.waitFor(() => expect(wrapper.find('[data-notice-content]').text()).toBe('请反馈'))
     expect(wrapper.text()).not.toContain('附件：')
     expect(wrapper.find('[data-feedback]').exists()).toBe(false)
     expect(wrapper.find('[data-notice-action]').exists()).toBe(false)

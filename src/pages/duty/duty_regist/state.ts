@@ -1,0 +1,2 @@
+/** The duty menu holds nothing: its tiles are fixed. */
+export class DutyRegistState {}

@@ -1,0 +1,118 @@
+import type { Component } from 'vue'
+import type { Answer, Options, Params } from '@/apis/api_support'
+import type { FormCheck } from '@/common/utils/form_model'
+import type { Json } from '@/common/utils/json_reader'
+import type { DictionaryStem } from '@/core/controller/dictionary_controller'
+import type { DutyListModel } from '@/models/duty/duty_list_model'
+import type { DutyInfoBlock, DutyInfoModel, DutyStatusImage } from '@/widgets/duty/duty_info_model'
+import type { DutyRowModel } from '@/widgets/duty/duty_row_model'
+
+/** What a kind's row, detail and form builders may read of the session and the list. */
+export interface DutyContext {
+  /** The profile's `representative_type` is not empty: counters, points and tags show. */
+  readonly deputy: boolean
+  readonly userId: number
+  readonly groupId: number | undefined
+  /** The dictionary label at the position of `value` in the option set (empty when not there). */
+  label(stem: DictionaryStem, value: string | undefined): string
+  /** Opens a route of the app (a row's button). */
+  open(route: string, parameters: Record<string, string>): void
+  /** Shows stored files on a page of their own (a row's report button). */
+  showFiles(title: string, paths: readonly string[]): void
+}
+
+/** Where a row sits in its list. */
+export interface DutyRowPlace {
+  readonly index: number
+  /** Rows loaded so far. */
+  readonly loaded: number
+  /** The server's total. */
+  readonly total: number
+}
+
+/** When a list loads again after a page it opened has closed. */
+export type DutyReload = 'always' | 'withoutResult' | 'onTrue' | 'never'
+
+export interface DutyListConfig<T> {
+  /** The counters line for a deputy ("共出席 N 次会议 积分：M 分"); none for kinds without counters. */
+  counters?: (count: number, points: number) => string
+  /** The section heading under the counters. */
+  heading?: string
+  /** Code 401 shows "暂无权限"; otherwise it is a failed load. */
+  noPermission: boolean
+  search: 'toggle' | 'always' | 'none'
+  /** The search field takes the focus when it opens. */
+  searchFocus: boolean
+  /** The header scrolls with the rows, or stays above them. */
+  fixedHeader: boolean
+  /** The search field goes between the counters and the heading. */
+  searchBeforeHeading?: boolean
+  /** Keys sent beside `page` and `quickSearch` (`keyword`, `search`, `type` …), fresh for every request. */
+  further: (cx: DutyContext) => Params
+  /** A paged answer without its page still sets the counters. */
+  countersWithoutPage: boolean
+  reloadAfterDetail: DutyReload
+  reloadAfterForm: DutyReload
+  /** The floating "添加" opens the kind's form route. */
+  addButton: boolean
+  /** Rows open their detail with a plain tap (no keyboard hiding) after this debug line. */
+  plainTap?: string
+  row: (record: T, place: DutyRowPlace, cx: DutyContext) => DutyRowModel
+}
+
+export interface DutyDetailConfig<T> {
+  statusImage: DutyStatusImage
+  /** The app bar's title when the route has none. */
+  fallbackTitle?: string
+  body: (record: T, cx: DutyContext) => DutyInfoModel
+  /** A widget that draws what the body cannot (videos, a vote table), after it; it gets the `record`. */
+  extra?: Component
+  /** An app-bar action ("发言列表"), when the account is offered one. */
+  action?: (record: T | undefined, id: number, cx: DutyContext) => { text: string; run: () => void } | undefined
+}
+
+/** One row of a duty form, in screen order. */
+export type DutyFormRow =
+  | { readonly type: 'input' | 'textarea'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max?: number; readonly hint?: string }
+  | { readonly type: 'option'; readonly key: string; readonly label: string; readonly required?: boolean; readonly stem: DictionaryStem }
+  | { readonly type: 'date'; readonly key: string; readonly label: string; readonly required?: boolean }
+  | { readonly type: 'images'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max: number }
+
+export interface DutyFormConfig<T> {
+  /** The app bar: "添加" for a new record, "编辑" for a stored one, or the kind's own. */
+  title: (editing: boolean) => string
+  rows: readonly DutyFormRow[]
+  /** The kind's check order (not always the screen's). */
+  checks: readonly FormCheck[]
+  submitText?: string
+  /** The record id: from the route's arguments (the rule) or its `id` parameter. */
+  idFrom: 'arguments' | 'parameters'
+  /** The save carries `representative_ids` = the current deputy record's id. */
+  sendsRepresentative: boolean
+  /** The form map a stored record starts from (default: its JSON). */
+  fromRecord: (record: T) => Json
+  /** Last words on the map to send (keys of the kind's own). */
+  complete?: (form: Params, cx: DutyContext) => Params
+}
+
+/**
+ * A kind of duty record: everything its list, detail and form screens do differently. The screens
+ * are the same three controllers and views (`pages/duty/shared/`), configured by this.
+ */
+export interface DutyKind<T = unknown> {
+  readonly key: string
+  /** The menu label, the list's title and the detail's `title` parameter. */
+  readonly label: string
+  readonly routes: { readonly list: string; readonly detail: string; readonly form?: string }
+  readonly api: {
+    getData(query: Params, options?: Options): Promise<Answer<DutyListModel<T>>>
+    detail?(query: Params, options?: Options): Promise<Answer<T>>
+    saveData?(form: Params, options?: Options): Promise<Answer<void>>
+  }
+  readonly list: DutyListConfig<T>
+  /** Absent until the kind's detail is built: its rows still open the detail route. */
+  readonly detail?: DutyDetailConfig<T>
+  readonly form?: DutyFormConfig<T>
+}
+
+export type { DutyInfoBlock }

@@ -1,0 +1,332 @@
+import { AttendAPI } from '@/apis/attend_api'
+import { ConsiderationAPI } from '@/apis/duty/consideration_api'
+import { InterviewAPI } from '@/apis/duty/interview_api'
+import { PerformanceAPI } from '@/apis/duty/performance_api'
+import { PublicwelfareAPI } from '@/apis/duty/publicwelfare_api'
+import { ReceivedrewardsAPI } from '@/apis/duty/receivedrewards_api'
+import { RecessduringAPI } from '@/apis/duty/recessduring_api'
+import { ResearchAPI } from '@/apis/duty/research_api'
+import { RidentityAPI } from '@/apis/duty/ridentity_api'
+import { mapAnswer } from '@/common/utils/answer'
+import type { AttendListItemEntity, AttendModel } from '@/models/attend_model'
+import type { DutyListModel } from '@/models/duty/duty_list_model'
+import type {
+  ConsiderationListItemEntity,
+  InterviewListItemEntity,
+  PerformanceListItemEntity,
+  PublicwelfareListItemEntity,
+  ReceivedrewardsListItemEntity,
+  RecessduringListItemEntity,
+  ResearchListItemEntity,
+  RidentityListItemEntity,
+} from '@/models/duty/duty_records'
+import type { DutyContext, DutyKind, DutyListConfig, DutyRowPlace } from './duty_kind'
+
+// The table of duty kinds. A kind names its routes and operations and says where its list, detail and
+// form differ from the common ones; see README.md in this folder for how a kind plugs in.
+
+/** `prefix` + the value, nothing for a missing one. */
+const line = (prefix: string, value: unknown) => prefix + (value === undefined || value === null ? '' : String(value))
+/** The row is the last loaded one. */
+const lastLoaded = (p: DutyRowPlace) => p.index + 1 === p.loaded
+/** The row's position reaches the server's total. */
+const lastOfTotal = (p: DutyRowPlace) => p.index + 1 === p.total
+const firstOf = (list: readonly string[] | undefined) => list?.[0]
+const keyword = () => ({ keyword: '' })
+const keywordAndSearch = () => ({ keyword: '', search: [] as unknown[] })
+const counted = (head: string, tail: string) => (count: number, points: number) => `${head}${count}${tail}${points} 分`
+
+/** The defaults of a list; a kind gives what differs. */
+function listOf<T>(config: Partial<DutyListConfig<T>> & Pick<DutyListConfig<T>, 'row' | 'noPermission'>): DutyListConfig<T> {
+  return {
+    search: 'toggle',
+    searchFocus: true,
+    fixedHeader: false,
+    further: () => ({}),
+    countersWithoutPage: false,
+    reloadAfterDetail: 'withoutResult',
+    reloadAfterForm: 'onTrue',
+    addButton: false,
+    ...config,
+  }
+}
+
+function attendList(model: AttendModel): DutyListModel<AttendListItemEntity> {
+  return {
+    chuxicishu: model.chuxicishu,
+    zongjifen: model.zongjifen,
+    page: model.list ? { total: model.list.total, items: model.list.data ?? [] } : undefined,
+  }
+}
+
+export const AttendKind: DutyKind<AttendListItemEntity> = {
+  key: 'Attend',
+  label: '出席人代会',
+  routes: { list: '/attend_list', detail: '/attend_form' },
+  api: {
+    getData: async (query, options) => mapAnswer(await AttendAPI.getData(query, options), attendList),
+    detail: (query, options) => AttendAPI.detail(query, options),
+  },
+  list: listOf({
+    counters: counted('共出席 ', ' 次会议 积分：'),
+    heading: '出席记录',
+    noPermission: true,
+    countersWithoutPage: true,
+    reloadAfterDetail: 'always',
+    row: (r, place) => ({
+      title: r.title,
+      subtitle: line('会议地点：', r.address),
+      detail: `会议时间：${r.start_time ?? ''} ~ ${r.end_time ?? ''}`,
+      image: r.image,
+      header: false,
+      lastRow: lastLoaded(place),
+      points: { tag: { kind: 'attendance', code: r.attend_type ?? '' }, value: r.jifen },
+    }),
+  }),
+  detail: {
+    statusImage: 'attend',
+    body: (r) => ({
+      title: r.title,
+      picture: { src: r.image, always: true },
+      blocks: [
+        { label: '会议时间', text: `${r.start_time ?? ''} 至 ${r.end_time ?? ''}` },
+        { label: '会议地点', text: r.address ?? '' },
+        { label: '大会概况', text: r.overview ?? '无' },
+        { label: '大会报告', text: r.report ?? '无' },
+        { label: '大会决定原文', text: r.decision ?? '无' },
+        { label: '会议内容', html: r.editor ?? '' },
+        // Only a leave of absence has a reason, and only when the server sent one.
+        ...(r.attend_type === '2' && r.leave_reason ? [{ label: '请假理由', text: r.leave_reason }] : []),
+      ],
+    }),
+  },
+}
+
+/** The speeches of a deliberation meeting are offered to the reviewers and the liaison office. */
+const seesSpeeches = (cx: DutyContext) => cx.groupId === 2 || cx.groupId === 11
+
+export const ConsiderationKind: DutyKind<ConsiderationListItemEntity> = {
+  key: 'Consideration',
+  label: '审议发言',
+  routes: { list: '/consideration_list', detail: '/consideration_form' },
+  api: ConsiderationAPI,
+  list: listOf({
+    counters: counted('共出席 ', ' 次会议 积分：'),
+    heading: '出席记录',
+    noPermission: false,
+    row: (r, place, cx) => ({
+      title: r.title,
+      subtitle: line('会议地点：', r.address),
+      detail: line('会议时间：', r.datetime),
+      image: r.image,
+      header: false,
+      lastRow: lastOfTotal(place),
+      points: { tag: { kind: 'text', text: '审议发言' }, value: r.jifen ?? 0 },
+      action: seesSpeeches(cx) ? { text: '审议发言详情', run: () => cx.open('/consider_ai', { id: String(r.id ?? ''), title: r.title ?? '' }) } : undefined,
+    }),
+  }),
+  detail: {
+    statusImage: 'attend',
+    body: (r) => ({
+      title: r.title,
+      picture: r.image ? { src: r.image, always: false } : undefined,
+      blocks: [
+        { label: '会议时间', text: r.datetime ?? '' },
+        { label: '会议地点', text: r.address ?? '' },
+        { label: '会议内容', html: r.editor ?? '' },
+      ],
+    }),
+    action: (_record, id, cx) => (seesSpeeches(cx) ? { text: '发言列表', run: () => cx.open('/consider_ai', { id: String(id) }) } : undefined),
+  },
+}
+
+export const PerformanceKind: DutyKind<PerformanceListItemEntity> = {
+  key: 'Performance',
+  label: '学习培训',
+  routes: { list: '/performance_list', detail: '/performance_form', form: '/add_performance' },
+  api: PerformanceAPI,
+  list: listOf({
+    counters: counted('共参加 ', ' 次 积分：'),
+    heading: '参加记录',
+    noPermission: false,
+    searchFocus: false,
+    fixedHeader: true,
+    further: () => ({ type: '', keyword: '' }),
+    reloadAfterDetail: 'always',
+    addButton: true,
+    row: (r, _place, cx) => {
+      const own = r.admin_id !== undefined && r.admin_id === cx.userId
+      return {
+        title: r.title,
+        subtitle: own ? line('时间：', r.datetime) : line('会议地点：', r.address),
+        detail: own ? '' : line('会议时间：', r.datetime),
+        image: r.image,
+        header: true,
+        lastRow: false,
+        points: { tag: { kind: 'attendType', code: r.attend_type ?? '' }, value: r.jifen },
+      }
+    },
+  }),
+}
+
+export const ResearchKind: DutyKind<ResearchListItemEntity> = {
+  key: 'Research',
+  label: '视察调研、执法检查',
+  routes: { list: '/research_list', detail: '/research_form', form: '/add_research' },
+  api: ResearchAPI,
+  list: listOf({
+    counters: counted('共参加 ', ' 次 积分：'),
+    heading: '参加视察调研、执法检查记录',
+    noPermission: false,
+    searchBeforeHeading: true,
+    further: keywordAndSearch,
+    countersWithoutPage: true,
+    reloadAfterDetail: 'always',
+    plainTap: '详情',
+    row: (r, place, cx) => {
+      const report = (r.report ?? '').split(',').filter((path) => path.trim() !== '')
+      return {
+        title: r.title,
+        subtitle: line('时间：', r.datetime),
+        detail: line('地点：', r.address),
+        image: r.image,
+        header: false,
+        lastRow: lastOfTotal(place),
+        points: { tag: { kind: 'text', text: r.research_type_text ?? '' }, value: r.jifen },
+        action: report.length ? { text: '调研/检查报告', run: () => cx.showFiles('调研/检查报告', report) } : undefined,
+      }
+    },
+  }),
+}
+
+export const RidentityKind: DutyKind<RidentityListItemEntity> = {
+  key: 'Ridentity',
+  label: '受邀列席或参加其它会议',
+  routes: { list: '/ridentity_list', detail: '/ridentity_form', form: '/add_ridentity' },
+  api: RidentityAPI,
+  list: listOf({
+    counters: counted('共出席 ', ' 次会议 积分：'),
+    heading: '出席记录',
+    noPermission: true,
+    further: keyword,
+    reloadAfterDetail: 'always',
+    addButton: true,
+    row: (r) => ({
+      title: r.title,
+      subtitle: line('会议地点：', r.address),
+      detail: line('会议时间：', r.datetime),
+      image: firstOf(r.files),
+      header: true,
+      lastRow: false,
+      points: { value: r.jifen ?? 0 },
+    }),
+  }),
+}
+
+export const RecessduringKind: DutyKind<RecessduringListItemEntity> = {
+  key: 'Recessduring',
+  label: '闭会期间的活动',
+  routes: { list: '/recessduring_list', detail: '/recessduring_form', form: '/add_recessduring' },
+  api: RecessduringAPI,
+  list: listOf({
+    counters: counted('共参加 ', ' 次活动 积分：'),
+    heading: '参加记录',
+    noPermission: true,
+    fixedHeader: true,
+    further: keyword,
+    reloadAfterDetail: 'onTrue',
+    addButton: true,
+    row: (r) => ({
+      title: r.title,
+      subtitle: line('活动地点：', r.address),
+      detail: line('活动时间：', r.datetime),
+      image: (r.img ?? '').split(',')[0],
+      header: true,
+      lastRow: false,
+      points: { value: r.jifen, spaced: true },
+    }),
+  }),
+}
+
+export const PublicwelfareKind: DutyKind<PublicwelfareListItemEntity> = {
+  key: 'Publicwelfare',
+  label: '公益事业',
+  routes: { list: '/publicwelfare_list', detail: '/publicwelfare_form', form: '/add_publicwelfare' },
+  api: PublicwelfareAPI,
+  list: listOf({
+    counters: counted('共参加 ', ' 次 积分：'),
+    heading: '参加记录',
+    noPermission: true,
+    further: keyword,
+    addButton: true,
+    row: (r, place) => ({
+      title: r.title,
+      subtitle: line('时间：', r.datetime),
+      detail: ' ',
+      image: (r.image ?? '').split(',')[0],
+      header: true,
+      lastRow: lastLoaded(place),
+      points: { value: r.jifen ?? 0 },
+    }),
+  }),
+}
+
+export const InterviewKind: DutyKind<InterviewListItemEntity> = {
+  key: 'Interview',
+  label: '媒体采访',
+  routes: { list: '/interview_list', detail: '/interview_form', form: '/add_interview' },
+  api: InterviewAPI,
+  list: listOf({
+    counters: counted('接受媒体采访 ', ' 次 积分：'),
+    heading: '接受媒体采访记录',
+    noPermission: true,
+    further: keywordAndSearch,
+    addButton: true,
+    row: (r, _place, cx) => ({
+      title: r.title,
+      subtitle: r.interview_level ? `采访级别：${cx.label('interviewLevel', r.interview_level)}` : '',
+      detail: line('采访时间：', r.datetime),
+      image: firstOf(r.files),
+      header: true,
+      lastRow: false,
+      points: { value: r.jifen },
+    }),
+  }),
+}
+
+export const ReceivedrewardsKind: DutyKind<ReceivedrewardsListItemEntity> = {
+  key: 'Receivedrewards',
+  label: '荣誉奖励',
+  routes: { list: '/receivedrewards_list', detail: '/receivedrewards_form', form: '/add_receivedrewards' },
+  api: ReceivedrewardsAPI,
+  list: listOf({
+    counters: counted('荣获奖励 ', ' 次 积分：'),
+    heading: '荣获奖励记录',
+    noPermission: true,
+    further: keywordAndSearch,
+    reloadAfterForm: 'always',
+    addButton: true,
+    row: (r, place) => ({
+      title: r.title,
+      subtitle: line('获奖人：', r.awardeeTable?.name),
+      detail: line('获奖时间：', r.date),
+      image: r.image,
+      header: true,
+      lastRow: lastLoaded(place),
+      points: { value: r.jifen },
+    }),
+  }),
+}
+
+/** Every kind this table configures, by key. */
+export const DUTY_KINDS = {
+  Attend: AttendKind,
+  Consideration: ConsiderationKind,
+  Performance: PerformanceKind,
+  Research: ResearchKind,
+  Ridentity: RidentityKind,
+  Recessduring: RecessduringKind,
+  Publicwelfare: PublicwelfareKind,
+  Interview: InterviewKind,
+  Receivedrewards: ReceivedrewardsKind,
+} as const

@@ -1,0 +1,13 @@
+import { PagedListState } from '@/common/utils/paged_list'
+
+/** What a duty list draws. */
+export class DutyListState<T> {
+  /** The search field is open. */
+  searchShown = false
+  list = new PagedListState<T>()
+  /** The deputy's count and points of the kind, as the server counted them. */
+  count = 0
+  points = 0
+  /** The files a row's report button shows on a page of their own; none while closed. */
+  files: { title: string; paths: string[] } | null = null
+}
