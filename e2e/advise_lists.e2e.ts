@@ -35,7 +35,7 @@ async function search(page: Page, layer: Locator, keyword: string): Promise<void
   await expect(sheet).toBeHidden()
 }
 
-async function pickFilter(page: Page, layer: Locator, filter: string, option: string): Promise<void> {
+async function pickFilter(layer: Locator, filter: string, option: string): Promise<void> {
   await layer.locator(`[data-filter="${filter}"]`).click()
   const picker = layer.locator('.van-picker')
   await expect(picker).toBeVisible()
@@ -48,11 +48,11 @@ test('a returned suggestion shows its reason, is resubmitted under its id and wa
   await openRoute(page, '/advise')
   const layer = pageLayer(page, '/advise')
   await expect(layer.locator('[data-filter="year"]')).toHaveText('本年度')
-  await pickFilter(page, layer, 'year', '2025')
+  await pickFilter(layer, 'year', '2025')
   const own = layer.locator('[data-list="own"]')
   await expect(own.locator('[data-advise-id]').first()).toBeVisible()
   await shot(page, 'own-list')
-  await pickFilter(page, layer, 'status', '已拒绝')
+  await pickFilter(layer, 'status', '已拒绝')
   await expect(row(own, 4).locator('[data-stage-line]')).toHaveText('当前进度：代表团已退回')
 
   await row(own, 4).locator('.advise-row__card').click()
@@ -67,7 +67,7 @@ test('a returned suggestion shows its reason, is resubmitted under its id and wa
   await expect(pageLayer(page, '/advise_edit')).toHaveCount(0)
 
   await expect(row(own, 4)).toHaveCount(0)
-  await pickFilter(page, layer, 'status', '待审核')
+  await pickFilter(layer, 'status', '待审核')
   await expect(layer.locator('[data-filter="status"]')).toHaveText('待审核')
   await search(page, layer, '停车位')
   await expect(row(own, 4)).toContainText('关于城区东片增设停车位的建议（补充路段数据）')
@@ -78,9 +78,9 @@ test('a draft is saved and then submitted from the edit page', async ({ page }) 
   await openRoute(page, '/advise')
   const layer = pageLayer(page, '/advise')
   await expect(layer.locator('[data-filter="year"]')).toHaveText('本年度')
-  await pickFilter(page, layer, 'year', '2025')
+  await pickFilter(layer, 'year', '2025')
   const own = layer.locator('[data-list="own"]')
-  await pickFilter(page, layer, 'draft', '草稿')
+  await pickFilter(layer, 'draft', '草稿')
   await row(own, 1).locator('.advise-row__card').click()
   const edit = pageLayer(page, '/advise_edit')
   await expect(edit.locator('[data-action="verify"]')).toBeVisible()
@@ -96,7 +96,7 @@ test('a draft is saved and then submitted from the edit page', async ({ page }) 
   await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
   // No longer a draft: among the submitted ones, waiting at the delegation.
   await expect(row(own, 1)).toHaveCount(0)
-  await pickFilter(page, layer, 'draft', '非草稿')
+  await pickFilter(layer, 'draft', '非草稿')
   await search(page, layer, '雨污分流')
   await expect(row(own, 1).locator('[data-stage-line]')).toHaveText('当前进度：代表团审核')
 })
@@ -108,7 +108,7 @@ test('a delete the server refuses says so; the filter sheet and the year narrow 
   await openRoute(page, '/advise')
   const layer = pageLayer(page, '/advise')
   await expect(layer.locator('[data-filter="year"]')).toHaveText('本年度')
-  await pickFilter(page, layer, 'year', '2025')
+  await pickFilter(layer, 'year', '2025')
   const own = layer.locator('[data-list="own"]')
   await search(page, layer, '文化路')
   await expect(row(own, 2)).toBeVisible()
@@ -136,8 +136,8 @@ test('a delete the server refuses says so; the filter sheet and the year narrow 
   await expect(row(own, 1)).toBeVisible()
 
   // Every draft state and an earlier year: the suggestion concluded in 2024.
-  await pickFilter(page, layer, 'draft', '全部建议')
-  await pickFilter(page, layer, 'year', '2024')
+  await pickFilter(layer, 'draft', '全部建议')
+  await pickFilter(layer, 'year', '2024')
   await expect(layer.locator('[data-filter="year"]')).toHaveText('2024')
   await expect(row(own, 13)).toBeVisible()
   const shown = await own.locator('[data-advise-id]').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''))

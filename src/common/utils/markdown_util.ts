@@ -44,9 +44,9 @@ export class MarkdownUtil {
   }
 
   /** The Markdown as an HTML fragment by the CommonMark rules (unsanitised: raw HTML passes through). */
-  static convertMarkdownToFragment(markdown: string): string {
-    commonMark ??= markdownIt('commonmark')
-    return commonMark.render(markdown)
+  static async convertMarkdownToFragment(markdown: string): Promise<string> {
+    commonMark ??= import('markdown-it').then(({ default: markdownIt }) => markdownIt('commonmark'))
+    return (await commonMark).render(markdown)
   }
 
   /** A complete HTML page of the Markdown, converted by the CommonMark rules alone. */

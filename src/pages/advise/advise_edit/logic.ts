@@ -50,8 +50,8 @@ export class AdviseEditLogic extends Controller<'/advise_edit'> {
       const answer = await AdviseAPI.detail({ id: this.id }, { signal: this.signal })
       if (answer.ok && answer.data.data) {
         const record = answer.data.data
+        await this.form.fillFromRecord(record)
         this.state.record = record
-        this.form.fillFromRecord(record)
         this.state.earlierFiles = (record.suggestedFiles ?? []).filter(Boolean).map((url) => ({ name: url.slice(url.lastIndexOf('/') + 1), url }))
         this.state.earlierImages = (record.annex ?? []).filter(Boolean)
         return

@@ -172,6 +172,6 @@ export class PostAdviseLogic extends Controller<'/post_advise'> {
   /** The drafting template; an adopted draft (Markdown) replaces the editor's text. */
   async askAi(): Promise<void> {
     const result = await Nav.follow('/advise_chat', { parameters: { title: this.state.form.texts.suggested_title, adopt: '1' } })
-    if (typeof result === 'string' && result.trim() !== '') this.form.adoptMarkdown(result)
+    if (typeof result === 'string' && result.trim() !== '') await this.form.adoptMarkdown(result)
   }
 }

@@ -11,7 +11,7 @@ import { confirm, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
-import { sanitizeHtml } from '@/widgets/safe_html.vue'
+import { loadSanitizer, sanitizeHtml } from '@/widgets/safe_html.vue'
 
 /** The meeting-type labels of the "区分" / "类型" row and the codes they are sent as. */
 export const meetingTypes = ['会议期间', '闭会期间'] as const
@@ -93,8 +93,9 @@ export function htmlText(html: string): string {
 }
 
 /** Markdown (from a document or the assistant) as HTML the editor may take. */
-export function markdownToEditorHtml(markdown: string): string {
-  return sanitizeHtml(MarkdownUtil.convertMarkdownToFragment(markdown))
+export async function markdownToEditorHtml(markdown: string): Promise<string> {
+  const [html] = await Promise.all([MarkdownUtil.convertMarkdownToFragment(markdown), loadSanitizer()])
+  return sanitizeHtml(html)
 }
 
 const blank = (value: string | undefined) => value === undefined || value.trim() === ''
@@ -280,12 +281,12 @@ export class AdviseForm implements FormBinding {
     const overwrites = (title !== '' && !blank(texts.suggested_title) && texts.suggested_title !== title) || (content !== '' && htmlText(this.state.content) !== '')
     if (overwrites && !(await confirm({ title: '系统提示', message: '是否用文件内容替换已填写的标题和内容？', confirmText: '替换' }))) return
     if (title !== '') texts.suggested_title = title
-    if (content !== '') this.state.content = markdownToEditorHtml(content)
+    if (content !== '') this.state.content = await markdownToEditorHtml(content)
   }
 
   /** Text the assistant drafted (Markdown) replaces the editor's. */
-  adoptMarkdown(markdown: string): void {
-    this.state.content = markdownToEditorHtml(markdown)
+  async adoptMarkdown(markdown: string): Promise<void> {
+    this.state.content = await markdownToEditorHtml(markdown)
   }
 
   // ---- checks and the request ----
@@ -401,7 +402,8 @@ export class AdviseForm implements FormBinding {
   }
 
   /** A stored record into the form: labels for its codes, its lists, its text. */
-  fillFromRecord(record: AdviseDetailDataEntity): void {
+  async fillFromRecord(record: AdviseDetailDataEntity): Promise<void> {
+    await loadSanitizer()
     const { values, texts } = this.state
     values.suggested_date = record.suggestedDate
     if (record.type !== undefined) values.type = record.type === '1' ? MEETING_PERIOD : CLOSED_PERIOD
