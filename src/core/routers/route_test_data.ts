@@ -32,6 +32,7 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/post_advise': { parameters: {} },
   '/advise': { parameters: {} },
   '/advise_edit': { parameters: { id: '4' } },
+  '/my_advise': { parameters: {} },
   '/leaveword_info': { arguments: 15 },
   '/leaveword_reply': { arguments: 15 },
   '/LeaveWordReplyList': { parameters: { id: '10' } },
