@@ -43,8 +43,8 @@ function routed(server: Hono, fixed: Record<string, unknown> = {}) {
   return { adapter, posts, of: (path: string) => posts.filter((p) => p.path === path) }
 }
 
-async function openWizard(server: Hono, parameters: Record<string, string> = {}, fixed: Record<string, unknown> = {}) {
-  await startSession(server, 'deputy')
+async function openWizard(server: Hono, parameters: Record<string, string> = {}, fixed: Record<string, unknown> = {}, username = 'deputy') {
+  await startSession(server, username)
   const dictionary = registry.putGlobal(DictionaryController, () => new DictionaryController())
   const deputy = registry.putGlobal(RepresentativeController, () => new RepresentativeController())
   await Promise.all([dictionary.getDictionaryData(), deputy.getRepresentativeInfo()])
@@ -186,6 +186,20 @@ describe('"/post_advise"', () => {
       expect(feedback.toasts).toEqual(['无法识别文件内容'])
       expect(logic.state.form.texts.suggested_title).toBe('')
     })
+  })
+
+  test.for([
+    ['deputy', false],
+    ['deputy3', true],
+  ] as const)('the AI button for %s hidden: %s', async ([username, hidden], { server }) => {
+    const { logic } = await openWizard(server, {}, {}, username)
+    await vi.waitFor(() => expect(logic.state.aiHidden).toBe(hidden))
+  })
+
+  test('without an answer to the AI switch the button stays hidden', async ({ server }) => {
+    const { logic } = await openWizard(server, {}, { '/admin/app.version/closeAi': 'not json' })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(logic.state.aiHidden).toBe(true)
   })
 
   test('a draft adopted on the drafting template replaces the editor\'s text', async ({ server }) => {
