@@ -8,6 +8,7 @@ import type { AppEnv, ServerContext } from './context'
 import { Db, loadFixtures, loadTestFixtures } from './db'
 import { envelope } from './envelope'
 import { portalPages } from './portal_pages'
+import { questionnairePage } from './questionnaire_pages'
 import { routeModules } from './routes'
 import { registerRoot as registerUploadRoot } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
@@ -74,6 +75,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   registerUploadRoot(app, server)
 
   app.get('/app/*', portalPages(server.db))
+  app.get('/questionnaire/*', questionnairePage)
 
   const built = opts.distDir && existsSync(opts.distDir) ? new StaticFiles(opts.distDir) : undefined
   app.get('*', async (c) => {

@@ -21,6 +21,7 @@ import * as supervisionInquiries from './supervision_inquiries'
 import * as preview from './preview'
 import * as representative from './representative'
 import * as takepictures from './takepictures'
+import * as studyLinks from './study_links'
 import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
@@ -57,4 +58,5 @@ export const routeModules: RouteModule[] = [
   supervisionInquiries,
   leaveword,
   takepictures,
+  studyLinks,
 ]
