@@ -7,7 +7,8 @@ export default definePage(AdvisePage, AdviseLogic)
 declare module '@/core/routers/route_contracts' {
   interface RouteContracts {
     '/advise': {
-      parameters: Record<string, never>
+      /** None: the list opens on the own tab of the current year. */
+      parameters: Record<string, undefined>
       /** The back arrow closes with true. */
       result: boolean
     }

@@ -203,8 +203,7 @@ export class AdviseForm implements FormBinding {
   /** The address book in selection mode; its choice replaces the co-sponsors. */
   async chooseCoSponsors(): Promise<void> {
     const parameters = { canSelect: '1', ids: this.state.coSponsorIds.join(','), names: this.state.coSponsorNames.join(',') }
-    // The address book declares its contract on its own branch: the name goes in as data until then.
-    const chosen = readIdsNames(await Nav.follow('/representative', { parameters }))
+    const chosen = readIdsNames(await Nav.toNamed('/representative', { parameters }))
     if (!chosen || chosen.ids.filter(Boolean).length === 0) return
     const pairs = chosen.ids.map((id, i) => [id, chosen.names[i] ?? ''] as const).filter(([id]) => id !== '')
     this.state.coSponsorIds = pairs.map(([id]) => id)
