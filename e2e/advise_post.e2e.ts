@@ -85,11 +85,15 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await expectToast(page, '请选择多年多次尚未解决事项')
   await choose(layer, 'matter', '否')
 
-  // Two co-sponsors from the address book (its result, as it hands it back), one wished unit.
+  // Two co-sponsors from the address book in selection mode, one wished unit.
   await layer.locator('[data-action="add-co-sponsor"]').click()
-  await page.waitForFunction(() => (window as AppWindow).__app?.Nav.current === '/representative')
-  await page.evaluate(() => (window as AppWindow).__app!.Nav.back(JSON.stringify({ ids: '104,105', names: '刘德华,陈玉梅' })))
-  await expect(layer.locator('[data-tags="users"] .van-tag')).toHaveText(['刘德华', '陈玉梅'])
+  const book = pageLayer(page, '/representative')
+  await expect(book.locator('.page-frame__bar')).toContainText('选择人员')
+  await book.locator('[data-deputy-pane] [data-deputy-id="104"]').click()
+  await book.locator('[data-delegation="3"]').click()
+  await book.locator('[data-deputy-pane] [data-deputy-id="117"]').click()
+  await book.locator('[data-action="done"]').click()
+  await expect(layer.locator('[data-tags="users"] .van-tag')).toHaveText(['刘德华', '高振东'])
   await layer.locator('[data-action="add-unit"]').click()
   const units = pageLayer(page, '/select_department')
   await units.locator('.van-collapse-item__title').filter({ hasText: '澄岭县人民政府' }).click()
@@ -136,7 +140,7 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   const draft = pageLayer(page, '/post_advise')
   await expect(draft.locator('[data-stage="2"] [data-red-subtitle]')).toHaveText('关于老旧小区供暖管网改造的建议')
   await expect(draft.locator('[data-steps]')).toContainText('待提交')
-  await expect(draft.locator('[data-info-row]').filter({ hasText: '附议人' })).toContainText('刘德华,陈玉梅')
+  await expect(draft.locator('[data-info-row]').filter({ hasText: '附议人' })).toContainText('刘德华,高振东')
   await expect(draft.locator('[data-file-row]')).toHaveCount(1)
   await expect(draft.locator('[data-section="images"] img')).toHaveCount(1)
   await shot(page, 'stage-2')
