@@ -125,11 +125,11 @@ export class AdviseLogic extends Controller<'/advise'> {
     await this.refresh(tab)
   }
 
-  /** Deletes an own record; only the server's yes counts as deleted. */
-  async delete(id: number): Promise<void> {
+  /** Deletes an own record (from either tab); only the server's yes counts as deleted. */
+  async delete(id: number, tab = 0): Promise<void> {
     const answer = await AdviseAPI.delete({ ids: [String(id)] }, { signal: this.signal })
     if (!answer.ok) return showFailure(answer, '删除失败')
     toast('删除成功')
-    await this.mine.reload()
+    await this.refresh(tab)
   }
 }
