@@ -20,6 +20,7 @@ import * as supervisionCases from './supervision_cases'
 import * as supervisionInquiries from './supervision_inquiries'
 import * as preview from './preview'
 import * as representative from './representative'
+import * as review from './review'
 import * as takepictures from './takepictures'
 import * as studyLinks from './study_links'
 import * as upload from './upload'
@@ -59,4 +60,5 @@ export const routeModules: RouteModule[] = [
   leaveword,
   takepictures,
   studyLinks,
+  review,
 ]
