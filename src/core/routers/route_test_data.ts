@@ -48,4 +48,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/leaveword_log': { parameters: { type: '1', title: '城乡建设' } },
   '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
   '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
+  '/memo': { parameters: {} },
+  '/add_memo': { parameters: { id: '1' } },
+  '/representative_house_info': { parameters: { id: '1' } },
+  '/debriefing': { parameters: { id: '1', title: '我的述职' } },
 }
