@@ -66,6 +66,11 @@ test('the office uploads the survey results of a review at "已上传待审议"'
   await expect(row(list, 7002).locator('[data-tag]')).toHaveText('已审议待落实')
   expect(posted).toHaveLength(1)
   expect(posted[0]).toMatch(/name="image"\r\n\r\n\r\n/)
+
+  const done = await openDetail(page, 7003)
+  await expect(done.locator('[data-votes]')).toContainText('总体结果：满意 0 票，不满意 2 票')
+  await expect(done.locator('[data-section="images"] img')).toHaveCount(2)
+  await page.screenshot({ path: `${screens}/review-detail.png` })
 })
 
 test('a unit uploads at "待上传", pages the persons and a person\'s votes, and reads a vote', async ({ page, request }) => {
