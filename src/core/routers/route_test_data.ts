@@ -24,6 +24,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/RecallDetail': { arguments: 5001 },
   '/AskAboutDetail': { arguments: 3002 },
   '/CommissioninquiryDetail': { arguments: 6001 },
+  '/review_detail': { arguments: 7001 },
+  '/review_advise_list': { arguments: 8001 },
   '/scorelog': { parameters: { id: '4', title: '建议议案' } },
   '/representative': { parameters: {} },
   '/contact/contactInfo': { parameters: { id: '102' } },
