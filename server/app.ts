@@ -12,6 +12,7 @@ import { routeModules } from './routes'
 import { registerRoot as registerUploadRoot } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
 import { registerRoot as registerVersionRoot } from './routes/version'
+import { registerRoot as registerAiRoot } from './routes/ai'
 import { registerSeedFiles } from './seed_files'
 import { SessionStore } from './session'
 import { StaticFiles } from './static_files'
@@ -54,7 +55,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
     cors({
       origin: '*',
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Batoken', 'Content-Type'],
+      allowHeaders: ['Batoken', 'Content-Type', 'Authorization'],
       maxAge: 86_400,
     }),
   )
@@ -67,6 +68,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   app.route(API_BASE, api)
   // Before the uploaded files: the package and the seeded files answer their own paths under /storage/.
   registerVersionRoot(app, server)
+  registerAiRoot(app, server)
   registerCourseRoot(app)
   registerSeedFiles(app)
   registerUploadRoot(app, server)
