@@ -201,7 +201,7 @@ const routes = [
   { name: '/news_content', load: () => import('@/pages/study/news_content/route'), placeholder: true },
   { name: '/study_list', load: () => import('@/pages/study/study_list/route'), placeholder: true },
   // ai
-  { name: '/adviseAi', load: () => import('@/pages/ai/advise_ai/route'), placeholder: true },
+  { name: '/adviseAi', load: () => import('@/pages/ai/advise_ai/route') },
   { name: '/consider_ai', load: () => import('@/pages/ai/consideration_ai/route'), placeholder: true },
   { name: '/chat', load: () => import('@/pages/ai/chat/route'), placeholder: true },
   { name: '/advise_chat', load: () => import('@/pages/ai/advise_chat/route'), placeholder: true },

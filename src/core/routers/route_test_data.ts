@@ -31,4 +31,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/my_form': { parameters: {} },
   '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
   '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
+  '/adviseAi': { parameters: { adopt: '0', cate: '5' } },
 }
