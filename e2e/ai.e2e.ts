@@ -1,0 +1,119 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, openRoute, pageLayer, resetServer, signIn, test, type AppWindow } from './fixtures'
+
+// The AI assistant's chat page against the stand-in's chat-completions stream and chat log.
+
+const screens = 'test-results/ai-screens'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+async function setLlm(request: APIRequestContext, flags: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__test/llm', { data: flags })).ok()).toBe(true)
+}
+
+async function openChat(page: Page, request: APIRequestContext, parameters: Record<string, string> = { adopt: '0', cate: '5' }): Promise<Locator> {
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/adviseAi', parameters)).toBe('/adviseAi')
+  const chat = pageLayer(page, '/adviseAi')
+  await expect(chat.locator('.chat-bubble').first()).toBeVisible()
+  return chat
+}
+
+async function ask(chat: Locator, question: string): Promise<void> {
+  await chat.locator('input[placeholder="发消息..."]').fill(question)
+  await chat.getByRole('button', { name: '发送' }).click()
+}
+
+/** The tab shell without the update and WeChat dialogs, which would cover it. */
+async function openShell(page: Page, request: APIRequestContext): Promise<void> {
+  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
+  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await page.context().grantPermissions(['notifications'])
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/initial')).toBe('/initial')
+}
+
+test('the home tab opens the assistant with category 5\'s history; scrolling up loads the older page', async ({ page, request }) => {
+  await openShell(page, request)
+  await pageLayer(page, '/initial').locator('[data-ai-entry]').click()
+  const chat = pageLayer(page, '/adviseAi')
+  await expect(chat.locator('.van-nav-bar__title')).toContainText('AI综合助手')
+  const bubbles = chat.locator('.chat-bubble')
+  await expect(bubbles).toHaveCount(15)
+  // The list runs from the bottom up: the first bubble is the newest, at the bottom, rendered from Markdown.
+  await expect(bubbles.first()).toContainText('近年来，我县积极推进生活垃圾分类工作')
+  await expect(bubbles.nth(2).locator('strong')).toHaveText('重新研究办理')
+  await page.screenshot({ path: `${screens}/history.png` })
+
+  const list = chat.locator('[data-chat-list]')
+  await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
+  await expect(bubbles).toHaveCount(20)
+  await expect(bubbles.last()).toContainText('如何提出一件高质量的代表建议？')
+  await expect(chat.getByRole('button', { name: '回到最新' })).toBeVisible()
+  await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
+  await expect(chat.locator('[data-history="no-more"]')).toHaveText('没有更多历史消息')
+  await page.screenshot({ path: `${screens}/history_top.png` })
+  await chat.getByRole('button', { name: '回到最新' }).click()
+  await expect(bubbles.first()).toBeInViewport()
+})
+
+test('an answer shows its first part before the end and finishes as Markdown with copy; a script in it does not run', async ({ page, request }) => {
+  await setLlm(request, { delayMs: 15 })
+  const chat = await openChat(page, request)
+  await ask(chat, '怎样更好地联系群众？')
+  const streaming = chat.locator('.chat-bubble[data-streaming="1"]')
+  await expect(streaming).toContainText('您好')
+  await expect(chat.getByRole('button', { name: '停止' })).toBeVisible()
+  await page.screenshot({ path: `${screens}/streaming.png` })
+  await expect(streaming).toHaveCount(0, { timeout: 20_000 })
+  const answer = chat.locator('.chat-bubble--ai').first()
+  await expect(answer.locator('ol li')).toHaveCount(3)
+  await expect(answer.locator('blockquote')).toContainText('一事一议')
+  await expect(answer.getByRole('button', { name: '复制' })).toBeVisible()
+  await expect(answer.getByText('采纳此内容')).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/answer.png` })
+
+  await setLlm(request, { delayMs: 0, answer: '**粗体**<script>window.__aiRan = 1</script>\n\n<img src="x" onerror="window.__aiRan = 2">\n\n[链接](javascript:window.__aiRan=3)' })
+  await ask(chat, '第二个问题')
+  const second = chat.locator('.chat-bubble--ai').first()
+  await expect(second.locator('strong')).toHaveText('粗体')
+  await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __aiRan?: number }).__aiRan)).toBeUndefined()
+  expect(await second.locator('script, img[onerror], a[href^="javascript"]').count()).toBe(0)
+})
+
+test('stop removes a slow answer; a wrong key toasts "AI调用失败，请重试"', async ({ page, request }) => {
+  await setLlm(request, { delayMs: 60 })
+  const chat = await openChat(page, request)
+  const before = await chat.locator('.chat-bubble').count()
+  await ask(chat, '一个慢慢回答的问题')
+  await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toContainText('正在思考...')
+  await chat.getByRole('button', { name: '停止' }).click()
+  await expect(chat.locator('.chat-bubble')).toHaveCount(before + 1)
+  await expect(chat.locator('.chat-bubble').first()).toContainText('一个慢慢回答的问题')
+  await expect(chat.getByRole('button', { name: '发送' })).toBeVisible()
+
+  await setLlm(request, { key: 'another-key' })
+  await ask(chat, '再问一次')
+  await expect(page.locator('.van-toast', { hasText: 'AI调用失败，请重试' })).toBeVisible()
+  await expect(chat.locator('.chat-bubble')).toHaveCount(before + 2)
+  await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0)
+})
+
+test('opened to generate: the prompt is asked after the history, and adopting closes the page with true', async ({ page, request }) => {
+  await openShell(page, request)
+  const result = page.evaluate(() =>
+    (window as AppWindow).__app!.Nav.toNamed('/adviseAi', { parameters: { cate: '1', adopt: '1', is_generate: '1', title: '请写一份农村饮水安全的代表建议' } }),
+  )
+  const chat = pageLayer(page, '/adviseAi')
+  await expect(chat.locator('.van-nav-bar__title')).toContainText('代表建议AI辅助生成')
+  const answer = chat.locator('.chat-bubble--ai').first()
+  await expect(answer.locator('h1')).toHaveText('关于加强农村饮水安全保障的建议', { timeout: 20_000 })
+  await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0, { timeout: 20_000 })
+  await page.screenshot({ path: `${screens}/generate.png` })
+  await answer.getByText('采纳此内容').click()
+  expect(await result).toBe(true)
+  await expect(pageLayer(page, '/initial')).toBeVisible()
+})
