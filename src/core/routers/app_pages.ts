@@ -204,8 +204,8 @@ const routes = [
   { name: '/adviseAi', load: () => import('@/pages/ai/advise_ai/route') },
   { name: '/consider_ai', load: () => import('@/pages/ai/consideration_ai/route'), placeholder: true },
   { name: '/chat', load: () => import('@/pages/ai/chat/route'), placeholder: true },
-  { name: '/advise_chat', load: () => import('@/pages/ai/advise_chat/route'), placeholder: true },
-  { name: '/motion_chat', load: () => import('@/pages/ai/motion_chat/route'), placeholder: true },
+  { name: '/advise_chat', load: () => import('@/pages/ai/advise_chat/route') },
+  { name: '/motion_chat', load: () => import('@/pages/ai/motion_chat/route') },
 ] as const satisfies readonly RouteDef[]
 
 // Pages that show the shared kit's widgets against the stand-in server; development and test builds only.

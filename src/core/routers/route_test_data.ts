@@ -32,4 +32,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
   '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
   '/adviseAi': { parameters: { adopt: '0', cate: '5' } },
+  '/advise_chat': { parameters: { title: '关于加强农村饮水安全保障的建议', adopt: '1' } },
+  '/motion_chat': { parameters: { title: '' } },
 }

@@ -1,4 +1,6 @@
 import { ref } from 'vue'
+import { MarkdownUtil } from '@/common/utils/markdown_util'
+import { loadSanitizer, sanitizeHtml } from '@/widgets/safe_html.vue'
 
 /**
  * The AI answer the user adopted on the chat page, kept here because that page (and its controller)
@@ -22,4 +24,16 @@ export const AdoptedAnswer = {
     adopted.value = ''
     return content
   },
+}
+
+/**
+ * The held answer taken as sanitised HTML for a wizard's editor ('' when none is held). The answer is the
+ * outside service's Markdown: never trusted as HTML.
+ */
+export async function takeAdoptedHtml(): Promise<string> {
+  const markdown = AdoptedAnswer.take()
+  if (!markdown) return ''
+  const html = await MarkdownUtil.renderMarkdown(markdown)
+  if (!(await loadSanitizer())) return ''
+  return sanitizeHtml(html)
 }
