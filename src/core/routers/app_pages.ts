@@ -203,7 +203,7 @@ const routes = [
   // ai
   { name: '/adviseAi', load: () => import('@/pages/ai/advise_ai/route') },
   { name: '/consider_ai', load: () => import('@/pages/ai/consideration_ai/route'), placeholder: true },
-  { name: '/chat', load: () => import('@/pages/ai/chat/route'), placeholder: true },
+  { name: '/chat', load: () => import('@/pages/ai/chat/route') },
   { name: '/advise_chat', load: () => import('@/pages/ai/advise_chat/route') },
   { name: '/motion_chat', load: () => import('@/pages/ai/motion_chat/route') },
 ] as const satisfies readonly RouteDef[]
