@@ -117,3 +117,47 @@ test('opened to generate: the prompt is asked after the history, and adopting cl
   expect(await result).toBe(true)
   await expect(pageLayer(page, '/initial')).toBeVisible()
 })
+
+test('the drafting template composes the prompt; adopting hands true back through the template; the hub\'s templates offer no adopting', async ({ page, request }) => {
+  await openShell(page, request)
+  // As the suggestion wizard's AI button opens it.
+  const result = page.evaluate(() => (window as AppWindow).__app!.Nav.toNamed('/advise_chat', { parameters: { title: '关于农村饮水安全的建议', adopt: '1' } }))
+  const template = pageLayer(page, '/advise_chat')
+  await expect(template.locator('[data-field="建议标题"] textarea')).toHaveValue('关于农村饮水安全的建议')
+  await template.locator('[data-field="当前存在的主要问题"] textarea').fill('管网老化')
+  await page.screenshot({ path: `${screens}/advise_chat.png` })
+  await template.getByRole('button', { name: '生成建议' }).click()
+  const chat = pageLayer(page, '/adviseAi')
+  await expect(chat.locator('.chat-bubble--user').first()).toContainText('请生成一篇标题为（关于农村饮水安全的建议）的代表建议')
+  await expect(chat.locator('.chat-bubble--user').first()).toContainText('当前存在的主要问题：（管网老化）')
+  const answer = chat.locator('.chat-bubble--ai').first()
+  await expect(answer.locator('h1')).toHaveText('关于加强农村饮水安全保障的建议', { timeout: 20_000 })
+  await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0, { timeout: 20_000 })
+  await answer.getByText('采纳此内容').click()
+  expect(await result).toBe(true)
+  await expect(pageLayer(page, '/initial')).toBeVisible()
+
+  // Through "生成记录": the AI page closes the template as well.
+  const again = page.evaluate(() => (window as AppWindow).__app!.Nav.toNamed('/motion_chat', { parameters: { title: '', adopt: '1' } }))
+  await pageLayer(page, '/motion_chat').getByText('生成记录').click()
+  await expect(chat.locator('.van-nav-bar__title')).toContainText('代表议案AI辅助生成')
+  await chat.locator('.chat-bubble--ai').first().getByText('采纳此内容').click()
+  expect(await again).toBe(true)
+  await expect(pageLayer(page, '/initial')).toBeVisible()
+
+  expect(await openRoute(page, '/chat')).toBe('/chat')
+  const hub = pageLayer(page, '/chat')
+  await expect(hub.locator('.chat-page__banner')).toHaveJSProperty('complete', true)
+  await page.screenshot({ path: `${screens}/hub.png` })
+  for (const [entry, route] of [['代表建议', '/advise_chat'], ['代表议案', '/motion_chat']] as const) {
+    await hub.locator(`[data-entry="${entry}"]`).click()
+    await pageLayer(page, route).getByText('生成记录').click()
+    await expect(chat.locator('.chat-bubble--ai').first()).toBeVisible()
+    await expect(chat.getByText('采纳此内容')).toHaveCount(0)
+    await page.goBack()
+    await page.goBack()
+    await expect(hub).toBeVisible()
+  }
+  await hub.locator('[data-entry="AI综合助手"]').click()
+  await expect(chat.locator('.van-nav-bar__title')).toContainText('AI综合助手')
+})
