@@ -202,7 +202,7 @@ const routes = [
   { name: '/study_list', load: () => import('@/pages/study/study_list/route'), placeholder: true },
   // ai
   { name: '/adviseAi', load: () => import('@/pages/ai/advise_ai/route') },
-  { name: '/consider_ai', load: () => import('@/pages/ai/consideration_ai/route'), placeholder: true },
+  { name: '/consider_ai', load: () => import('@/pages/ai/consideration_ai/route') },
   { name: '/chat', load: () => import('@/pages/ai/chat/route') },
   { name: '/advise_chat', load: () => import('@/pages/ai/advise_chat/route') },
   { name: '/motion_chat', load: () => import('@/pages/ai/motion_chat/route') },

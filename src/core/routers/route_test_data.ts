@@ -35,4 +35,5 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/advise_chat': { parameters: { title: '关于加强农村饮水安全保障的建议', adopt: '1' } },
   '/motion_chat': { parameters: { title: '' } },
   '/chat': { parameters: {} },
+  '/consider_ai': { parameters: { id: '1' } },
 }
