@@ -8,12 +8,15 @@ import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { StorageService } from '@/core/service/storage_service'
 import { UserStore } from '@/core/store/user_store'
-import { toast } from '@/core/ui/feedback'
+import { confirm, toast } from '@/core/ui/feedback'
+import { PermissionController } from '@/core/controller/permission_controller'
+import { registry } from '@/core/di/registry'
 import type { AiChatLog, AiChatLogItemEntity } from '@/models/ai/ai_chat_log_model'
 import { ChatMessage, MessageType } from '@/models/ai/chat_message'
 import { platform } from '@/platform'
 import { AdoptedAnswer } from '../shared/adopted_answer'
 import { AdviseAiState, LoadingStatus } from './state'
+import { onCancelButton, releaseOutcome, type Box } from './voice_input'
 
 export const assistantName = '澄岭履议云AI助手-衡思'
 export const greeting = '我是代表建议AI助手，可以帮助您生成代表建议内容。有什么我可以帮助您的吗？'
@@ -94,6 +97,9 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
       clearTimeout(this.historyTimer)
       clearTimeout(this.buttonTimer)
       this.list = null
+      if (this.state.holding) void platform.speechRecognition.stop().catch(() => undefined)
+      this.state.holding = false
+      this.state.isCancelling = false
     })
     this.ready = this.start()
   }
@@ -110,6 +116,11 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
       } catch (error) {
         Log.d('读取设备标识失败: ', error)
       }
+    }
+    try {
+      this.hasMicPermission = (await platform.permissions.status('microphone')) === 'granted'
+    } catch (error) {
+      Log.d('检查麦克风权限失败: ', error)
     }
     if (parameters.cate !== undefined) {
       const cate = Number.parseInt(parameters.cate, 10)
@@ -367,5 +378,76 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
 
   toggleInputMode(): void {
     this.state.isTextInput = !this.state.isTextInput
+  }
+
+  hasMicPermission = false
+  private speechReady = false
+
+  /** Explains and asks for the microphone; the press that started it does not listen. */
+  async checkAndRequestMicrophonePermission(): Promise<void> {
+    if (this.hasMicPermission || this.state.micCard) return
+    this.state.micCard = true
+    try {
+      const ask = registry.tryFind(PermissionController)
+      const granted = ask ? await ask.requestMicrophonePermission() : (await platform.permissions.request(['microphone'])).microphone === 'granted'
+      this.state.micCard = false
+      if (granted) {
+        this.hasMicPermission = true
+        toast('授权成功，请重新按住说话按钮')
+        return
+      }
+      const settings = await confirm({
+        title: '权限被拒绝',
+        message: '麦克风权限不足\n\n如需使用语音功能，请到系统设置中手动开启权限。',
+        confirmText: '去设置',
+        cancelText: '取消',
+      })
+      // The web build cannot open the system settings; the phone build's settings port goes here.
+      if (settings) toast('请在系统设置中为本应用开启麦克风权限')
+    } catch (error) {
+      this.state.micCard = false
+      Log.d('权限请求出错: ', error)
+    }
+  }
+
+  /** A long press on "按住 说话": the overlay and listening; without the permission only the permission flow. */
+  async startHold(): Promise<void> {
+    if (!this.hasMicPermission) return this.checkAndRequestMicrophonePermission()
+    this.state.holding = true
+    this.state.isCancelling = false
+    const speech = platform.speechRecognition
+    try {
+      if (!this.speechReady) this.speechReady = await speech.initialize()
+      if (!this.speechReady) {
+        toast('语音识别不可用')
+        return
+      }
+      await speech.listen((result) => {
+        const words = result.recognizedWords
+        if (words !== '' && this.state.holding) this.state.input = words
+        Log.d('识别结果: ', words)
+      })
+    } catch (error) {
+      Log.d('语音识别失败: ', error)
+      toast('语音识别不可用')
+    }
+  }
+
+  /** The finger moved during a hold; `cancel` is the cancel button's box. */
+  moveHold(x: number, y: number, cancel: Box | null): void {
+    const on = onCancelButton(x, y, cancel)
+    if (on !== null && this.state.holding) this.state.isCancelling = on
+  }
+
+  /** The finger was lifted: clear on the cancel button, else send what was heard. */
+  async endHold(): Promise<void> {
+    const state = this.state
+    if (!state.holding) return
+    state.holding = false
+    void platform.speechRecognition.stop().catch((error: unknown) => Log.d('停止语音识别失败: ', error))
+    const outcome = releaseOutcome(state.isCancelling, state.input, state.isLoading)
+    state.isCancelling = false
+    if (outcome === 'cancelled') state.input = ''
+    else if (outcome === 'send') await this.sendMessage()
   }
 }

@@ -29,6 +29,12 @@ export class AdviseAiState {
   showScrollToBottom = false
   adoptedContent = ''
   canAdopt = false
+  /** A hold-to-talk is in progress: the voice overlay shows. */
+  holding = false
+  /** The finger is on the voice overlay's cancel button. */
+  isCancelling = false
+  /** The microphone explanation card shows while the permission is asked. */
+  micCard = false
   /** The message whose long press opened the copy sheet. */
   pressed: ChatMessage | null = null
 
