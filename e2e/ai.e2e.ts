@@ -177,3 +177,55 @@ test('as review: the speeches of a deliberation record, one opened with its file
   await expect(detail).toContainText('录音文件：')
   await page.screenshot({ path: `${screens}/speech_detail.png` })
 })
+
+test('hold to talk: speaking "你好" and releasing sends it; sliding onto cancel clears it', async ({ page, request, context }) => {
+  await context.grantPermissions(['microphone'])
+  // A speech recogniser that hears "你好" shortly after it starts.
+  await page.addInitScript(() => {
+    class FakeRecognition {
+      lang = ''
+      continuous = false
+      interimResults = false
+      onresult: ((event: unknown) => void) | null = null
+      onerror: ((event: unknown) => void) | null = null
+      onend: (() => void) | null = null
+      start(): void {
+        setTimeout(() => this.onresult?.({ results: { length: 1, 0: { isFinal: true, length: 1, 0: { transcript: '你好' } } } }), 100)
+      }
+      stop(): void {
+        setTimeout(() => this.onend?.(), 0)
+      }
+    }
+    ;(window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = FakeRecognition
+  })
+  const chat = await openChat(page, request)
+  await chat.getByRole('button', { name: '语音输入' }).click()
+  const talk = chat.locator('[data-hold-to-talk]')
+  await expect(talk).toHaveText('按住 说话')
+  const at = (await talk.boundingBox())!
+  const before = await chat.locator('.chat-bubble--user').count()
+
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2)
+  await page.mouse.down()
+  const overlay = page.locator('[data-voice-overlay]')
+  await expect(overlay).toContainText('松开 发送')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${screens}/hold_to_talk.png` })
+  await page.mouse.up()
+  await expect(overlay).toHaveCount(0)
+  await expect(chat.locator('.chat-bubble--user')).toHaveCount(before + 1)
+  await expect(chat.locator('.chat-bubble--user').first()).toHaveText('你好')
+  await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0, { timeout: 20_000 })
+
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2)
+  await page.mouse.down()
+  await expect(overlay).toBeVisible()
+  const cancel = (await page.locator('[data-voice-cancel]').boundingBox())!
+  await page.mouse.move(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2, { steps: 4 })
+  await expect(overlay).toContainText('松开 取消')
+  await page.mouse.up()
+  await expect(overlay).toHaveCount(0)
+  await expect(chat.locator('.chat-bubble--user')).toHaveCount(before + 1)
+  await chat.getByRole('button', { name: '键盘输入' }).click()
+  await expect(chat.locator('input[placeholder="发消息..."]')).toHaveValue('')
+})
