@@ -13,6 +13,7 @@ import { routeModules } from './routes'
 import { registerRoot as registerUploadRoot } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
 import { registerRoot as registerVersionRoot } from './routes/version'
+import { registerRoot as registerAiRoot } from './routes/ai'
 import { registerRoot as registerOnTheGoRoot } from './routes/takepictures'
 import { registerSeedFiles } from './seed_files'
 import { SessionStore } from './session'
@@ -56,7 +57,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
     cors({
       origin: '*',
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Batoken', 'Content-Type'],
+      allowHeaders: ['Batoken', 'Content-Type', 'Authorization'],
       maxAge: 86_400,
     }),
   )
@@ -69,6 +70,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   app.route(API_BASE, api)
   // Before the uploaded files: the package and the seeded files answer their own paths under /storage/.
   registerVersionRoot(app, server)
+  registerAiRoot(app, server)
   registerCourseRoot(app)
   registerOnTheGoRoot(app, server)
   registerSeedFiles(app)

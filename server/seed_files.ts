@@ -240,6 +240,7 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
   // The my page's header picture and the deputies' user guide it opens.
   ['/storage/my_bg.png', { type: 'image/png', body: buildPng(450, 260, [180, 0, 3], [232, 110, 96]) }],
+  ['/storage/ai_banner.png', { type: 'image/png', body: buildPng(750, 300, [0, 82, 217], [120, 170, 245]) }],
   [
     '/storage/履议云APP代表账号使用说明.pdf',
     {

@@ -126,8 +126,13 @@ describe('the duty record kinds', () => {
   it('answers the speeches of one deliberation meeting, and none without a meeting', async () => {
     const app = createApp({ testMode: true })
     const speeches = (await call<{ list: Array<{ consideration_id: number }>; total: number; page: number; remark: string }>(app, 'deputy', '/admin/consideration/getApprovalContent?page=1&id=1&delegation_id=1')).data
-    expect(speeches).toMatchObject({ total: 3, page: 1, remark: '' })
+    expect(speeches).toMatchObject({ total: 6, page: 1, remark: '' })
     expect(speeches.list.every((s) => s.consideration_id === 1)).toBe(true)
     expect((await call<{ total: number }>(app, 'deputy', '/admin/consideration/getApprovalContent?page=1&id=')).data.total).toBe(0)
+    // A deputy reads his own delegation's whatever delegation_id says; review reads all, two pages; a unit is refused.
+    const asked = await call<{ list: Array<{ delegation_id: number }> }>(app, 'deputy', '/admin/consideration/getApprovalContent?page=1&id=1&delegation_id=3')
+    expect(asked.data.list.every((s) => s.delegation_id === 1)).toBe(true)
+    expect((await call<{ total: number; list: unknown[] }>(app, 'reviewer', '/admin/consideration/getApprovalContent?page=2&id=1')).data).toMatchObject({ total: 12, list: { length: 2 } })
+    expect((await call(app, 'unit', '/admin/consideration/getApprovalContent?page=1&id=1')).code).toBe(401)
   })
 })

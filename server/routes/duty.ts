@@ -247,12 +247,20 @@ export function register(api: Api, db: Db): void {
   for (const kind of DUTY_KINDS) registerKind(api, db, kind)
 
   // The speeches made at one deliberation meeting: {list, remark, total, page}.
+  // Review (2) and the deputy liaison office (11) read every delegation's; a deputy his own delegation's only, by his
+  // deputy record (the query's delegation_id is not trusted); anyone else is refused.
   api.get('/admin/consideration/getApprovalContent', async (c) => {
     const account = c.get('account')
-    if (!account.super && !inGroups(account, ...Group.congress)) return denied(c)
+    const everyDelegation = account.super || inGroups(account, Group.reviewer, Group.liaison)
+    if (!everyDelegation && !isDeputy(account)) return denied(c)
     const { all } = await readParams(c)
     const meeting = text(all, 'id').trim()
-    const rows = meeting ? db.table<Row & { consideration_id: number }>(SPEECHES).filter((s) => String(s.consideration_id) === meeting) : []
+    const own = everyDelegation ? undefined : Number(db.find<Row & { delegation_id?: number }>('representatives', account.representative_id)?.delegation_id ?? 0)
+    const rows = meeting
+      ? db
+          .table<Row & { consideration_id: number; delegation_id: number }>(SPEECHES)
+          .filter((s) => String(s.consideration_id) === meeting && (own === undefined || (own > 0 && s.delegation_id === own)))
+      : []
     const page = paginate([...rows].sort((a, b) => a.id - b.id), all)
     return ok(c, { list: page.items, remark: '', total: page.total, page: page.page })
   })

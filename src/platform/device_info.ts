@@ -15,6 +15,23 @@ export interface DeviceInfoPort {
   buildNumber(): number
   /** The application's package id, as the app markets know it. */
   packageId(): string
+  /** An id of this installation, the same at every launch (the phone build: the Android id). */
+  deviceId(): Promise<string>
+}
+
+const deviceIdKey = 'device_id'
+
+/** A random id made at the first request and kept in the browser's storage. */
+async function webDeviceId(): Promise<string> {
+  try {
+    const kept = localStorage.getItem(deviceIdKey)
+    if (kept) return kept
+    const made = [...crypto.getRandomValues(new Uint8Array(8))].map((b) => b.toString(16).padStart(2, '0')).join('')
+    localStorage.setItem(deviceIdKey, made)
+    return made
+  } catch {
+    return ''
+  }
 }
 
 /** Makers whose name shows in their phones' user agents. */
@@ -44,4 +61,5 @@ export const webDeviceInfo: DeviceInfoPort = {
   },
   buildNumber: buildNumberSetting,
   packageId: packageIdSetting,
+  deviceId: webDeviceId,
 }

@@ -85,3 +85,20 @@ describe('MarkdownUtil.convertMarkdownToHtml', () => {
     expect(page).not.toContain('href="javascript:')
   })
 })
+
+describe('MarkdownUtil.splitBlocks', () => {
+  test.each([
+    ['paragraphs at blank lines', '# 标题\n\n第一段\n第一段续\n\n\n- 项', ['# 标题', '第一段\n第一段续', '- 项']],
+    ['a fence keeps its blank lines', '前\n\n```\na\n\nb\n```\n\n后', ['前', '```\na\n\nb\n```', '后']],
+    ['an unclosed fence holds the rest', '```\na\n\nb', ['```\na\n\nb']],
+    ['a growing last block', '段一\n\n段二未完', ['段一', '段二未完']],
+  ])('%s', (_, markdown, blocks) => {
+    expect(MarkdownUtil.splitBlocks(markdown)).toEqual(blocks)
+  })
+
+  test('the blocks rendered one by one give the whole', async () => {
+    const markdown = '## 二、建议\n\n1. **一**；\n2. 二。\n\n> 提示'
+    const parts = await Promise.all(MarkdownUtil.splitBlocks(markdown).map((b) => MarkdownUtil.renderMarkdown(b)))
+    expect(parts.join('')).toBe(await MarkdownUtil.renderMarkdown(markdown))
+  })
+})

@@ -43,16 +43,37 @@ export class MarkdownUtil {
     )
   }
 
-  /** The Markdown as an HTML fragment by the CommonMark rules (unsanitised: raw HTML passes through). */
-  static async convertMarkdownToFragment(markdown: string): Promise<string> {
+  /** The Markdown's HTML alone (no page around it), by the CommonMark rules (unsanitised: raw HTML passes through). */
+  static async renderMarkdown(markdown: string): Promise<string> {
     commonMark ??= import('markdown-it').then(({ default: markdownIt }) => markdownIt('commonmark'))
     return (await commonMark).render(markdown)
   }
 
+  /**
+   * The Markdown cut into its top-level blocks at blank lines outside fenced code, so a text that
+   * grows at its end changes only its last block. Joined with blank lines they render as the whole.
+   */
+  static splitBlocks(markdown: string): string[] {
+    const blocks: string[] = []
+    let current: string[] = []
+    let fence: string | null = null
+    for (const line of markdown.split('\n')) {
+      const marker = /^ {0,3}(`{3,}|~{3,})/.exec(line)?.[1]
+      if (marker && (fence === null || (marker[0] === fence[0] && marker.length >= fence.length))) fence = fence === null ? marker : null
+      if (fence === null && line.trim() === '') {
+        if (current.length) blocks.push(current.join('\n'))
+        current = []
+      } else {
+        current.push(line)
+      }
+    }
+    if (current.length) blocks.push(current.join('\n'))
+    return blocks
+  }
+
   /** A complete HTML page of the Markdown, converted by the CommonMark rules alone. */
   static async convertMarkdownToHtml(markdown: string): Promise<string> {
-    commonMark ??= import('markdown-it').then(({ default: markdownIt }) => markdownIt('commonmark'))
-    const body = `${(await commonMark).render(markdown)}\n`
+    const body = `${await MarkdownUtil.renderMarkdown(markdown)}\n`
     return [
       '<!DOCTYPE html>',
       '<html>',

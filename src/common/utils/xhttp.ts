@@ -17,6 +17,8 @@ export interface CallOptions {
   base?: string
   /** Encoded with the bracket encoder; never written to the log. */
   query?: Params
+  /** The envelope code that means success: 1 on the application server, 200 on the chat-log server. */
+  successCode?: number
 }
 
 export interface GetOptions extends CallOptions {
@@ -199,10 +201,10 @@ export class XHttp {
       // Only this call's own entry: a newer identical GET may have taken the key meanwhile.
       if (own && this.pending.get(own.key) === own.controller) this.pending.delete(own.key)
     }
-    return this.answered(response, sent, read)
+    return this.answered(response, sent, read, options.successCode ?? 1)
   }
 
-  private answered<T>(response: AxiosResponse, sent: Sent, read: Reader<T>): Answer<T> {
+  private answered<T>(response: AxiosResponse, sent: Sent, read: Reader<T>, success: number): Answer<T> {
     const where = `${sent.method} ${sent.path} ${response.status}`
     const body = parseBody(response.data)
     if (!isRecord(body)) {
@@ -215,13 +217,13 @@ export class XHttp {
       return failure('unreadable', '应答无法读取')
     }
     const text = typeof msg === 'string' ? msg : ''
-    Log.d('应答: ', where, ' code=', code, code === 1 ? shapeOf(body.data) : '')
+    Log.d('应答: ', where, ' code=', code, code === success ? shapeOf(body.data) : '')
     if (code === 409) {
       Log.d('===== 状态码 =====')
       void sessionProvider()?.onLogout()
       return failure('refused', text, code)
     }
-    if (code !== 1) return failure('refused', text, code)
+    if (code !== success) return failure('refused', text, code)
     try {
       return { ok: true, data: read(body.data), code, msg: text }
     } catch (error) {

@@ -33,7 +33,7 @@ export const appSettings = {
   version: '1.0.0',
   llmEndpoint(): string {
     const configured = import.meta.env.VITE_LLM_ENDPOINT as string | undefined
-    return configured || `${portalUrl()}/llm/v1/chat/completions`
+    return configured || `${portalUrl()}/llm/api/v3/chat/completions`
   },
   llmModel: (import.meta.env.VITE_LLM_MODEL as string | undefined) ?? '',
   llmKey: (import.meta.env.VITE_LLM_KEY as string | undefined) ?? '',

@@ -201,11 +201,11 @@ const routes = [
   { name: '/news_content', load: () => import('@/pages/study/news_content/route') },
   { name: '/study_list', load: () => import('@/pages/study/study_list/route'), placeholder: true },
   // ai
-  { name: '/adviseAi', load: () => import('@/pages/ai/advise_ai/route'), placeholder: true },
-  { name: '/consider_ai', load: () => import('@/pages/ai/consideration_ai/route'), placeholder: true },
-  { name: '/chat', load: () => import('@/pages/ai/chat/route'), placeholder: true },
-  { name: '/advise_chat', load: () => import('@/pages/ai/advise_chat/route'), placeholder: true },
-  { name: '/motion_chat', load: () => import('@/pages/ai/motion_chat/route'), placeholder: true },
+  { name: '/adviseAi', load: () => import('@/pages/ai/advise_ai/route') },
+  { name: '/consider_ai', load: () => import('@/pages/ai/consideration_ai/route') },
+  { name: '/chat', load: () => import('@/pages/ai/chat/route') },
+  { name: '/advise_chat', load: () => import('@/pages/ai/advise_chat/route') },
+  { name: '/motion_chat', load: () => import('@/pages/ai/motion_chat/route') },
 ] as const satisfies readonly RouteDef[]
 
 // Pages that show the shared kit's widgets against the stand-in server; development and test builds only.

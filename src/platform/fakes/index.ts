@@ -413,6 +413,10 @@ export class FakeDeviceInfo {
   packageId(): string {
     return this.id
   }
+  androidId = 'fake0device0id01'
+  async deviceId(): Promise<string> {
+    return this.androidId
+  }
 }
 
 /** The push client: records what the app asked of it; `emit` delivers an event as the service would. */

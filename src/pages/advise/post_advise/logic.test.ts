@@ -6,6 +6,7 @@ import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { RepresentativeController } from '@/core/controller/representative_controller'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
+import { AdoptedAnswer } from '@/pages/ai/shared/adopted_answer'
 import type { ConfirmOptions } from '@/core/ui/feedback'
 import { answerWith } from '@/test/fixed_answer'
 import { inProcessAdapter } from '@/test/in_process_adapter'
@@ -208,7 +209,8 @@ describe('"/post_advise"', () => {
     const asked = logic.askAi()
     await Nav.idle()
     expect(Nav.current).toBe('/advise_chat')
-    await Nav.back('**一、现状**\n\n建议加快改造。')
+    AdoptedAnswer.hold('**一、现状**\n\n建议加快改造。')
+    await Nav.back(true)
     await asked
     expect(logic.state.form.content).toBe('<p><strong>一、现状</strong></p>\n<p>建议加快改造。</p>\n')
   })

@@ -7,6 +7,7 @@ import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
+import { AdoptedAnswer } from '@/pages/ai/shared/adopted_answer'
 import { UserStore } from '@/core/store/user_store'
 import { confirm, showBusy, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
@@ -169,9 +170,11 @@ export class PostAdviseLogic extends Controller<'/post_advise'> {
     void Nav.offNamed('/approval_records', { parameters: { id: String(this.state.record?.id ?? '') } })
   }
 
-  /** The drafting template; an adopted draft (Markdown) replaces the editor's text. */
+  /** The drafting template; an adopted draft (Markdown, left in the holder by the chat page) replaces the editor's text. */
   async askAi(): Promise<void> {
-    const result = await Nav.follow('/advise_chat', { parameters: { title: this.state.form.texts.suggested_title, adopt: '1' } })
-    if (typeof result === 'string' && result.trim() !== '') await this.form.adoptMarkdown(result)
+    const adopted = await Nav.toNamed('/advise_chat', { parameters: { title: this.state.form.texts.suggested_title, adopt: '1' } })
+    if (adopted !== true) return
+    const markdown = AdoptedAnswer.take()
+    if (markdown.trim() !== '') await this.form.adoptMarkdown(markdown)
   }
 }

@@ -94,7 +94,7 @@ export function htmlText(html: string): string {
 
 /** Markdown (from a document or the assistant) as HTML the editor may take. */
 export async function markdownToEditorHtml(markdown: string): Promise<string> {
-  const [html] = await Promise.all([MarkdownUtil.convertMarkdownToFragment(markdown), loadSanitizer()])
+  const [html] = await Promise.all([MarkdownUtil.renderMarkdown(markdown), loadSanitizer()])
   return sanitizeHtml(html)
 }
 

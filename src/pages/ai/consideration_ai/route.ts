@@ -1,3 +1,14 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { ConsiderationAiLogic } from './logic'
+import ConsiderationAiPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(ConsiderationAiPage, ConsiderationAiLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/consider_ai': {
+      parameters: { id: string; title?: string }
+      result: void
+    }
+  }
+}
