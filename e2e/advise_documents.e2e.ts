@@ -76,7 +76,8 @@ test('a plan is returned with a reason, handed in again and passed', async ({ pa
   const row = tabs.locator('[data-staff-row][data-advise-id="19"]')
   await expect(row).toBeVisible()
   await shot(page, 'plan-tabs-waiting')
-  await navigate(page, '/post_advise_plan', { arguments: 19 })
+  // The lead unit's own row opens the upload page.
+  await row.click()
   const upload = pageLayer(page, '/post_advise_plan')
   await upload.locator('[data-button="submit"]').click()
   await confirmDialog(page, '确定要提交审核吗？', '确定')
