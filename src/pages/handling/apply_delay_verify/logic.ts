@@ -4,6 +4,7 @@ import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
 import { confirm, toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 
 /** The state text of an application; a state this app does not know is called unknown, not returned. */
 export function delayStateText(status: string | undefined): string {
@@ -72,7 +73,8 @@ export class ApplyDelayVerifyLogic extends Controller<'/apply_delay_verify'> {
     state.sending = false
     if (!answer.ok) {
       if (answer.kind === 'aborted') return
-      toast(answer.kind === 'refused' ? answer.msg || '提交失败' : '网络繁忙')
+      if (answer.kind === 'refused') showFailure(answer, '提交失败')
+      else toast('网络繁忙')
       return
     }
     toast(answer.msg || '提交成功')

@@ -5,6 +5,7 @@ import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
 import { confirm, toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 import type { DocumentItem, DocumentKind } from './document_kinds'
 
 export class DocumentUploadState {
@@ -80,7 +81,8 @@ export abstract class DocumentUploadLogic extends Controller<'/post_advise_plan'
     if (!answer.ok) {
       if (answer.kind === 'aborted') return
       // The files stay in the field for another try.
-      toast(answer.kind === 'refused' && answer.msg ? answer.msg : '网络繁忙')
+      if (answer.kind === 'refused') showFailure(answer, '网络繁忙')
+      else toast('网络繁忙')
       return
     }
     toast(answer.msg || '提交成功')
@@ -101,7 +103,8 @@ export abstract class DocumentUploadLogic extends Controller<'/post_advise_plan'
     state.sending = false
     if (!answer.ok) {
       if (answer.kind === 'aborted') return
-      toast(answer.kind === 'refused' && answer.msg ? answer.msg : '网络繁忙')
+      if (answer.kind === 'refused') showFailure(answer, '网络繁忙')
+      else toast('网络繁忙')
       return
     }
     toast(answer.msg || '申请成功')

@@ -4,6 +4,7 @@ import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
 import { confirm, toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
 import { documentFiles } from '@/widgets/advise/document_state'
 
 export class VerifyAdvisePlanState {
@@ -101,7 +102,8 @@ export class VerifyAdvisePlanLogic extends Controller<'/verify_advise_plan'> {
     if (!answer.ok) {
       if (answer.kind === 'aborted') return
       // A refusal keeps the choice and the reason for another try.
-      toast(answer.kind === 'refused' ? answer.msg || '提交失败' : '提交失败，请稍后重试')
+      if (answer.kind === 'refused') showFailure(answer, '提交失败')
+      else toast('提交失败，请稍后重试')
       return
     }
     toast(answer.msg || '提交成功')
