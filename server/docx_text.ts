@@ -1,20 +1,22 @@
 import { inflateRawSync } from 'node:zlib'
 
 /**
- * The text of a Word document (.docx): its paragraphs from word/document.xml, one per line, or
+ * The text of a Word document (.docx) as Markdown: its paragraphs from word/document.xml, or
  * undefined when the bytes are no such document. Enough for the stand-in to read a content document.
  */
 export function docxText(bytes: Uint8Array): string | undefined {
   const xml = zipEntry(bytes, 'word/document.xml')
   if (xml === undefined) return undefined
   const text = new TextDecoder().decode(xml)
-  const paragraphs = text.split(/<\/w:p>/).map((p) =>
-    [...p.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>/g)].map((m) => unescapeXml(m[1]!)).join(''),
-  )
-  return paragraphs
-    .map((p) => p.trim())
-    .filter(Boolean)
-    .join('\n\n')
+  const paragraphs = text.split(/<\/w:p>/).map((p) => {
+    const words = [...p.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>/g)].map((m) => unescapeXml(m[1]!)).join('').trim()
+    if (!words) return ''
+    // Headings and list items keep their kind as Markdown.
+    const heading = /<w:pStyle w:val="(?:Heading|heading)\s?([1-6])"/.exec(p)
+    if (heading) return `${'#'.repeat(Number(heading[1]))} ${words}`
+    return /<w:numPr>/.test(p) ? `- ${words}` : words
+  })
+  return paragraphs.filter(Boolean).join('\n\n')
 }
 
 function unescapeXml(text: string): string {

@@ -125,6 +125,77 @@ function zipLike(label: string, size: number): Uint8Array {
   return out
 }
 
+/** A ZIP archive of stored (uncompressed) entries. */
+function buildZip(entries: Array<[string, string]>): Uint8Array {
+  const locals: Uint8Array[] = []
+  const centrals: Uint8Array[] = []
+  let offset = 0
+  for (const [name, content] of entries) {
+    const nameBytes = encoder.encode(name)
+    const data = encoder.encode(content)
+    const crc = crc32(data) >>> 0
+    const local = new Uint8Array(30 + nameBytes.length + data.length)
+    const lv = new DataView(local.buffer)
+    lv.setUint32(0, 0x04034b50, true)
+    lv.setUint16(4, 20, true)
+    lv.setUint32(14, crc, true)
+    lv.setUint32(18, data.length, true)
+    lv.setUint32(22, data.length, true)
+    lv.setUint16(26, nameBytes.length, true)
+    local.set(nameBytes, 30)
+    local.set(data, 30 + nameBytes.length)
+    const central = new Uint8Array(46 + nameBytes.length)
+    const cv = new DataView(central.buffer)
+    cv.setUint32(0, 0x02014b50, true)
+    cv.setUint16(4, 20, true)
+    cv.setUint16(6, 20, true)
+    cv.setUint32(16, crc, true)
+    cv.setUint32(20, data.length, true)
+    cv.setUint32(24, data.length, true)
+    cv.setUint16(28, nameBytes.length, true)
+    cv.setUint32(42, offset, true)
+    central.set(nameBytes, 46)
+    locals.push(local)
+    centrals.push(central)
+    offset += local.length
+  }
+  const centralSize = centrals.reduce((n, c) => n + c.length, 0)
+  const end = new Uint8Array(22)
+  const ev = new DataView(end.buffer)
+  ev.setUint32(0, 0x06054b50, true)
+  ev.setUint16(8, entries.length, true)
+  ev.setUint16(10, entries.length, true)
+  ev.setUint32(12, centralSize, true)
+  ev.setUint32(16, offset, true)
+  const out = new Uint8Array(offset + centralSize + 22)
+  let at = 0
+  for (const part of [...locals, ...centrals, end]) {
+    out.set(part, at)
+    at += part.length
+  }
+  return out
+}
+
+const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/** A Word document of paragraphs; "# " starts a heading, "- " a list item. */
+export function buildDocx(paragraphs: string[]): Uint8Array {
+  const body = paragraphs
+    .map((p) => {
+      const heading = p.startsWith('# ')
+      const item = p.startsWith('- ')
+      const words = heading || item ? p.slice(2) : p
+      const props = heading ? '<w:pPr><w:pStyle w:val="Heading1"/></w:pPr>' : item ? '<w:pPr><w:numPr><w:ilvl w:val="0"/><w:numId w:val="1"/></w:numPr></w:pPr>' : ''
+      return `<w:p>${props}<w:r><w:t xml:space="preserve">${xmlText(words)}</w:t></w:r></w:p>`
+    })
+    .join('')
+  const ns = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"'
+  return buildZip([
+    ['[Content_Types].xml', '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>'],
+    ['word/document.xml', `<?xml version="1.0" encoding="UTF-8"?><w:document ${ns}><w:body>${body}</w:body></w:document>`],
+  ])
+}
+
 /** The converted PDF the preview service answers for every Word document. */
 export const convertedPdf = buildPdf([
   { title: 'Work Report (converted)', lines: ['This PDF is the server rendering of a Word document.', 'Section 1: Overview of the year.'] },
@@ -181,6 +252,18 @@ export const seedFiles = new Map<string, SeedFile>([
   ],
   // Suggestions: evidence photos and the handling units' plans and replies (fixtures/advise*.json).
   ['/storage/advise/evidence_1.png', { type: 'image/png', body: buildPng(160, 120, [120, 120, 110], [70, 90, 120]) }],
+  [
+    '/storage/advise/heating_draft.docx',
+    {
+      type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      body: buildDocx([
+        '# 关于老旧小区供暖管网改造的建议',
+        '城关镇建成于上世纪九十年代的小区，供暖管网老化严重，冬季室温普遍偏低。',
+        '- 摸清管网底数，制定分年度改造计划；',
+        '- 争取上级专项资金，减轻居民负担。',
+      ]),
+    },
+  ],
   ['/storage/advise/evidence_2.png', { type: 'image/png', body: buildPng(160, 120, [160, 140, 100], [90, 110, 80]) }],
   ...[8, 9, 10, 11, 12, 13, 20].flatMap((id): Array<[string, SeedFile]> => [
     [`/storage/advise/plan_${id}.pdf`, { type: 'application/pdf', body: buildPdf([{ title: `Handling plan ${id}`, lines: ['Tasks, funds and deadlines.'] }]) }],

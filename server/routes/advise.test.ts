@@ -433,6 +433,16 @@ describe('content documents', () => {
     expect((await call('deputy2', 'GET', '/admin/Advise/read_file', { id })).code).toBe(0)
   })
 
+  it('reads the seeded Word draft as Markdown, its heading as the title', async () => {
+    const stored = await app.request('/storage/advise/heating_draft.docx')
+    const id = await upload('deputy', new File([await stored.arrayBuffer()], 'heating_draft.docx'))
+    const answer = await call('deputy', 'GET', '/admin/Advise/read_file', { id })
+    expect(answer.data).toEqual({
+      title: '关于老旧小区供暖管网改造的建议',
+      content: '城关镇建成于上世纪九十年代的小区，供暖管网老化严重，冬季室温普遍偏低。\n\n- 摸清管网底数，制定分年度改造计划；\n\n- 争取上级专项资金，减轻居民负担。',
+    })
+  })
+
   it('refuses what it cannot read', async () => {
     const id = await upload('deputy', new File([new Uint8Array([1, 2, 3])], '扫描件.docx'))
     expect(await call('deputy', 'GET', '/admin/Advise/read_file', { id })).toMatchObject({ code: 0, msg: '无法识别文件内容，请上传 docx、txt 或 md 文件' })

@@ -902,6 +902,9 @@ export function register(api: Api, db: Db, server: ServerContext): void {
         ? docxText(stored.body)
         : undefined
     if (content === undefined) return fail(c, '无法识别文件内容，请上传 docx、txt 或 md 文件')
+    // A Word document that opens with a heading gives its title from it, the text after it as the content.
+    const heading = /^docx$/i.test(stored.record.suffix) ? /^#\s+(.+)\n*/.exec(content) : null
+    if (heading) return ok(c, { title: heading[1]!.trim(), content: content.slice(heading[0].length) })
     return ok(c, { title, content })
   })
 

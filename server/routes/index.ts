@@ -25,6 +25,7 @@ import * as supervisionCases from './supervision_cases'
 import * as supervisionInquiries from './supervision_inquiries'
 import * as preview from './preview'
 import * as representative from './representative'
+import * as review from './review'
 import * as takepictures from './takepictures'
 import * as studyLinks from './study_links'
 import * as upload from './upload'
@@ -69,4 +70,5 @@ export const routeModules: RouteModule[] = [
   representativeHouse,
   constituencyVote,
   studyLinks,
+  review,
 ]

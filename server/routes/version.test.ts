@@ -47,3 +47,18 @@ describe('the version answer', () => {
     expect(() => advertiseSetting('newer')).toThrow(/STANDIN_ADVERTISE_BUILD/)
   })
 })
+
+describe('the AI switch', () => {
+  it.each([
+    ['an account with the AI on', '1', 0],
+    ['the account whose fixture switches it off (deputy3)', '6', 1],
+    ['an unknown account', '999', 0],
+  ])('answers %s', async (_case, userId, off) => {
+    const app = createApp({ testMode: true })
+    const { token } = (await (
+      await app.request('/__test/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'deputy' }) })
+    ).json()) as { token: string }
+    const answer = (await (await app.request(`/index.php/admin/app.version/closeAi?user_id=${userId}`, { headers: { Batoken: token } })).json()) as { data: unknown }
+    expect(answer.data).toBe(off)
+  })
+})

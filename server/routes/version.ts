@@ -54,11 +54,13 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     return ok(c, { ...row, file_size: String(packageBytes(row.version).byteLength) })
   })
 
-  // 1 would hide the AI entries; the stand-in keeps them on for everyone.
+  // 1 hides the AI entries: for an account whose fixture row sets `close_ai`, 0 for everyone else.
   api.get('/admin/app.version/closeAi', async (c) => {
     const { all } = await readParams(c)
-    if (!text(all, 'user_id')) return fail(c, '缺少用户参数')
-    return ok(c, 0)
+    const userId = text(all, 'user_id').trim()
+    if (!userId) return fail(c, '缺少用户参数')
+    const account = db.table<Row & { close_ai?: boolean }>('accounts').find((a) => String(a.id) === userId)
+    return ok(c, account?.close_ai === true ? 1 : 0)
   })
 }
 

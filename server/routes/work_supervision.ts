@@ -13,7 +13,7 @@ const STATUS_TEXT: Record<number, string> = { 1: '待上传', 2: '已上传待�
 /** A status outside the flow (a withdrawn record) keeps a text of its own. */
 const OTHER_STATUS_TEXT = '已撤回'
 
-interface Staged extends Row {
+export interface Staged extends Row {
   title: string
   date: string
   status: number
@@ -24,22 +24,22 @@ interface Staged extends Row {
 }
 
 /** The readers of the supervision records: the congress's supervising bodies and the handling units. */
-const READERS = [Group.office, Group.committee, Group.supervision, Group.liaison, ...Group.units]
+export const READERS = [Group.office, Group.committee, Group.supervision, Group.liaison, ...Group.units]
 
 /** A unit sees the records of its own department; the congress's bodies see every record. */
-const staffOrOwnUnit = (account: Account, row: Row) => inGroups(account, Group.office, Group.committee, Group.supervision, Group.liaison) || inDepartment(account, row)
+export const staffOrOwnUnit = (account: Account, row: Row) => inGroups(account, Group.office, Group.committee, Group.supervision, Group.liaison) || inDepartment(account, row)
 
-const departmentName = (db: Db, id: unknown) => db.find<Row & { name: string }>('departments', String(id))?.name ?? ''
+export const departmentName = (db: Db, id: unknown) => db.find<Row & { name: string }>('departments', String(id))?.name ?? ''
 
 /** Comma-joined addresses as posted: blanks dropped. */
-const addresses = (value: string) =>
+export const addresses = (value: string) =>
   value
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean)
     .join(',')
 
-interface StagedKind<T extends Staged> {
+export interface StagedKind<T extends Staged> {
   table: string
   base: string
   /** The detail as the app reads it (besides id, title, type, department). */
@@ -48,7 +48,7 @@ interface StagedKind<T extends Staged> {
   stage: Record<1 | 2 | 3, (row: T, params: Record<string, unknown>, now: string, today: string) => void>
 }
 
-function registerStaged<T extends Staged>(api: Api, db: Db, server: ServerContext, kind: StagedKind<T>): void {
+export function registerStaged<T extends Staged>(api: Api, db: Db, server: ServerContext, kind: StagedKind<T>): void {
   resource<T>(api, db, {
     table: kind.table,
     base: kind.base,

@@ -43,6 +43,12 @@ export class MarkdownUtil {
     )
   }
 
+  /** The Markdown as an HTML fragment by the CommonMark rules (unsanitised: raw HTML passes through). */
+  static async convertMarkdownToFragment(markdown: string): Promise<string> {
+    commonMark ??= import('markdown-it').then(({ default: markdownIt }) => markdownIt('commonmark'))
+    return (await commonMark).render(markdown)
+  }
+
   /** A complete HTML page of the Markdown, converted by the CommonMark rules alone. */
   static async convertMarkdownToHtml(markdown: string): Promise<string> {
     commonMark ??= import('markdown-it').then(({ default: markdownIt }) => markdownIt('commonmark'))

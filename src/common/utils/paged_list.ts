@@ -7,6 +7,8 @@ import { LoadingStatus } from '@/common/values/loading_status'
 export interface Page<T> {
   items: readonly T[]
   total?: number
+  /** The page the answer says it holds, when it says so; the page asked for otherwise. */
+  page?: number
 }
 
 /**
@@ -151,13 +153,13 @@ export class PagedList<T> {
       state.status = LoadingStatus.error
       return
     }
-    const { items, total } = answer.data
+    const { items, total, page: answered } = answer.data
     if (items.length === 0) {
       // An empty next page ends the list (also when the server sends no total).
       state.status = kind === 'reload' ? LoadingStatus.empty : LoadingStatus.noMore
       return
     }
-    state.page = page
+    state.page = answered !== undefined && Number.isSafeInteger(answered) && answered > 0 ? answered : page
     state.total = total ?? 0
     if (kind === 'reload') state.items = [...items]
     else state.items.push(...items)

@@ -1,3 +1,16 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { AdviseEditLogic } from './logic'
+import AdviseEditPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(AdviseEditPage, AdviseEditLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/advise_edit': {
+      /** The record's id as decimal text; `is_draft` is carried by the lists and not read. */
+      parameters: { id?: string; is_draft?: string }
+      /** true: the record changed (saved, submitted, or gone). */
+      result: boolean
+    }
+  }
+}

@@ -1,3 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { MyAdviseLogic } from './logic'
+import MyAdvisePage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(MyAdvisePage, MyAdviseLogic)

@@ -1,10 +1,9 @@
 import { WorkSupervisionAPI } from '@/apis/work_supervision_api'
-import { failure, type Answer } from '@/common/utils/answer'
 import { Nav } from '@/core/routers/nav'
 import { GroupStore } from '@/core/store/group_store'
 import type { InquiryListItemEntity } from '@/models/worksupervison/inquiry_model'
 import type { RecallListItemEntity } from '@/models/worksupervison/recall_model'
-import { SupervisionListLogic, type ListData, type ListOperation } from './supervision_list_logic'
+import { listRequired, SupervisionListLogic, type ListOperation } from './supervision_list_logic'
 import type { TagType } from './staged_stage'
 
 /** An interpellation or a recall case as a list row. */
@@ -17,14 +16,6 @@ export interface CaseKind {
   readonly add: '/inquiryAdd' | '/RecallAdd'
   /** Recall rows carry their result tag. */
   readonly resultTag: boolean
-}
-
-/** A page whose `list` is missing is no page: the answer did not say what it holds. */
-function listRequired<T>(operation: ListOperation<T>): ListOperation<T> {
-  return async (query, options) => {
-    const answer: Answer<ListData<T>> = await operation(query, options)
-    return answer.ok && answer.data.list === undefined ? failure('unreadable', '应答缺少列表') : answer
-  }
 }
 
 export const inquiryCases: CaseKind = {

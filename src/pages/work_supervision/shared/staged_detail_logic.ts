@@ -21,7 +21,7 @@ export const uploadRunningText = '附件正在上传'
  * "待上传" with that stage's form. Closes with true once the server took the upload.
  */
 export class StagedDetailLogic<R extends { type?: string } = { type?: string }> extends Controller {
-  static readonly id = 'StagedDetailLogic'
+  static readonly id: string = 'StagedDetailLogic'
   readonly state: StagedDetailState<R>
   readonly form: FormModel
   /** The record id from the route arguments; undefined when they hold none. */
@@ -99,11 +99,7 @@ export class StagedDetailLogic<R extends { type?: string } = { type?: string }> 
     const stage = this.currentStage()
     if (stage === 0 || this.id === undefined || this.state.submitting) return
     if (!this.form.validate()) return
-    const values = this.form.values
-    const body =
-      stage === 1
-        ? { title: values.title ?? '', date: values.date ?? '', [this.kind.stageOne.key]: values.stage1 ?? '', id: this.id }
-        : { id: this.id, file: values[`stage${stage}`] ?? '' }
+    const body = this.stageBody(stage, this.id)
     this.state.submitting = true
     const answer = await this.kind.post[stage](body, { signal: this.signal })
     this.state.submitting = false
@@ -117,7 +113,16 @@ export class StagedDetailLogic<R extends { type?: string } = { type?: string }> 
     void Nav.back(true)
   }
 
-  private currentStage(): Stage {
+  /** What the open stage posts. */
+  protected stageBody(stage: 1 | 2 | 3, id: number): Record<string, unknown> {
+    const values = this.form.values
+    return stage === 1
+      ? { title: values.title ?? '', date: values.date ?? '', [this.kind.stageOne.key]: values.stage1 ?? '', id }
+      : { id, file: values[`stage${stage}`] ?? '' }
+  }
+
+  /** The stage the record's status and the account open now. */
+  protected currentStage(): Stage {
     const groups = new GroupStore()
     return openStage(this.state.record?.type, { unit: groups.isGovernmentAndCourt(), office: groups.hasPermission() })
   }

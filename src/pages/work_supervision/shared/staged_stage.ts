@@ -18,6 +18,22 @@ export function openStage(status: string | undefined, groups: StageGroups): Stag
   return 0
 }
 
+const departmentId = (value: number | undefined) => (value !== undefined && Number.isSafeInteger(value) && value > 0 ? value : undefined)
+
+/** The account and the record name the same department; an absent (or 0) id on either side is no match. */
+export function sameDepartment(account: number | undefined, record: number | undefined): boolean {
+  const a = departmentId(account)
+  return a !== undefined && a === departmentId(record)
+}
+
+/**
+ * The stage of a department work review open to the account: 1 and 3 for the reviewed department
+ * itself, 2 for the office, by the status text.
+ */
+export function reviewStage(status: string | undefined, accountDepartment: number | undefined, reviewDepartment: number | undefined, office: boolean): Stage {
+  return openStage(status, { unit: sameDepartment(accountDepartment, reviewDepartment), office })
+}
+
 export type TagType = 'success' | 'danger' | 'warning' | 'primary' | 'grey'
 
 const STATUS_TAGS: Record<string, { text: string; type: TagType }> = {

@@ -12,13 +12,19 @@ export abstract class SupervisionFormLogic extends Controller {
   /** A submission is on its way. */
   submitting = false
 
-  protected async send(post: (body: Params, options?: Options) => Promise<Answer<void>>, body: Params, successText?: string): Promise<boolean> {
+  protected async send(
+    post: (body: Params, options?: Options) => Promise<Answer<void>>,
+    body: Params,
+    successText?: string,
+    /** Shown for no answer, and for a refusal that gives no reason. */
+    failureText = '网络繁忙',
+  ): Promise<boolean> {
     if (this.submitting) return false
     this.submitting = true
     const answer = await post(body, { signal: this.signal })
     this.submitting = false
     if (!answer.ok) {
-      showFailure(answer, { refused: '网络繁忙', noAnswer: '网络繁忙' })
+      showFailure(answer, { refused: failureText, noAnswer: failureText })
       return false
     }
     // A form with a success text of its own shows it; the others show the server's message.

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Answer, Options, Params } from '@/apis/api_support'
+import { failure } from '@/common/utils/answer'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
 import { Controller } from '@/core/di/controller'
 import { Log } from '@/core/log'
@@ -11,6 +12,14 @@ export interface ListData<T> {
 }
 
 export type ListOperation<T> = (query: Params, options?: Options) => Promise<Answer<ListData<T>>>
+
+/** A page whose `list` is missing is no page: the answer did not say what it holds. */
+export function listRequired<T>(operation: ListOperation<T>): ListOperation<T> {
+  return async (query, options) => {
+    const answer: Answer<ListData<T>> = await operation(query, options)
+    return answer.ok && answer.data.list === undefined ? failure('unreadable', '应答缺少列表') : answer
+  }
+}
 
 /**
  * A supervision record list: pages of `operation` with an empty `quickSearch` (the screens have no

@@ -1,0 +1,123 @@
+import axios, { type AxiosAdapter } from 'axios'
+import type { Hono } from 'hono'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { XHttp } from '@/common/utils/xhttp'
+import { DictionaryController } from '@/core/controller/dictionary_controller'
+import { RepresentativeController } from '@/core/controller/representative_controller'
+import { registry } from '@/core/di/registry'
+import { Nav } from '@/core/routers/nav'
+import type { ConfirmOptions } from '@/core/ui/feedback'
+import { RepresentativeListItemEntity } from '@/models/representative_model'
+import { answerWith } from '@/test/fixed_answer'
+import { inProcessAdapter } from '@/test/in_process_adapter'
+import { startSession } from '@/test/session'
+import { AdviseEditLogic } from './logic'
+
+const feedback = vi.hoisted(() => ({ toasts: [] as string[], dialogs: [] as string[] }))
+vi.mock('@/core/ui/feedback', async (original) => ({
+  ...(await original<object>()),
+  toast: (message: string) => feedback.toasts.push(message),
+  showBusy: () => () => undefined,
+  confirm: async (options: ConfirmOptions) => {
+    feedback.dialogs.push(options.message)
+    return true
+  },
+}))
+beforeEach(() => {
+  feedback.toasts.length = 0
+  feedback.dialogs.length = 0
+})
+
+const pathOf = (config: Parameters<AxiosAdapter>[0]) => new URL(axios.getUri(config), 'http://local').pathname.replace(/^\/index\.php/, '')
+
+async function openEdit(server: Hono, id: string, fixed: Record<string, unknown> = {}, levels?: string[]) {
+  await startSession(server, 'deputy')
+  const dictionary = registry.putGlobal(DictionaryController, () => new DictionaryController())
+  const deputy = registry.putGlobal(RepresentativeController, () => new RepresentativeController())
+  await Promise.all([dictionary.getDictionaryData(), deputy.getRepresentativeInfo()])
+  if (levels) deputy.representativeInfo = RepresentativeListItemEntity.fromJson({ ...deputy.representativeInfo!.toJson(), representative_type: levels })
+  const posts: Array<{ path: string; fields: Record<string, string> }> = []
+  const inner = inProcessAdapter(server)
+  XHttp.useAdapter((config) => {
+    const path = pathOf(config)
+    if (config.data instanceof FormData) posts.push({ path, fields: Object.fromEntries([...config.data.entries()].map(([k, v]) => [k, String(v)])) })
+    return path in fixed ? answerWith(fixed[path])(config) : inner(config)
+  })
+  void Nav.offAllNamed('/advise_content', { parameters: { id: '2' } })
+  const closed = Nav.toNamed('/advise_edit', { parameters: { id, is_draft: '1' } })
+  await Nav.idle()
+  const logic = registry.find(AdviseEditLogic)
+  await vi.waitFor(() => expect(logic.state.record).not.toBeNull())
+  return { logic, posts, closed }
+}
+
+const detail = async (server: Hono, id: number) => {
+  const { token } = (await (await server.request('/__test/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'deputy' }) })).json()) as { token: string }
+  return ((await (await server.request(`/index.php/admin/Advise/pcdetail?id=${id}`, { headers: { Batoken: token } })).json()) as { data: { data: Record<string, unknown> } }).data.data
+}
+
+describe('"/advise_edit"', () => {
+  test('a returned suggestion shows its reason and is resubmitted in place, with every field the form shows', async ({ server }) => {
+    const { logic, posts, closed } = await openEdit(server, '4')
+    expect(logic.state.record).toMatchObject({ status: 3, reason: '建议内容过于笼统，请补充具体路段和停车缺口数据后重新提交。' })
+    expect(logic.state.form.values).toMatchObject({ type: '闭会期间', matter: '否', category: '城乡建设与管理', disclosure_method: '同意公开' })
+    logic.form.pick('type', '会议期间')
+    logic.form.pick('matter', '是')
+    logic.form.state.texts.suggested_title = '关于城区东片增设停车位的建议（修改稿）'
+    await logic.primary()
+    expect(feedback.dialogs).toEqual([expect.stringMatching(/^确定要将\[.+\]提交审核吗？$/)])
+    const [edit, submit] = posts
+    expect(edit!.path).toBe('/admin/Advise/edit')
+    expect(Object.keys(edit!.fields)).toEqual([
+      'id', 'type', 'category', 'attend_id', 'name', 'card_number', 'organization', 'representative_ids', 'telephone', 'address', 'disclosure_method',
+      'Investigation_method', 'matter', 'department_ids', 'suggested_title', 'content', 'suggested_files', 'suggested_date', 'annex', 'is_motion', 'is_draft',
+    ])
+    expect(edit!.fields).toMatchObject({ id: '4', type: '1', matter: '1', category: '2', disclosure_method: '1', is_draft: '3', department_ids: '307' })
+    expect(submit).toEqual({ path: '/admin/advise/submit', fields: { id: '4', approval_type: '1' } })
+    expect(feedback.toasts).toEqual(['提交成功'])
+    expect(await closed).toBe(true)
+    expect(await detail(server, 4)).toMatchObject({ id: 4, status: 0, type: '1', matter: '1', current_examine: '13', suggested_title: '关于城区东片增设停车位的建议（修改稿）' })
+  })
+
+  test('a refused edit stops the resubmission with the server\'s word and keeps the input', async ({ server }) => {
+    const { logic, posts } = await openEdit(server, '4', { '/admin/Advise/edit': { code: 0, msg: '建议标题不能重复', time: 0, data: null } })
+    logic.form.state.texts.suggested_title = '改过的标题'
+    await logic.postVerify()
+    expect(feedback.toasts).toEqual(['建议标题不能重复'])
+    expect(posts.map((p) => p.path)).toEqual(['/admin/Advise/edit'])
+    expect(logic.form.state.texts.suggested_title).toBe('改过的标题')
+    expect(Nav.current).toBe('/advise_edit')
+  })
+
+  test('a draft is saved as the author\'s draft; an upload still running blocks the save', async ({ server }) => {
+    const { logic, posts, closed } = await openEdit(server, '1')
+    logic.form.imagesChanged(false, '')
+    await logic.primary()
+    expect(feedback.toasts).toEqual(['文件正在上传'])
+    expect(posts).toEqual([])
+    logic.form.imagesChanged(true, '/storage/new.png')
+    await logic.primary()
+    expect(posts[0]!.fields).toMatchObject({ id: '1', is_draft: '1' })
+    expect(posts[0]!.fields.annex?.endsWith('/storage/new.png')).toBe(true)
+    expect(feedback.toasts.at(-1)).toBe('修改成功')
+    expect(await closed).toBe(true)
+  })
+
+  test('a deputy of two levels sees the choice marked at the level that is sent, and may change it', async ({ server }) => {
+    const { logic, posts } = await openEdit(server, '1', {}, ['1', '2'])
+    expect(logic.state).toMatchObject({ identityShown: true, approvalType: '1' })
+    logic.chooseIdentity('2')
+    await logic.postVerify()
+    expect(posts.find((p) => p.path === '/admin/advise/submit')?.fields.approval_type).toBe('2')
+  })
+
+  test('a record that cannot be loaded says so and closes with true', async ({ server }) => {
+    await startSession(server, 'deputy')
+    void Nav.offAllNamed('/advise_content', { parameters: { id: '2' } })
+    const closed = Nav.toNamed('/advise_edit', { parameters: { id: '999' } })
+    await Nav.idle()
+    registry.find(AdviseEditLogic)
+    expect(await closed).toBe(true)
+    expect(feedback.toasts).toEqual(['数据不存在'])
+  })
+})
