@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { AdviseDelayLogic } from './logic'
+import AdviseDelayPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(AdviseDelayPage, AdviseDelayLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/AdviseDelay': { parameters: Record<never, never> }
+  }
+}

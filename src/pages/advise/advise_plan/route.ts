@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { AdvisePlanLogic } from './logic'
+import AdvisePlanPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(AdvisePlanPage, AdvisePlanLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/advise_plan': { parameters: Record<never, never> }
+  }
+}
