@@ -6,6 +6,7 @@ import { readParams, text } from '../params'
 import type { ActionContext, ListPage, ResourceOptions } from '../resource'
 import { paginate, resource } from '../resource'
 import { Group, inGroups, isDeputy, isOwner, rule } from '../rights'
+import { prepareSuggestion, registerDuplexReview } from './duty_duplex'
 
 /**
  * The deputies' duty log: fourteen kinds of record, each a table `fixtures/<table>.json` served through
@@ -49,6 +50,8 @@ export interface DutyKindServer {
   detailItem?: boolean
   /** Plain list parameters the kind filters on. */
   filter?: ResourceOptions<DutyRow>['filter']
+  /** The kind's own last words on a record to store (a text refuses it). */
+  prepare?: (db: Db, record: Record<string, unknown>, cx: ActionContext & { existing?: DutyRow }) => Record<string, unknown> | string
 }
 
 export interface DutyRow extends Row {
@@ -102,7 +105,8 @@ export const DUTY_KINDS: readonly DutyKindServer[] = [
   { key: 'ConstituencyFit', table: 'duty_constituency_fits', base: '/admin/Constituencyfit', list: 'index', detail: false, shape: 'plain', date: 'create_time', attendance: false },
   {
     key: 'DuplexSuggestion', table: 'duty_duplex_suggestions', base: '/admin/duplexsuggestion', list: 'index', detail: 'detail', shape: 'plain', date: 'datetime', attendance: false,
-    fields: ['activity_id', 'address', 'category', 'contactus', 'convener', 'editor', 'images', 'datetime', 'remark'],
+    fields: ['activity_id', 'address', 'category', 'contactus', 'editor', 'images', 'datetime', 'remark'],
+    prepare: prepareSuggestion,
     filter: (rows, cx) => {
       const activity = text(cx.params, 'id').trim()
       return activity && activity !== '0' ? rows.filter((r) => String(r.activity_id) === activity) : rows
@@ -222,13 +226,14 @@ function registerKind(api: Api, db: Db, kind: DutyKindServer): void {
         if (kind.attendance) record.attend_type = '1'
         if (kind.key === 'DuplexSuggestion') record.status = 0
       }
-      return record
+      return kind.prepare ? kind.prepare(db, record, cx) : record
     },
   })
 }
 
 export function register(api: Api, db: Db): void {
   for (const kind of DUTY_KINDS) registerKind(api, db, kind)
+  registerDuplexReview(api, db)
 
   // The speeches made at one deliberation meeting: {list, remark, total, page}.
   api.get('/admin/consideration/getApprovalContent', async (c) => {

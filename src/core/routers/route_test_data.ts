@@ -23,4 +23,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/my_form': { parameters: {} },
   '/attend_form': { parameters: { id: '1', title: '出席人代会' } },
   '/consideration_form': { parameters: { id: '1', title: '审议发言' } },
+  '/duplex_form': { parameters: { id: '1', title: '两个联系活动' } },
+  '/DuplexSuggestionList': { parameters: { id: '1' } },
+  '/DuplexSuggestionForm': { parameters: { id: '1', title: '双联互动' } },
+  '/AddDuplexSuggestion': { parameters: { activity_id: '1' } },
 }

@@ -67,6 +67,15 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
   override onInit(): void {
     this.id = idOf(this.config.idFrom === 'arguments' ? this.route.arguments : this.route.parameters.id)
     if (this.editing) void this.getInfo()
+    else if (this.config.initial) {
+      const start = this.config.initial(this.route.parameters as Record<string, string | undefined>)
+      for (const [key, value] of Object.entries(start)) this.form.values[key] = formText(value)
+    }
+  }
+
+  /** The kind's second button beside the save one. */
+  runButton(): void {
+    this.config.button?.run(this.form.values, this.route.parameters as Record<string, string | undefined>, this.cx)
   }
 
   async getInfo(): Promise<void> {
@@ -120,7 +129,7 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
       showFailure(answer, '网络繁忙')
       return
     }
-    toast(answer.msg || '保存成功')
+    toast(answer.msg || this.config.savedText || '保存成功')
     await Nav.back(true)
   }
 

@@ -20,36 +20,19 @@ import type {
   ResearchListItemEntity,
   RidentityListItemEntity,
 } from '@/models/duty/duty_records'
-import type { DutyContext, DutyKind, DutyListConfig, DutyRowPlace } from './duty_kind'
+import { DuplexKind, DuplexSuggestionKind } from './duplex_kinds'
+import type { DutyContext, DutyKind, DutyRowPlace } from './duty_kind'
+import { lastLoaded, line, listOf } from './duty_kind_helpers'
 
 // The table of duty kinds. A kind names its routes and operations and says where its list, detail and
 // form differ from the common ones; see README.md in this folder for how a kind plugs in.
 
-/** `prefix` + the value, nothing for a missing one. */
-const line = (prefix: string, value: unknown) => prefix + (value === undefined || value === null ? '' : String(value))
-/** The row is the last loaded one. */
-const lastLoaded = (p: DutyRowPlace) => p.index + 1 === p.loaded
 /** The row's position reaches the server's total. */
 const lastOfTotal = (p: DutyRowPlace) => p.index + 1 === p.total
 const firstOf = (list: readonly string[] | undefined) => list?.[0]
 const keyword = () => ({ keyword: '' })
 const keywordAndSearch = () => ({ keyword: '', search: [] as unknown[] })
 const counted = (head: string, tail: string) => (count: number, points: number) => `${head}${count}${tail}${points} 分`
-
-/** The defaults of a list; a kind gives what differs. */
-function listOf<T>(config: Partial<DutyListConfig<T>> & Pick<DutyListConfig<T>, 'row' | 'noPermission'>): DutyListConfig<T> {
-  return {
-    search: 'toggle',
-    searchFocus: true,
-    fixedHeader: false,
-    further: () => ({}),
-    countersWithoutPage: false,
-    reloadAfterDetail: 'withoutResult',
-    reloadAfterForm: 'onTrue',
-    addButton: false,
-    ...config,
-  }
-}
 
 function attendList(model: AttendModel): DutyListModel<AttendListItemEntity> {
   return {
@@ -329,4 +312,6 @@ export const DUTY_KINDS = {
   Publicwelfare: PublicwelfareKind,
   Interview: InterviewKind,
   Receivedrewards: ReceivedrewardsKind,
+  Duplex: DuplexKind,
+  DuplexSuggestion: DuplexSuggestionKind,
 } as const

@@ -34,10 +34,16 @@ describe('every kind of the table against the stand-in', () => {
     const logic = await openList(kind)
     expect([LoadingStatus.success, LoadingStatus.noMore]).toContain(logic.state.list.status)
     expect(logic.state.list.items.length).toBeGreaterThan(0)
-    expect(logic.state.count).toBeGreaterThan(0)
-    expect(logic.state.points).toBeGreaterThan(0)
-    expect(logic.counterLine).toMatch(new RegExp(`${logic.state.count}.*积分：${logic.state.points} 分$`))
-    expect(logic.heading).toBe(kind.list.heading)
+    if (kind.list.counters) {
+      expect(logic.state.count).toBeGreaterThan(0)
+      expect(logic.state.points).toBeGreaterThan(0)
+      expect(logic.counterLine).toMatch(new RegExp(`${logic.state.count}.*积分：${logic.state.points} 分$`))
+      expect(logic.heading).toBe(kind.list.heading)
+    } else {
+      // Kinds whose answers carry no counters show none.
+      expect(logic.counterLine).toBeUndefined()
+      expect(logic.heading).toBeUndefined()
+    }
     const query = new URLSearchParams(urls.at(-1)!.split('?')[1])
     expect(query.get('page')).toBe('1')
     expect(query.get('quickSearch')).toBe('')
