@@ -1,6 +1,7 @@
 import { markRaw } from 'vue'
 import { DuplexAPI } from '@/apis/duty/duplex_api'
 import { check } from '@/common/utils/form_model'
+import { htmlText } from '@/common/utils/html_text'
 import { DateType, DateUtil, formatDate } from '@/common/utils/date_util'
 import { RepresentativeController } from '@/core/controller/representative_controller'
 import { registry } from '@/core/di/registry'
@@ -93,7 +94,8 @@ export const DuplexSuggestionKind: DutyKind<DuplexSuggestionListItemEntity> = {
       const status = reviewStatusTag(r.status)
       const category = r.category === undefined ? undefined : cx.label('category', String(r.category))
       return {
-        title: r.editor,
+        // The content is HTML: the row shows its text.
+        title: htmlText(r.editor),
         subtitle: line('时间：', r.datetime),
         detail: line('地点：', r.address),
         image: r.images?.[0],
