@@ -12,7 +12,7 @@ test.beforeAll(async ({ request }) => {
   await resetServer(request)
 })
 
-async function choose(page: Page, layer: Locator, key: string, option: string): Promise<void> {
+async function choose(layer: Locator, key: string, option: string): Promise<void> {
   await layer.locator(`[data-field="forms_${key}"] .inkwell`).click()
   const popup = layer.locator('.van-popup:visible')
   await popup.getByText(option, { exact: true }).click()
@@ -53,7 +53,7 @@ test('a deputy files a suggestion with a photo at an activity and finds it await
 
   const form = pageLayer(page, '/AddDuplexSuggestion')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('添加互动建议')
-  await choose(page, form, 'category', '农业农村')
+  await choose(form, 'category', '农业农村')
   await form.locator('[data-field="contactus"] input').fill('13907310001')
   await form.locator('[data-field="address"] textarea').fill('城关镇幸福社区')
   await form.locator('[data-field="editor"] textarea').fill(content)
@@ -95,7 +95,7 @@ test('the reviewer returns it with a reason from the workbench, and its detail s
   await expect(review).toBeVisible()
   await review.locator('[data-action="submit-review"]').click()
   await expect(page.locator('.van-toast', { hasText: '请选择审查意见' })).toBeVisible()
-  await choose(page, review, 'status', '退回')
+  await choose(review, 'status', '退回')
   await review.locator('[data-field="reason"] textarea').fill('请补充站点的具体位置')
   await page.screenshot({ path: `${screens}/review.png` })
   await review.locator('[data-action="submit-review"]').click()

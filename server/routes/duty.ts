@@ -6,6 +6,7 @@ import { readParams, text } from '../params'
 import type { ActionContext, ListPage, ResourceOptions } from '../resource'
 import { paginate, resource } from '../resource'
 import { Group, inGroups, isDeputy, isOwner, rule } from '../rights'
+import { registerConstituency } from './duty_constituency'
 import { prepareSuggestion, registerDuplexReview } from './duty_duplex'
 
 /**
@@ -234,6 +235,7 @@ function registerKind(api: Api, db: Db, kind: DutyKindServer): void {
 export function register(api: Api, db: Db): void {
   for (const kind of DUTY_KINDS) registerKind(api, db, kind)
   registerDuplexReview(api, db)
+  registerConstituency(api, db, sees)
 
   // The speeches made at one deliberation meeting: {list, remark, total, page}.
   api.get('/admin/consideration/getApprovalContent', async (c) => {

@@ -27,4 +27,7 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/DuplexSuggestionList': { parameters: { id: '1' } },
   '/DuplexSuggestionForm': { parameters: { id: '1', title: '双联互动' } },
   '/AddDuplexSuggestion': { parameters: { activity_id: '1' } },
+  '/constituency_form': { parameters: { id: '1', title: '选区述职' } },
+  '/add_constituency': { parameters: {}, arguments: 1 },
+  '/constituency_fit_form': { parameters: { id: '1' } },
 }

@@ -13,6 +13,8 @@ export class DutyDetailState<T> {
   hideStatus = false
   /** The review page of a kind that has one: open, the decision's label and the reason typed. */
   review = { shown: false, decision: '', reason: '' }
+  /** The kind's second answer, when it has one and it came. */
+  companion: unknown = undefined
 }
 
 /** The decisions of a review, in the picker's order, with the status each sends and its colour. */
@@ -55,6 +57,7 @@ export class DutyDetailLogic<T = unknown> extends Controller {
 
   override onInit(): void {
     this.id = idOf(this.route.parameters.id)
+    void this.getCompanion()
     void this.getInfo()
   }
 
@@ -66,9 +69,20 @@ export class DutyDetailLogic<T = unknown> extends Controller {
       if (answer.kind !== 'aborted') Log.d('详情加载失败: ', answer.kind, ' ', answer.msg)
       return
     }
+    // A kind that finds its record in a list may find none.
+    if (answer.data === undefined || answer.data === null) return
     const status = (answer.data as { attend_type?: unknown }).attend_type
     this.state.hideStatus = status === undefined || status === null || status === '' || status === '0'
     this.state.record = answer.data
+  }
+
+  /** The second answer; it is drawn whenever it arrives, before or after the record. Loaded once. */
+  async getCompanion(): Promise<void> {
+    const companion = this.kind.detail?.companion
+    if (!companion) return
+    const answer = await companion(this.id, { signal: this.signal })
+    if (answer.ok) this.state.companion = answer.data
+    else if (answer.kind !== 'aborted') Log.d('附加数据加载失败: ', answer.kind, ' ', answer.msg)
   }
 
   /** The body of the loaded record. */
@@ -95,7 +109,7 @@ export class DutyDetailLogic<T = unknown> extends Controller {
   async openFloating(): Promise<void> {
     const floating = this.floating
     if (!floating) return
-    const result = await Nav.follow(floating.route, { parameters: floating.parameters })
+    const result = await Nav.follow(floating.route, { parameters: floating.parameters, arguments: floating.arguments })
     const rule = floating.reload
     if (!this.isClosed && (rule === 'always' || (rule === 'onTrue' && result === true) || (rule === 'withoutResult' && result === undefined))) await this.getInfo()
   }

@@ -62,6 +62,8 @@ export interface DutyListConfig<T> {
   addParameters?: (parameters: RouteParameters) => Record<string, string> | undefined
   /** The app bar's title when it is not the kind's label (which the detail still gets). */
   title?: string
+  /** A small outlined button in the app bar ("述职文件") that opens a route. */
+  barAction?: { readonly text: string; readonly route: string }
   /** Rows open their detail with a plain tap (no keyboard hiding) after this debug line. */
   plainTap?: string
   row: (record: T, place: DutyRowPlace, cx: DutyContext) => DutyRowModel
@@ -72,6 +74,10 @@ export interface DutyDetailFloating {
   readonly text: string
   readonly route: string
   readonly parameters: Record<string, string>
+  /** The route's argument (a record id), beside the parameters. */
+  readonly arguments?: unknown
+  /** The icon before the text (default the plus). */
+  readonly icon?: 'plus' | 'edit'
   readonly reload: DutyReload
 }
 
@@ -98,6 +104,8 @@ export interface DutyDetailConfig<T> {
   /** A floating button ("添加") under the body. */
   floating?: (record: T | undefined, id: number, cx: DutyContext) => DutyDetailFloating | undefined
   review?: DutyReviewConfig
+  /** A second answer asked for beside the record (an evaluation), given to `extra` as `companion`. */
+  companion?: (id: number, options: Options) => Promise<Answer<unknown>>
   /** An app-bar action ("发言列表"), when the account is offered one. */
   action?: (record: T | undefined, id: number, cx: DutyContext) => { text: string; run: () => void } | undefined
 }
@@ -108,6 +116,8 @@ export type DutyFormRow =
   | { readonly type: 'option'; readonly key: string; readonly label: string; readonly required?: boolean; readonly stem: DictionaryStem }
   | { readonly type: 'date'; readonly key: string; readonly label: string; readonly required?: boolean }
   | { readonly type: 'images'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max: number }
+  /** Files of the given extensions; a stored record's files are listed above, kept before new ones. */
+  | { readonly type: 'files'; readonly key: string; readonly label: string; readonly required?: boolean; readonly accept: readonly string[] }
 
 export interface DutyFormConfig<T> {
   /** The app bar: "添加" for a new record, "编辑" for a stored one, or the kind's own. */

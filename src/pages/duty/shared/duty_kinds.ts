@@ -20,6 +20,7 @@ import type {
   ResearchListItemEntity,
   RidentityListItemEntity,
 } from '@/models/duty/duty_records'
+import { ConstituencyFitKind, ConstituencyKind } from './constituency_kinds'
 import { DuplexKind, DuplexSuggestionKind } from './duplex_kinds'
 import type { DutyContext, DutyKind, DutyRowPlace } from './duty_kind'
 import { lastLoaded, line, listOf } from './duty_kind_helpers'
@@ -314,4 +315,6 @@ export const DUTY_KINDS = {
   Receivedrewards: ReceivedrewardsKind,
   Duplex: DuplexKind,
   DuplexSuggestion: DuplexSuggestionKind,
+  Constituency: ConstituencyKind,
+  ConstituencyFit: ConstituencyFitKind,
 } as const

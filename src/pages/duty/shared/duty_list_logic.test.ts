@@ -35,8 +35,10 @@ describe('every kind of the table against the stand-in', () => {
     expect([LoadingStatus.success, LoadingStatus.noMore]).toContain(logic.state.list.status)
     expect(logic.state.list.items.length).toBeGreaterThan(0)
     if (kind.list.counters) {
-      expect(logic.state.count).toBeGreaterThan(0)
-      expect(logic.state.points).toBeGreaterThan(0)
+      // The constituency meetings' answer has no counters: the line reads 0 and 0.
+      const counted = kind.key !== 'Constituency'
+      expect(logic.state.count > 0).toBe(counted)
+      expect(logic.state.points > 0).toBe(counted)
       expect(logic.counterLine).toMatch(new RegExp(`${logic.state.count}.*积分：${logic.state.points} 分$`))
       expect(logic.heading).toBe(kind.list.heading)
     } else {

@@ -113,6 +113,12 @@ export class DutyListLogic<T = unknown> extends Controller {
     if (!this.isClosed && reloads(this.kind.list.reloadAfterForm, result)) await this.getData()
   }
 
+  /** The app bar's button: its route, nothing on return. */
+  openBarAction(): void {
+    const action = this.kind.list.barAction
+    if (action) void Nav.follow(action.route)
+  }
+
   closeFiles(): void {
     this.state.files = null
   }
