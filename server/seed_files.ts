@@ -157,6 +157,9 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/images/duty_2.png', { type: 'image/png', body: buildPng(160, 120, [245, 124, 0], [255, 243, 224]) }],
   ['/storage/images/duty_3.png', { type: 'image/png', body: buildPng(160, 120, [123, 31, 162], [243, 229, 245]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
+  // Interview and award videos: a short MP4 header is enough to be listed and downloaded.
+  ['/storage/videos/interview_1.mp4', { type: 'video/mp4', body: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50, 0, 0, 0, 0, 109, 112, 52, 50, 105, 115, 111, 109]) }],
+  ['/storage/videos/award_1.mp4', { type: 'video/mp4', body: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50, 0, 0, 0, 0, 109, 112, 52, 50, 105, 115, 111, 109]) }],
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
   // The my page's header picture and the deputies' user guide it opens.
   ['/storage/my_bg.png', { type: 'image/png', body: buildPng(450, 260, [180, 0, 3], [232, 110, 96]) }],

@@ -7,6 +7,7 @@ import type { ActionContext, ListPage, ResourceOptions } from '../resource'
 import { paginate, resource } from '../resource'
 import { Group, inGroups, isDeputy, isOwner, rule } from '../rights'
 import { registerConstituency } from './duty_constituency'
+import { prepareAward, prepareInterview } from './duty_media'
 import { prepareSuggestion, registerDuplexReview } from './duty_duplex'
 
 /**
@@ -101,8 +102,8 @@ export const DUTY_KINDS: readonly DutyKindServer[] = [
   },
   { key: 'Publicwelfare', table: 'duty_publicwelfares', base: '/admin/Publicwelfare', list: 'index', detail: 'detail', shape: 'flat', date: 'datetime', attendance: false, points: 2, fields: ['title', 'datetime', 'image', 'editor', 'file', 'representative_ids'] },
   { key: 'Constituency', table: 'duty_constituencies', base: '/admin/Constituency', list: 'mobileList', detail: 'detail', shape: 'paginator', date: 'start_time', attendance: false },
-  { key: 'Interview', table: 'duty_interviews', base: '/admin/Interview', list: 'index', detail: 'detail', shape: 'flat', date: 'datetime', attendance: false, points: 2, fields: ['title', 'datetime', 'interview_level', 'files', 'link', 'editor', 'video'] },
-  { key: 'Receivedrewards', table: 'duty_receivedrewards', base: '/admin/Receivedrewards', list: 'index', detail: 'detail', shape: 'flat', date: 'date', attendance: false, points: 3, fields: ['title', 'date', 'level', 'unit', 'image', 'editor', 'video', 'awardee'] },
+  { key: 'Interview', table: 'duty_interviews', base: '/admin/Interview', list: 'index', detail: 'detail', shape: 'flat', date: 'datetime', attendance: false, points: 2, fields: ['title', 'datetime', 'interview_level', 'files', 'link', 'editor', 'video'], prepare: prepareInterview },
+  { key: 'Receivedrewards', table: 'duty_receivedrewards', base: '/admin/Receivedrewards', list: 'index', detail: 'detail', shape: 'flat', date: 'date', attendance: false, points: 3, fields: ['title', 'date', 'level', 'unit', 'image', 'editor', 'video', 'awardee'], prepare: prepareAward },
   { key: 'ConstituencyFit', table: 'duty_constituency_fits', base: '/admin/Constituencyfit', list: 'index', detail: false, shape: 'plain', date: 'create_time', attendance: false },
   {
     key: 'DuplexSuggestion', table: 'duty_duplex_suggestions', base: '/admin/duplexsuggestion', list: 'index', detail: 'detail', shape: 'plain', date: 'datetime', attendance: false,

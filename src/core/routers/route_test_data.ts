@@ -30,4 +30,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/constituency_form': { parameters: { id: '1', title: '选区述职' } },
   '/add_constituency': { parameters: {}, arguments: 1 },
   '/constituency_fit_form': { parameters: { id: '1' } },
+  '/interview_form': { parameters: { id: '1', title: '媒体采访' } },
+  '/receivedrewards_form': { parameters: { id: '1', title: '荣誉奖励' } },
 }

@@ -42,6 +42,8 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
   readonly config: DutyFormConfig<T>
   readonly cx: DutyContext
   id = 0
+  /** Stored option values the dictionary has no label for, by key, until their row is picked. */
+  private readonly untranslated: Record<string, string> = {}
 
   constructor(readonly kind: DutyKind<T>) {
     super()
@@ -93,14 +95,19 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     this.state.record = answer.data
     const stored = this.config.fromRecord(answer.data)
     for (const [key, value] of Object.entries(stored)) this.form.values[key] = formText(value)
-    // Option rows show the label of the stored value.
+    // Option rows show the label of the stored value; a value the dictionary lacks shows as stored and
+    // goes back unchanged while the row is not touched.
     for (const row of this.config.rows) {
       if (row.type !== 'option') continue
-      this.form.values[row.key] = this.optionLabel(row.stem, formText(stored[row.key]))
+      const value = formText(stored[row.key])
+      const label = this.optionLabel(row.stem, value)
+      if (!label && value) this.untranslated[row.key] = value
+      this.form.values[row.key] = label || value
     }
   }
 
   pick(key: string, value: string): void {
+    delete this.untranslated[key]
     this.form.pick(key, value)
     Log.d(key, '=', value)
   }
@@ -138,13 +145,15 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     const map: Params = { ...this.form.values }
     if (!map.datetime) map.datetime = formatDate(DateUtil.currentDateTime, DateType.YYYYMMDD)
     for (const row of this.config.rows) {
-      if (row.type === 'option') map[row.key] = this.optionValue(row.stem, this.form.values[row.key])
+      if (row.type !== 'option') continue
+      const shown = this.form.values[row.key]
+      map[row.key] = shown !== undefined && this.untranslated[row.key] === shown ? shown : this.optionValue(row.stem, shown)
     }
     map.admin_id = this.cx.userId
     if (this.config.sendsRepresentative) map.representative_ids = registry.tryFind(RepresentativeController)?.representativeInfo?.id
     if (this.editing) map.id = this.id
     else delete map.id
-    return this.config.complete ? this.config.complete(map, this.cx) : map
+    return this.config.complete ? this.config.complete(map, this.cx, this.state.record) : map
   }
 
   private optionLabel(stem: Parameters<DutyContext['label']>[0], value: string | undefined): string {

@@ -133,7 +133,7 @@ export interface DutyFormConfig<T> {
   /** The form map a stored record starts from (default: its JSON). */
   fromRecord: (record: T) => Json
   /** Last words on the map to send (keys of the kind's own). */
-  complete?: (form: Params, cx: DutyContext) => Params
+  complete?: (form: Params, cx: DutyContext, record: T | undefined) => Params
   /** The map a new record starts from, by the route's parameters. */
   initial?: (parameters: RouteParameters) => Json
   /** A second button beside the save one ("我的互动建议"). */
