@@ -8,10 +8,12 @@ import type { AppEnv, ServerContext } from './context'
 import { Db, loadFixtures, loadTestFixtures } from './db'
 import { envelope } from './envelope'
 import { portalPages } from './portal_pages'
+import { questionnairePage } from './questionnaire_pages'
 import { routeModules } from './routes'
 import { registerRoot as registerUploadRoot } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
 import { registerRoot as registerVersionRoot } from './routes/version'
+import { registerRoot as registerOnTheGoRoot } from './routes/takepictures'
 import { registerSeedFiles } from './seed_files'
 import { SessionStore } from './session'
 import { StaticFiles } from './static_files'
@@ -68,10 +70,12 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   // Before the uploaded files: the package and the seeded files answer their own paths under /storage/.
   registerVersionRoot(app, server)
   registerCourseRoot(app)
+  registerOnTheGoRoot(app, server)
   registerSeedFiles(app)
   registerUploadRoot(app, server)
 
   app.get('/app/*', portalPages(server.db))
+  app.get('/questionnaire/*', questionnairePage)
 
   const built = opts.distDir && existsSync(opts.distDir) ? new StaticFiles(opts.distDir) : undefined
   app.get('*', async (c) => {

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string
   readonly VITE_APP_ID?: string
   readonly VITE_FILE_SERVER_HOST?: string
+  readonly VITE_QUESTIONNAIRE_URL?: string
   readonly VITE_DEBUG_LOG?: string
   readonly VITE_DEV_ROUTES?: string
   readonly VITEST?: string

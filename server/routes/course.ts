@@ -24,7 +24,11 @@ export function register(api: Api, db: Db): void {
 
 // Made by scripts/make_course_video.mjs (VP8 in WebM: the system's Chromium has no H.264).
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media')
-const videos = new Map<string, string>([['/storage/video/course_intro.webm', 'course_intro.webm']])
+// The photo reports' seeded clip carries the report's "mp4" name over the same WebM bytes.
+const videos = new Map<string, string>([
+  ['/storage/video/course_intro.webm', 'course_intro.webm'],
+  ['/storage/video/report_clip.mp4', 'course_intro.webm'],
+])
 const loaded = new Map<string, Uint8Array>()
 
 function videoBytes(path: string): Uint8Array | undefined {

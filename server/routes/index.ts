@@ -12,17 +12,51 @@ import * as indexAdmin from './index_admin'
 import * as integral from './integral'
 import * as information from './information'
 import * as kit from './kit'
+import * as leaveword from './leaveword'
 import * as mailbox from './mailbox'
 import * as notification from './notification'
 import * as precinct from './precinct'
+import * as supervisionCases from './supervision_cases'
+import * as supervisionInquiries from './supervision_inquiries'
 import * as preview from './preview'
 import * as representative from './representative'
+import * as takepictures from './takepictures'
+import * as studyLinks from './study_links'
 import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
+import * as workSupervision from './work_supervision'
 
 /**
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
  * as fixtures/<table>.json; a module exports `register(api, db, server)`.
  */
-export const routeModules: RouteModule[] = [indexAdmin, dictionary, mailbox, notification, preview, upload, representative, wechatBind, delegation, department, precinct, area, kit, version, classroom, course, information, integral, home, duty, advise]
+export const routeModules: RouteModule[] = [
+  indexAdmin,
+  dictionary,
+  mailbox,
+  notification,
+  preview,
+  upload,
+  representative,
+  wechatBind,
+  delegation,
+  department,
+  precinct,
+  area,
+  kit,
+  version,
+  classroom,
+  course,
+  information,
+  integral,
+  home,
+  duty,
+  advise,
+  workSupervision,
+  supervisionCases,
+  supervisionInquiries,
+  leaveword,
+  takepictures,
+  studyLinks,
+]

@@ -32,8 +32,8 @@ describe('letters to the directors', () => {
 
     await startSession(server, 'office')
     const all = dataOf(await AdminAPI.mailbox({ page: 1, limit: 2 }))
-    expect([all?.total, all?.list?.map((l) => l.id)]).toEqual([3, [3, 2]])
-    expect(dataOf(await AdminAPI.mailbox({ page: 2, limit: 2 })).list?.map((l) => l.id)).toEqual([1])
+    expect([all?.total, all?.list?.map((l) => l.id)]).toEqual([4, [4, 3]])
+    expect(dataOf(await AdminAPI.mailbox({ page: 2, limit: 2 })).list?.map((l) => l.id)).toEqual([2, 1])
   })
 
   test('a posted letter is stored as the signed-in deputy and appears in their list', async ({ server }) => {
@@ -46,7 +46,7 @@ describe('letters to the directors', () => {
     expect(newest?.files).toEqual(['/storage/default/20250605/现场照片.pdf', '/storage/default/20250605/说明.docx'])
 
     await startSession(server, 'deputy')
-    expect(dataOf(await AdminAPI.mailbox({ page: 1 })).list?.map((l) => l.admin_id)).toEqual([1, 1])
+    expect(dataOf(await AdminAPI.mailbox({ page: 1 })).list?.map((l) => l.admin_id)).toEqual([1, 1, 1])
   })
 
   test.for([

@@ -21,6 +21,7 @@ import { webWebView, type WebViewPort } from './web_view'
 import { webMediaPicker, type MediaPickerPort } from './media_picker'
 import { webVideoThumbnails, type VideoThumbnailsPort } from './video_thumbnails'
 import { webClipboard, type ClipboardPort } from './clipboard'
+import { webCamera, type CameraPort } from './camera'
 import { webDialler, type DiallerPort } from './dialler'
 
 /** Every capability of the device the app uses, each behind its own port. */
@@ -47,6 +48,7 @@ export interface Ports {
   mediaPicker: MediaPickerPort
   videoThumbnails: VideoThumbnailsPort
   clipboard: ClipboardPort
+  camera: CameraPort
   dialler: DiallerPort
 }
 
@@ -78,6 +80,8 @@ function defaults(): Ports {
     // No thumbnail plugin on the phone: its WebView draws the frame as a browser does.
     videoThumbnails: webVideoThumbnails,
     clipboard: webClipboard,
+    // No camera plugin in the phone build yet: its WebView opens the camera as a browser does.
+    camera: webCamera,
     dialler: webDialler,
   }
 }

@@ -33,8 +33,11 @@ export interface MediaPickerPort {
 
 type ActivationNavigator = Navigator & { userActivation?: { isActive: boolean } }
 
-/** A hidden file input, opened once; settles with the chosen files, or none on cancel. */
-function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+/**
+ * A hidden file input, opened once; settles with the chosen files, or none on cancel. With `capture`
+ * a phone's browser opens its camera on that lens instead of the gallery.
+ */
+export function chooseFiles(accept: string, multiple: boolean, capture?: 'environment' | 'user'): Promise<File[]> {
   return new Promise((resolve) => {
     const activation = (navigator as ActivationNavigator).userActivation
     if (activation && !activation.isActive) {
@@ -47,6 +50,7 @@ function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
     input.type = 'file'
     input.accept = accept
     input.multiple = multiple
+    if (capture) input.setAttribute('capture', capture)
     input.dataset.mediaPicker = accept || 'any'
     input.style.display = 'none'
     document.body.append(input)

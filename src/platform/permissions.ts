@@ -1,7 +1,7 @@
 // Run-time permissions. The phone build has no permission plugin: the WebView answers as a browser
 // does (see the notes of each permission).
 
-export type DevicePermission = 'notification' | 'photos' | 'microphone'
+export type DevicePermission = 'notification' | 'photos' | 'camera' | 'microphone'
 
 /** As a device answers; "unavailable" where the capability itself is missing. */
 export type DevicePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional' | 'unavailable'
@@ -59,6 +59,9 @@ async function requestOne(permission: DevicePermission): Promise<DevicePermissio
     case 'photos':
       // A browser has no photo library permission: its file picker is the user's consent.
       return 'granted'
+    case 'camera':
+      // The camera opens through a file input with `capture`: the browser's own chooser is the consent.
+      return 'granted'
     case 'microphone':
       return requestMicrophone()
   }
@@ -70,6 +73,7 @@ export const webPermissions: PermissionsPort = {
       case 'notification':
         return hasNotifications() ? notificationStatus(Notification.permission) : 'unavailable'
       case 'photos':
+      case 'camera':
         return 'granted'
       case 'microphone':
         return microphoneStatus()

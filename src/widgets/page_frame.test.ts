@@ -39,3 +39,16 @@ describe('the page frame', () => {
     expect(mount(PageFrame, { props: { bar: false } }).find('.van-nav-bar').exists()).toBe(false)
   })
 })
+
+describe('the page frame with a failed record', () => {
+  test('the body gives way to the reason and a retry; without a failure the body shows', async () => {
+    const onRetry = vi.fn()
+    const failed = mount(PageFrame, { props: { title: '详情', failure: '暂无权限', onRetry }, slots: { default: () => h('p', { class: 'content' }, '内容') } })
+    expect(failed.find('[data-page-status="error"]').text()).toContain('暂无权限')
+    expect(failed.find('.content').exists()).toBe(false)
+    await failed.find('.page-frame__retry').trigger('click')
+    expect(onRetry).toHaveBeenCalledTimes(1)
+    const shown = mount(PageFrame, { props: { title: '详情' }, slots: { default: () => h('p', { class: 'content' }, '内容') } })
+    expect([shown.find('.content').exists(), shown.find('[data-page-status]').exists()]).toEqual([true, false])
+  })
+})

@@ -22,6 +22,12 @@ export function chatLogBaseUrl(): string {
   return configured ? trimSlash(configured) : `${portalUrl()}/chatlog/v1`
 }
 
+/** The outside questionnaire service (scheme and host, no trailing "/"); empty: the stand-in's pages. */
+export function questionnaireBaseUrl(): string {
+  const configured = import.meta.env.VITE_QUESTIONNAIRE_URL as string | undefined
+  return configured ? trimSlash(configured) : `${portalUrl()}/questionnaire`
+}
+
 export const appSettings = {
   appName: '澄岭履议云',
   version: '1.0.0',

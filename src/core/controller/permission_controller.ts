@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import type { DevicePermission } from '@/platform/permissions'
 
 /**
- * Run-time permission requests (notification, photos, microphone). Each answers only whether the
+ * Run-time permission requests (notification, photos, camera, microphone). Each answers only whether the
  * permission is granted; the caller decides what a refusal means. A failing request fails.
  */
 export class PermissionController extends Controller {
@@ -21,6 +21,10 @@ export class PermissionController extends Controller {
 
   requestPhotosPermission(): Promise<boolean> {
     return this.request('photos')
+  }
+
+  requestCameraPermission(): Promise<boolean> {
+    return this.request('camera')
   }
 
   requestMicrophonePermission(): Promise<boolean> {

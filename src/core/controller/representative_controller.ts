@@ -10,13 +10,31 @@ export class RepresentativeController extends Controller {
   static readonly id = 'RepresentativeController'
   /** Not observable on purpose: readers take it when they need it. */
   representativeInfo: RepresentativeListItemEntity | undefined = undefined
+  private loading: Promise<void> | undefined
 
   override onReady(): void {
     void this.getRepresentativeInfo()
   }
 
+  /**
+   * The record once it is known: at once when held, else after the running load (or a new one). None
+   * for a user who is no deputy, or when it cannot be loaded.
+   */
+  async whenLoaded(): Promise<RepresentativeListItemEntity | undefined> {
+    if (!this.representativeInfo) await (this.loading ?? this.getRepresentativeInfo())
+    return this.representativeInfo
+  }
+
   /** Loads the signed-in user's own deputy record; a miss or a failure keeps what is held. */
-  async getRepresentativeInfo(): Promise<void> {
+  getRepresentativeInfo(): Promise<void> {
+    const load = this.load().finally(() => {
+      if (this.loading === load) this.loading = undefined
+    })
+    this.loading = load
+    return load
+  }
+
+  private async load(): Promise<void> {
     const user = registry.tryFind(UserStore)
     if (!user?.isLogin) {
       Log.d('用户未登录，跳过获取代表信息')

@@ -14,6 +14,7 @@ import type { NotificationChannel } from '../local_notifications'
 import { PushPlatformError, type PushEventData, type PushEventHandlers, type PushEventName, type PushSetup } from '../push'
 import type { Framing } from '../web_view'
 import type { PickDocumentsOptions, PickImagesOptions, PickVideoOptions } from '../media_picker'
+import type { CaptureOptions } from '../camera'
 import type { VideoThumbnailRequest } from '../video_thumbnails'
 
 /** An in-memory key-value store; `failOpen` makes opening it fail, as a broken device store would. */
@@ -475,6 +476,16 @@ export class FakeWebView {
  * Hands out the files a test queued, one answer per pick (none queued: the pick was cancelled).
  * Durations come from `durations` (by file name); thumbnails fail while `thumbnailError` is set.
  */
+export class FakeCamera {
+  /** What each capture answers, in turn; none when empty (a cancel). */
+  captures: Array<File | undefined> = []
+  calls: CaptureOptions[] = []
+  async capture(options: CaptureOptions): Promise<File | undefined> {
+    this.calls.push(options)
+    return this.captures.shift()
+  }
+}
+
 export class FakeMediaPicker {
   images: File[][] = []
   videos: Array<File | undefined> = []
@@ -576,6 +587,7 @@ export interface FakePorts extends Ports {
   mediaPicker: FakeMediaPicker
   videoThumbnails: FakeVideoThumbnails
   clipboard: FakeClipboard
+  camera: FakeCamera
   dialler: FakeDialler
 }
 
@@ -604,6 +616,7 @@ export function fakes(): FakePorts {
     mediaPicker: new FakeMediaPicker(),
     videoThumbnails: new FakeVideoThumbnails(),
     clipboard: new FakeClipboard(),
+    camera: new FakeCamera(),
     dialler: new FakeDialler(),
   }
 }

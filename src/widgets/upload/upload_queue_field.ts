@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { mdiFolder, mdiImage, mdiVideo } from '@mdi/js'
+import { mdiCamera, mdiFolder, mdiImage, mdiVideo } from '@mdi/js'
 import { ImageUtil } from '@/common/utils/image_util'
 import { PermissionController } from '@/core/controller/permission_controller'
 import { registry } from '@/core/di/registry'
@@ -31,6 +31,8 @@ export const ExplanationCards = {
   videos: { icon: mdiVideo, title: '相册权限使用说明', text: '用于上传视频、文件等服务' },
   avatar: { icon: mdiImage, title: '相册权限使用说明', text: '用于更换头像，上传图片等服务' },
   files: { icon: mdiFolder, title: '文件权限使用说明', text: '用于选择和上传文件、文档等服务' },
+  media: { icon: mdiImage, title: '相册权限使用说明', text: '用于选择图片、上传文件等服务' },
+  camera: { icon: mdiCamera, title: '相机权限使用说明', text: '用于拍摄照片、视频等服务' },
 } satisfies Record<string, ExplanationCard>
 
 /** The image viewer over a field: one picture and what its delete action removes, if anything. */
@@ -104,6 +106,16 @@ export abstract class UploadQueueField {
     return this.state.files.length < this.maxCount
   }
 
+  /** Entries waiting or under upload. */
+  get uploading(): boolean {
+    return this.state.queue.length > 0
+  }
+
+  /** Entries whose upload failed and are still listed (to retry or remove). */
+  get failed(): boolean {
+    return this.state.files.some((entry) => entry.progress !== 1 && Boolean(entry.error) && !this.state.queue.includes(entry))
+  }
+
   get allFinished(): boolean {
     return this.state.files.every((entry) => entry.progress === 1)
   }
@@ -148,9 +160,18 @@ export abstract class UploadQueueField {
 
   /** Shows the card, then asks for the photos permission; false ends the pick without a message. */
   protected async requestPhotoPermission(card: ExplanationCard): Promise<boolean> {
+    return this.requestPermission(card, (p) => p.requestPhotosPermission())
+  }
+
+  /** Shows the card, then asks for the camera permission; false ends the capture without a message. */
+  protected async requestCameraPermission(card: ExplanationCard): Promise<boolean> {
+    return this.requestPermission(card, (p) => p.requestCameraPermission())
+  }
+
+  private async requestPermission(card: ExplanationCard, ask: (p: PermissionController) => Promise<boolean>): Promise<boolean> {
     this.state.card = card
     try {
-      return await registry.find(PermissionController).requestPhotosPermission()
+      return await ask(registry.find(PermissionController))
     } catch (error) {
       Log.e('权限请求出错: ', error)
       return false

@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { AdviseVerifyLogic } from './logic'
+import AdviseVerifyPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(AdviseVerifyPage, AdviseVerifyLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/advise_verify': { parameters: Record<never, never> }
+  }
+}

@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { AssignedLogic } from './logic'
+import AssignedPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(AssignedPage, AssignedLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/assigned': { parameters: Record<never, never> }
+  }
+}

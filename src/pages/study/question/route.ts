@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { QuestionLogic } from './logic'
+import QuestionPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(QuestionPage, QuestionLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/question': { parameters: Record<never, string>; result: undefined }
+  }
+}

@@ -1,3 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { AskAboutListLogic } from './logic'
+import AskAboutListPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(AskAboutListPage, AskAboutListLogic)

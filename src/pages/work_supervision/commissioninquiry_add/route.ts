@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { CommissioninquiryAddLogic } from './logic'
+import CommissioninquiryAddPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(CommissioninquiryAddPage, CommissioninquiryAddLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/CommissioninquiryAdd': { parameters: Record<never, never>; result: boolean }
+  }
+}

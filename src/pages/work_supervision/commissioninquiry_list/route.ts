@@ -1,3 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { CommissioninquiryListLogic } from './logic'
+import CommissioninquiryListPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(CommissioninquiryListPage, CommissioninquiryListLogic)

@@ -1,3 +1,5 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { CaseListLogic, inquiryCases } from '../shared/case_list_logic'
+import CaseListPage from '../shared/case_list_view.vue'
 
-export default placeholderRoute()
+export default definePage(CaseListPage, CaseListLogic, () => new CaseListLogic(inquiryCases))

@@ -8,7 +8,7 @@ import { Nav } from '@/core/routers/nav'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { LoadingStatus } from '@/common/values/loading_status'
-import { ArticleTabs } from './article_tabs'
+import { ArticleTabs } from '@/common/values/article_tabs'
 import { FirstLogic } from './logic'
 
 const settle = () => new Promise((r) => setTimeout(r, 30))

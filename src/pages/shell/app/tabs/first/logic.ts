@@ -12,7 +12,7 @@ import type { ArticleListItemEntity } from '@/models/article_model'
 import { SearchParamsModel } from '@/models/search_params_model'
 import { LoadingStatus } from '@/common/values/loading_status'
 import { openNewsArticle } from '@/widgets/news_article'
-import { ArticleTabs } from './article_tabs'
+import { ArticleTabs } from '@/common/values/article_tabs'
 import { FirstState } from './state'
 
 /** The filter of one category's articles. */

@@ -1,7 +1,7 @@
 import { PagedListState } from '@/common/utils/paged_list'
 import { LoadingStatus } from '@/common/values/loading_status'
 import type { ArticleListItemEntity } from '@/models/article_model'
-import { countyTabIndex } from './article_tabs'
+import { countyTabIndex } from '@/common/values/article_tabs'
 
 export class FirstState {
   /** The carousel slide on screen, from 0. */

@@ -1,0 +1,325 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
+import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
+
+// Following and handling suggestions against the stand-in's seed: the progress page of records in
+// every stage, the evaluation and the conclusion from the timeline.
+
+const screens = 'test-results/advise-handling-screens'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+  mkdirSync(screens, { recursive: true })
+})
+
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/${name}.png`, fullPage: false })
+}
+
+const row = (page: Page, key: string) => pageLayer(page, '/approval_records').locator(`[data-row="${key}"]`)
+
+test('the progress page shows each stage\'s rows', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  // Assigned to the government, which has not named its units yet.
+  await openRoute(page, '/approval_records', { id: '7' })
+  const layer = pageLayer(page, '/approval_records')
+  await expect(layer.locator('.van-nav-bar').getByText('办理进度')).toBeVisible()
+  await expect(layer.locator('[data-summary-line]').first()).toContainText('建议标题：关于实施城区供水管网改造的建议')
+  await expect(row(page, 'next')).toContainText('旗政府')
+  await expect(row(page, 'next')).toContainText('主办（待分配）')
+  await expect(layer.locator('[data-row="submitted"]')).toContainText('提交信息')
+  await expect(layer.locator('[data-tile="communicate"]')).toHaveAttribute('data-enabled', 'true')
+  await shot(page, 'progress-government')
+
+  // Concluded and rated "基本满意": the grade links to the evaluation.
+  await openRoute(page, '/approval_records', { id: '13' })
+  await expect(row(page, 'concluded')).toContainText('已办结')
+  await expect(row(page, 'evaluation')).toContainText('基本满意（点击查看）')
+  await expect(row(page, 'evaluation')).toContainText(/2025-02-01 \d\d:00:00/)
+  await expect(row(page, 'lead')).toContainText('办理方案（点击查看）')
+  await shot(page, 'progress-concluded')
+
+  // Returned by the delegation: the reason slides up.
+  await openRoute(page, '/approval_records', { id: '4' })
+  const returned = pageLayer(page, '/approval_records').locator('[data-action="reason"]').first()
+  await expect(returned).toHaveText('退回原因（点击查看）')
+  await returned.click()
+  await expect(page.locator('[data-return-reason]')).toBeVisible()
+  await expect(page.locator('[data-return-reason]')).toContainText('退回原因')
+  await shot(page, 'progress-returned-reason')
+  await page.goBack()
+  await expect(page.locator('[data-return-reason]')).toBeHidden()
+})
+
+test('a meeting-period suggestion shows the committee as "大会议案组"', async ({ page, request }) => {
+  await signIn(page, request, 'committee')
+  await openRoute(page, '/approval_records', { id: '16' })
+  const layer = pageLayer(page, '/approval_records')
+  await expect(layer.locator('[data-row="next"]')).toContainText('大会议案组')
+  await expect(layer.locator('[data-timeline-title]').filter({ hasText: '代工委' })).toHaveCount(0)
+  await shot(page, 'progress-meeting-period')
+})
+
+test('the author opens the evaluation from "去评价"', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/approval_records', { id: '11' })
+  const evaluate = pageLayer(page, '/approval_records').locator('[data-row="next"] [data-action="evaluate"]')
+  await expect(evaluate).toHaveText('去评价')
+  await shot(page, 'progress-evaluate')
+  await evaluate.click()
+  await expect(pageLayer(page, '/satisfaction_edit')).toBeVisible()
+})
+
+test('the committee concludes with "办结"', async ({ page, request }) => {
+  await signIn(page, request, 'committee')
+  await openRoute(page, '/approval_records', { id: '12' })
+  const conclude = row(page, 'next').locator('[data-action="conclude"]')
+  await expect(conclude).toHaveText('待办结（点击办结）')
+  await conclude.click()
+  await expect(page.locator('.van-dialog__message')).toHaveText('确定要将[关于推进城乡公交一体化的建议]办结吗？')
+  await shot(page, 'progress-conclude-dialog')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(row(page, 'concluded')).toContainText('已办结')
+  await expect(row(page, 'next')).toHaveCount(0)
+  await shot(page, 'progress-concluded-now')
+})
+
+// ---- the review and handling page ----
+
+const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name}\n%%EOF\n`) })
+
+/** Calls the stand-in as `username` (steps whose screens live elsewhere). */
+async function asUser(request: APIRequestContext, username: string, path: string, query: Record<string, string>) {
+  const { token } = await testSession(request, username)
+  const response = await request.get(`/index.php${path}?${new URLSearchParams(query)}`, { headers: { Batoken: token } })
+  const body = (await response.json()) as { code: number; msg: string; data: unknown }
+  expect(body.code, body.msg).toBe(1)
+  return body.data
+}
+
+async function choose(page: Page, route: string, field: string, option: string) {
+  const popup = pageLayer(page, route).locator('.van-popup:visible')
+  await pageLayer(page, route).locator(`[data-field="forms_${field}"] .inkwell`).click()
+  await expect(popup.locator('.van-picker__title')).toBeVisible()
+  await popup.getByText(option, { exact: true }).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toHaveCount(0)
+  await expect(pageLayer(page, route).locator(`[data-field="forms_${field}"]`)).toContainText(option)
+}
+
+/** Opens "/approval" over the progress page, so that it has a page to close back to. */
+async function openApproval(page: Page, id: string, tab: string) {
+  await openRoute(page, '/approval_records', { id })
+  await navigate(page, '/approval', { parameters: { id } })
+  await pageLayer(page, '/approval').locator('.van-tab', { hasText: tab }).click()
+}
+
+async function confirmDialog(page: Page, message: string, button: string) {
+  await expect(page.locator('.van-dialog__message')).toHaveText(message)
+  await page.locator('.van-dialog__confirm', { hasText: button }).click()
+}
+
+async function progressOf(page: Page, id: string) {
+  await openRoute(page, '/approval_records', { id })
+  return pageLayer(page, '/approval_records')
+}
+
+test('a suggestion goes from review through assignment and a unit\'s documents to its evaluation', async ({ page, request }) => {
+  // The delegation passes suggestion 17 and corrects nothing.
+  await signIn(page, request, 'delegation')
+  await openApproval(page, '17', '审核/修改')
+  const approval = pageLayer(page, '/approval')
+  await expect(approval.locator('[data-button="edit"]')).toHaveText('修改完善')
+  await choose(page, '/approval', 'check', '退回')
+  await expect(approval.locator('[data-field="reason"]')).toBeVisible()
+  await choose(page, '/approval', 'check', '通过')
+  await expect(approval.locator('[data-field="reason"]')).toBeHidden()
+  await shot(page, 'approval-delegation')
+  await approval.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要通过此建议吗？', '通过')
+  await expect(pageLayer(page, '/approval_records')).toBeVisible()
+  let progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="next"]')).toContainText('代工委')
+  await expect(progress.locator('[data-timeline-row]').filter({ hasText: '代表团' }).first()).toContainText('审核已通过')
+
+  // The committee passes it and sees the timeline on the page; then assigns it to a lead unit.
+  await signIn(page, request, 'committee')
+  await openApproval(page, '17', '审核')
+  await expect(pageLayer(page, '/approval').getByText('办理进度')).toBeVisible()
+  await choose(page, '/approval', 'check', '通过')
+  await shot(page, 'approval-committee')
+  await pageLayer(page, '/approval').locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要通过此建议吗？', '通过')
+  await expect(pageLayer(page, '/approval_records')).toBeVisible()
+  progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="next"]')).toContainText('待交办')
+  const { token } = await testSession(request, 'committee')
+  const assigned = await request.post('/index.php/admin/advise/assigned', { headers: { Batoken: token }, multipart: { ids: '17', approval_department: '307', assist: '303' } })
+  expect(((await assigned.json()) as { code: number }).code).toBe(1)
+
+  // The lead unit hands in its plan and its reply together.
+  await signIn(page, request, 'unit3')
+  progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="next"]')).toContainText('办理方案（待上传）')
+  await navigate(page, '/approval', { parameters: { id: '17' } })
+  await pageLayer(page, '/approval').locator('.van-tab', { hasText: '办理' }).click()
+  const unit = pageLayer(page, '/approval')
+  await unit.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交此建议吗？', '确定')
+  await expect(page.locator('.van-toast').filter({ hasText: '请上传办理方案' })).toBeVisible()
+  let chooser = page.waitForEvent('filechooser')
+  await unit.locator('[aria-label="添加文件"]').click()
+  await (await chooser).setFiles(pdf('住建局办理方案.pdf'))
+  await expect(unit.locator('[data-file-row]')).toHaveCount(1)
+  // The explanation card stays over the form until it is tapped away.
+  await page.locator('[data-explanation-card]').click()
+  chooser = page.waitForEvent('filechooser')
+  await unit.locator('[data-action="add-reply"]').click()
+  await (await chooser).setFiles(pdf('住建局答复文件.pdf'))
+  await expect(unit.locator('[data-reply-row]')).toHaveCount(1)
+  await shot(page, 'approval-unit-documents')
+  await unit.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交此建议吗？', '确定')
+  await expect(pageLayer(page, '/approval_records')).toBeVisible()
+  progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="lead"]')).toContainText('办理方案（审核中）')
+  await expect(progress.locator('[data-row="lead"]')).toContainText('答复文件（审核中）')
+
+  // The government passes both documents: handling is done and the deputy's evaluation waits.
+  for (const [list, review] of [['/admin/advise/plan_list', '/admin/advise/approval_plan'], ['/admin/advise/reply_list', '/admin/advise/approval_reply']]) {
+    const found = (await asUser(request, 'government', list, { id: '17' })) as { list?: Array<{ id: number }> } | Array<{ id: number }>
+    const rows = Array.isArray(found) ? found : (found.list ?? [])
+    await asUser(request, 'government', review, { id: String(rows[rows.length - 1]!.id), status: '1', reason: '' })
+  }
+  progress = await progressOf(page, '17')
+  await expect(progress.locator('[data-row="next"]')).toContainText('满意度评价')
+  await expect(progress.locator('[data-row="next"]')).toContainText('待评价')
+  await expect(progress.locator('[data-row="lead"]')).toContainText('办理方案（点击查看）')
+  await shot(page, 'approval-journey-done')
+})
+
+// ---- evaluation, staff lists, assignment ----
+
+async function rate(page: Page, grades: Record<string, string>, overall: string) {
+  const form = pageLayer(page, '/satisfaction_edit')
+  await expect(form.locator('.van-nav-bar').getByText('满意度评价')).toBeVisible()
+  for (const [field, label] of Object.entries(grades)) await form.locator(`[data-group="${field}"] .van-radio`, { hasText: label }).first().click()
+  await form.locator('[data-group="satisfaction_level"] .van-radio', { hasText: new RegExp(`^${overall}$`) }).click()
+}
+
+test('the deputy rates a completed suggestion and reads the evaluation back', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/approval_records', { id: '11' })
+  await pageLayer(page, '/approval_records').locator('[data-row="next"] [data-action="evaluate"]').click()
+  const form = pageLayer(page, '/satisfaction_edit')
+  await form.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交吗？', '提交')
+  await expect(page.locator('.van-toast').filter({ hasText: '电话电邮沟通： 不能为空' })).toBeVisible()
+  await rate(page, { telephone_communication: '有', letter_communication: '无', face_communication: '有', handle_attitude: '满意', processing_structure: '满意', Implementation_status: '基本满意' }, '满意')
+  await form.locator('[data-field="work_suggestions"] textarea').fill('希望持续跟踪落实情况')
+  await shot(page, 'satisfaction-form')
+  await form.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交吗？', '提交')
+  // Back on the progress page, which reloaded: the grade links to the evaluation.
+  const evaluation = pageLayer(page, '/approval_records').locator('[data-row="evaluation"]')
+  await expect(evaluation).toContainText('满意（点击查看）')
+  await expect(pageLayer(page, '/approval_records').locator('[data-row="next"]')).toContainText('代工委')
+  await evaluation.locator('[data-action="satisfactionInfo"]').click()
+  const info = pageLayer(page, '/satisfaction_info')
+  await expect(info.locator('[data-info-row]')).toHaveText([
+    '电话电邮沟通：有',
+    '信函沟通：无',
+    '当面沟通：有',
+    '未联系：否',
+    '办理态度：满意',
+    '办理结果：满意',
+    '落实情况：基本满意',
+    '综合评价：满意',
+  ])
+  await expect(info.locator('[data-work-suggestions]')).toHaveText('希望持续跟踪落实情况')
+  await shot(page, 'satisfaction-info')
+})
+
+test('a dissatisfied evaluation asks for handling again', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/approval_records', { id: '11' })
+  await pageLayer(page, '/approval_records').locator('[data-row="next"] [data-action="evaluate"]').click()
+  await pageLayer(page, '/satisfaction_edit').locator('[data-group="not_contacted"] .van-radio', { hasText: '否' }).click()
+  await expect(pageLayer(page, '/satisfaction_edit').locator('[data-group="handle_attitude"]')).toHaveCount(0)
+  await rate(page, {}, '不满意')
+  await pageLayer(page, '/satisfaction_edit').locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交吗？', '提交')
+  await expect(page.locator('.van-dialog__message')).toHaveText('是否重新办理')
+  await shot(page, 'satisfaction-rehandle')
+  await page.locator('.van-dialog__confirm', { hasText: '是' }).click()
+  // Handed back to the unit: its documents wait again, and no grade shows.
+  const progress = pageLayer(page, '/approval_records')
+  await expect(progress.locator('[data-row="next"]')).toContainText('答复文件（待上传）')
+  await expect(progress.locator('[data-row="evaluation"]')).toHaveCount(0)
+})
+
+test('a reviewer opens a waiting suggestion from the review list and a passed one read-only', async ({ page, request }) => {
+  await signIn(page, request, 'delegation')
+  await openRoute(page, '/advise_verify')
+  const list = pageLayer(page, '/advise_verify')
+  await expect(list.locator('[data-staff-row]')).toHaveCount(2)
+  await shot(page, 'verify-list')
+  await list.locator('[data-staff-row][data-advise-id="17"]').click()
+  await expect(pageLayer(page, '/approval')).toBeVisible()
+  await page.goBack()
+  await list.locator('[data-action="show-search"]').click()
+  await list.locator('input').fill('城区')
+  await list.locator('.van-tab', { hasText: '已通过' }).click()
+  await expect(list.locator('[data-staff-row]').first()).toBeVisible()
+  await list.locator('[data-staff-row]').first().click()
+  await expect(pageLayer(page, '/approval_records')).toBeVisible()
+})
+
+test('the committee assigns three suggestions to one lead unit at once', async ({ page, request }) => {
+  for (const id of ['3', '16']) await asUser(request, 'committee', '/admin/advise/approval', { id, check: '1', content: '', important: '否' })
+  await signIn(page, request, 'committee')
+  await openRoute(page, '/assigned')
+  const layer = pageLayer(page, '/assigned')
+  await choose(page, '/assigned', 'approval_department', '澄岭县人民政府')
+  await layer.locator('[data-field="advise"]').click()
+  const selector = page.locator('[data-selector]')
+  await expect(selector.locator('[data-option-row]')).toHaveCount(3)
+  for (const id of ['16', '3', '6']) await selector.locator(`[data-option-row][data-advise-id="${id}"] [data-action="toggle"]`).click()
+  await shot(page, 'assigned-selector')
+  // A pull to refresh between ticking and assigning: the ticked suggestions stay the ones sent.
+  await asUser(request, 'committee', '/admin/advise/approval', { id: '22', check: '1', content: '' })
+  const list = selector.locator('.van-pull-refresh')
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 })
+  await page.mouse.up()
+  await expect(selector.locator('[data-option-row][data-selected="true"]')).toHaveCount(3)
+  await selector.locator('[data-button="confirm-selection"]').click()
+  await expect(layer.locator('[data-chosen-row]')).toHaveCount(3)
+  await expect(selector).toBeHidden()
+  await expect(layer.locator('[data-chosen-row]').first()).toContainText('关于加强县域医疗共同体建设的建议')
+  await shot(page, 'assigned-form')
+  await layer.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交吗？', '提交')
+  await expect(layer.locator('[data-chosen-row]')).toHaveCount(0)
+  await expect(layer.locator('[data-field="forms_approval_department"]')).toContainText('请选择')
+
+  await layer.locator('.van-tab', { hasText: '已交办' }).click()
+  await layer.locator('[data-action="show-search"]').click()
+  for (const title of ['关于加强县域医疗共同体建设的建议', '关于缓解城区学校大班额问题的建议', '关于完善农村日间照料中心运营保障的建议']) {
+    await layer.locator('input').fill(title)
+    await expect(layer.locator('[data-staff-row]')).toHaveCount(1)
+    await expect(layer.locator('[data-staff-row]')).toContainText(title)
+  }
+  await shot(page, 'assigned-list')
+  for (const id of ['3', '6', '16']) {
+    const record = (await asUser(request, 'committee', '/admin/Advise/pcdetail', { id })) as { data: { assigned: number; approval_department: number } }
+    expect(record.data).toMatchObject({ assigned: 2, approval_department: 9 })
+  }
+  // The motion passed meanwhile was never among them.
+  const motion = (await asUser(request, 'committee', '/admin/Advise/pcdetail', { id: '22' })) as { data: { assigned: number } }
+  expect(motion.data.assigned).not.toBe(2)
+})

@@ -1,0 +1,120 @@
+import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+
+// The news by category, the friendship links and the questionnaire link page, as a deputy uses them.
+
+test.beforeAll(async ({ request }) => {
+  await resetServer(request)
+})
+
+const topRoute = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => {
+    const nav = (window as unknown as { __app: { Nav: { stack: { name: string; parameters: Record<string, string> }[] } } }).__app.Nav
+    const top = nav.stack[nav.stack.length - 1]
+    return { name: top.name, parameters: top.parameters }
+  })
+
+test('news: 要闻 first; a tab tapped during the first load ends on it; the search narrows; a row opens the portal page', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  let release: () => void = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  let first = true
+  await page.route('**/index.php/admin/article/index*', async (route) => {
+    if (first) {
+      first = false
+      await held
+    }
+    await route.continue()
+  })
+  expect(await openRoute(page, '/news')).toBe('/news')
+  const layer = pageLayer(page, '/news')
+  await expect(layer.locator('.van-tab--active')).toHaveText('要闻')
+  await layer.getByRole('tab', { name: '市人大' }).click()
+  release()
+  const rows = layer.locator('[data-news-id]')
+  await expect(rows.first()).toBeVisible()
+  await expect(layer.locator('.van-tab--active')).toHaveText('市人大')
+  await page.screenshot({ path: 'test-results/study-screens/news.png' })
+  const count = await rows.count()
+
+  await layer.locator('[data-action="show-search"]').click()
+  const word = ((await rows.first().locator('.news-item__title').innerText()) ?? '').slice(0, 4)
+  await layer.locator('input').fill(word)
+  await expect(async () => {
+    const titles = await rows.locator('.news-item__title').allInnerTexts()
+    expect(titles.length).toBeGreaterThan(0)
+    expect(titles.every((t) => t.includes(word))).toBe(true)
+  }).toPass()
+  await layer.locator('[data-action="hide-search"]').click()
+  await expect(rows).toHaveCount(count)
+
+  await rows.first().click()
+  await expect(pageLayer(page, '/web_view')).toBeVisible()
+  const shown = await topRoute(page)
+  expect(shown.parameters.title).toBe('人大资讯')
+  expect(shown.parameters.url).toMatch(/\/app\/study\/index\.html\?id=\d+&controller=Article$/)
+})
+
+test('friendship links: tiles with icon, badge or link icon open the web view; a "javascript:" link opens nothing', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/FriendshipLink')).toBe('/FriendshipLink')
+  const layer = pageLayer(page, '/FriendshipLink')
+  await expect(layer.locator('[data-link-id]')).toHaveCount(6)
+  await expect(layer.locator('[data-link-id="1"] [data-link-icon="image"]')).toBeVisible()
+  await expect(layer.locator('[data-link-id="2"] [data-link-icon="badge"]')).toBeVisible()
+  await expect(layer.locator('[data-link-id="3"] [data-link-icon="broken"]')).toBeVisible()
+  await page.screenshot({ path: 'test-results/study-screens/links.png' })
+
+  await layer.locator('[data-link-id="1"]').click()
+  await expect(pageLayer(page, '/web_view')).toBeVisible()
+  expect((await topRoute(page)).parameters).toEqual({ title: '中国人大网', url: 'http://www.npc.gov.cn/' })
+  await page.goBack()
+  await expect(layer).toBeVisible()
+
+  await layer.locator('[data-link-id="6"]').click()
+  const web = pageLayer(page, '/web_view')
+  await expect(web.locator('[data-web-frame-message]')).toContainText('无法打开该网页地址')
+  await expect(web.locator('iframe')).toHaveCount(0)
+})
+
+test('questionnaires: a new one is submitted for review, an approved one shows its link to copy', async ({ page, request, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/question')).toBe('/question')
+  const layer = pageLayer(page, '/question')
+  const frame = page.frameLocator('.page-layer[data-route="/question"] iframe')
+  const panel = layer.locator('.question-page__panel')
+
+  // The sign-in page reports itself: the panel goes and the service's page shows.
+  await expect(frame.locator('[data-go="list"]')).toBeVisible()
+  await expect(panel).toBeHidden()
+  // A window that is not the frame cannot show the panel.
+  await page.evaluate(() => window.postMessage({ kind: 'questionnaire:address', href: `${location.origin}/questionnaire/mobile/share.aspx?srt=evil` }, '*'))
+  await page.waitForTimeout(200)
+  await expect(panel).toBeHidden()
+
+  await frame.locator('[data-go="list"]').click()
+  await frame.locator('[data-share="newq2026"]').click()
+  await expect(panel).toContainText('审核通过后自动生成调查问卷分享链接')
+  await panel.getByText('提交审核').click()
+  await expect(panel.locator('[data-question-link]')).toHaveText('链接正在审核中...')
+
+  // The back arrow steps back to the list, which hides the panel.
+  await layer.locator('.van-nav-bar__left').click()
+  await expect(frame.locator('[data-share="park2025"]')).toBeVisible()
+  await expect(panel).toBeHidden()
+  await frame.locator('[data-share="park2025"]').click()
+  const link = panel.locator('[data-question-link]')
+  await expect(link).toHaveText(/\/questionnaire\/vm\/park2025\.aspx$/)
+  await page.screenshot({ path: 'test-results/study-screens/question.png' })
+  await panel.locator('[data-action="copy"]').click()
+  await expect(page.getByText('已复制')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.innerText())
+
+  // Back to the sign-in page and once more: the close question, and "取消" keeps the page.
+  await layer.locator('.van-nav-bar__left').click()
+  await layer.locator('.van-nav-bar__left').click()
+  await layer.locator('.van-nav-bar__left').click()
+  await expect(page.getByText('确定要关闭此页面吗？')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(layer).toBeVisible()
+})

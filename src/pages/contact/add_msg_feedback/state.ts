@@ -1,0 +1,6 @@
+export class AddMsgFeedbackState {
+  files: string[] = []
+  uploadDone = true
+  content = ''
+  sending = false
+}

@@ -1,0 +1,4 @@
+export class PostFeedbackState {
+  title = ''
+  content = ''
+}
