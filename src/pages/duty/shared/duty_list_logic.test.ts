@@ -198,7 +198,7 @@ describe('rows as each kind builds them', () => {
     const logic = await openList(InterviewKind as DutyKind<unknown>)
     const levels = logic.state.list.items.map((item, i) => logic.rowOf(item, i).subtitle)
     expect(levels).toContain('采访级别：县级')
-    // A level the dictionary lacks has no label.
-    expect(levels).toContain('采访级别：')
+    // A level the dictionary lacks shows as stored.
+    expect(levels).toContain('采访级别：9')
   })
 })
