@@ -158,6 +158,11 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/images/duty_1.png', { type: 'image/png', body: buildPng(160, 120, [46, 125, 50], [232, 245, 233]) }],
   ['/storage/images/duty_2.png', { type: 'image/png', body: buildPng(160, 120, [245, 124, 0], [255, 243, 224]) }],
   ['/storage/images/duty_3.png', { type: 'image/png', body: buildPng(160, 120, [123, 31, 162], [243, 229, 245]) }],
+  // The representatives' houses, their activities and the showcase articles.
+  ['/storage/default/20250115/house_default.png', { type: 'image/png', body: buildPng(450, 240, [180, 0, 3], [249, 225, 0]) }],
+  ...[1, 2, 3].map((n): [string, SeedFile] => [`/storage/house/house_${n}.png`, { type: 'image/png', body: buildPng(300, 180, [160 - n * 30, 40, 30], [250, 230, 200]) }]),
+  ...[1, 2, 3, 4].map((n): [string, SeedFile] => [`/storage/activity/activity_${n}.png`, { type: 'image/png', body: buildPng(240, 180, [30, 80 + n * 30, 160], [230, 240, 250]) }]),
+  ...[1, 2, 3].map((n): [string, SeedFile] => [`/storage/personality/cover_${n}.png`, { type: 'image/png', body: buildPng(450, 200, [200, 60 + n * 40, 40], [255, 240, 220]) }]),
   ['/storage/links/npc.png', { type: 'image/png', body: buildPng(50, 50, [198, 40, 40], [255, 235, 238]) }],
   ['/storage/links/gov.png', { type: 'image/png', body: buildPng(50, 50, [21, 101, 192], [227, 242, 253]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],

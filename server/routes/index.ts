@@ -14,6 +14,9 @@ import * as information from './information'
 import * as kit from './kit'
 import * as leaveword from './leaveword'
 import * as mailbox from './mailbox'
+import * as memo from './memo'
+import * as constituencyVote from './constituency_vote'
+import * as representativeHouse from './representative_house'
 import * as notification from './notification'
 import * as precinct from './precinct'
 import * as supervisionCases from './supervision_cases'
@@ -58,5 +61,8 @@ export const routeModules: RouteModule[] = [
   supervisionInquiries,
   leaveword,
   takepictures,
+  memo,
+  representativeHouse,
+  constituencyVote,
   studyLinks,
 ]

@@ -55,4 +55,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/constituency_fit_form': { parameters: { id: '1' } },
   '/interview_form': { parameters: { id: '1', title: '媒体采访' } },
   '/receivedrewards_form': { parameters: { id: '1', title: '荣誉奖励' } },
+  '/memo': { parameters: {} },
+  '/add_memo': { parameters: { id: '1' } },
+  '/representative_house_info': { parameters: { id: '1' } },
+  '/debriefing': { parameters: { id: '1', title: '我的述职' } },
 }

@@ -23,3 +23,8 @@ export function formatPickedDate(year: number, month: number, day: number): stri
 export function formatPickedYear(year: number): string {
   return String(year)
 }
+
+/** A confirmed date and time as "yyyy-MM-dd HH:mm", every part zero-padded. */
+export function formatPickedDateTime(year: number, month: number, day: number, hour: number, minute: number): string {
+  return `${formatPickedDate(year, month, day)} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`
+}

@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { MemoLogic } from './logic'
+import MemoPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(MemoPage, MemoLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/memo': { parameters: Record<never, string>; result: undefined }
+  }
+}

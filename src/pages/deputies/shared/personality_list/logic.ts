@@ -1,6 +1,64 @@
+import { reactive } from 'vue'
+import { PersonalityAPI } from '@/apis/personality_api'
+import { ImageUtil } from '@/common/utils/image_util'
+import { PagedList, PagedListState, pageOf } from '@/common/utils/paged_list'
 import { Controller } from '@/core/di/controller'
+import { Log } from '@/core/log'
+import { Nav } from '@/core/routers/nav'
+import type { PersonalityListItemEntity } from '@/models/personality_model'
 
-/** The deputies' showcase controller (the shell's tab and its own route). */
+export class PersonalityListState {
+  searchVisible = false
+  keyword = ''
+  list = new PagedListState<PersonalityListItemEntity>()
+}
+
+/**
+ * The deputies' showcase: articles page by page with a keyword search; an article opens on the portal.
+ * Every keyword reloads, and the newest keyword's answer wins (a page still loading for an older one is
+ * dropped), so the rows always belong to the keyword in the field.
+ */
 export class PersonalityListLogic extends Controller {
   static readonly id = 'PersonalityListLogic'
+  readonly state = reactive(new PersonalityListState())
+  readonly list = new PagedList<PersonalityListItemEntity>(
+    async (page, signal) => pageOf(await PersonalityAPI.getData({ page, quickSearch: this.state.keyword, search: [] }, { signal })),
+    { state: this.state.list, signal: this.signal },
+  )
+
+  override onInit(): void {
+    void this.getData()
+  }
+
+  getData(): Promise<void> {
+    return this.list.reload()
+  }
+
+  onRefresh(): Promise<void> {
+    Log.d('refresh')
+    return this.getData()
+  }
+
+  onLoadMore(): Promise<void> {
+    return this.list.loadMore()
+  }
+
+  keywordChange(text: string): void {
+    this.state.keyword = text
+    void this.getData()
+  }
+
+  /** Shows or hides the keyword field; hiding it clears the keyword and reloads. */
+  showSearch(): void {
+    this.state.searchVisible = !this.state.searchVisible
+    if (!this.state.searchVisible) {
+      this.state.keyword = ''
+      void this.getData()
+    }
+  }
+
+  open(article: PersonalityListItemEntity): void {
+    if (article.id === undefined || article.id === null) return
+    void Nav.toNamed('/web_view', { parameters: { title: '代表风采', url: ImageUtil.fullUrl(`/app/personality/index.html?id=${article.id}`) } })
+  }
 }

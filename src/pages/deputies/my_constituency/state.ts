@@ -1,0 +1,8 @@
+import { PagedListState } from '@/common/utils/paged_list'
+import type { ConstituencyListItemEntity } from '@/models/constituency_model'
+
+export class MyConstituencyState {
+  searchVisible = false
+  keyword = ''
+  list = new PagedListState<ConstituencyListItemEntity>()
+}
