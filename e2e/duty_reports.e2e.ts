@@ -35,7 +35,7 @@ test('a deputy files a report for a meeting and finds it as a document', async (
   await list.locator('[data-duty-row]', { hasText: '城关镇第一选区' }).click()
   const meeting = pageLayer(page, '/constituency_form')
   await expect(meeting.locator('[data-qr]')).toContainText('选民代表评测')
-  await expect(meeting.locator('[data-statistics]')).toHaveText(/18\s*满意\s*9\s*基本满意\s*3\s*不满意/)
+  await expect(meeting.locator('[data-statistics]')).toHaveText(/6\s*优秀\s*4\s*称职\s*1\s*不称职/)
   await expect(meeting.locator('[data-block="活动状态"]')).toContainText('已结束')
   await page.screenshot({ path: `${screens}/constituency_form.png` })
   await page.goBack()

@@ -15,20 +15,9 @@ async function get<T = Record<string, unknown>>(app: App, username: string, path
   return (await (await app.request(`/index.php${path}${search ? `?${search}` : ''}`, { headers: { Batoken: token } })).json()) as Envelope<T>
 }
 
-type Stat = { vote_type: number; name: string; value: number }
 type Fit = { id: number; constituency_id: number; reporting_method: string; file: string; admin_id: number; content: string }
 
 describe('the constituency reports', () => {
-  it('counts the votes of the meeting named in the conditions, or of every meeting the deputy sees', async () => {
-    const app = createApp({ testMode: true })
-    const one = await get<{ statistics: Stat[]; total: number }>(app, 'deputy', '/admin/Constituency/voteRecord', { page: '1', 'search[0][field]': 'constituency_id', 'search[0][val]': '1', 'search[0][operator]': '=' })
-    expect(one.data.statistics.map((s) => [s.name, s.value])).toEqual([['满意', 18], ['基本满意', 9], ['不满意', 3]])
-    const mine = await get<{ total: number }>(app, 'deputy', '/admin/Constituency/voteRecord', { page: '1' })
-    // Meeting 4 is another deputy's: its votes are not counted for this one.
-    expect(mine.data.total).toBe(30 + 18)
-    expect((await get(app, 'unit', '/admin/Constituency/voteRecord')).code).toBe(401)
-  })
-
   it('files a report for the signed-in deputy: the meeting takes it and a document is filed', async () => {
     const app = createApp({ testMode: true })
     const saved = await get(app, 'deputy', '/admin/Constituency/attend', { reporting_method: '2', file: '/storage/a.pdf', constituency_id: '2', content: '<p>述职</p>', admin_id: '6' })

@@ -1,36 +1,16 @@
 import type { Api } from '../context'
 import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
-import { readParams, searchConditions, text } from '../params'
-import { paginate } from '../resource'
-import { Group, inGroups, isDeputy } from '../rights'
+import { readParams, text } from '../params'
+import { isDeputy } from '../rights'
 import type { DutyRow } from './duty'
 
-// The constituency reports' own flow: the voters' evaluation of a meeting and the deputy's report,
-// which updates the meeting and files a duty-report document.
+// The constituency reports' own flow: the deputy's report, which updates the meeting and files a
+// duty-report document. (The voters' evaluation is constituency_vote.ts.)
 
 const MEETINGS = 'duty_constituencies'
 const DOCUMENTS = 'duty_constituency_fits'
-const VOTES = 'duty_constituency_votes'
-const GRADES: ReadonlyArray<[number, string]> = [[1, '满意'], [2, '基本满意'], [3, '不满意']]
-
-type Vote = Row & { constituency_id: number; vote_type: string }
-
 export function registerConstituency(api: Api, db: Db, sees: (account: Parameters<typeof isDeputy>[0], row: DutyRow) => boolean): void {
-  // {page, search}: the votes of the meetings the account sees, narrowed by the conditions (a
-  // `constituency_id` names one meeting), with the totals per grade over all of them.
-  api.get('/admin/Constituency/voteRecord', async (c) => {
-    const account = c.get('account')
-    if (!account.super && !inGroups(account, ...Group.congress)) return denied(c)
-    const { all } = await readParams(c)
-    const meetings = new Set(db.table<DutyRow>(MEETINGS).filter((m) => sees(account, m)).map((m) => m.id))
-    let votes = db.table<Vote>(VOTES).filter((v) => meetings.has(v.constituency_id))
-    for (const { field, val } of searchConditions(all)) if (field === 'constituency_id') votes = votes.filter((v) => String(v.constituency_id) === val)
-    const statistics = GRADES.map(([grade, name]) => ({ vote_type: grade, name, value: votes.filter((v) => v.vote_type === String(grade)).length }))
-    const page = paginate([...votes].sort((a, b) => b.id - a.id), all)
-    return ok(c, { list: page.items, statistics, total: page.total })
-  })
-
   // The signed-in deputy's report for a meeting (0: none): the meeting takes it, a document is filed.
   api.get('/admin/Constituency/attend', async (c) => {
     const account = c.get('account')

@@ -6,7 +6,7 @@ import { XHttp } from '@/common/utils/xhttp'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
-import { ConstituencyListItemEntity, StatisticsItemEntity, VoteRecord } from '@/models/duty/constituency_model'
+import { ConstituencyListItemEntity, StatisticsItemEntity, VoteRecord } from '@/models/constituency_model'
 import ConstituencyInfo from '@/widgets/duty/constituency_info.vue'
 import { documentMethodText, filedAt, meetingStatusText } from '@/widgets/duty/constituency_texts'
 import { answerWith, recording } from '@/test/fixed_answer'
@@ -82,7 +82,7 @@ describe('the meeting detail', () => {
     await settle()
     const votes = new URL(`http://x${urls.find((u) => u.startsWith('/admin/Constituency/voteRecord'))}`).searchParams
     expect([votes.get('search[0][field]'), votes.get('search[0][val]')]).toEqual(['constituency_id', '1'])
-    expect((logic.state.companion as VoteRecord).statistics?.map((s) => s.value)).toEqual([18, 9, 3])
+    expect((logic.state.companion as VoteRecord).statistics?.map((s) => s.value)).toEqual([6, 4, 1])
     expect(logic.state.record).toMatchObject({ id: 1 })
   })
 })
