@@ -1,5 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import type { OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -20,11 +22,47 @@ const stripRemoteFontSources = {
   },
 }
 
+/**
+ * The first screen's chunks are announced in index.html, so they download beside the entry instead of one
+ * round trip after another once it runs: the start route with the consent dialog and the web storage the
+ * start reads, with what they import. (The sign-in page with its imports would take the entry past its
+ * budget.)
+ */
+const firstScreens = ['/src/pages/shell/init/route.ts', '/@capacitor/preferences/dist/esm/web.js']
+const preloadFirstScreens: Plugin = {
+  name: 'preload-first-screens',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle }) {
+      if (!bundle) return []
+      const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+      const js = new Set<string>()
+      const css = new Set<string>()
+      const add = (chunk: OutputChunk) => {
+        if (chunk.isEntry || js.has(chunk.fileName)) return
+        js.add(chunk.fileName)
+        for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+        for (const name of chunk.imports) {
+          const imported = byName.get(name)
+          if (imported) add(imported)
+        }
+      }
+      for (const path of firstScreens) for (const chunk of chunks) if (chunk.facadeModuleId?.endsWith(path)) add(chunk)
+      return [
+        ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+        ...[...js].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+      ]
+    },
+  },
+}
+
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 8787}`
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), preloadFirstScreens],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

@@ -8,6 +8,7 @@ import { heapAfterGc, launchChromium, round, startStandIn } from './lib/support.
 export const title = 'heap'
 
 const PAGES = Number(process.env.BENCH_HEAP_PAGES ?? 200)
+const WARM_UP = Number(process.env.BENCH_HEAP_WARM_UP ?? 20)
 
 export default async function heap({ root, dist }) {
   let server
@@ -22,7 +23,8 @@ export default async function heap({ root, dist }) {
     const entry = shell.locator('[data-action="house-activities"]')
     await entry.waitFor({ timeout: 60_000 })
     const cdp = await context.newCDPSession(page)
-    // One round first: the route's chunk and the first-use caches are not what the figure is about.
+    // Rounds first: the route's chunk, the first-use caches and the code V8 compiles for the hot paths
+    // (a heap snapshot showed it as most of what grew over the first rounds) are not what the figure is about.
     const opened = page.locator('.page-layer[data-route="/representative_house_active"]')
     const round1 = async () => {
       await entry.click()
@@ -30,7 +32,7 @@ export default async function heap({ root, dist }) {
       await page.evaluate(() => history.back())
       await opened.waitFor({ state: 'detached' })
     }
-    await round1()
+    for (let i = 0; i < WARM_UP; i++) await round1()
     await page.waitForTimeout(1000)
     const afterSignIn = await heapAfterGc(cdp)
     for (let i = 0; i < PAGES; i++) await round1()

@@ -4,7 +4,8 @@
 // - list_1000_p95_frame_ms_loading: frames while the list is scrolled and its pages load;
 // - list_1000_p95_frame_ms_after: frames while the whole loaded list is scrolled back to the top;
 // - list_append_first_pages_ms / _last_pages_ms: from a page's answer to its rows laid out (script,
-//   style and layout), the mean of the first and of the last five pages, and their ratio.
+//   style and layout), the mean of the first and of the last five pages, and their ratio;
+// - list_rows (held) and list_rows_in_dom (drawn) at the end.
 import { resolve } from 'node:path'
 import { openShell, signedInContext } from './lib/app.mjs'
 import { launchChromium, mobileProfile, percentile, round, startStandIn } from './lib/support.mjs'
@@ -65,7 +66,9 @@ export default async function list({ root, dist }) {
     const figures = await listView.evaluate(
       async (list, { total, step }) => {
         const bench = window.__listBench
-        const rows = () => list.querySelectorAll('.lazy-listview__row').length
+        // The rows the list holds (a virtual list draws only those near the viewport).
+        const rows = () => Number(list.dataset.count ?? 0)
+        const drawn = () => list.querySelectorAll('.lazy-listview__row').length
         let held = rows()
         new MutationObserver(() => {
           // Forces this append's style and layout now, so the figure holds them.
@@ -76,7 +79,7 @@ export default async function list({ root, dist }) {
             bench.appends.push(at - bench.answerAt)
             held = count
           }
-        }).observe(list, { subtree: true, childList: true })
+        }).observe(list, { attributes: true, attributeFilter: ['data-count'] })
 
         const frames = (until, move) =>
           new Promise((done) => {
@@ -101,7 +104,7 @@ export default async function list({ root, dist }) {
           () => list.scrollTop <= 0,
           () => (list.scrollTop -= step),
         )
-        return { loading, after, appends: bench.appends, rows: rows() }
+        return { loading, after, appends: bench.appends, rows: rows(), drawn: drawn() }
       },
       { total: PAGES * PER_PAGE, step: STEP_PX },
     )
@@ -114,6 +117,7 @@ export default async function list({ root, dist }) {
     const last = mean(appends.slice(-5))
     return [
       ['list_rows', figures.rows],
+      ['list_rows_in_dom', figures.drawn],
       ['list_1000_p95_frame_ms_loading', round(percentile(figures.loading, 95), 1)],
       ['list_1000_p95_frame_ms_after', round(percentile(figures.after, 95), 1)],
       ['list_frames_over_50ms', figures.loading.concat(figures.after).filter((d) => d > 50).length],

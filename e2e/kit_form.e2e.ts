@@ -52,7 +52,9 @@ test('the list pages on as it scrolls to "没有更多数据了", and a pull ref
     await page.waitForTimeout(150)
   }
   await expect(list.getByText('没有更多数据了')).toBeVisible()
-  await expect(rows).toHaveCount(25)
+  // The list holds all 25; only the rows near the viewport are drawn, the last among them.
+  await expect(list).toHaveAttribute('data-count', '25')
+  await expect(rows.last()).toHaveAttribute('data-index', '24')
   expect(await page.evaluate(() => window.scrollY)).toBe(0)
   expect(pages).toEqual(['1', '2', '3'])
 

@@ -172,7 +172,8 @@ test('the home tab shows the county news with its carousel, pages to the end and
   await expect(home.locator('[data-swiper-counter]')).toHaveText('01')
 
   await scrollToEnd(list)
-  await expect(list.locator('.lazy-listview__row')).toHaveCount(23)
+  await expect(list).toHaveAttribute('data-count', '23')
+  await expect(list.locator('.lazy-listview__row').last()).toHaveAttribute('data-index', '22')
   expect(pages).toEqual(['1', '2', '3'])
   // A date shorter than ten characters is shown whole.
   await expect(list.locator('.lazy-listview__row').last()).toContainText('2025-05')

@@ -228,11 +228,14 @@ test('the news search finds and pages the seeded articles, and a tap opens the a
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await page.waitForTimeout(150)
   }
-  await expect(cards).toHaveCount(14)
+  await expect(list).toHaveAttribute('data-count', '14')
   await expect(list.getByText('没有更多数据了')).toBeVisible()
   expect(pages).toEqual(['1', '2'])
-  // The last hit has no divider below it.
-  await expect(search.locator('.search-news__divider')).toHaveCount(13)
+  // The last hit has no divider below it; the one before it has.
+  const row = (index: number) => list.locator(`.lazy-listview__row[data-index="${index}"]`)
+  await expect(row(13).locator('.news-item')).toBeVisible()
+  await expect(row(13).locator('.search-news__divider')).toHaveCount(0)
+  await expect(row(12).locator('.search-news__divider')).toHaveCount(1)
 
   const first = cards.first()
   const id = await first.getAttribute('data-news-id')
@@ -246,7 +249,8 @@ test('the news search finds and pages the seeded articles, and a tap opens the a
   // Back closes the article first, then the search.
   await page.evaluate(() => history.back())
   await expect(search).toBeVisible()
-  await expect(cards).toHaveCount(14)
+  await expect(list).toHaveAttribute('data-count', '14')
+  await expect(cards.first()).toBeVisible()
   await page.evaluate(() => history.back())
   await expect(search).toHaveCount(0)
   await expect(menu(page)).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Api, ServerContext } from '../context'
-import type { Db } from '../db'
+import type { Db, Row } from '../db'
 import { fail, ok } from '../envelope'
 import { readParams, text } from '../params'
 
@@ -12,5 +12,12 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!/^\d+$/.test(raw) || seconds <= 0) return fail(c, '学习时长无效')
     db.insert('learn_time', { admin_id: c.get('account').id, learn_time: seconds, create_time: server.clock.seconds() })
     return ok(c, null, '记录成功')
+  })
+
+  // The account's learned time, as a sentence in `msg`.
+  api.get('/admin/Classroom/getLearnTime', (c) => {
+    const account = c.get('account')
+    const seconds = db.table<Row & { admin_id: number; learn_time: number }>('learn_time').filter((r) => r.admin_id === account.id).reduce((sum, r) => sum + r.learn_time, 0)
+    return ok(c, null, `您已累计学习 ${Math.floor(seconds / 60)} 分钟`)
   })
 }

@@ -54,6 +54,10 @@ export interface DutyKindServer {
   filter?: ResourceOptions<DutyRow>['filter']
   /** The kind's own last words on a record to store (a text refuses it). */
   prepare?: (db: Db, record: Record<string, unknown>, cx: ActionContext & { existing?: DutyRow }) => Record<string, unknown> | string
+  /** Written fields the table keeps as lists: a comma-joined text from a form is split. */
+  lists?: readonly string[]
+  /** The record's `image` is the first of this list field when the client sent none. */
+  imageFrom?: string
 }
 
 export interface DutyRow extends Row {
@@ -65,6 +69,7 @@ export interface DutyRow extends Row {
   representative_ids?: Array<number | string>
   representative_id?: number | string
   awardee?: number | string
+  admin_ids?: string
 }
 
 const TEXT = (...rows: Array<[string, string, string]>) => rows
@@ -76,6 +81,8 @@ export const DUTY_KINDS: readonly DutyKindServer[] = [
     key: 'Attendance', table: 'duty_attendances', base: '/admin/Attendance', list: 'mobileList', detail: 'detail', shape: 'paged', date: 'datetime', attendance: true, points: 2,
     fields: ['title', 'address', 'datetime', 'textarea', 'sessions_num', 'number', 'files', 'image', 'representative_ids', 'attendance_id', 'type'],
     texts: TEXT(['sessions_num', 'attendance', 'sessions_num'], ['number', 'attendance', 'number']),
+    lists: ['files'],
+    imageFrom: 'files',
   },
   {
     key: 'Performance', table: 'duty_performances', base: '/admin/Performance', list: 'mobileList', detail: 'detail', shape: 'paged', date: 'datetime', attendance: true, points: 2,
@@ -90,7 +97,7 @@ export const DUTY_KINDS: readonly DutyKindServer[] = [
     fields: ['title', 'address', 'datetime', 'editor', 'research_type', 'proposal_type', 'image', 'report', 'representative_ids'],
     texts: TEXT(['research_type', 'research', 'research_type'], ['proposal_type', 'research', 'proposal_type']),
   },
-  { key: 'Ridentity', table: 'duty_ridentities', base: '/admin/Ridentity', list: 'index', detail: 'detail', shape: 'flat', date: 'datetime', attendance: true, points: 1, fields: ['title', 'datetime', 'address', 'files', 'editor'] },
+  { key: 'Ridentity', table: 'duty_ridentities', base: '/admin/Ridentity', list: 'index', detail: 'detail', shape: 'flat', date: 'datetime', attendance: true, points: 1, fields: ['title', 'datetime', 'address', 'files', 'editor'], lists: ['files'] },
   {
     key: 'Recessduring', table: 'duty_recessdurings', base: '/admin/Recessduring', list: 'index', detail: 'detail', shape: 'flat', date: 'datetime', attendance: true, points: 2,
     fields: ['title', 'datetime', 'address', 'position', 'activity_format', 'editor', 'img', 'video', 'representative_ids'],
@@ -129,9 +136,14 @@ function namesDeputy(account: Account, row: DutyRow): boolean {
   return ids(row.representative_ids).includes(own) || String(row.representative_id ?? '') === own || String(row.awardee ?? '') === own
 }
 
+/** An activity that invites the account to sign up (`admin_ids`). */
+export const invitesAccount = (account: Account, row: DutyRow): boolean => ids(row.admin_ids).includes(String(account.id))
+
 export function sees(account: Account, row: DutyRow): boolean {
-  return account.super || !isDeputy(account) || namesDeputy(account, row)
+  return account.super || !isDeputy(account) || namesDeputy(account, row) || invitesAccount(account, row)
 }
+
+export { ids as dutyIds }
 
 function counters(kind: DutyKindServer, rows: DutyRow[]) {
   const counted = kind.attendance ? rows.filter((r) => r.attend_type === '1') : rows
@@ -222,6 +234,10 @@ function registerKind(api: Api, db: Db, kind: DutyKindServer): void {
         record.representative_ids = listed
       }
       if (kind.key === 'Interview' || kind.key === 'DuplexSuggestion') record.representative_id = cx.existing?.representative_id ?? cx.account.representative_id
+      for (const key of kind.lists ?? []) {
+        if (typeof record[key] === 'string') record[key] = String(record[key]).split(',').map((v) => v.trim()).filter(Boolean)
+      }
+      if (kind.imageFrom && !record.image) record.image = (record[kind.imageFrom] as unknown[] | undefined)?.[0] ?? ''
       for (const [field, group, key] of kind.texts ?? []) record[`${field}_text`] = dictionaryLabel(db, group, key, record[field])
       if (!cx.existing) {
         if (kind.points !== undefined) record.jifen = kind.points

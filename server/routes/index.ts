@@ -2,6 +2,7 @@ import type { RouteModule } from '../context'
 import * as advise from './advise'
 import * as area from './area'
 import * as duty from './duty'
+import * as dutyFlows from './duty_flows'
 import * as classroom from './classroom'
 import * as course from './course'
 import * as delegation from './delegation'
@@ -19,6 +20,7 @@ import * as constituencyVote from './constituency_vote'
 import * as representativeHouse from './representative_house'
 import * as notification from './notification'
 import * as precinct from './precinct'
+import * as registrations from './registrations'
 import * as supervisionCases from './supervision_cases'
 import * as supervisionInquiries from './supervision_inquiries'
 import * as preview from './preview'
@@ -55,12 +57,14 @@ export const routeModules: RouteModule[] = [
   integral,
   home,
   duty,
+  dutyFlows,
   advise,
   workSupervision,
   supervisionCases,
   supervisionInquiries,
   leaveword,
   takepictures,
+  registrations,
   memo,
   representativeHouse,
   constituencyVote,

@@ -3,7 +3,7 @@
 // are already in vw of the 450 px design.
 import { ThemeColor } from './theme/colors'
 
-const designWidth = 450
+export const designWidth = 450
 export const vw = (px: number): string => `${+((px / designWidth) * 100).toFixed(4)}vw`
 
 export const ThemeColors = {

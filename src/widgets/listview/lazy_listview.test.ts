@@ -61,6 +61,15 @@ describe('LazyListview draws the state it is handed', () => {
   })
 })
 
+test('a long list draws only the rows near the viewport and tells how many it holds', () => {
+  const wrapper = list(LoadingStatus.success, 1000)
+  const drawn = wrapper.findAll('.lazy-listview__row')
+  expect(drawn.length).toBeGreaterThan(0)
+  expect(drawn.length).toBeLessThan(50)
+  expect(drawn[0]!.attributes('data-index')).toBe('0')
+  expect(wrapper.find('.lazy-listview').attributes('data-count')).toBe('1000')
+})
+
 describe('LazyGridview', () => {
   test.each([
     [5, []],

@@ -1,3 +1,4 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { AttendanceKind } from '../shared/duty_kinds'
+import { dutyListPage } from '../shared/duty_pages'
 
-export default placeholderRoute()
+export default dutyListPage(AttendanceKind)

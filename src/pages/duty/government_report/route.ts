@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { GovernmentReportLogic } from './logic'
+import GovernmentReportPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(GovernmentReportPage, GovernmentReportLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/GovernmentReport': { parameters: Record<never, string>; result: undefined }
+  }
+}

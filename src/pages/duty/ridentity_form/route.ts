@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { RidentityKind } from '../shared/duty_kinds'
+import { dutyDetailPage } from '../shared/duty_pages'
 
-export default placeholderRoute()
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    /** A record's detail: its id as text and the kind's label as the title; it closes without a result. */
+    '/ridentity_form': { parameters: { id: string; title?: string }; result: undefined }
+  }
+}
+
+export default dutyDetailPage(RidentityKind)

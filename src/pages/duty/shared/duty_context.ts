@@ -1,4 +1,5 @@
 import { DictionaryController, type DictionaryStem } from '@/core/controller/dictionary_controller'
+import { RepresentativeController } from '@/core/controller/representative_controller'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
@@ -11,6 +12,9 @@ export function dutyContext(showFiles: DutyContext['showFiles'] = () => {}): Dut
   return {
     deputy: Boolean(profile?.representative_type),
     userId: user?.userId ?? 0,
+    get representativeId() {
+      return registry.tryFind(RepresentativeController)?.representativeInfo?.id
+    },
     groupId: profile?.group_id,
     label: (stem: DictionaryStem, value: string | undefined) => {
       const dictionary = registry.tryFind(DictionaryController)

@@ -24,7 +24,7 @@ const blockText = (logic: DutyDetailLogic) => Object.fromEntries((logic.info?.bl
 describe('status images', () => {
   test.for([
     ['1', 'chuxi', 'canjia'],
-    ['2', 'qingjia', 'weicanjia'],
+    ['2', 'qingjia', 'canjia'],
     ['3', 'quexi', 'weicanjia'],
     ['0', undefined, undefined],
     ['', undefined, undefined],

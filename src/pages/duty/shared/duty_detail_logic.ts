@@ -9,6 +9,8 @@ import type { DutyContext, DutyDetailFloating, DutyKind } from './duty_kind'
 
 export class DutyDetailState<T> {
   record: T | undefined = undefined
+  /** The floating button's work is running. */
+  busy = false
   /** The record has no attendance status (missing, empty or "0"): no status image. */
   hideStatus = false
   /** The review page of a kind that has one: open, the decision's label and the reason typed. */
@@ -94,7 +96,25 @@ export class DutyDetailLogic<T = unknown> extends Controller {
   /** "assets/status/<name>" of the record's status, unless hidden. */
   get statusImage(): string | undefined {
     if (this.state.hideStatus || this.state.record === undefined || !this.kind.detail) return undefined
+    if (this.kind.detail.hidesStatus?.(this.state.record, this.cx)) return undefined
     return statusImageName(this.kind.detail.statusImage, (this.state.record as { attend_type?: unknown }).attend_type)
+  }
+
+  get button(): { text: string; run: () => Promise<boolean> } | undefined {
+    const record = this.state.record
+    return record === undefined ? undefined : this.kind.detail?.button?.(record, this.cx)
+  }
+
+  /** The floating button's work, one at a time from the tap to the reload after it. */
+  async press(): Promise<void> {
+    const button = this.button
+    if (!button || this.state.busy) return
+    this.state.busy = true
+    try {
+      if (await button.run()) await this.getInfo()
+    } finally {
+      this.state.busy = false
+    }
   }
 
   get action(): { text: string; run: () => void } | undefined {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Params } from '@/apis/api_support'
 import { DateType, DateUtil, formatDate } from '@/common/utils/date_util'
-import { FormModel, type FormBinding, type FormValues } from '@/common/utils/form_model'
+import { FormModel, type FormBinding, type FormCheck, type FormValues } from '@/common/utils/form_model'
 import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
@@ -39,18 +39,21 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
   static readonly id = 'DutyFormLogic'
   readonly state: DutyFormState<T>
   readonly form: FormModel
-  readonly config: DutyFormConfig<T>
+  /** The kind's form, or its alternative when the route's parameters ask for it (from `onInit`). */
+  config: DutyFormConfig<T>
+  private readonly checks: FormCheck[]
   readonly cx: DutyContext
   id = 0
-  /** Stored option values the dictionary has no label for, by key, until their row is picked. */
-  private readonly untranslated: Record<string, string> = {}
+  /** Stored option values the dictionary has no label for, sent back while their row is untouched. */
+  private readonly unlisted: Record<string, string> = {}
 
   constructor(readonly kind: DutyKind<T>) {
     super()
     if (!kind.form) throw new Error(`${kind.key} 没有表单`)
     this.config = kind.form
     this.state = reactive(new DutyFormState<T>()) as DutyFormState<T>
-    this.form = new FormModel(this.state.form, this.config.checks)
+    this.checks = [...this.config.checks]
+    this.form = new FormModel(this.state.form, this.checks)
     this.cx = dutyContext()
   }
 
@@ -66,8 +69,22 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     return this.config.title(this.editing)
   }
 
+  get submitText(): string {
+    const text = this.config.submitText
+    return typeof text === 'function' ? text(this.editing) : (text ?? '保存')
+  }
+
   override onInit(): void {
+    const alternative = this.config.alternative
+    if (alternative?.when(this.route.parameters as Record<string, string | undefined>)) {
+      this.config = alternative.form
+      this.checks.splice(0, this.checks.length, ...alternative.form.checks)
+    }
     this.id = idOf(this.config.idFrom === 'arguments' ? this.route.arguments : this.route.parameters.id)
+    const parameters = this.route.parameters as Record<string, string | undefined>
+    for (const key of this.config.fromParameters ?? []) {
+      if (parameters[key] !== undefined) this.form.values[key] = parameters[key]
+    }
     if (this.editing) void this.getInfo()
     else if (this.config.initial) {
       const start = this.config.initial(this.route.parameters as Record<string, string | undefined>)
@@ -95,19 +112,18 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     this.state.record = answer.data
     const stored = this.config.fromRecord(answer.data)
     for (const [key, value] of Object.entries(stored)) this.form.values[key] = formText(value)
-    // Option rows show the label of the stored value; a value the dictionary lacks shows as stored and
-    // goes back unchanged while the row is not touched.
+    // Option rows show the label of the stored value; a value the dictionary lacks shows as stored and is kept to send back.
     for (const row of this.config.rows) {
-      if (row.type !== 'option') continue
+      if (row.type !== 'option' || this.config.optionLabelsStored) continue
       const value = formText(stored[row.key])
       const label = this.optionLabel(row.stem, value)
-      if (!label && value) this.untranslated[row.key] = value
       this.form.values[row.key] = label || value
+      if (!label && value) this.unlisted[row.key] = value
     }
   }
 
   pick(key: string, value: string): void {
-    delete this.untranslated[key]
+    delete this.unlisted[key]
     this.form.pick(key, value)
     Log.d(key, '=', value)
   }
@@ -123,7 +139,7 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
       return
     }
     if (!this.form.validate()) return
-    const save = this.kind.api.saveData
+    const save = this.config.save ?? this.kind.api.saveData
     if (!save) return
     const map = this.outgoing()
     Log.d('保存: ', map)
@@ -137,7 +153,9 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
       return
     }
     toast(answer.msg || this.config.savedText || '保存成功')
+    const beneath = this.config.closesBeneath?.(this.route.parameters as Record<string, string | undefined>) ?? false
     await Nav.back(true)
+    if (beneath) await Nav.back(true)
   }
 
   /** The map to send: the form map with values in place of labels; the form keeps its labels. */
@@ -145,12 +163,15 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     const map: Params = { ...this.form.values }
     if (!map.datetime) map.datetime = formatDate(DateUtil.currentDateTime, DateType.YYYYMMDD)
     for (const row of this.config.rows) {
-      if (row.type !== 'option') continue
-      const shown = this.form.values[row.key]
-      map[row.key] = shown !== undefined && this.untranslated[row.key] === shown ? shown : this.optionValue(row.stem, shown)
+      if (row.type === 'option') map[row.key] = this.unlisted[row.key] ?? this.optionValue(row.stem, this.form.values[row.key])
     }
     map.admin_id = this.cx.userId
-    if (this.config.sendsRepresentative) map.representative_ids = registry.tryFind(RepresentativeController)?.representativeInfo?.id
+    const deputy = registry.tryFind(RepresentativeController)?.representativeInfo?.id
+    if (this.config.sendsRepresentative === 'joined') {
+      const stored = this.editing ? (this.form.values.representative_ids ?? '').split(',').map((v) => v.trim()).filter((v) => v !== '') : []
+      if (deputy !== undefined && !stored.includes(String(deputy))) stored.push(String(deputy))
+      map.representative_ids = stored.join(',')
+    } else if (this.config.sendsRepresentative) map.representative_ids = deputy
     if (this.editing) map.id = this.id
     else delete map.id
     return this.config.complete ? this.config.complete(map, this.cx, this.state.record) : map

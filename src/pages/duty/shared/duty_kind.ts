@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { Answer, Options, Params } from '@/apis/api_support'
-import type { FormCheck } from '@/common/utils/form_model'
+import type { FormCheck, FormValues } from '@/common/utils/form_model'
 import type { Json } from '@/common/utils/json_reader'
 import type { DictionaryStem } from '@/core/controller/dictionary_controller'
 import type { DutyListModel } from '@/models/duty/duty_list_model'
@@ -15,6 +15,8 @@ export interface DutyContext {
   /** The profile's `representative_type` is not empty: counters, points and tags show. */
   readonly deputy: boolean
   readonly userId: number
+  /** The current deputy record's id, when the account has one. */
+  readonly representativeId?: number
   readonly groupId: number | undefined
   /** The dictionary label at the position of `value` in the option set (empty when not there). */
   label(stem: DictionaryStem, value: string | undefined): string
@@ -67,6 +69,8 @@ export interface DutyListConfig<T> {
   /** Rows open their detail with a plain tap (no keyboard hiding) after this debug line. */
   plainTap?: string
   row: (record: T, place: DutyRowPlace, cx: DutyContext) => DutyRowModel
+  /** A second tab of the cloud classroom's courses with the learned time: the two tabs' titles. */
+  coursesTab?: { readonly records: string; readonly courses: string }
 }
 
 /** A floating button of a detail that opens a route and may reload the record after it. */
@@ -106,18 +110,30 @@ export interface DutyDetailConfig<T> {
   review?: DutyReviewConfig
   /** A second answer asked for beside the record (an evaluation), given to `extra` as `companion`. */
   companion?: (id: number, options: Options) => Promise<Answer<unknown>>
+  /** No status image for this record (besides a record without status). */
+  hidesStatus?: (record: T, cx: DutyContext) => boolean
+  /**
+   * A floating button over the record ("报名"), when the account is offered one. Its `run` answers
+   * whether the record should load again; the page runs one at a time.
+   */
+  button?: (record: T, cx: DutyContext) => { text: string; run: () => Promise<boolean> } | undefined
   /** An app-bar action ("发言列表"), when the account is offered one. */
   action?: (record: T | undefined, id: number, cx: DutyContext) => { text: string; run: () => void } | undefined
 }
 
-/** One row of a duty form, in screen order. */
-export type DutyFormRow =
+/** One row of a duty form, in screen order; `when` shows it only while the form map passes. */
+export type DutyFormRow = (
   | { readonly type: 'input' | 'textarea'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max?: number; readonly hint?: string }
   | { readonly type: 'option'; readonly key: string; readonly label: string; readonly required?: boolean; readonly stem: DictionaryStem }
+  /** Fixed choices, kept and sent as their labels. */
+  | { readonly type: 'choice'; readonly key: string; readonly label: string; readonly required?: boolean; readonly choices: readonly string[] }
   | { readonly type: 'date'; readonly key: string; readonly label: string; readonly required?: boolean }
   | { readonly type: 'images'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max: number }
   /** Files of the given extensions; a stored record's files are listed above, kept before new ones. */
   | { readonly type: 'files'; readonly key: string; readonly label: string; readonly required?: boolean; readonly accept: readonly string[] }
+  /** Videos up to `seconds` long and the site's upload limit (`maxsize`), when it has one. */
+  | { readonly type: 'videos'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max: number; readonly seconds?: number }
+) & { readonly when?: (values: Readonly<FormValues>) => boolean }
 
 export interface DutyFormConfig<T> {
   /** The app bar: "添加" for a new record, "编辑" for a stored one, or the kind's own. */
@@ -125,13 +141,26 @@ export interface DutyFormConfig<T> {
   rows: readonly DutyFormRow[]
   /** The kind's check order (not always the screen's). */
   checks: readonly FormCheck[]
-  submitText?: string
+  submitText?: string | ((editing: boolean) => string)
   /** The record id: from the route's arguments (the rule) or its `id` parameter. */
   idFrom: 'arguments' | 'parameters'
-  /** The save carries `representative_ids` = the current deputy record's id. */
-  sendsRepresentative: boolean
+  /**
+   * The save carries `representative_ids`: true, the current deputy record's id; 'joined', the stored
+   * participants with the current deputy added when missing (a new record: the deputy alone).
+   */
+  sendsRepresentative: boolean | 'joined'
   /** The form map a stored record starts from (default: its JSON). */
   fromRecord: (record: T) => Json
+  /** The stored record's option fields already hold their labels (`fromRecord` put them there). */
+  optionLabelsStored?: boolean
+  /** Route parameters copied into the form map under the same keys when the page opens. */
+  fromParameters?: readonly string[]
+  /** Another form the same route shows when its parameters ask for it (a record's full form). */
+  alternative?: { when: (parameters: Readonly<Record<string, string | undefined>>) => boolean; form: DutyFormConfig<T> }
+  /** The operation that saves, when not the kind's `saveData`. */
+  save?: (form: Params, options?: Options) => Promise<Answer<void>>
+  /** A save also closes the page beneath with true. */
+  closesBeneath?: (parameters: Readonly<Record<string, string | undefined>>) => boolean
   /** Last words on the map to send (keys of the kind's own). */
   complete?: (form: Params, cx: DutyContext, record: T | undefined) => Params
   /** The map a new record starts from, by the route's parameters. */

@@ -1,4 +1,5 @@
 import { AttendAPI } from '@/apis/attend_api'
+import { AttendanceAPI } from '@/apis/duty/attendance_api'
 import { ConsiderationAPI } from '@/apis/duty/consideration_api'
 import { InterviewAPI } from '@/apis/duty/interview_api'
 import { PerformanceAPI } from '@/apis/duty/performance_api'
@@ -14,16 +15,18 @@ import { DateType, DateUtil, formatDate } from '@/common/utils/date_util'
 import { check } from '@/common/utils/form_model'
 import { RepresentativeController } from '@/core/controller/representative_controller'
 import { registry } from '@/core/di/registry'
+import { FileUtil } from '@/common/utils/file_util'
+import { ImageUtil } from '@/common/utils/image_util'
 import type { AttendListItemEntity, AttendModel } from '@/models/attend_model'
 import type { DutyListModel } from '@/models/duty/duty_list_model'
 import type {
+  AttendanceListItemEntity,
   ConsiderationListItemEntity,
   InterviewListItemEntity,
   PerformanceListItemEntity,
   PublicwelfareListItemEntity,
   ReceivedrewardsListItemEntity,
   RecessduringListItemEntity,
-  ResearchListItemEntity,
   RidentityListItemEntity,
 } from '@/models/duty/duty_records'
 import { ConstituencyFitKind, ConstituencyKind } from './constituency_kinds'
@@ -32,6 +35,10 @@ import InterviewInfo from '@/widgets/duty/interview_info.vue'
 import ReceivedrewardsInfo from '@/widgets/duty/receivedrewards_info.vue'
 import type { DutyContext, DutyKind, DutyRowPlace } from './duty_kind'
 import { lastLoaded, line, listOf } from './duty_kind_helpers'
+import type { ResearchListItemEntity } from '@/models/duty/duty_records'
+import { confirm, showBusy, toast } from '@/core/ui/feedback'
+import { showFailure } from '@/core/ui/show_failure'
+import { VideoItem } from '@/widgets/video_item'
 
 // The table of duty kinds. A kind names its routes and operations and says where its list, detail and
 // form differ from the common ones; see README.md in this folder for how a kind plugs in.
@@ -43,6 +50,35 @@ const representativeId = () => registry.tryFind(RepresentativeController)?.repre
 const firstOf = (list: readonly string[] | undefined) => list?.[0]
 const keyword = () => ({ keyword: '' })
 const keywordAndSearch = () => ({ keyword: '', search: [] as unknown[] })
+/** The names of a record's deputies, joined by ",". */
+const names = (representative: unknown) => {
+  const list = (representative as { name?: unknown } | null | undefined)?.name
+  return Array.isArray(list) ? list.map(String).join(',') : ''
+}
+
+/** The account is among the comma-joined invited ids (whole ids compared). */
+export const invites = (adminIds: string | undefined, userId: number) =>
+  userId > 0 && (adminIds ?? '').split(',').map((id) => id.trim()).includes(String(userId))
+
+async function signUp(r: ResearchListItemEntity, cx: DutyContext): Promise<boolean> {
+  if (!(await confirm({ title: '系统提示', message: '确定要报名吗？', confirmText: '报名' }))) return false
+  const close = showBusy('处理中')
+  const answer = await ResearchAPI.signUp({ id: r.id, representative_id: cx.representativeId, admin_ids: cx.userId })
+  close()
+  if (!answer.ok) {
+    showFailure(answer, '网络繁忙')
+    // A refusal is the server's word on the record: show its state again.
+    return answer.kind === 'refused'
+  }
+  toast(answer.msg || '网络繁忙')
+  return true
+}
+
+const addOrEdit = (editing: boolean) => (editing ? '编辑' : '添加')
+/** Comma-joined stored addresses as a list. */
+const addresses = (joined: string | undefined) => (joined ?? '').split(',').map((a) => a.trim()).filter((a) => a !== '')
+/** The field holds any text, blanks included (only an empty field is refused). */
+const typed = (key: string, message: string) => check.rule((v) => (v[key] ?? '') !== '', message)
 const counted = (head: string, tail: string) => (count: number, points: number) => `${head}${count}${tail}${points} 分`
 
 function attendList(model: AttendModel): DutyListModel<AttendListItemEntity> {
@@ -134,6 +170,65 @@ export const ConsiderationKind: DutyKind<ConsiderationListItemEntity> = {
   },
 }
 
+export const AttendanceKind: DutyKind<AttendanceListItemEntity> = {
+  key: 'Attendance',
+  label: '列席常委会',
+  routes: { list: '/attendance_list', detail: '/attendance_form', form: '/add_attendance' },
+  api: AttendanceAPI,
+  list: listOf({
+    counters: counted('共出席 ', ' 次会议 积分：'),
+    heading: '列席常委会记录',
+    noPermission: false,
+    countersWithoutPage: true,
+    reloadAfterDetail: 'always',
+    row: (r, place) => ({
+      title: r.title,
+      subtitle: line('会议地点：', r.address),
+      detail: line('会议时间：', r.datetime),
+      image: r.image,
+      header: false,
+      lastRow: lastLoaded(place),
+      points: { tag: { kind: 'attendType', code: r.attend_type ?? '' }, value: r.jifen },
+    }),
+  }),
+  detail: {
+    statusImage: 'consideration',
+    body: (r) => ({
+      title: r.title,
+      picture: { src: r.image, always: true },
+      blocks: [
+        { label: '会议时间', text: r.datetime ?? '' },
+        { label: '会议地点', text: r.address ?? '' },
+        { label: '届数', text: r.sessions_num_text ?? '' },
+        { label: '会议次数', text: r.number_text ?? '' },
+        { label: '会议内容', html: r.textarea ?? '' },
+      ],
+    }),
+  },
+  form: {
+    title: () => '列席常委会',
+    rows: [
+      { type: 'textarea', key: 'title', label: '会议名称', required: true, max: 50 },
+      { type: 'images', key: 'files', label: '会议图片', max: 9 },
+      { type: 'date', key: 'datetime', label: '会议时间', required: true },
+      { type: 'textarea', key: 'address', label: '地点', required: true, max: 255 },
+      { type: 'option', key: 'sessions_num', label: '届数', required: true, stem: 'sessionsNum' },
+      { type: 'option', key: 'number', label: '会议次数', required: true, stem: 'number' },
+      { type: 'textarea', key: 'textarea', label: '会议内容', hint: '请输入会议内容...' },
+    ],
+    checks: [
+      check.filled('sessions_num', '请选择届数'),
+      check.filled('number', '请选择会议次数'),
+      check.filled('address', '请输入地点'),
+      check.upload('files', '图片正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: true,
+    fromRecord: (record) => record.toJson(),
+    fromParameters: ['attendance_id', 'type'],
+  },
+}
+
 export const PerformanceKind: DutyKind<PerformanceListItemEntity> = {
   key: 'Performance',
   label: '学习培训',
@@ -148,6 +243,7 @@ export const PerformanceKind: DutyKind<PerformanceListItemEntity> = {
     further: () => ({ type: '', keyword: '' }),
     reloadAfterDetail: 'always',
     addButton: true,
+    coursesTab: { records: '集中培训', courses: '云课堂' },
     row: (r, _place, cx) => {
       const own = r.admin_id !== undefined && r.admin_id === cx.userId
       return {
@@ -161,6 +257,73 @@ export const PerformanceKind: DutyKind<PerformanceListItemEntity> = {
       }
     },
   }),
+  detail: {
+    statusImage: 'consideration',
+    fallbackTitle: '学习培训',
+    // A training the user entered personally carries no stamp.
+    hidesStatus: (r, cx) => r.admin_id !== undefined && r.admin_id === cx.userId,
+    body: (r) => ({
+      title: r.title,
+      picture: { src: addresses(r.image)[0], always: true },
+      blocks: [
+        { label: '时间', text: r.datetime ?? '' },
+        { label: '地点', text: r.address ?? '' },
+        { label: '主办单位等级', text: r.unit_level ?? '' },
+        { label: '主办单位', text: r.unit ?? '' },
+        { label: '培训形式', text: r.train_type ?? '' },
+        ...(r.attend_type === '3' ? [{ label: '请假理由', text: r.textarea ?? '' }] : []),
+        { label: '培训内容', html: r.content ?? '' },
+      ],
+    }),
+  },
+  // What the list's "添加" opens: the report of taking part in a training.
+  form: {
+    title: (editing) => `${editing ? '修改' : '添加'}学习培训`,
+    rows: [
+      { type: 'textarea', key: 'content', label: '学习内容', required: true, max: 500, hint: '请输入学习内容' },
+      { type: 'option', key: 'train_type', label: '培训形式', required: true, stem: 'trainType' },
+      { type: 'images', key: 'image', label: '培训图片', max: 9 },
+    ],
+    checks: [typed('content', '请输入培训内容'), typed('image', '请上传培训图片'), check.upload('image', '图片正在上传，请稍后再提交')],
+    idFrom: 'parameters',
+    sendsRepresentative: false,
+    fromRecord: (record) => record.toJson(),
+    fromParameters: ['performance_id', 'type'],
+    save: (form, options) => PerformanceAPI.attend(form, options),
+    closesBeneath: (parameters) => parameters.performance_id !== undefined,
+    // With `is_mine`: the record's own form, through add or edit.
+    alternative: {
+      when: (parameters) => parameters.is_mine !== undefined,
+      form: {
+        title: (editing) => `${editing ? '修改' : '添加'}学习培训`,
+        rows: [
+          { type: 'textarea', key: 'title', label: '培训名称', required: true, max: 50, hint: '请输入培训名称' },
+          { type: 'date', key: 'datetime', label: '时间', required: true },
+          { type: 'textarea', key: 'address', label: '地点', required: true, max: 500, hint: '请输入地点' },
+          { type: 'option', key: 'unit_level', label: '主办单位等级', required: true, stem: 'unitLevel' },
+          { type: 'textarea', key: 'unit', label: '主办单位', required: true, max: 50, hint: '请输入主办单位' },
+          { type: 'option', key: 'train_type', label: '培训形式', required: true, stem: 'trainType' },
+          { type: 'images', key: 'image', label: '培训图片', max: 9 },
+          { type: 'textarea', key: 'content', label: '学习内容', required: true, max: 500, hint: '请输入学习内容' },
+        ],
+        checks: [
+          typed('title', '请输入培训名称'),
+          typed('address', '请输入地点'),
+          typed('unit', '请输入主办单位'),
+          typed('content', '请输入学习内容'),
+          typed('unit_level', '请选择主办单位等级'),
+          typed('train_type', '请选择培训形式'),
+          typed('image', '请上传培训图片'),
+          check.upload('image', '图片正在上传，请稍后再提交'),
+        ],
+        idFrom: 'parameters',
+        sendsRepresentative: false,
+        fromRecord: (record) => record.toJson(),
+        fromParameters: ['performance_id', 'type'],
+        complete: (form) => ({ ...form, publication_type: 2 }),
+      },
+    },
+  },
 }
 
 export const ResearchKind: DutyKind<ResearchListItemEntity> = {
@@ -191,6 +354,48 @@ export const ResearchKind: DutyKind<ResearchListItemEntity> = {
       }
     },
   }),
+  detail: {
+    statusImage: 'attend',
+    fallbackTitle: '视察调研、执法检查',
+    body: (r) => ({
+      untitled: true,
+      cover: r.image ? r.image.split(',') : undefined,
+      blocks: [
+        { label: '活动名称', text: r.title ?? '' },
+        { label: '调研类型', text: r.research_type_text ?? '' },
+        { label: '活动时间', text: r.datetime ?? '' },
+        { label: '地点', text: r.address ?? '' },
+        { label: '建议类型', text: r.proposal_type_text ?? '' },
+        { label: '参加人员', text: names(r.representative) },
+        { label: '学习内容', html: r.editor ?? '' },
+      ],
+    }),
+    button: (r, cx) => (invites(r.admin_ids, cx.userId) ? { text: '报名', run: () => signUp(r, cx) } : undefined),
+  },
+  form: {
+    title: addOrEdit,
+    rows: [
+      { type: 'textarea', key: 'title', label: '活动名称', required: true, max: 50, hint: '请输入活动名称' },
+      { type: 'date', key: 'datetime', label: '时间', required: true },
+      { type: 'textarea', key: 'address', label: '地点', required: true, max: 100, hint: '请输入地点' },
+      { type: 'images', key: 'image', label: '图片', required: true, max: 1 },
+      { type: 'option', key: 'research_type', label: '调研类型', required: true, stem: 'researchType' },
+      { type: 'option', key: 'proposal_type', label: '建议类型', required: true, stem: 'proposalType' },
+      { type: 'textarea', key: 'editor', label: '活动内容', required: true, max: 300, hint: '请输入活动内容' },
+    ],
+    checks: [
+      typed('title', '请输入活动名称'),
+      typed('address', '请输入地点'),
+      typed('image', '请上传图片'),
+      typed('editor', '请输入活动内容'),
+      check.upload('image', '图片正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: false,
+    // The pickers start from the stored labels; saving translates them back.
+    fromRecord: (r) => ({ ...r.toJson(), research_type: r.research_type_text, proposal_type: r.proposal_type_text }),
+    optionLabelsStored: true,
+  },
 }
 
 export const RidentityKind: DutyKind<RidentityListItemEntity> = {
@@ -215,6 +420,38 @@ export const RidentityKind: DutyKind<RidentityListItemEntity> = {
       points: { value: r.jifen ?? 0 },
     }),
   }),
+  detail: {
+    statusImage: 'attend',
+    body: (r) => ({
+      title: r.title,
+      picture: { src: firstOf(r.files), always: true, square: true, viewer: true },
+      blocks: [
+        { label: '会议时间', text: r.datetime ?? '' },
+        { label: '地点', text: r.address ?? '' },
+        { label: '会议内容', html: r.editor ?? '' },
+      ],
+    }),
+  },
+  form: {
+    title: addOrEdit,
+    rows: [
+      { type: 'textarea', key: 'title', label: '会议名称', required: true, max: 50, hint: '请输入会议名称' },
+      { type: 'date', key: 'datetime', label: '会议时间', required: true },
+      { type: 'textarea', key: 'address', label: '地点', required: true, max: 100, hint: '请输入地点' },
+      { type: 'images', key: 'files', label: '会议图片', required: true, max: 9 },
+      { type: 'textarea', key: 'editor', label: '会议内容', required: true, max: 300, hint: '请输入会议内容' },
+    ],
+    checks: [
+      typed('title', '请输入会议名称'),
+      typed('address', '请输入地点'),
+      typed('files', '请上传会议图片'),
+      typed('editor', '请输入会议内容'),
+      check.upload('files', '图片正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: false,
+    fromRecord: (record) => record.toJson(),
+  },
 }
 
 export const RecessduringKind: DutyKind<RecessduringListItemEntity> = {
@@ -240,6 +477,57 @@ export const RecessduringKind: DutyKind<RecessduringListItemEntity> = {
       points: { value: r.jifen, spaced: true },
     }),
   }),
+  detail: {
+    statusImage: 'attend',
+    body: (r) => ({
+      title: r.title,
+      // The header is the meeting picture; the record's own pictures are in their grid.
+      picture: { always: true },
+      blocks: [
+        { label: '时间', text: r.datetime ?? '' },
+        { label: '地点', text: r.address ?? '' },
+        { label: '本次活动中担任的职务', text: r.position || '无' },
+        { label: '活动形式', text: r.activity_format_text ?? '' },
+        { label: '活动内容', html: r.editor ?? '' },
+        { label: '图片', images: addresses(r.img) },
+        { label: '视频', videos: addresses(r.video).map((v) => new VideoItem(FileUtil.getOriginalName(v), ImageUtil.fullUrl(v))) },
+      ],
+    }),
+  },
+  form: {
+    title: addOrEdit,
+    submitText: (editing) => (editing ? '保存' : '提交'),
+    rows: [
+      { type: 'textarea', key: 'title', label: '活动名称', required: true, max: 50, hint: '请输入活动名称' },
+      { type: 'choice', key: 'hasPosition', label: '本次活动中担任的职务', required: true, choices: ['有', '无'] },
+      { type: 'textarea', key: 'position', label: '', required: true, max: 30, hint: '请输入本次活动中担任的职务', when: (v) => v.hasPosition === '有' },
+      { type: 'option', key: 'activity_format', label: '活动形式', required: true, stem: 'activityFormat' },
+      { type: 'date', key: 'datetime', label: '时间', required: true },
+      { type: 'textarea', key: 'address', label: '地点', required: true, max: 100, hint: '请输入地点' },
+      { type: 'textarea', key: 'editor', label: '活动内容', required: true, max: 500, hint: '请输入活动内容' },
+      { type: 'images', key: 'img', label: '活动图片', max: 9 },
+      { type: 'videos', key: 'video', label: '活动视频', max: 9, seconds: 60 },
+    ],
+    checks: [
+      typed('title', '请输入活动名称'),
+      check.rule((v) => v.hasPosition !== '有' || Boolean(v.position), '请输入本次活动中担任的职务'),
+      typed('address', '请输入地点'),
+      typed('editor', '请输入活动内容'),
+      // An empty choice (an empty dictionary) passes; only no choice at all is refused.
+      check.rule((v) => v.activity_format !== undefined, '请选择活动形式'),
+      check.upload('img', '图片正在上传，请稍后再提交'),
+      check.upload('video', '视频正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: 'joined',
+    fromRecord: (record) => ({ ...record.toJson(), hasPosition: record.position ? '有' : undefined }),
+    complete: (form) => {
+      const { hasPosition, ...map } = form
+      // With "无" (or no choice) no position goes out, whatever was typed before.
+      if (hasPosition !== '有') map.position = ''
+      return map
+    },
+  },
 }
 
 export const PublicwelfareKind: DutyKind<PublicwelfareListItemEntity> = {
@@ -263,6 +551,32 @@ export const PublicwelfareKind: DutyKind<PublicwelfareListItemEntity> = {
       points: { value: r.jifen ?? 0 },
     }),
   }),
+  detail: {
+    statusImage: 'none',
+    body: (r) => ({
+      untitled: true,
+      cover: r.image ? r.image.split(',') : undefined,
+      blocks: [
+        { label: '标题', text: r.title ?? '' },
+        { label: '时间', text: r.datetime ?? '' },
+        { label: '参加人员', text: (r.representative?.name ?? []).join(',') },
+        { label: '内容', html: r.editor ?? '' },
+      ],
+    }),
+  },
+  form: {
+    title: addOrEdit,
+    rows: [
+      { type: 'textarea', key: 'title', label: '标题', required: true, max: 50, hint: '请输入标题' },
+      { type: 'date', key: 'datetime', label: '时间', required: true },
+      { type: 'images', key: 'image', label: '活动图片', required: true, max: 9 },
+      { type: 'textarea', key: 'editor', label: '内容', required: true, max: 500, hint: '请输入内容' },
+    ],
+    checks: [typed('title', '请输入标题'), typed('editor', '请输入内容'), check.upload('image', '图片正在上传，请稍后再提交', '请上传活动图片')],
+    idFrom: 'arguments',
+    sendsRepresentative: 'joined',
+    fromRecord: (record) => record.toJson(),
+  },
 }
 
 export const InterviewKind: DutyKind<InterviewListItemEntity> = {
@@ -377,6 +691,7 @@ export const ReceivedrewardsKind: DutyKind<ReceivedrewardsListItemEntity> = {
 export const DUTY_KINDS = {
   Attend: AttendKind,
   Consideration: ConsiderationKind,
+  Attendance: AttendanceKind,
   Performance: PerformanceKind,
   Research: ResearchKind,
   Ridentity: RidentityKind,

@@ -46,7 +46,8 @@ describe('every kind of the table against the stand-in', () => {
       expect(logic.counterLine).toBeUndefined()
       expect(logic.heading).toBeUndefined()
     }
-    const query = new URLSearchParams(urls.at(-1)!.split('?')[1])
+    // The training list also asks the cloud classroom; the kind's own request is the one checked.
+    const query = new URLSearchParams(urls.filter((url) => !url.includes('/admin/Classroom/')).at(-1)!.split('?')[1])
     expect(query.get('page')).toBe('1')
     expect(query.get('quickSearch')).toBe('')
     // `keyword` goes out (always empty) exactly where the kind sends it.

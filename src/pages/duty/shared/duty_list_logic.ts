@@ -1,4 +1,7 @@
 import { reactive } from 'vue'
+import { CourseAPI } from '@/apis/course_api'
+import { mapAnswer } from '@/common/utils/answer'
+import type { CloudCourseListItemEntity } from '@/models/cloud_course_model'
 import { failure, type Answer } from '@/common/utils/answer'
 import { PagedList, type Page } from '@/common/utils/paged_list'
 import { Controller } from '@/core/di/controller'
@@ -25,12 +28,25 @@ export class DutyListLogic<T = unknown> extends Controller {
   readonly query = { page: 1, quickSearch: '' }
   readonly list: PagedList<T>
   readonly cx: DutyContext
+  /** The courses tab's grid, for a kind that has it; its query is `page` and `quickSearch` alone. */
+  readonly courses: PagedList<CloudCourseListItemEntity> | undefined
+  readonly courseQuery = { page: 1, quickSearch: '' }
 
   constructor(readonly kind: DutyKind<T>) {
     super()
     this.state = reactive(new DutyListState<T>()) as DutyListState<T>
     this.cx = dutyContext((title, paths) => (this.state.files = { title, paths: [...paths] }))
     this.list = new PagedList<T>((page, signal) => this.load(page, signal), { state: this.state.list, signal: this.signal })
+    this.courses = kind.list.coursesTab
+      ? new PagedList<CloudCourseListItemEntity>(
+          async (page, signal) => {
+            this.courseQuery.page = page
+            const answer = await CourseAPI.getData({ ...this.courseQuery }, { signal })
+            return mapAnswer(answer, (data) => ({ items: data.list ?? [], total: data.total }))
+          },
+          { state: this.state.courses, signal: this.signal },
+        )
+      : undefined
   }
 
   get title(): string {
@@ -51,7 +67,7 @@ export class DutyListLogic<T = unknown> extends Controller {
   }
 
   get canAdd(): boolean {
-    return this.kind.list.addButton && this.kind.routes.form !== undefined && this.addParameters() !== undefined
+    return this.kind.list.addButton && this.kind.routes.form !== undefined && this.state.tab === 0 && this.addParameters() !== undefined
   }
 
   private addParameters(): Record<string, string> | undefined {
@@ -61,6 +77,36 @@ export class DutyListLogic<T = unknown> extends Controller {
 
   override onInit(): void {
     void this.getData()
+    if (this.courses) {
+      void this.getCourseData()
+      void this.getLearnTime()
+    }
+  }
+
+  /** A tab change shows what both tabs loaded when the page opened; it asks for nothing. */
+  tabChange(index: number): void {
+    this.state.tab = index
+  }
+
+  getCourseData(): Promise<void> {
+    return this.courses?.reload() ?? Promise.resolve()
+  }
+
+  onRefreshCourse(): Promise<void> {
+    void this.getCourseData()
+    return Promise.resolve()
+  }
+
+  onLoadMoreCourse(): Promise<void> {
+    return this.courses?.loadMore() ?? Promise.resolve()
+  }
+
+  /** The learned time; any answer's message counts, no answer leaves the text as it was. */
+  async getLearnTime(): Promise<void> {
+    const answer = await CourseAPI.getLearnTime({ signal: this.signal })
+    if (!answer.ok && answer.kind !== 'refused') return
+    Log.d(answer.msg)
+    this.state.learnTime = answer.msg ?? ''
   }
 
   /** The list from page 1. */
@@ -81,15 +127,17 @@ export class DutyListLogic<T = unknown> extends Controller {
   /** Opens or closes the search field; closing it clears the search text and reloads. */
   showSearch(): void {
     this.state.searchShown = !this.state.searchShown
-    if (!this.state.searchShown) {
-      this.query.quickSearch = ''
-      void this.getData()
-    }
+    if (!this.state.searchShown) this.keywordChange('')
   }
 
+  /** The search text filters the records, and the courses where the kind has them. */
   keywordChange(text: string): void {
     this.query.quickSearch = text
     void this.getData()
+    if (this.courses) {
+      this.courseQuery.quickSearch = text
+      void this.getCourseData()
+    }
   }
 
   rowOf(record: T, index: number): DutyRowModel {

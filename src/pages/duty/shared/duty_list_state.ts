@@ -1,4 +1,5 @@
 import { PagedListState } from '@/common/utils/paged_list'
+import type { CloudCourseListItemEntity } from '@/models/cloud_course_model'
 
 /** What a duty list draws. */
 export class DutyListState<T> {
@@ -10,4 +11,9 @@ export class DutyListState<T> {
   points = 0
   /** The files a row's report button shows on a page of their own; none while closed. */
   files: { title: string; paths: string[] } | null = null
+  /** The tab shown, for a kind with the courses tab: 0 the records, 1 the courses. */
+  tab = 0
+  courses = new PagedListState<CloudCourseListItemEntity>()
+  /** The account's learned time, as the server words it. */
+  learnTime = ''
 }

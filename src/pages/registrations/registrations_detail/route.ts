@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { RegistrationsDetailLogic } from './logic'
+import RegistrationsDetailPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(RegistrationsDetailPage, RegistrationsDetailLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/registrations_detail': { parameters: { id: string; precinct_name?: string }; result: void }
+  }
+}

@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { RegistrationsListLogic } from './logic'
+import RegistrationsListPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(RegistrationsListPage, RegistrationsListLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/registrations_list': { parameters: Record<never, string>; result: void }
+  }
+}

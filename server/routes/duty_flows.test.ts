@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { testSession } from '../testing'
+
+type App = ReturnType<typeof createApp>
+interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+async function call<T = unknown>(app: App, username: string, path: string, body?: Record<string, string>): Promise<Envelope<T>> {
+  const { token } = await testSession(app, username)
+  const init: RequestInit = { headers: { Batoken: token } }
+  if (body) {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(body)) form.append(k, v)
+    Object.assign(init, { method: 'POST', body: form })
+  }
+  return (await (await app.request(`/index.php${path}`, init)).json()) as Envelope<T>
+}
+
+describe('standing-committee attendance', () => {
+  it('refuses an edit of another deputy\'s record and accepts the author\'s', async () => {
+    const app = createApp({ testMode: true })
+    expect((await call(app, 'deputy', '/admin/Attendance/edit', { id: '12', title: '改名' })).code).not.toBe(1)
+    expect((await call(app, 'deputy2', '/admin/Attendance/edit', { id: '12', title: '改名' })).code).toBe(1)
+  })
+
+  it('keeps uploaded pictures as a list and takes the first as the picture', async () => {
+    const app = createApp({ testMode: true })
+    const added = await call<{ id: number }>(app, 'deputy', '/admin/Attendance/add', { title: '第二十五次会议', address: '会议室', files: '/a.png,/b.png', sessions_num: '2', number: '1' })
+    const record = await call<Record<string, unknown>>(app, 'deputy', `/admin/Attendance/detail?id=${added.data.id}`)
+    expect(record.data).toMatchObject({ files: ['/a.png', '/b.png'], image: '/a.png', sessions_num_text: '第十八届' })
+  })
+
+  it('reports every department to any signed-in account, without figures where it has none', async () => {
+    const app = createApp({ testMode: true })
+    for (const user of ['deputy', 'unit', 'office']) {
+      const answer = await call<Array<Record<string, unknown>>>(app, user, '/admin/attendance/governmentReport?page=1')
+      expect(answer.code).toBe(1)
+      expect(answer.data.length).toBeGreaterThan(1)
+      expect(answer.data.find((d) => d.department_name === '县农业农村局')).toEqual({ department_name: '县农业农村局', unit: 15 })
+    }
+  })
+})
+
+describe('activities of the recess, invited attendance and public welfare', () => {
+  it('refuses an edit of another deputy\'s recess activity and keeps the participants of an author\'s edit', async () => {
+    const app = createApp({ testMode: true })
+    expect((await call(app, 'deputy', '/admin/Recessduring/edit', { id: '11', title: '改名' })).code).not.toBe(1)
+    expect((await call(app, 'deputy', '/admin/Publicwelfare/edit', { id: '1', title: '改名', representative_ids: '101,102,104' })).code).toBe(1)
+    const record = await call<{ representative_ids: number[] }>(app, 'deputy', '/admin/Publicwelfare/detail?id=1')
+    expect(record.data.representative_ids).toEqual([101, 102, 104])
+  })
+
+  it('keeps an invited attendance\'s pictures as a list', async () => {
+    const app = createApp({ testMode: true })
+    const added = await call<{ id: number }>(app, 'deputy', '/admin/Ridentity/add', { title: '县政协列席会议', address: '县政协', files: '/a.png,/b.png', editor: '列席' })
+    const record = await call<{ files: string[] }>(app, 'deputy', `/admin/Ridentity/detail?id=${added.data.id}`)
+    expect(record.data.files).toEqual(['/a.png', '/b.png'])
+  })
+})
+
+describe('inspections and trainings', () => {
+  it('accepts a sign-up once, only from an invited account, and lists the deputy', async () => {
+    const app = createApp({ testMode: true })
+    expect((await call(app, 'office', '/admin/Research/signUp?id=3&admin_ids=5')).code).not.toBe(1)
+    expect((await call(app, 'deputy', '/admin/Research/signUp?id=3&admin_ids=1&representative_id=999')).msg).toBe('报名成功')
+    const second = await call(app, 'deputy', '/admin/Research/signUp?id=3&admin_ids=1')
+    expect(second).toMatchObject({ code: 0, msg: '您已报名，请勿重复报名' })
+    const record = await call<{ representative_ids: number[] }>(app, 'deputy', '/admin/Research/detail?id=3')
+    expect(record.data.representative_ids).toEqual([102, 101])
+  })
+
+  it('keeps a participation report and the deputy\'s own training, refusing the same content twice', async () => {
+    const app = createApp({ testMode: true })
+    const form = { content: '学习代表法的体会', train_type: '1', image: '/a.png' }
+    expect((await call(app, 'deputy', '/admin/Performance/performance', form)).code).toBe(1)
+    expect((await call(app, 'deputy', '/admin/Performance/performance', form)).msg).toBe('请勿重复提交相同的学习内容')
+    expect((await call(app, 'unit', '/admin/Performance/performance', { ...form, content: '别的' })).code).not.toBe(1)
+    const list = await call<{ list: { data: Array<{ content: string; admin_id: number }> } }>(app, 'deputy', '/admin/Performance/mobileList?page=1')
+    expect(list.data.list.data.some((r) => r.content === '学习代表法的体会' && r.admin_id === 1)).toBe(true)
+  })
+})
