@@ -237,6 +237,9 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/links/npc.png', { type: 'image/png', body: buildPng(50, 50, [198, 40, 40], [255, 235, 238]) }],
   ['/storage/links/gov.png', { type: 'image/png', body: buildPng(50, 50, [21, 101, 192], [227, 242, 253]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
+  // Interview and award videos: a short MP4 header is enough to be listed and downloaded.
+  ['/storage/videos/interview_1.mp4', { type: 'video/mp4', body: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50, 0, 0, 0, 0, 109, 112, 52, 50, 105, 115, 111, 109]) }],
+  ['/storage/videos/award_1.mp4', { type: 'video/mp4', body: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50, 0, 0, 0, 0, 109, 112, 52, 50, 105, 115, 111, 109]) }],
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
   // The my page's header picture and the deputies' user guide it opens.
   ['/storage/my_bg.png', { type: 'image/png', body: buildPng(450, 260, [180, 0, 3], [232, 110, 96]) }],

@@ -6,6 +6,9 @@ import { readParams, text } from '../params'
 import type { ActionContext, ListPage, ResourceOptions } from '../resource'
 import { paginate, resource } from '../resource'
 import { Group, inGroups, isDeputy, isOwner, rule } from '../rights'
+import { registerConstituency } from './duty_constituency'
+import { prepareAward, prepareInterview } from './duty_media'
+import { prepareSuggestion, registerDuplexReview } from './duty_duplex'
 
 /**
  * The deputies' duty log: fourteen kinds of record, each a table `fixtures/<table>.json` served through
@@ -49,6 +52,8 @@ export interface DutyKindServer {
   detailItem?: boolean
   /** Plain list parameters the kind filters on. */
   filter?: ResourceOptions<DutyRow>['filter']
+  /** The kind's own last words on a record to store (a text refuses it). */
+  prepare?: (db: Db, record: Record<string, unknown>, cx: ActionContext & { existing?: DutyRow }) => Record<string, unknown> | string
   /** Written fields the table keeps as lists: a comma-joined text from a form is split. */
   lists?: readonly string[]
   /** The record's `image` is the first of this list field when the client sent none. */
@@ -104,12 +109,13 @@ export const DUTY_KINDS: readonly DutyKindServer[] = [
   },
   { key: 'Publicwelfare', table: 'duty_publicwelfares', base: '/admin/Publicwelfare', list: 'index', detail: 'detail', shape: 'flat', date: 'datetime', attendance: false, points: 2, fields: ['title', 'datetime', 'image', 'editor', 'file', 'representative_ids'] },
   { key: 'Constituency', table: 'duty_constituencies', base: '/admin/Constituency', list: 'mobileList', detail: 'detail', shape: 'paginator', date: 'start_time', attendance: false },
-  { key: 'Interview', table: 'duty_interviews', base: '/admin/Interview', list: 'index', detail: 'detail', shape: 'flat', date: 'datetime', attendance: false, points: 2, fields: ['title', 'datetime', 'interview_level', 'files', 'link', 'editor', 'video'] },
-  { key: 'Receivedrewards', table: 'duty_receivedrewards', base: '/admin/Receivedrewards', list: 'index', detail: 'detail', shape: 'flat', date: 'date', attendance: false, points: 3, fields: ['title', 'date', 'level', 'unit', 'image', 'editor', 'video', 'awardee'] },
+  { key: 'Interview', table: 'duty_interviews', base: '/admin/Interview', list: 'index', detail: 'detail', shape: 'flat', date: 'datetime', attendance: false, points: 2, fields: ['title', 'datetime', 'interview_level', 'files', 'link', 'editor', 'video'], prepare: prepareInterview },
+  { key: 'Receivedrewards', table: 'duty_receivedrewards', base: '/admin/Receivedrewards', list: 'index', detail: 'detail', shape: 'flat', date: 'date', attendance: false, points: 3, fields: ['title', 'date', 'level', 'unit', 'image', 'editor', 'video', 'awardee'], prepare: prepareAward },
   { key: 'ConstituencyFit', table: 'duty_constituency_fits', base: '/admin/Constituencyfit', list: 'index', detail: false, shape: 'plain', date: 'create_time', attendance: false },
   {
     key: 'DuplexSuggestion', table: 'duty_duplex_suggestions', base: '/admin/duplexsuggestion', list: 'index', detail: 'detail', shape: 'plain', date: 'datetime', attendance: false,
-    fields: ['activity_id', 'address', 'category', 'contactus', 'convener', 'editor', 'images', 'datetime', 'remark'],
+    fields: ['activity_id', 'address', 'category', 'contactus', 'editor', 'images', 'datetime', 'remark'],
+    prepare: prepareSuggestion,
     filter: (rows, cx) => {
       const activity = text(cx.params, 'id').trim()
       return activity && activity !== '0' ? rows.filter((r) => String(r.activity_id) === activity) : rows
@@ -238,13 +244,15 @@ function registerKind(api: Api, db: Db, kind: DutyKindServer): void {
         if (kind.attendance) record.attend_type = '1'
         if (kind.key === 'DuplexSuggestion') record.status = 0
       }
-      return record
+      return kind.prepare ? kind.prepare(db, record, cx) : record
     },
   })
 }
 
 export function register(api: Api, db: Db): void {
   for (const kind of DUTY_KINDS) registerKind(api, db, kind)
+  registerDuplexReview(api, db)
+  registerConstituency(api, db, sees)
 
   // The speeches made at one deliberation meeting: {list, remark, total, page}.
   // Review (2) and the deputy liaison office (11) read every delegation's; a deputy his own delegation's only, by his

@@ -1,41 +1,90 @@
-import { at, fields, model } from './model_fields'
+import { readList } from '@/common/utils/json_reader'
+import { at, field, fields, model } from './model_fields'
 
-/** One constituency duty-report meeting. */
-export class ConstituencyListItemEntity extends model('constituency report', {
-  id: fields.int,
-  precinct_name: fields.str,
-  report_address: fields.str,
-  start_time: fields.str,
-  end_time: fields.str,
-  file: fields.str,
+const { any, int, str } = fields
+
+/** The precinct nested in a meeting (not the precinct directory's record). */
+export class PrecinctEntity extends model('precinct', {
+  image: str,
+  editor: str,
+  update_time: int,
+  create_time: int,
+  precinct_id: int,
+  qrcord: str,
+  name: str,
+  id: int,
 }) {}
 
-/** One page of constituency reports, as the paginator answers it. */
+/** A meeting at which a deputy reports to the voters of a precinct, with the deputy's report. */
+export class ConstituencyListItemEntity extends model('constituency', {
+  reporting_method: str,
+  create_time: int,
+  precinct_id: int,
+  end_time: str,
+  people_number: int,
+  content: str,
+  start_time: str,
+  precinct: fields.obj(PrecinctEntity.fromJson),
+  update_time: int,
+  is_fit: int,
+  file: str,
+  admin_id: int,
+  qrcord: str,
+  id: int,
+  report_address: str,
+  status: int,
+  precinct_name: str,
+}) {}
+
+/** The meetings list: a paginator without counters. */
 export class ConstituencyModel extends model('ConstituencyModel', {
-  per_page: fields.int,
-  total: fields.int,
-  data: fields.objList(ConstituencyListItemEntity.fromJson),
-  last_page: fields.int,
-  current_page: fields.int,
+  per_page: int,
+  total: int,
+  // An absent page reads as no meetings.
+  data: field(
+    (json, key) => readList(json, key, ConstituencyListItemEntity.fromJson) ?? [],
+    (list) => list.map((m) => m.toJson()),
+  ),
+  last_page: int,
+  current_page: int,
 }) {}
 
-/** One voter's grade of a report. */
+/** One voter's grade of a report: `vote_type` is text here. */
 export class VoteRecordListItemEntity extends model('vote', {
   voteType: at('vote_type', fields.any),
-  createTime: at('create_time', fields.str),
-  year: fields.any,
-  id: fields.int,
+  createTime: at('create_time', str),
+  year: any,
+  id: int,
 }) {}
 
-/** The count of one grade. */
+/** The votes of one grade: `vote_type` is a number here, text in a vote. */
 export class StatisticsItemEntity extends model('vote statistic', {
-  voteType: at('vote_type', fields.int),
-  name: fields.str,
-  value: fields.int,
+  voteType: at('vote_type', int),
+  name: str,
+  value: int,
 }) {}
 
+/** The voters' evaluation: the votes, the totals per grade and the number of votes. */
 export class VoteRecord extends model('VoteRecord', {
   list: fields.objList(VoteRecordListItemEntity.fromJson),
-  total: fields.int,
+  total: int,
   statistics: fields.objList(StatisticsItemEntity.fromJson),
+}) {}
+
+/** A filed duty report: the meeting, the method as its dictionary value, the text and the files. */
+export class ConstituencyFitListItemEntity extends model('constituencyFit', {
+  constituency_id: int,
+  content: str,
+  create_time: int,
+  file: str,
+  id: int,
+  reporting_method: str,
+  representative_id: int,
+  update_time: int,
+}) {}
+
+export class ConstituencyFitModel extends model('constituencyFitList', {
+  list: fields.objList(ConstituencyFitListItemEntity.fromJson),
+  remark: str,
+  total: int,
 }) {}

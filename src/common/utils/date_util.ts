@@ -4,6 +4,7 @@
 export class DateType {
   static readonly YYYYMMDD = new DateType('YYYYMMDD', 2, ['yyyy', '-', 'mm', '-', 'dd'])
   static readonly YYYYMMDDHHMMSS = new DateType('YYYYMMDDHHMMSS', 7, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss'])
+  static readonly YYYYMMDDHHMM = new DateType('YYYYMMDDHHMM', 8, ['yyyy', '-', 'mm', '-', 'dd', ' ', 'HH', ':', 'nn'])
 
   private constructor(
     readonly name: string,

@@ -11,6 +11,7 @@ import {
   showToast,
   type ToastWrapperInstance,
 } from 'vant'
+import { h } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { registerOverlay } from './overlays'
@@ -55,10 +56,17 @@ export async function withBusy<T>(work: () => Promise<T>, message = '处理中')
   }
 }
 
+/** A piece of a dialog's message: plain text, or a word in a colour of its own. */
+export type MessagePart = string | { readonly text: string; readonly color: string }
+
 export interface ConfirmOptions {
   title?: string
   message: string
+  /** The message drawn in pieces of which some are coloured ("确定要" + red "退回" + "此建议吗？"); `message` is its plain text. */
+  parts?: readonly MessagePart[]
   confirmText?: string
+  /** The confirm button's colour, when neither the default nor `danger`. */
+  confirmColor?: string
   cancelText?: string
   /** A tap outside closes it (as a cancel). */
   dismissible?: boolean
@@ -71,18 +79,24 @@ export interface ConfirmOptions {
   whileConfirming?: () => Promise<boolean>
 }
 
+/** Message pieces as nodes: text stays text, so nothing in it is read as HTML. */
+function messageOf(parts: readonly MessagePart[]) {
+  return () => h('span', parts.map((part) => (typeof part === 'string' ? part : h('span', { style: { color: part.color } }, part.text))))
+}
+
 /** A confirm dialog; true when the user confirmed. Back closes it as a cancel. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
   const unregister = registerOverlay(() => closeDialog())
   try {
     await showConfirmDialog({
       title: options.title,
-      message: options.message,
+      message: options.parts ? messageOf(options.parts) : options.message,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       closeOnClickOverlay: options.dismissible ?? false,
       closeOnPopstate: false,
       ...(options.danger ? { confirmButtonColor: dangerColor } : {}),
+      ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
       beforeClose: options.whileConfirming ? (action) => action !== 'confirm' || options.whileConfirming!() : undefined,
     })
     return true

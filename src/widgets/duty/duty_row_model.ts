@@ -7,6 +7,12 @@ export type DutyRowTag =
   /** A fixed text in the danger theme ("审议发言", the research type). */
   | { readonly kind: 'text'; readonly text: string }
 
+/** A tag in one of the kit's themes. */
+export interface DutyThemedTag {
+  readonly text: string
+  readonly type: 'primary' | 'success' | 'warning' | 'danger'
+}
+
 /** A button centred under a row ("审议发言详情", "调研/检查报告"). */
 export interface DutyRowAction {
   readonly text: string
@@ -31,4 +37,6 @@ export interface DutyRowModel {
   /** The points line (deputies only): the tag, and the points (0 when absent). */
   readonly points?: { readonly tag?: DutyRowTag; readonly value?: number; readonly spaced?: boolean }
   readonly action?: DutyRowAction
+  /** A line of tags for everyone (a review status at the start, a category at the end). */
+  readonly tags?: { readonly start?: DutyThemedTag; readonly end?: DutyThemedTag }
 }

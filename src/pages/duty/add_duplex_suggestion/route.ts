@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { DuplexSuggestionKind } from '../shared/duplex_kinds'
+import { dutyFormPage } from '../shared/duty_pages'
 
-export default placeholderRoute()
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    /** Files a suggestion at the activity `activity_id`; true after a save. */
+    '/AddDuplexSuggestion': { parameters: { activity_id?: string }; result: boolean }
+  }
+}
+
+export default dutyFormPage(DuplexSuggestionKind)

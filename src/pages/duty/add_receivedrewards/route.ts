@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { ReceivedrewardsKind } from '../shared/duty_kinds'
+import { dutyFormPage } from '../shared/duty_pages'
 
-export default placeholderRoute()
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    /** The award form: a record id as its argument edits it (none or 0: a new one); true after a save. */
+    '/add_receivedrewards': { parameters: Record<never, string>; arguments: number | undefined; result: boolean }
+  }
+}
+
+export default dutyFormPage(ReceivedrewardsKind)

@@ -1,3 +1,10 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { ConstituencyFitKind } from '../shared/constituency_kinds'
+import { dutyListPage } from '../shared/duty_pages'
 
-export default placeholderRoute()
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/constituency_fit_list': { parameters: Record<never, string>; result: undefined }
+  }
+}
+
+export default dutyListPage(ConstituencyFitKind)

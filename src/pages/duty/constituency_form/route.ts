@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { ConstituencyKind } from '../shared/constituency_kinds'
+import { dutyDetailPage } from '../shared/duty_pages'
 
-export default placeholderRoute()
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    /** A meeting with its evaluation, by its id as text; the title is not shown. */
+    '/constituency_form': { parameters: { id: string; title?: string }; result: undefined }
+  }
+}
+
+export default dutyDetailPage(ConstituencyKind)

@@ -1,3 +1,10 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { DuplexKind } from '../shared/duplex_kinds'
+import { dutyListPage } from '../shared/duty_pages'
 
-export default placeholderRoute()
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/duplex_list': { parameters: Record<never, string>; result: undefined }
+  }
+}
+
+export default dutyListPage(DuplexKind)

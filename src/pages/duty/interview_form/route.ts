@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { InterviewKind } from '../shared/duty_kinds'
+import { dutyDetailPage } from '../shared/duty_pages'
 
-export default placeholderRoute()
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    /** An interview's detail: its id as text and the kind's label as the title. */
+    '/interview_form': { parameters: { id: string; title?: string }; result: undefined }
+  }
+}
+
+export default dutyDetailPage(InterviewKind)

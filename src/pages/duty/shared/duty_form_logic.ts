@@ -86,6 +86,15 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
       if (parameters[key] !== undefined) this.form.values[key] = parameters[key]
     }
     if (this.editing) void this.getInfo()
+    else if (this.config.initial) {
+      const start = this.config.initial(this.route.parameters as Record<string, string | undefined>)
+      for (const [key, value] of Object.entries(start)) this.form.values[key] = formText(value)
+    }
+  }
+
+  /** The kind's second button beside the save one. */
+  runButton(): void {
+    this.config.button?.run(this.form.values, this.route.parameters as Record<string, string | undefined>, this.cx)
   }
 
   async getInfo(): Promise<void> {
@@ -103,12 +112,12 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     this.state.record = answer.data
     const stored = this.config.fromRecord(answer.data)
     for (const [key, value] of Object.entries(stored)) this.form.values[key] = formText(value)
-    // Option rows show the label of the stored value; a value the dictionary lacks is kept to send back.
+    // Option rows show the label of the stored value; a value the dictionary lacks shows as stored and is kept to send back.
     for (const row of this.config.rows) {
       if (row.type !== 'option' || this.config.optionLabelsStored) continue
       const value = formText(stored[row.key])
       const label = this.optionLabel(row.stem, value)
-      this.form.values[row.key] = label
+      this.form.values[row.key] = label || value
       if (!label && value) this.unlisted[row.key] = value
     }
   }
@@ -143,7 +152,7 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
       showFailure(answer, '网络繁忙')
       return
     }
-    toast(answer.msg || '保存成功')
+    toast(answer.msg || this.config.savedText || '保存成功')
     const beneath = this.config.closesBeneath?.(this.route.parameters as Record<string, string | undefined>) ?? false
     await Nav.back(true)
     if (beneath) await Nav.back(true)
@@ -165,7 +174,7 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     } else if (this.config.sendsRepresentative) map.representative_ids = deputy
     if (this.editing) map.id = this.id
     else delete map.id
-    return this.config.complete ? this.config.complete(map, this.cx) : map
+    return this.config.complete ? this.config.complete(map, this.cx, this.state.record) : map
   }
 
   private optionLabel(stem: Parameters<DutyContext['label']>[0], value: string | undefined): string {

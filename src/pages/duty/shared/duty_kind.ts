@@ -7,6 +7,9 @@ import type { DutyListModel } from '@/models/duty/duty_list_model'
 import type { DutyInfoBlock, DutyInfoModel, DutyStatusImage } from '@/widgets/duty/duty_info_model'
 import type { DutyRowModel } from '@/widgets/duty/duty_row_model'
 
+/** A page's route parameters as texts (any may be absent). */
+export type RouteParameters = Readonly<Record<string, string | undefined>>
+
 /** What a kind's row, detail and form builders may read of the session and the list. */
 export interface DutyContext {
   /** The profile's `representative_type` is not empty: counters, points and tags show. */
@@ -50,13 +53,19 @@ export interface DutyListConfig<T> {
   /** The search field goes between the counters and the heading. */
   searchBeforeHeading?: boolean
   /** Keys sent beside `page` and `quickSearch` (`keyword`, `search`, `type` …), fresh for every request. */
-  further: (cx: DutyContext) => Params
+  further: (cx: DutyContext, parameters?: RouteParameters) => Params
   /** A paged answer without its page still sets the counters. */
   countersWithoutPage: boolean
   reloadAfterDetail: DutyReload
   reloadAfterForm: DutyReload
   /** The floating "添加" opens the kind's form route. */
   addButton: boolean
+  /** The add form's route parameters from the list's own; no "添加" when it answers nothing. */
+  addParameters?: (parameters: RouteParameters) => Record<string, string> | undefined
+  /** The app bar's title when it is not the kind's label (which the detail still gets). */
+  title?: string
+  /** A small outlined button in the app bar ("述职文件") that opens a route. */
+  barAction?: { readonly text: string; readonly route: string }
   /** Rows open their detail with a plain tap (no keyboard hiding) after this debug line. */
   plainTap?: string
   row: (record: T, place: DutyRowPlace, cx: DutyContext) => DutyRowModel
@@ -64,13 +73,43 @@ export interface DutyListConfig<T> {
   coursesTab?: { readonly records: string; readonly courses: string }
 }
 
+/** A floating button of a detail that opens a route and may reload the record after it. */
+export interface DutyDetailFloating {
+  readonly text: string
+  readonly route: string
+  readonly parameters: Record<string, string>
+  /** The route's argument (a record id), beside the parameters. */
+  readonly arguments?: unknown
+  /** The icon before the text (default the plus). */
+  readonly icon?: 'plus' | 'edit'
+  readonly reload: DutyReload
+}
+
+/** A review the detail offers (pass or return, with a reason). */
+export interface DutyReviewConfig {
+  readonly title: string
+  /** Who is offered the review button. */
+  readonly offered: (cx: DutyContext) => boolean
+  readonly send: (query: { id: number; status: number; reason: string }, options?: Options) => Promise<Answer<void>>
+}
+
 export interface DutyDetailConfig<T> {
   statusImage: DutyStatusImage
   /** The app bar's title when the route has none. */
   fallbackTitle?: string
-  body: (record: T, cx: DutyContext) => DutyInfoModel
-  /** A widget that draws what the body cannot (videos, a vote table), after it; it gets the `record`. */
+  /** The app bar's title whatever the route says. */
+  title?: string
+  /** Nothing at all, not even the app bar, until the record is there. */
+  bareUntilLoaded?: boolean
+  /** The common body; a kind whose body is all its own leaves it out and draws `extra`. */
+  body?: (record: T, cx: DutyContext) => DutyInfoModel
+  /** A widget that draws what the body cannot (videos, a vote table), after it; it gets `record` and `cx`. */
   extra?: Component
+  /** A floating button ("添加") under the body. */
+  floating?: (record: T | undefined, id: number, cx: DutyContext) => DutyDetailFloating | undefined
+  review?: DutyReviewConfig
+  /** A second answer asked for beside the record (an evaluation), given to `extra` as `companion`. */
+  companion?: (id: number, options: Options) => Promise<Answer<unknown>>
   /** No status image for this record (besides a record without status). */
   hidesStatus?: (record: T, cx: DutyContext) => boolean
   /**
@@ -90,6 +129,8 @@ export type DutyFormRow = (
   | { readonly type: 'choice'; readonly key: string; readonly label: string; readonly required?: boolean; readonly choices: readonly string[] }
   | { readonly type: 'date'; readonly key: string; readonly label: string; readonly required?: boolean }
   | { readonly type: 'images'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max: number }
+  /** Files of the given extensions; a stored record's files are listed above, kept before new ones. */
+  | { readonly type: 'files'; readonly key: string; readonly label: string; readonly required?: boolean; readonly accept: readonly string[] }
   /** Videos up to `seconds` long and the site's upload limit (`maxsize`), when it has one. */
   | { readonly type: 'videos'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max: number; readonly seconds?: number }
 ) & { readonly when?: (values: Readonly<FormValues>) => boolean }
@@ -121,7 +162,13 @@ export interface DutyFormConfig<T> {
   /** A save also closes the page beneath with true. */
   closesBeneath?: (parameters: Readonly<Record<string, string | undefined>>) => boolean
   /** Last words on the map to send (keys of the kind's own). */
-  complete?: (form: Params, cx: DutyContext) => Params
+  complete?: (form: Params, cx: DutyContext, record: T | undefined) => Params
+  /** The map a new record starts from, by the route's parameters. */
+  initial?: (parameters: RouteParameters) => Json
+  /** A second button beside the save one ("我的互动建议"). */
+  button?: { readonly text: string; readonly run: (values: Readonly<Record<string, string | undefined>>, parameters: RouteParameters, cx: DutyContext) => void }
+  /** The toast of a save whose answer has no message. */
+  savedText?: string
 }
 
 /**

@@ -8,10 +8,15 @@ import { ReceivedrewardsAPI } from '@/apis/duty/receivedrewards_api'
 import { RecessduringAPI } from '@/apis/duty/recessduring_api'
 import { ResearchAPI } from '@/apis/duty/research_api'
 import { RidentityAPI } from '@/apis/duty/ridentity_api'
+import { markRaw } from 'vue'
+import type { Params } from '@/apis/api_support'
 import { mapAnswer } from '@/common/utils/answer'
+import { DateType, DateUtil, formatDate } from '@/common/utils/date_util'
+import { check } from '@/common/utils/form_model'
+import { RepresentativeController } from '@/core/controller/representative_controller'
+import { registry } from '@/core/di/registry'
 import { FileUtil } from '@/common/utils/file_util'
 import { ImageUtil } from '@/common/utils/image_util'
-import { check } from '@/common/utils/form_model'
 import type { AttendListItemEntity, AttendModel } from '@/models/attend_model'
 import type { DutyListModel } from '@/models/duty/duty_list_model'
 import type {
@@ -24,21 +29,24 @@ import type {
   RecessduringListItemEntity,
   RidentityListItemEntity,
 } from '@/models/duty/duty_records'
+import { ConstituencyFitKind, ConstituencyKind } from './constituency_kinds'
+import { DuplexKind, DuplexSuggestionKind } from './duplex_kinds'
+import InterviewInfo from '@/widgets/duty/interview_info.vue'
+import ReceivedrewardsInfo from '@/widgets/duty/receivedrewards_info.vue'
+import type { DutyContext, DutyKind, DutyRowPlace } from './duty_kind'
+import { lastLoaded, line, listOf } from './duty_kind_helpers'
 import type { ResearchListItemEntity } from '@/models/duty/duty_records'
 import { confirm, showBusy, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { VideoItem } from '@/widgets/video_item'
-import type { DutyContext, DutyKind, DutyListConfig, DutyRowPlace } from './duty_kind'
 
 // The table of duty kinds. A kind names its routes and operations and says where its list, detail and
 // form differ from the common ones; see README.md in this folder for how a kind plugs in.
 
-/** `prefix` + the value, nothing for a missing one. */
-const line = (prefix: string, value: unknown) => prefix + (value === undefined || value === null ? '' : String(value))
-/** The row is the last loaded one. */
-const lastLoaded = (p: DutyRowPlace) => p.index + 1 === p.loaded
 /** The row's position reaches the server's total. */
 const lastOfTotal = (p: DutyRowPlace) => p.index + 1 === p.total
+/** The current deputy record's id, empty when the account has none. */
+const representativeId = () => registry.tryFind(RepresentativeController)?.representativeInfo?.id ?? ''
 const firstOf = (list: readonly string[] | undefined) => list?.[0]
 const keyword = () => ({ keyword: '' })
 const keywordAndSearch = () => ({ keyword: '', search: [] as unknown[] })
@@ -72,21 +80,6 @@ const addresses = (joined: string | undefined) => (joined ?? '').split(',').map(
 /** The field holds any text, blanks included (only an empty field is refused). */
 const typed = (key: string, message: string) => check.rule((v) => (v[key] ?? '') !== '', message)
 const counted = (head: string, tail: string) => (count: number, points: number) => `${head}${count}${tail}${points} 分`
-
-/** The defaults of a list; a kind gives what differs. */
-function listOf<T>(config: Partial<DutyListConfig<T>> & Pick<DutyListConfig<T>, 'row' | 'noPermission'>): DutyListConfig<T> {
-  return {
-    search: 'toggle',
-    searchFocus: true,
-    fixedHeader: false,
-    further: () => ({}),
-    countersWithoutPage: false,
-    reloadAfterDetail: 'withoutResult',
-    reloadAfterForm: 'onTrue',
-    addButton: false,
-    ...config,
-  }
-}
 
 function attendList(model: AttendModel): DutyListModel<AttendListItemEntity> {
   return {
@@ -599,7 +592,8 @@ export const InterviewKind: DutyKind<InterviewListItemEntity> = {
     addButton: true,
     row: (r, _place, cx) => ({
       title: r.title,
-      subtitle: r.interview_level ? `采访级别：${cx.label('interviewLevel', r.interview_level)}` : '',
+      // A level the dictionary lacks shows as stored.
+      subtitle: r.interview_level ? `采访级别：${cx.label('interviewLevel', r.interview_level) || r.interview_level}` : '',
       detail: line('采访时间：', r.datetime),
       image: firstOf(r.files),
       header: true,
@@ -607,6 +601,32 @@ export const InterviewKind: DutyKind<InterviewListItemEntity> = {
       points: { value: r.jifen },
     }),
   }),
+  detail: { statusImage: 'none', extra: markRaw(InterviewInfo) },
+  form: {
+    title: (editing) => (editing ? '编辑' : '添加'),
+    submitText: '提交',
+    rows: [
+      { type: 'textarea', key: 'title', label: '采访标题', required: true, max: 50 },
+      { type: 'option', key: 'interview_level', label: '采访级别', required: true, stem: 'interviewLevel' },
+      { type: 'date', key: 'datetime', label: '采访时间', required: true },
+      { type: 'images', key: 'files', label: '采访图片', required: true, max: 9 },
+      { type: 'textarea', key: 'editor', label: '采访内容', required: true, max: 500 },
+      { type: 'textarea', key: 'link', label: '原文链接', max: 500 },
+      { type: 'files', key: 'video', label: '视频', accept: ['mp4', 'wav'] },
+    ],
+    // The level is marked but not checked: a level never picked goes out empty.
+    checks: [
+      check.filled('title', '请输入采访标题'),
+      check.filled('editor', '请输入采访内容'),
+      check.filled('files', '请上传采访图片'),
+      check.upload('files', '图片正在上传，请稍后再提交'),
+      check.upload('video', '视频正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: false,
+    fromRecord: (r) => r.toJson(),
+    complete: (form) => ({ ...form, representative_id: representativeId() }),
+  },
 }
 
 export const ReceivedrewardsKind: DutyKind<ReceivedrewardsListItemEntity> = {
@@ -631,6 +651,40 @@ export const ReceivedrewardsKind: DutyKind<ReceivedrewardsListItemEntity> = {
       points: { value: r.jifen },
     }),
   }),
+  detail: { statusImage: 'none', extra: markRaw(ReceivedrewardsInfo) },
+  form: {
+    title: (editing) => (editing ? '编辑' : '添加'),
+    submitText: '提交',
+    rows: [
+      { type: 'textarea', key: 'title', label: '奖项名称', required: true, max: 50 },
+      { type: 'date', key: 'date', label: '获得时间', required: true },
+      { type: 'option', key: 'level', label: '级别', required: true, stem: 'level' },
+      { type: 'input', key: 'unit', label: '颁发单位', required: true },
+      { type: 'images', key: 'image', label: '奖项图片', required: true, max: 9 },
+      { type: 'textarea', key: 'editor', label: '奖项说明', required: true, max: 500 },
+      { type: 'files', key: 'video', label: '视频', accept: ['mp4', 'wav'] },
+    ],
+    checks: [
+      check.filled('title', '请输入奖项名称'),
+      check.filled('unit', '请输入颁发单位'),
+      check.filled('editor', '请输入奖项说明'),
+      check.filled('level', '请选择级别'),
+      check.filled('image', '请上传奖项图片'),
+      check.upload('image', '图片正在上传，请稍后再提交'),
+      check.upload('video', '视频正在上传，请稍后再提交'),
+    ],
+    idFrom: 'arguments',
+    sendsRepresentative: false,
+    fromRecord: (r) => r.toJson(),
+    // The award's date is `date`; the awardee is the signed-in deputy, and an edit sends the awardee's record back as loaded.
+    complete: (form, _cx, record) => {
+      const sent: Params = { ...form, date: form.date || formatDate(DateUtil.currentDateTime, DateType.YYYYMMDD), awardee: representativeId() }
+      delete sent.datetime
+      delete sent.awardeeTable
+      if (form.id !== undefined && record?.awardeeTable) sent.awardeeTable = record.awardeeTable.toJson()
+      return sent
+    },
+  },
 }
 
 /** Every kind this table configures, by key. */
@@ -645,4 +699,8 @@ export const DUTY_KINDS = {
   Publicwelfare: PublicwelfareKind,
   Interview: InterviewKind,
   Receivedrewards: ReceivedrewardsKind,
+  Duplex: DuplexKind,
+  DuplexSuggestion: DuplexSuggestionKind,
+  Constituency: ConstituencyKind,
+  ConstituencyFit: ConstituencyFitKind,
 } as const

@@ -34,10 +34,18 @@ describe('every kind of the table against the stand-in', () => {
     const logic = await openList(kind)
     expect([LoadingStatus.success, LoadingStatus.noMore]).toContain(logic.state.list.status)
     expect(logic.state.list.items.length).toBeGreaterThan(0)
-    expect(logic.state.count).toBeGreaterThan(0)
-    expect(logic.state.points).toBeGreaterThan(0)
-    expect(logic.counterLine).toMatch(new RegExp(`${logic.state.count}.*积分：${logic.state.points} 分$`))
-    expect(logic.heading).toBe(kind.list.heading)
+    if (kind.list.counters) {
+      // The constituency meetings' answer has no counters: the line reads 0 and 0.
+      const counted = kind.key !== 'Constituency'
+      expect(logic.state.count > 0).toBe(counted)
+      expect(logic.state.points > 0).toBe(counted)
+      expect(logic.counterLine).toMatch(new RegExp(`${logic.state.count}.*积分：${logic.state.points} 分$`))
+      expect(logic.heading).toBe(kind.list.heading)
+    } else {
+      // Kinds whose answers carry no counters show none.
+      expect(logic.counterLine).toBeUndefined()
+      expect(logic.heading).toBeUndefined()
+    }
     // The training list also asks the cloud classroom; the kind's own request is the one checked.
     const query = new URLSearchParams(urls.filter((url) => !url.includes('/admin/Classroom/')).at(-1)!.split('?')[1])
     expect(query.get('page')).toBe('1')
@@ -191,7 +199,7 @@ describe('rows as each kind builds them', () => {
     const logic = await openList(InterviewKind as DutyKind<unknown>)
     const levels = logic.state.list.items.map((item, i) => logic.rowOf(item, i).subtitle)
     expect(levels).toContain('采访级别：县级')
-    // A level the dictionary lacks has no label.
-    expect(levels).toContain('采访级别：')
+    // A level the dictionary lacks shows as stored.
+    expect(levels).toContain('采访级别：9')
   })
 })

@@ -50,7 +50,7 @@ export class DutyListLogic<T = unknown> extends Controller {
   }
 
   get title(): string {
-    return this.kind.label
+    return this.kind.list.title ?? this.kind.label
   }
 
   /** The counters line, for a deputy of a kind that has one. */
@@ -67,7 +67,12 @@ export class DutyListLogic<T = unknown> extends Controller {
   }
 
   get canAdd(): boolean {
-    return this.kind.list.addButton && this.kind.routes.form !== undefined && this.state.tab === 0
+    return this.kind.list.addButton && this.kind.routes.form !== undefined && this.state.tab === 0 && this.addParameters() !== undefined
+  }
+
+  private addParameters(): Record<string, string> | undefined {
+    const of = this.kind.list.addParameters
+    return of ? of(this.route.parameters as Record<string, string | undefined>) : {}
   }
 
   override onInit(): void {
@@ -150,9 +155,16 @@ export class DutyListLogic<T = unknown> extends Controller {
   /** The add form for a new record. */
   async add(): Promise<void> {
     const form = this.kind.routes.form
-    if (!form) return
-    const result = await Nav.follow(form)
+    const parameters = this.addParameters()
+    if (!form || !parameters) return
+    const result = await Nav.follow(form, { parameters })
     if (!this.isClosed && reloads(this.kind.list.reloadAfterForm, result)) await this.getData()
+  }
+
+  /** The app bar's button: its route, nothing on return. */
+  openBarAction(): void {
+    const action = this.kind.list.barAction
+    if (action) void Nav.follow(action.route)
   }
 
   closeFiles(): void {
@@ -162,7 +174,7 @@ export class DutyListLogic<T = unknown> extends Controller {
   private async load(page: number, signal: AbortSignal): Promise<Answer<Page<T>>> {
     const config = this.kind.list
     this.query.page = page
-    const answer = await this.kind.api.getData({ ...this.query, ...config.further(this.cx) }, { signal })
+    const answer = await this.kind.api.getData({ ...this.query, ...config.further(this.cx, this.route.parameters as Record<string, string | undefined>) }, { signal })
     if (!answer.ok) {
       // Kinds without a no-permission state show a refusal with 401 as a failed load.
       return answer.kind === 'refused' && answer.code === 401 && !config.noPermission ? failure('refused', answer.msg) : answer

@@ -1,0 +1,13 @@
+import { expect, test } from 'vitest'
+import { htmlText } from './html_text'
+
+test.for([
+  ['<p>建议增设<b>社区</b>老年食堂。</p>', '建议增设社区老年食堂。'],
+  ['<p>一</p>\n<p>二&amp;三</p>', '一 二&三'],
+  ['<img src=x onerror="window.hit=1">文字<script>window.hit=2</script>', '文字'],
+  ['', ''],
+  [undefined, ''],
+] as const)('%s reads as "%s"', ([html, text]) => {
+  expect(htmlText(html)).toBe(text)
+  expect((window as { hit?: number }).hit).toBeUndefined()
+})
