@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test, type AppWindow } from './fixtures'
+import { expect, openRoute, pageLayer, resetServer, scrollToRow, signIn, test, type AppWindow } from './fixtures'
 
 // The posting wizard against the stand-in: deputy 李秀兰 writes, saves as a draft and submits.
 
@@ -71,7 +71,9 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await expectToast(page, '请选择会议')
   await layer.locator('[data-field="meeting"]').click()
   const attend = pageLayer(page, '/select_attend')
-  await attend.locator('[data-choice]').filter({ hasText: '澄岭县第十八届人民代表大会第三次会议' }).click()
+  const session = attend.locator('[data-choice]').filter({ hasText: '澄岭县第十八届人民代表大会第三次会议' })
+  await scrollToRow(attend.locator('.lazy-listview'), session)
+  await session.first().click()
   await attend.locator('[data-action="done"]').click()
   await expect(layer.locator('[data-field="meeting"] .picker-item__text')).toHaveText('澄岭县第十八届人民代...')
   await next.click()

@@ -31,7 +31,8 @@ test('the showcase tab searches and opens an article on the portal', async ({ pa
   const shell = await openShell(page, request)
   await shell.locator('[data-tab="2"]').click()
   const tab = shell.locator('[data-tab-page="2"]')
-  await expect(tab.locator('[data-article-id]')).toHaveCount(10)
+  // The list draws only the rows near its viewport; it holds all ten.
+  await expect(tab.locator('.lazy-listview')).toHaveAttribute('data-count', '10')
   await expect(tab.locator('[data-article-id="4"] [data-cover-default]')).toBeVisible()
   await page.screenshot({ path: `${shots}/showcase.png` })
   await tab.locator('[data-action="show-search"]').click()

@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { basePort, startStandIn } from './stand_in'
 
 export { expect }
@@ -270,4 +270,16 @@ export function trackRequests(page: Page) {
       return false
     },
   }
+}
+
+/**
+ * Scrolls a shared list (`.lazy-listview`, its own scroll container) down a screen at a time until `row`
+ * is drawn: the list draws only the rows near its viewport.
+ */
+export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
+  for (let turn = 0; turn < 30 && (await row.count()) === 0; turn++) {
+    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }))
+    await list.page().waitForTimeout(100)
+  }
+  await expect(row.first()).toBeAttached()
 }
