@@ -8,8 +8,13 @@ import { loadFixtures } from './db'
 
 const GROUP_NAMES: Record<number, string> = {
   2: '建议审核',
+  3: '代表团、主席团审核',
   4: '人大代表',
   5: '政府承办单位',
+  7: '承办单位（主办）',
+  8: '承办单位（协办）',
+  9: '政府下属承办单位',
+  11: '代表工作委员会',
   16: '常委会办公室',
 }
 
@@ -51,7 +56,7 @@ serve(
     console.log('  demo accounts (group · user name · password · name):')
     for (const a of accounts) {
       const group = `${String(a.group_id).padStart(2)} ${GROUP_NAMES[a.group_id] ?? ''}`
-      console.log(`    ${group.padEnd(10, '　')} ${a.username.padEnd(10)} ${a.password.padEnd(14)} ${a.nickname}`)
+      console.log(`    ${group.padEnd(13, '　')} ${a.username.padEnd(10)} ${a.password.padEnd(14)} ${a.nickname}`)
     }
   },
 )
