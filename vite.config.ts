@@ -87,6 +87,11 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : 'dist-dev',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // A lazy route names only its stylesheets (which the preload helper must inject); its chunk imports its own
+    // scripts. Naming every script of every route put a dependency list of all 187 into the entry chunk.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
   },
   server: {
     host: '127.0.0.1',
