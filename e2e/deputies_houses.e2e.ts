@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { expect, openRoute, pageLayer, resetServer, scrollToEnd, signIn, test } from './fixtures'
 
 // The deputies' showcase tab, the representatives' houses with their activities, and the constituency
 // reports with the voters' evaluation of each.
@@ -19,13 +19,6 @@ async function openShell(page: Page, request: APIRequestContext): Promise<Locato
   return pageLayer(page, '/initial')
 }
 
-async function scrollToEnd(list: Locator): Promise<void> {
-  for (let turn = 0; turn < 20 && !(await list.getByText('没有更多数据了').isVisible()); turn++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await list.page().waitForTimeout(150)
-  }
-  await expect(list.getByText('没有更多数据了')).toBeVisible()
-}
 
 test('the showcase tab searches and opens an article on the portal', async ({ page, request }) => {
   const shell = await openShell(page, request)

@@ -283,3 +283,12 @@ export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
   }
   await expect(row.first()).toBeAttached()
 }
+
+/** Scrolls a shared list to its end until the server has nothing more ("没有更多数据了"). */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  for (let turn = 0; turn < 20 && !(await list.getByText('没有更多数据了').isVisible()); turn++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await list.page().waitForTimeout(150)
+  }
+  await expect(list.getByText('没有更多数据了')).toBeVisible()
+}

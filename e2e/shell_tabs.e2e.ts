@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test, type AppWindow, type TestSession } from './fixtures'
+import { type AppWindow, expect, openRoute, pageLayer, resetServer, scrollToEnd, signIn, test, type TestSession } from './fixtures'
 
 // The shell's content tabs: the workbench menu, the home tab's news, the message tab and the notices page.
 
@@ -48,14 +48,6 @@ async function showTab(shell: Locator, index: number): Promise<Locator> {
   return body
 }
 
-/** Scrolls a paged list to its end until the server has nothing more. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  for (let turn = 0; turn < 20 && !(await list.getByText('没有更多数据了').isVisible()); turn++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await list.page().waitForTimeout(150)
-  }
-  await expect(list.getByText('没有更多数据了')).toBeVisible()
-}
 
 /** A notice's row, paging on until it is loaded (a read reloads the list from page 1). */
 async function noticeRow(list: Locator, id: number): Promise<Locator> {
