@@ -20,10 +20,11 @@ export class WorkspListItemEntity extends model('worksp', {
   deliberation_resultsstatus: fields.str,
   create_time: fields.int,
   update_time: fields.int,
-}) {
-  get resultUploaded(): boolean {
-    return this.deliberation_resultsstatus !== '1'
-  }
+}) {}
+
+/** Only "1" means no deliberation result yet; any other value, or none, means uploaded. */
+export function resultUploaded(item: WorkspListItemEntity): boolean {
+  return item.deliberation_resultsstatus !== '1'
 }
 
 export class WorkspModel extends model('worksp_list', {
