@@ -95,4 +95,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/verify_advise_plan': { parameters: { id: '1', handlingPlan: '/storage/advise/plan_8.pdf', status: '1', time: '', advise_id: '8' } },
   '/post_advise_plan': { arguments: 19 },
   '/post_advise_reply': { arguments: 9 },
+  '/supervise': { parameters: { type: '1' } },
+  '/livelihoodaffairs_detail': { parameters: { id: '9001' } },
+  '/LiveFileList': { arguments: 9001 },
+  '/other': { parameters: { title: '其他' } },
 }
