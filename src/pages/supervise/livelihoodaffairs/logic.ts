@@ -8,7 +8,7 @@ import { GroupStore } from '@/core/store/group_store'
 import type { LivelihoodaffairsListItemEntity } from '@/models/supervise/work/livelihoodaffairs_model'
 
 /** The "部门" rows of a project card: the unit as typed, then the department's name, each when set. */
-export function unitRows(item: Pick<LivelihoodaffairsListItemEntity, 'advance_unit' | 'department'>): string[] {
+export function unitRows(item: { readonly advance_unit?: string; readonly department?: { readonly name?: string } }): string[] {
   return [item.advance_unit ?? '', item.department?.name ?? ''].filter((unit) => unit !== '')
 }
 
