@@ -211,9 +211,13 @@ describe('the project detail', () => {
     expect(logic.state.tabsShown).toBe(true)
     logic.selectTab(1)
     await logic.submitData()
+    logic.reportFiles(false, '')
+    await logic.submitData()
     logic.reportFiles(false, '/storage/docs/deputy_handbook.pdf')
     await logic.submitData()
-    expect(toasts).toEqual(['请选择附件', '附件正在上传'])
+    logic.reportFiles(true, '')
+    await logic.submitData()
+    expect(toasts).toEqual(['请选择附件', '附件正在上传', '附件正在上传', '请选择附件'])
 
     let release = () => {}
     const posts = recordPosts(server, new Promise<void>((resolve) => (release = resolve)))
@@ -225,7 +229,7 @@ describe('the project detail', () => {
     await settle()
     expect(posts).toEqual([{ path: '/admin/livelihoodaffairs/departmentUpdate', fields: { id: '9002', file: '/storage/docs/deputy_handbook.pdf,/storage/docs/work_report.docx' } }])
     expect(toasts.at(-1)).toBe('提交成功')
-    expect([logic.state.tab, logic.state.files, logic.state.finished, logic.state.uploader, logic.state.status]).toEqual([0, [], false, 1, LoadingStatus.success])
+    expect([logic.state.tab, logic.state.files, logic.state.finished, logic.state.uploading, logic.state.uploader, logic.state.status]).toEqual([0, [], false, false, 1, LoadingStatus.success])
     await logic.submitData()
     expect([toasts.at(-1), posts.length]).toEqual(['请选择附件', 1])
 

@@ -42,6 +42,8 @@ export class LivelihoodaffairsDetailLogic extends Controller {
     failure: undefined as string | undefined,
     files: [] as string[],
     finished: false,
+    /** The field said a file is still on its way (none may be up yet). */
+    uploading: false,
     tab: 0,
     tabsShown: false,
     submitting: false,
@@ -124,11 +126,13 @@ export class LivelihoodaffairsDetailLogic extends Controller {
   reportFiles(done: boolean, addresses: string): void {
     this.state.files = storedFiles(addresses)
     this.state.finished = done
+    this.state.uploading = !done
   }
 
   async submitData(): Promise<void> {
     if (this.state.submitting) return
-    if (this.state.files.length === 0) return toast('请选择附件')
+    // Files picked but none up yet are on their way, not missing.
+    if (this.state.files.length === 0 && !this.state.uploading) return toast('请选择附件')
     if (!this.state.finished) return toast(uploadRunningText)
     this.state.submitting = true
     const answer = await WorkSupervisionAPI.addLivelihoodaffairsData({ id: this.id ?? '', file: this.state.files.join(',') }, { signal: this.signal })
@@ -142,6 +146,7 @@ export class LivelihoodaffairsDetailLogic extends Controller {
     // The files went up with this update; the next one starts from an empty field.
     this.state.files = []
     this.state.finished = false
+    this.state.uploading = false
     this.state.uploader += 1
     this.state.tab = 0
     void this.getData()
