@@ -100,4 +100,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/worksp_reporting': { parameters: { type: '2' } },
   '/reporting': { parameters: {} },
   '/deliberationresults': { parameters: { type: '3' } },
+  '/supervise': { parameters: { type: '1' } },
+  '/livelihoodaffairs_detail': { parameters: { id: '9001' } },
+  '/LiveFileList': { arguments: 9001 },
+  '/other': { parameters: { title: '其他' } },
 }
