@@ -76,13 +76,13 @@ const routes = [
   { name: '/post_advise_reply', load: () => import('@/pages/handling/post_advise_reply/route') },
   // motion
   { name: '/post_motion', load: () => import('@/pages/motion/post_motion/route'), placeholder: true },
-  { name: '/motion', load: () => import('@/pages/motion/motion/route'), placeholder: true },
+  { name: '/motion', load: () => import('@/pages/motion/motion/route') },
   { name: '/motion_edit', load: () => import('@/pages/motion/motion_edit/route'), placeholder: true },
-  { name: '/motion_content', load: () => import('@/pages/motion/motion_content/route'), placeholder: true },
+  { name: '/motion_content', load: () => import('@/pages/motion/motion_content/route') },
   { name: '/motion_verify', load: () => import('@/pages/motion/motion_verify/route'), placeholder: true },
   { name: '/motion_approval', load: () => import('@/pages/motion/motion_approval/route'), placeholder: true },
-  { name: '/my_motion', load: () => import('@/pages/motion/my_motion/route'), placeholder: true },
-  { name: '/motion_all', load: () => import('@/pages/motion/motion_all/route'), placeholder: true },
+  { name: '/my_motion', load: () => import('@/pages/motion/my_motion/route') },
+  { name: '/motion_all', load: () => import('@/pages/motion/motion_all/route') },
   // duty
   { name: '/duty_regist', load: () => import('@/pages/duty/duty_regist/route') },
   { name: '/GovernmentReport', load: () => import('@/pages/duty/government_report/route') },
