@@ -79,8 +79,8 @@ const routes = [
   { name: '/motion', load: () => import('@/pages/motion/motion/route') },
   { name: '/motion_edit', load: () => import('@/pages/motion/motion_edit/route'), placeholder: true },
   { name: '/motion_content', load: () => import('@/pages/motion/motion_content/route') },
-  { name: '/motion_verify', load: () => import('@/pages/motion/motion_verify/route'), placeholder: true },
-  { name: '/motion_approval', load: () => import('@/pages/motion/motion_approval/route'), placeholder: true },
+  { name: '/motion_verify', load: () => import('@/pages/motion/motion_verify/route') },
+  { name: '/motion_approval', load: () => import('@/pages/motion/motion_approval/route') },
   { name: '/my_motion', load: () => import('@/pages/motion/my_motion/route') },
   { name: '/motion_all', load: () => import('@/pages/motion/motion_all/route') },
   // duty

@@ -99,4 +99,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/my_motion': { parameters: {} },
   '/motion': { parameters: {} },
   '/motion_content': { parameters: { id: '22' } },
+  '/motion_verify': { parameters: {} },
+  '/motion_approval': { parameters: { id: '22' } },
 }

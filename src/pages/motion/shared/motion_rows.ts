@@ -42,3 +42,9 @@ export async function deleteMotion(id: number, signal: AbortSignal): Promise<boo
   toast('删除成功')
   return true
 }
+
+/** A motion waits at the reviewer's unit when its `current_examine` is a whole number equal to the unit's id. */
+export function waitsAtUnit(currentExamine: string | undefined, departmentId: number | undefined): boolean {
+  const stage = (currentExamine ?? '').trim()
+  return /^\d+$/.test(stage) && departmentId !== undefined && departmentId > 0 && Number(stage) === departmentId
+}
