@@ -104,4 +104,10 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/livelihoodaffairs_detail': { parameters: { id: '9001' } },
   '/LiveFileList': { arguments: 9001 },
   '/other': { parameters: { title: '其他' } },
+  '/motion_all': { parameters: {} },
+  '/my_motion': { parameters: {} },
+  '/motion': { parameters: {} },
+  '/motion_content': { parameters: { id: '22' } },
+  '/motion_verify': { parameters: {} },
+  '/motion_approval': { parameters: { id: '22' } },
 }
