@@ -281,10 +281,15 @@ export class AdviseForm implements FormBinding {
     const title = answer.data.title ?? ''
     const content = answer.data.content ?? ''
     const texts = this.state.texts
-    const overwrites = (title !== '' && !blank(texts.suggested_title) && texts.suggested_title !== title) || (content !== '' && htmlText(this.state.content) !== '')
-    if (overwrites && !(await confirm({ title: '系统提示', message: '是否用文件内容替换已填写的标题和内容？', confirmText: '替换' }))) return
-    if (title !== '') texts.suggested_title = title
-    if (content !== '') this.state.content = await markdownToEditorHtml(content)
+    // What is still empty fills at once; only what was typed waits for a yes.
+    const titleTyped = title !== '' && !blank(texts.suggested_title) && texts.suggested_title !== title
+    const contentTyped = content !== '' && htmlText(this.state.content) !== ''
+    if (title !== '' && !titleTyped) texts.suggested_title = title
+    if (content !== '' && !contentTyped) this.state.content = await markdownToEditorHtml(content)
+    if (!titleTyped && !contentTyped) return
+    if (!(await confirm({ title: '系统提示', message: '是否用文件内容替换已填写的标题和内容？', confirmText: '替换' }))) return
+    if (titleTyped) texts.suggested_title = title
+    if (contentTyped) this.state.content = await markdownToEditorHtml(content)
   }
 
   /** Text the assistant drafted (Markdown) replaces the editor's. */

@@ -179,6 +179,20 @@ describe('"/post_motion"', () => {
     expect(seen.of('/admin/advise/add')).toEqual([])
   })
 
+  test('a content document fills the empty title at once and replaces the typed text only after a yes', async ({ server }) => {
+    const readFile = { code: 1, msg: '', time: 0, data: { title: '关于加强饮用水水源地保护的议案', content: '水源地<img src="https://portal.example/x.png" onerror="alert(1)">' } }
+    const { logic } = await openWizard(server, {}, { '/admin/Advise/read_file': readFile })
+    logic.state.form.content = '<p>我先写的内容</p>'
+    feedback.confirmAnswer = false
+    await logic.form.filesChanged(true, '/storage/advise/a.docx', '31')
+    expect(feedback.dialogs).toEqual(['是否用文件内容替换已填写的标题和内容？'])
+    expect(logic.state.form.texts.suggested_title).toBe('关于加强饮用水水源地保护的议案')
+    expect(logic.state.form.content).toBe('<p>我先写的内容</p>')
+    feedback.confirmAnswer = true
+    await logic.form.readDocument('31')
+    expect(logic.state.form.content).toBe('<p>水源地<img src="https://portal.example/x.png"></p>\n')
+  })
+
   test('removing one of two co-sponsors of the same name removes the tapped one', async ({ server }) => {
     const { logic } = await openWizard(server)
     const { form } = logic.state
