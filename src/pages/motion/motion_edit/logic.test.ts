@@ -140,9 +140,12 @@ describe('"/motion_edit"', () => {
     expect(seen.of('/admin/advise/submit')).toEqual([])
   })
 
-  test('without its record the page keeps the deputy\'s particulars, and a submission is "数据异常"', async ({ server }) => {
-    const { logic, seen } = await openEditor(server, '999')
-    await vi.waitFor(() => expect(feedback.toasts).toEqual(['记录不存在']))
+  test.for([
+    ['a record the server does not have', '999', {}, '记录不存在'],
+    ['an answer that is not a record', '24', { '/admin/Advise/pcdetail': '<html>502 Bad Gateway</html>' }, '网络繁忙'],
+  ] as const)('after %s the page keeps the deputy\'s particulars, and a submission is "数据异常"', async ([, id, fixed, message], { server }) => {
+    const { logic, seen } = await openEditor(server, id, fixed)
+    await vi.waitFor(() => expect(feedback.toasts).toEqual([message]))
     expect(logic.state.form.texts.name).toBe('李秀兰')
     expect(logic.word).toBe('建议')
     await logic.postVerify()
