@@ -139,7 +139,8 @@ test('a deputy drafts a motion with ten co-sponsors, a document and a picture, s
 
   await layer.locator('[data-action="detail"]').click()
   await page.waitForFunction(() => (window as AppWindow).__app?.Nav.current === '/motion_content')
-  expect(await page.evaluate(() => (window as AppWindow).__app!.Nav.stack.at(-1)?.parameters)).toEqual({ id: String(data.id) })
+  const top = await page.evaluate(() => (window as AppWindow).__app!.Nav.stack.at(-1) as { parameters?: Record<string, string> } | undefined)
+  expect(top?.parameters).toEqual({ id: String(data.id) })
 })
 
 test('a draft closes the wizard; reopened by its id and cut to one co-sponsor in the editor, its submission is refused and it stays', async ({ page, request }) => {

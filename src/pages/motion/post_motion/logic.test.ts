@@ -247,7 +247,7 @@ describe('"/post_motion"', () => {
     logic.state.record = null
     await Nav.back(true)
     await edited
-    expect(logic.state.record?.id).toBe(21)
+    expect(logic.state).toMatchObject({ record: { id: 21 } })
   })
 })
 
