@@ -228,6 +228,17 @@ test('a returned motion opens the editor with its reason, is changed and resubmi
   expect(await stored(request, 24)).toMatchObject({ id: 24, status: 0, reason: '', type: '2', current_examine: '31', suggested_title: '关于设立县级教育发展基金的议案（补充联名）' })
 })
 
+test('the editor offers "保存" and "提交审核" for a motion waiting for review, only "保存" for a passed one', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  for (const [id, buttons] of [['22', ['保存', '提交审核']], ['23', ['保存']]] as const) {
+    await openRoute(page, '/motion_edit', { id })
+    const edit = pageLayer(page, '/motion_edit')
+    await expect(edit.locator('[data-rich-editor] .tiptap')).toBeVisible()
+    await expect(edit.locator('[data-section="returned"]')).toHaveCount(0)
+    await expect(edit.locator('.motion-edit-page__buttons .van-button')).toHaveText([...buttons])
+  }
+})
+
 test("the stand-in refuses a submission of another deputy's draft sent straight to it", async ({ request }) => {
   const { token } = await testSession(request, 'deputy2')
   const answer = await request.post('/index.php/admin/advise/submit', { headers: { Batoken: token }, multipart: { id: '21', approval_type: '3' } })
