@@ -97,4 +97,13 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/post_advise_reply': { arguments: 9 },
   '/post_motion': { parameters: {} },
   '/motion_edit': { parameters: { id: '24' } },
+  '/worksp': { parameters: { type: '2', title: '执法检查' } },
+  '/worksp_detail': { parameters: { id: '8004' } },
+  '/worksp_reporting': { parameters: { type: '2' } },
+  '/reporting': { parameters: {} },
+  '/deliberationresults': { parameters: { type: '3' } },
+  '/supervise': { parameters: { type: '1' } },
+  '/livelihoodaffairs_detail': { parameters: { id: '9001' } },
+  '/LiveFileList': { arguments: 9001 },
+  '/other': { parameters: { title: '其他' } },
 }
