@@ -4,7 +4,7 @@ import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
 import { list, readParams, text } from '../params'
 import { resource } from '../resource'
-import { Group, inDepartment, inGroups, isOffice, isUnit, rule } from '../rights'
+import { Group, inDepartment, inGroups, isDeputy, isOffice, isUnit, rule } from '../rights'
 
 /**
  * Special work issued to units (worksp), the work reports filed on the items (reporting) and the
@@ -13,7 +13,7 @@ import { Group, inDepartment, inGroups, isOffice, isUnit, rule } from '../rights
  * The office (group 16) issues an item to a unit, or a unit uploads its work report, which creates an
  * item of the list's kind for the unit itself. The office records a deliberation result through
  * "/admin/reporting/add" (the app has no other operation for it): it is listed among the deliberation
- * results and marks the item's result uploaded.
+ * results and marks the item's result uploaded. Deputies read the reports and results, not the items.
  */
 
 export interface Worksp extends Row {
@@ -117,9 +117,12 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     return ok(c, null, '提交成功')
   })
 
-  /** The report or result rows an account sees: every one for staff, a unit those on its own items. */
+  /**
+   * The report or result rows an account sees: every one for staff and deputies (who follow the
+   * supervision work), a unit those on its own items.
+   */
   const onVisibleItem = (account: Account, row: Filed) => {
-    if (isStaff(account)) return true
+    if (isStaff(account) || isDeputy(account)) return true
     const item = db.find<Worksp>('worksp', row.worksp_id)
     return item !== undefined && inDepartment(account, item)
   }
@@ -128,7 +131,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       table,
       base,
       routes: { list: 'index', detail: false, add: false, edit: false, del: false },
-      can: { list: rule.groups(...READERS) },
+      can: { list: rule.groups(...READERS, Group.deputy) },
       scope: onVisibleItem,
       // `name` (title, personnel or content) and the item's `type` for the list's filters.
       view: (row) => ({ ...row, name: texts(row).join('\n'), type: db.find<Worksp>('worksp', row.worksp_id)?.type ?? '' }),
