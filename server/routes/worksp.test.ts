@@ -100,6 +100,8 @@ describe('special work items', () => {
     expect(after).toMatchObject({ id: issued.id, deliberation_resultsstatus: '2', deliberation_file: '/storage/r.pdf' })
     const listed = (await call<ListData<{ worksp_id: number; personnel: string }>>(app, 'office', 'deliberationresults/index?page=1')).data.list[0]
     expect(listed).toMatchObject({ worksp_id: issued.id, personnel: '陈静' })
+    const report = (await call<ListData<{ worksp_id: number; title: string; files: string[] }>>(app, 'office', 'reporting/index?page=1')).data.list[0]
+    expect(report).toMatchObject({ worksp_id: issued.id, title: '审议结果', files: ['/storage/r.pdf'] })
   })
 })
 
