@@ -100,4 +100,9 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/worksp_reporting': { parameters: { type: '2' } },
   '/reporting': { parameters: {} },
   '/deliberationresults': { parameters: { type: '3' } },
+  '/worksp_add': { parameters: { type: '1' } },
+  '/worksp_deliberationresults': { parameters: { id: '8001' } },
+  '/normativedocuments': { parameters: {} },
+  '/normativedocuments_add': { parameters: {} },
+  '/normativedocuments_detail': { parameters: { id: '9003' } },
 }
