@@ -129,6 +129,9 @@ describe('the registration form saves', () => {
       ['shstatus', '1'],
     ])
     expect(toasts).toEqual(['保存成功'])
+    // The add form preselects nothing when its sheet opens again.
+    logic.pickArea('hjd', { ids: ['150000', '159900', '159921'], text: '内蒙古自治区,云岭市,澄岭县', province: 150000, city: 159900, district: 159921 })
+    expect(logic.storedArea('hjd')).toBeUndefined()
   })
 
   test('an unchanged edit sends the record back as stored, its id first, shstatus "1"', async ({ server }) => {
@@ -136,7 +139,7 @@ describe('the registration form saves', () => {
     const sent = watch(server)
     const logic = open(EDIT_FORM, { arguments: 2 })
     await vi.waitFor(() => expect(logic.state.registration?.id).toBe(2))
-    expect([logic.state.precinctName, logic.state.hjd.stored]).toEqual(['东街社区选区', { province: 150000, city: 159900, district: 159921 }])
+    expect([logic.state.precinctName, logic.storedArea('hjd')]).toEqual(['东街社区选区', { province: 150000, city: 159900, district: 159921 }])
     await logic.save()
     const edit = sent.find((s) => s.url.startsWith('/admin/Registrations/edit') && s.form)
     expect(edit?.form).toEqual([

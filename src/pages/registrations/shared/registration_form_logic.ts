@@ -168,6 +168,11 @@ export class RegistrationFormLogic extends Controller {
     this.state.precinctName = option.name ?? ''
   }
 
+  /** What the area sheet preselects: the edit form's stored or last confirmed area; nothing on the add form. */
+  storedArea(side: AreaSide): StoredArea | undefined {
+    return this.kind.edit ? this.state[side].stored : undefined
+  }
+
   pickArea(side: AreaSide, pick: AreaPick): void {
     this.state[side] = { ids: [...pick.ids], text: pick.text, stored: { province: pick.province, city: pick.city, district: pick.district } }
   }
