@@ -53,7 +53,7 @@ const sameId = (a: number | undefined, b: number | undefined) => a !== undefined
  */
 export class AreaChoice {
   readonly state = reactive(new AreaChoiceState())
-  private provincesAsked = false
+  private provincesLoad: Promise<void> | undefined
   /** Newest request per side and level; an older answer is stale. */
   private readonly asked = { hjd: { cities: 0, districts: 0 }, jzd: { cities: 0, districts: 0 } }
   /** Bumped by every opening and every tap: a restore still running stops when it changes. */
@@ -66,12 +66,12 @@ export class AreaChoice {
   }
 
   /** The provinces, once per form; a failure only goes to the log. */
-  async loadProvinces(): Promise<void> {
-    if (this.provincesAsked) return
-    this.provincesAsked = true
-    const answer = await AreaAPI.getData({ signal: this.signal })
-    if (answer.ok) this.state.provinces = answer.data
-    else if (answer.kind !== 'aborted') Log.d('获取省份数据失败：', answer.msg)
+  loadProvinces(): Promise<void> {
+    this.provincesLoad ??= AreaAPI.getData({ signal: this.signal }).then((answer) => {
+      if (answer.ok) this.state.provinces = answer.data
+      else if (answer.kind !== 'aborted') Log.d('获取省份数据失败：', answer.msg)
+    })
+    return this.provincesLoad
   }
 
   /** The cities of `province` for a side; true when the answer was taken. */
@@ -149,6 +149,11 @@ export class AreaChoice {
     state.districtIndex = -1
     const current = () => turn === this.turn[side]
     if (stored.province === undefined) return
+    // Opened before the provinces are in: the restore waits for them.
+    if (!this.state.provinces.length && this.provincesLoad) {
+      await this.provincesLoad
+      if (!current()) return
+    }
     const provinceIndex = this.state.provinces.findIndex((p) => sameId(p.value, stored.province))
     if (provinceIndex < 0) return
     state.provinceIndex = provinceIndex
