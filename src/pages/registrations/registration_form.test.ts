@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import axios, { type AxiosAdapter } from 'axios'
+import axios, { AxiosError, type AxiosAdapter } from 'axios'
 import type { Hono } from 'hono'
 import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
@@ -195,6 +195,28 @@ describe('the registration form saves', () => {
     await server.request('/__test/registrations', { method: 'POST', body: JSON.stringify({ failDetail: false }) })
     await logic.loadData()
     expect([logic.state.loadFailure, logic.state.form.name]).toEqual([undefined, '张建国'])
+  })
+
+  test.for([
+    ['a record of wrong types', { code: 1, msg: '', time: 0, data: { row: { id: 1, sex: 1, hjd_city: 'x' } } }, 200, '获取详情失败：网络繁忙'],
+    ['a body that is no JSON', '<html>', 200, '获取详情失败：网络繁忙'],
+    ['an HTTP 500', {}, 500, '获取详情失败：网络异常，请检查网络后重试'],
+  ] as const)('a preload answered with %s ends in its failure and saves nothing', async ([, body, status, message], { server }) => {
+    await startSession(server, 'office')
+    const real = inProcessAdapter(server)
+    const posts: string[] = []
+    XHttp.useAdapter(async (config) => {
+      if (config.method === 'post') posts.push(String(config.url))
+      if (!String(config.url).includes('Registrations/edit')) return real(config)
+      const response = { data: typeof body === 'string' ? body : JSON.stringify(body), status, statusText: '', headers: {}, config, request: {} }
+      if (status >= 400) throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response)
+      return response
+    })
+    const logic = open(EDIT_FORM, { arguments: 1 })
+    await vi.waitFor(() => expect(logic.state.loadFailure).toBe(message))
+    Object.assign(logic.state.form, valid)
+    await logic.save()
+    expect([logic.state.isLoading, posts]).toEqual([false, []])
   })
 
   test('nothing of the voter reaches the log', async ({ server }) => {

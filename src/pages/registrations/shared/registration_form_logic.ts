@@ -8,7 +8,7 @@ import { registry } from '@/core/di/registry'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { Nav } from '@/core/routers/nav'
 import { showBusy, toast } from '@/core/ui/feedback'
-import { noAnswerText } from '@/core/ui/show_failure'
+import { noAnswerText, unreadableText } from '@/core/ui/show_failure'
 import { RegistrationStatus, SexCode, type RegistrationsListItemEntity } from '@/models/registrations_model'
 import type { SelectPrecinctDataItemEntity } from '@/models/select_precinct_model'
 import { AreaChoice, type AreaPick, type AreaSide, type StoredArea } from './area_choice'
@@ -113,7 +113,9 @@ export function fillForm(state: RegistrationFormState, record: RegistrationsList
 }
 
 function failureText(failure: Failure): string {
+  // A network fault is the network's, never the user's.
   if (failure.kind === 'noAnswer') return noAnswerText
+  if (failure.kind === 'unreadable') return unreadableText
   return failure.msg || '未知错误'
 }
 
