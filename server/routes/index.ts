@@ -33,6 +33,7 @@ import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
 import * as workSupervision from './work_supervision'
+import * as worksp from './worksp'
 
 /**
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
@@ -73,4 +74,5 @@ export const routeModules: RouteModule[] = [
   constituencyVote,
   studyLinks,
   review,
+  worksp,
 ]

@@ -97,4 +97,9 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/verify_advise_plan': { parameters: { id: '1', handlingPlan: '/storage/advise/plan_8.pdf', status: '1', time: '', advise_id: '8' } },
   '/post_advise_plan': { arguments: 19 },
   '/post_advise_reply': { arguments: 9 },
+  '/worksp': { parameters: { type: '2', title: '执法检查' } },
+  '/worksp_detail': { parameters: { id: '8004' } },
+  '/worksp_reporting': { parameters: { type: '2' } },
+  '/reporting': { parameters: {} },
+  '/deliberationresults': { parameters: { type: '3' } },
 }
