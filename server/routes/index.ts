@@ -15,6 +15,7 @@ import * as integral from './integral'
 import * as information from './information'
 import * as kit from './kit'
 import * as leaveword from './leaveword'
+import * as livelihood from './livelihood'
 import * as mailbox from './mailbox'
 import * as memo from './memo'
 import * as constituencyVote from './constituency_vote'
@@ -75,4 +76,5 @@ export const routeModules: RouteModule[] = [
   studyLinks,
   review,
   worksp,
+  livelihood,
 ]
