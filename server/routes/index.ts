@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import * as advise from './advise'
 import * as area from './area'
+import * as appointRemove from './appoint_remove'
 import * as duty from './duty'
 import * as dutyFlows from './duty_flows'
 import * as classroom from './classroom'
@@ -69,6 +70,7 @@ export const routeModules: RouteModule[] = [
   leaveword,
   takepictures,
   registrations,
+  appointRemove,
   memo,
   representativeHouse,
   constituencyVote,

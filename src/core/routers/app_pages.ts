@@ -183,12 +183,12 @@ const routes = [
   { name: '/send_mail', load: () => import('@/pages/contact/send_mail/route') },
   { name: '/send_mail_list', load: () => import('@/pages/contact/send_mail_list/route') },
   // registrations
-  { name: '/appointremove', load: () => import('@/pages/registrations/appointremove/route'), placeholder: true },
-  { name: '/appoint_menu', load: () => import('@/pages/registrations/appoint_menu/route'), placeholder: true },
+  { name: '/appointremove', load: () => import('@/pages/registrations/appointremove/route') },
+  { name: '/appoint_menu', load: () => import('@/pages/registrations/appoint_menu/route') },
   { name: '/registrations_list', load: () => import('@/pages/registrations/registrations_list/route') },
-  { name: '/registrations_add', load: () => import('@/pages/registrations/registrations_add/route'), placeholder: true },
+  { name: '/registrations_add', load: () => import('@/pages/registrations/registrations_add/route') },
   { name: '/registrations_detail', load: () => import('@/pages/registrations/registrations_detail/route') },
-  { name: '/registrations_edit', load: () => import('@/pages/registrations/registrations_edit/route'), placeholder: true },
+  { name: '/registrations_edit', load: () => import('@/pages/registrations/registrations_edit/route') },
   { name: '/registrations_verify', load: () => import('@/pages/registrations/registrations_verify/route') },
   // study
   { name: '/news', load: () => import('@/pages/study/news/route'), middlewares: [new RouteAuthMiddleware()] },

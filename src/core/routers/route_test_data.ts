@@ -68,6 +68,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/receivedrewards_form': { parameters: { id: '1', title: '荣誉奖励' } },
   '/registrations_detail': { parameters: { id: '4', precinct_name: '西门社区选区' } },
   '/registrations_verify': { arguments: 4 },
+  '/registrations_edit': { arguments: 4 },
+  '/appointremove': { parameters: { affiliated_unit: '1', title: '人大常委会人事任免' } },
   '/attendance_form': { parameters: { id: '2', title: '列席常委会' } },
   '/add_attendance': { parameters: {}, arguments: 2 },
   '/duty_regist_list': { parameters: { title: '审议发言' } },
