@@ -4,6 +4,7 @@ import * as area from './area'
 import * as duty from './duty'
 import * as dutyFlows from './duty_flows'
 import * as classroom from './classroom'
+import * as communicate from './communicate'
 import * as course from './course'
 import * as delegation from './delegation'
 import * as department from './department'
@@ -60,6 +61,7 @@ export const routeModules: RouteModule[] = [
   duty,
   dutyFlows,
   advise,
+  communicate,
   workSupervision,
   supervisionCases,
   supervisionInquiries,
