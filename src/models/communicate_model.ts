@@ -15,16 +15,18 @@ export class CommunicateListItemEntity extends model('communicate', {
   advise_title: fields.str,
   representative_name: fields.str,
   representative_admin_id: fields.int,
-}) {
-  /** Signed: the signature image's address is there. */
-  get confirmed(): boolean {
-    return (this.signature ?? '') !== ''
-  }
+}) {}
 
-  /** The date of the talk, "yyyy-MM-dd" (a shorter text as it is). */
-  get day(): string {
-    return (this.communicate_time ?? '').slice(0, 10)
-  }
+type Facts = Pick<CommunicateListItemEntity, 'signature' | 'communicate_time'>
+
+/** Signed: the signature image's address is there. */
+export function isConfirmed(record: Facts): boolean {
+  return (record.signature ?? '') !== ''
+}
+
+/** The date of the talk, "yyyy-MM-dd" (a shorter text as it is). */
+export function dayOf(record: Facts): string {
+  return (record.communicate_time ?? '').slice(0, 10)
 }
 
 /** One page of communication records. */

@@ -95,4 +95,11 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/verify_advise_plan': { parameters: { id: '1', handlingPlan: '/storage/advise/plan_8.pdf', status: '1', time: '', advise_id: '8' } },
   '/post_advise_plan': { arguments: 19 },
   '/post_advise_reply': { arguments: 9 },
+  '/communicate_list': { parameters: { id: '8', adminId: '1' } },
+  '/add_communicate': { parameters: { id: '9' } },
+  '/sign_communicate': { arguments: 2 },
+  '/signing_board': { parameters: {} },
+  '/advise_communicate': { parameters: {} },
+  '/AdviseCommunicateList': { parameters: { id: '8' } },
+  '/MotionToAdvise': { parameters: { id: '22' } },
 }
