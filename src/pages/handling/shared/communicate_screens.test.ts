@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter } from 'axios'
+import type { AxiosAdapter } from 'axios'
 import type { Hono } from 'hono'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { XHttp } from '@/common/utils/xhttp'
