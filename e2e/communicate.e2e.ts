@@ -149,7 +149,8 @@ test('the handling units reach the records from their list by review state', asy
 test('a reviewer turns a motion into a suggestion tagged "议案转建议"', async ({ page, request }) => {
   await signIn(page, request, 'committee')
   await openRoute(page, '/advise_content', { id: '22' })
-  await navigate(page, '/MotionToAdvise', { parameters: { id: '22' } })
+  await navigate(page, '/motion_approval', { parameters: { id: '22' } })
+  await pageLayer(page, '/motion_approval').locator('[data-button="to-advise"]').click()
   const layer = pageLayer(page, '/MotionToAdvise')
   await expect(layer.locator('.van-nav-bar').getByText('议案转建议')).toBeVisible()
   await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于审议县城市容和环境卫生管理办法的议案')
@@ -157,8 +158,8 @@ test('a reviewer turns a motion into a suggestion tagged "议案转建议"', asy
   await layer.locator('[data-action="convert"]').click()
   await expect(page.locator('.van-dialog').getByText('确定要将[关于审议县城市容和环境卫生管理办法的议案]转为代表建议吗？')).toBeVisible()
   await page.locator('.van-dialog__confirm').click()
-  // The conversion page and the page beneath it are gone.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { Nav: { stack: unknown[] } } }).__app.Nav.stack.length)).toBe(1)
+  // The conversion page and the motion review page beneath it are gone.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __app: { Nav: { stack: Array<{ name: string }> } } }).__app.Nav.stack.map((e) => e.name))).toEqual(['/advise_content'])
 
   await navigate(page, '/my_advise', {}, 'offAllNamed')
   const list = pageLayer(page, '/my_advise')
