@@ -116,7 +116,8 @@ describe('work reports and deliberation results', () => {
     const byType = (await call<ListData<{ worksp_id: number }>>(app, 'office', `${table}/index?page=1&search[0][field]=type&search[0][val]=3`)).data.list
     expect(byType.length).toBeGreaterThan(0)
     expect(byType.length).toBeLessThan(all.list.length)
-    expect((await call(app, 'deputy', `${table}/index?page=1`)).code).toBe(401)
+    // Deputies supervise: they read every report and result.
+    expect((await call<ListData<unknown>>(app, 'deputy', `${table}/index?page=1`)).data.total).toBe(all.total)
   })
 
   it('a unit sees the reports on its own items only', async () => {

@@ -117,9 +117,9 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     return ok(c, null, '提交成功')
   })
 
-  /** The report or result rows an account sees: every one for staff, a unit those on its own items. */
+  /** The report or result rows an account sees: every one for staff and deputies (who supervise), a unit those on its own items. */
   const onVisibleItem = (account: Account, row: Filed) => {
-    if (isStaff(account)) return true
+    if (isStaff(account) || inGroups(account, Group.deputy)) return true
     const item = db.find<Worksp>('worksp', row.worksp_id)
     return item !== undefined && inDepartment(account, item)
   }
@@ -128,7 +128,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       table,
       base,
       routes: { list: 'index', detail: false, add: false, edit: false, del: false },
-      can: { list: rule.groups(...READERS) },
+      can: { list: rule.groups(...READERS, Group.deputy) },
       scope: onVisibleItem,
       // `name` (title, personnel or content) and the item's `type` for the list's filters.
       view: (row) => ({ ...row, name: texts(row).join('\n'), type: db.find<Worksp>('worksp', row.worksp_id)?.type ?? '' }),
