@@ -171,3 +171,47 @@ test('a reviewer turns a motion into a suggestion tagged "议案转建议"', asy
   await row.scrollIntoViewIfNeeded()
   await shot(page, 'converted-tag')
 })
+
+/** Whether the pad's canvas holds any ink. */
+async function padHasInk(page: Page): Promise<boolean> {
+  return pageLayer(page, '/signing_board')
+    .locator('[data-signature-canvas]')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) return true
+      return false
+    })
+}
+
+test('the board keeps its strokes when left, and asks before the back key closes it', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/AdviseCommunicateList', { id: '8' })
+  const entry = pageLayer(page, '/AdviseCommunicateList')
+  await expect(entry.getByText('关于新建城东九年一贯制学校的建议').first()).toBeVisible()
+  await entry.locator('.van-tab').getByText('确认').click()
+  await expect(entry.locator('[data-communicate-row]')).toHaveCount(1)
+  await shot(page, 'deputy-confirm-list')
+
+  await navigate(page, '/sign_communicate', { arguments: 2 })
+  await pageLayer(page, '/sign_communicate').locator('[data-action="sign"]').click()
+  await drawSignature(page)
+  await pageLayer(page, '/signing_board').locator('[data-action="leave"]').click()
+  await expect(pageLayer(page, '/sign_communicate').getByText('点击此处签字')).toBeVisible()
+  await pageLayer(page, '/sign_communicate').locator('[data-action="sign"]').click()
+  await expect.poll(() => padHasInk(page)).toBe(true)
+
+  // The back key asks; "取消" stays, "是的" leaves without an image.
+  await page.goBack()
+  await expect(page.locator('.van-dialog').getByText('确定要返回吗？')).toBeVisible()
+  await page.locator('.van-dialog__cancel').click()
+  await expect(pageLayer(page, '/signing_board')).toBeVisible()
+  await page.goBack()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(pageLayer(page, '/sign_communicate').getByText('点击此处签字')).toBeVisible()
+
+  // "清屏" empties the pad for good.
+  await pageLayer(page, '/sign_communicate').locator('[data-action="sign"]').click()
+  await expect.poll(() => padHasInk(page)).toBe(true)
+  await pageLayer(page, '/signing_board').locator('[data-action="clear"]').click()
+  expect(await padHasInk(page)).toBe(false)
+})
