@@ -75,9 +75,9 @@ const routes = [
   { name: '/advise_reply_list', load: () => import('@/pages/handling/advise_reply_list/route') },
   { name: '/post_advise_reply', load: () => import('@/pages/handling/post_advise_reply/route') },
   // motion
-  { name: '/post_motion', load: () => import('@/pages/motion/post_motion/route'), placeholder: true },
+  { name: '/post_motion', load: () => import('@/pages/motion/post_motion/route') },
   { name: '/motion', load: () => import('@/pages/motion/motion/route') },
-  { name: '/motion_edit', load: () => import('@/pages/motion/motion_edit/route'), placeholder: true },
+  { name: '/motion_edit', load: () => import('@/pages/motion/motion_edit/route') },
   { name: '/motion_content', load: () => import('@/pages/motion/motion_content/route') },
   { name: '/motion_verify', load: () => import('@/pages/motion/motion_verify/route') },
   { name: '/motion_approval', load: () => import('@/pages/motion/motion_approval/route') },

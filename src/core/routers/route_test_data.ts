@@ -102,6 +102,8 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/advise_communicate': { parameters: {} },
   '/AdviseCommunicateList': { parameters: { id: '8' } },
   '/MotionToAdvise': { parameters: { id: '22' } },
+  '/post_motion': { parameters: {} },
+  '/motion_edit': { parameters: { id: '24' } },
   '/worksp': { parameters: { type: '2', title: '执法检查' } },
   '/worksp_detail': { parameters: { id: '8004' } },
   '/worksp_reporting': { parameters: { type: '2' } },
