@@ -35,6 +35,7 @@ import * as version from './version'
 import * as wechatBind from './wechat_bind'
 import * as workSupervision from './work_supervision'
 import * as worksp from './worksp'
+import * as normativeDocuments from './normative_documents'
 
 /**
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
@@ -76,5 +77,6 @@ export const routeModules: RouteModule[] = [
   studyLinks,
   review,
   worksp,
+  normativeDocuments,
   livelihood,
 ]
