@@ -83,8 +83,11 @@ export interface Advise extends Row {
   committee: string
   create_time: number
   update_time: number
-  /** Set when a motion was rewritten as a suggestion and the conversion is not yet recorded. */
-  from_motion?: boolean
+  /**
+   * A motion's rewrite as a suggestion, held until the conversion is recorded: the record stays the
+   * motion it was until then, so a conversion that stops halfway leaves nothing half-converted.
+   */
+  from_motion?: Record<string, unknown>
 }
 
 export interface Step extends Row {
@@ -457,7 +460,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       if (existing.is_motion === '1' && next.is_motion === '2') {
         // A motion becomes a suggestion through its reviewer, or as its author's draft.
         if (!isCommittee(cx.account) && !(isOwner(cx.account, existing) && isDraft(existing))) return '议案不能直接改为建议'
-        next.from_motion = true
+        const pending = Object.fromEntries(WRITABLE.filter((k) => k in next).map((k) => [k, next[k]]))
+        return { ...existing, from_motion: { ...pending, is_motion: '2' } }
       }
       else if (existing.is_motion === '2' && next.is_motion === '1') return '建议不能改为议案'
       // Resubmission marks the record "submitted again"; the review starts at `submit`.
@@ -982,7 +986,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!byReviewer && !byAuthor) return denied(c)
     if (!isMotion(r) && !r.from_motion) return fail(c, '只有议案可以转为建议')
     if (r.change === 1) return fail(c, '该议案已转为建议')
-    Object.assign(r, { is_motion: '2', change: 1, from_motion: undefined, update_time: cx.clock.seconds() })
+    Object.assign(r, r.from_motion ?? {}, { is_motion: '2', change: 1, update_time: cx.clock.seconds() })
     delete r.from_motion
     if (!isDraft(r)) {
       dropWaiting(db, r.id)

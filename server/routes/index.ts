@@ -5,6 +5,7 @@ import * as appointRemove from './appoint_remove'
 import * as duty from './duty'
 import * as dutyFlows from './duty_flows'
 import * as classroom from './classroom'
+import * as communicate from './communicate'
 import * as course from './course'
 import * as delegation from './delegation'
 import * as department from './department'
@@ -64,6 +65,7 @@ export const routeModules: RouteModule[] = [
   duty,
   dutyFlows,
   advise,
+  communicate,
   workSupervision,
   supervisionCases,
   supervisionInquiries,

@@ -110,6 +110,8 @@ export class AdviseForm implements FormBinding {
   readonly state: AdviseFormState
   /** The first content document that was read; the next report reads again only when it changes. */
   private readFileId = ''
+  /** Whether an uploaded content document fills the title and the text (off: its address is only kept). */
+  readsDocuments = true
 
   constructor(
     state: AdviseFormState,
@@ -261,6 +263,7 @@ export class AdviseForm implements FormBinding {
   async filesChanged(done: boolean, addresses: string, ids: string): Promise<void> {
     this.state.files = addresses.split(',').filter(Boolean)
     this.state.filesDone = done
+    if (!this.readsDocuments) return
     const first = ids.split(',').find(Boolean) ?? ''
     if (first === '' || first === this.readFileId) {
       if (first === '') this.readFileId = ''
