@@ -95,4 +95,7 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/verify_advise_plan': { parameters: { id: '1', handlingPlan: '/storage/advise/plan_8.pdf', status: '1', time: '', advise_id: '8' } },
   '/post_advise_plan': { arguments: 19 },
   '/post_advise_reply': { arguments: 9 },
+  '/cloud_class': { parameters: {} },
+  '/watch_video': { parameters: { id: '14', title: '新任代表履职入门', videoSrc: '/storage/video/course_intro.webm', cateId: '1', needAnswer: '0', cate: '履职培训' } },
+  '/WatchCourse': { parameters: { id: '12', title: '乡镇人大工作规范化建设' } },
 }
