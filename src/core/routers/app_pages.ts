@@ -197,9 +197,9 @@ const routes = [
   { name: '/WatchCourse', load: () => import('@/pages/study/watch_course/route') },
   { name: '/question', load: () => import('@/pages/study/question/route') },
   { name: '/cloud_class', load: () => import('@/pages/study/cloud_class/route') },
-  { name: '/study', load: () => import('@/pages/study/study/route'), placeholder: true },
+  { name: '/study', load: () => import('@/pages/study/study/route') },
   { name: '/news_content', load: () => import('@/pages/study/news_content/route') },
-  { name: '/study_list', load: () => import('@/pages/study/study_list/route'), placeholder: true },
+  { name: '/study_list', load: () => import('@/pages/study/study_list/route') },
   // ai
   { name: '/adviseAi', load: () => import('@/pages/ai/advise_ai/route') },
   { name: '/consider_ai', load: () => import('@/pages/ai/consideration_ai/route') },

@@ -98,4 +98,6 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/cloud_class': { parameters: {} },
   '/watch_video': { parameters: { id: '14', title: '新任代表履职入门', videoSrc: '/storage/video/course_intro.webm', cateId: '1', needAnswer: '0', cate: '履职培训' } },
   '/WatchCourse': { parameters: { id: '12', title: '乡镇人大工作规范化建设' } },
+  '/study': { parameters: { index: '1' } },
+  '/study_list': { parameters: {} },
 }
