@@ -32,6 +32,7 @@ import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
 import * as workSupervision from './work_supervision'
+import * as worksp from './worksp'
 
 /**
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
@@ -71,4 +72,5 @@ export const routeModules: RouteModule[] = [
   studyLinks,
   study,
   review,
+  worksp,
 ]

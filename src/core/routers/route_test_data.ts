@@ -100,4 +100,9 @@ export const routeTestData: { readonly [N in RouteName]?: RouteOptions<N> } = {
   '/WatchCourse': { parameters: { id: '12', title: '乡镇人大工作规范化建设' } },
   '/study': { parameters: { index: '1' } },
   '/study_list': { parameters: {} },
+  '/worksp': { parameters: { type: '2', title: '执法检查' } },
+  '/worksp_detail': { parameters: { id: '8004' } },
+  '/worksp_reporting': { parameters: { type: '2' } },
+  '/reporting': { parameters: {} },
+  '/deliberationresults': { parameters: { type: '3' } },
 }
