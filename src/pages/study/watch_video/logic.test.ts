@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { registry } from '@/core/di/registry'
+import { platform } from '@/platform'
+import type { FakeScreen } from '@/platform/fakes'
 import { heldRequests } from '@/test/held_requests'
 import { startSession } from '@/test/session'
 import { VideoPlayerUtils, type VideoController } from '@/widgets/video/video_player_utils'
@@ -69,15 +71,20 @@ describe('the video course', () => {
     expect(VideoPlayerUtils.listenerCounts).toEqual({ status: 0, position: 0, initialized: 0 })
   })
 
-  test('closing after 30 seconds of a longer video sends 30; a seek counts one second', async ({ server }) => {
+  test('closing after 30 seconds of a longer video sends 30 and restores portrait; a seek counts one second', async ({ server }) => {
     await startSession(server, 'deputy')
     const sent = heldRequests(server)
     const { logic, video } = open({ id: '14', videoSrc: '/storage/video/course_intro.webm' }, 300)
     await expect.poll(() => logic.state.ready).toBe(true)
     for (let t = 1; t <= 29; t++) video.at(t)
     video.at(100.5)
+    // Left while in full screen: the app turns back to portrait with its bars.
+    VideoPlayerUtils.setLandscape()
+    const screen = platform.screen as unknown as FakeScreen
+    await expect.poll(() => screen.calls).toContain('orientation:landscape')
     registry.delete(WatchVideoLogic)
     await expect.poll(() => reports(sent)).toEqual(['/admin/Classroom/learnTime?learn_time=30'])
+    await expect.poll(() => screen.calls.slice(-2).sort()).toEqual(['bars:shown', 'orientation:portrait'])
   })
 
   test.for([
