@@ -13,6 +13,7 @@ import * as indexAdmin from './index_admin'
 import * as integral from './integral'
 import * as kit from './kit'
 import * as leaveword from './leaveword'
+import * as livelihood from './livelihood'
 import * as mailbox from './mailbox'
 import * as memo from './memo'
 import * as constituencyVote from './constituency_vote'
@@ -73,4 +74,5 @@ export const routeModules: RouteModule[] = [
   study,
   review,
   worksp,
+  livelihood,
 ]

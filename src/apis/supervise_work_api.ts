@@ -3,6 +3,7 @@ import { api } from '@/common/utils/xhttp'
 import { DeliberationResultsModel } from '@/models/supervise/deliberation_results_model'
 import { ReportingModel } from '@/models/supervise/reporting_model'
 import { WorkspModel } from '@/models/supervise/worksp_model'
+import { LivelihoodaffairsModel } from '@/models/supervise/work/livelihoodaffairs_model'
 import { ignoreData, type Answer, type Options, type Params } from './api_support'
 
 /**
@@ -48,5 +49,12 @@ export class SuperviseWorkAPI {
   /** {title, editor, date, representative_ids, files, representative_id}. */
   static addCommissioninquiry(body: Params, options: Options = {}): Promise<Answer<void>> {
     return api.post('/admin/commissioninquiry/add', ignoreData, { ...options, body })
+  }
+
+  // Livelihood projects
+
+  /** The livelihood projects, page by page ({page, keyword}); the detail filters by `search` on `id`. */
+  static getLivelihoodaffairsData(query: Params, options: Options = {}): Promise<Answer<LivelihoodaffairsModel>> {
+    return api.get('/admin/livelihoodaffairs/index', LivelihoodaffairsModel.fromJson, { ...options, query, dedupe: false })
   }
 }
