@@ -77,7 +77,8 @@ test('a video course plays; leaving after a few seconds sends one report and the
   await expect(layer.locator('[data-course-table] [data-info-row]')).toHaveText(['课程标题新任代表履职入门', '发布时间2025-07-04 10:00:00', '来源县人大常委会选任联工委'])
   await expect(layer.locator('[data-course-content]')).toContainText('新任代表履职入门：本课程')
   await expect(layer.locator('[data-course-files]')).toHaveCount(0)
-  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 10_000 }).toBeGreaterThan(3)
+  // The element's clock runs ahead of its last position event: one second of margin.
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 10_000 }).toBeGreaterThan(4)
   await page.screenshot({ path: `${screens}/watch_video.png` })
   await layer.locator('.van-nav-bar__left').click()
   await expect(pageLayer(page, '/cloud_class')).toBeVisible()
