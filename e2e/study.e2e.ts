@@ -68,7 +68,10 @@ test('a video course plays; leaving after a few seconds sends one report and the
   await signIn(page, request, 'deputy')
   const before = await learnedSeconds(request)
   const sent = watchReports(page)
+  let learnTimeAsked = 0
+  page.on('request', (r) => void (r.url().includes('/admin/Classroom/getLearnTime') && learnTimeAsked++))
   expect(await openRoute(page, '/cloud_class')).toBe('/cloud_class')
+  await expect.poll(() => learnTimeAsked).toBe(1)
   await pageLayer(page, '/cloud_class').locator('[data-course-id="14"]').click()
   const layer = pageLayer(page, '/watch_video')
   await expect(layer.locator('.van-nav-bar__title')).toHaveText('课程视频')
@@ -83,6 +86,8 @@ test('a video course plays; leaving after a few seconds sends one report and the
   await layer.locator('.van-nav-bar__left').click()
   await expect(pageLayer(page, '/cloud_class')).toBeVisible()
   await expect.poll(() => sent.length).toBe(1)
+  // The card asks the classroom to read the learned time again once the video page has closed.
+  await expect.poll(() => learnTimeAsked).toBe(2)
   const reported = Number(new URLSearchParams(sent[0]).get('learn_time'))
   expect(reported).toBeGreaterThanOrEqual(3)
   await expect.poll(() => learnedSeconds(request)).toBe(before + reported)
