@@ -153,8 +153,8 @@ export const Body = { delegation: 13, presidium: 29, committee: 31, government: 
 /** Top-level bodies whose office distributes a suggestion to one of its own units. */
 const DISTRIBUTORS = [9, 10, 11, 12]
 const BODY_NAMES: Record<number, string> = { 13: '代表团', 29: '主席团', 31: '代工委', 9: '澄岭县人民政府' }
-/** Deputies who sign a motion, the author included. */
-const MOTION_SIGNERS = 10
+/** Deputies who sign a motion beside its author. */
+const MOTION_CO_SPONSORS = 10
 const DELAY_DAYS = 30
 
 export const Status = { waiting: 0, reviewing: 1, passed: 2, returned: 3, evaluating: 4, concluded: 5, concluding: 7, withdrawn: 11 } as const
@@ -479,12 +479,15 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const cx = await flow(c)
     const r = record(db, cx)
     if (r instanceof Response) return r
-    if (!isOwner(cx.account, r) || !withAuthor(db, r)) return denied(c)
+    if (!isOwner(cx.account, r)) return denied(c)
+    if (!withAuthor(db, r)) return fail(c, isMotion(r) ? '该议案已进入审核，不能再次提交' : '该建议已进入审核，不能再次提交')
     const level = text(cx.params, 'approval_type').trim()
     if (isMotion(r)) {
       if (level !== '3') return fail(c, '议案提交类型无效')
-      if (new Set([...r.representative_ids.map(String), String(cx.account.representative_id)]).size < MOTION_SIGNERS) {
-        return fail(c, `议案须由${MOTION_SIGNERS}名以上代表联名提出`)
+      // Ten co-sponsors besides the author.
+      const author = String(cx.account.representative_id ?? '')
+      if (new Set(r.representative_ids.map(String).filter((id) => id !== author)).size < MOTION_CO_SPONSORS) {
+        return fail(c, `联名代表不得少于${MOTION_CO_SPONSORS}人`)
       }
     } else {
       const levels = deputyLevels(db, cx.account)

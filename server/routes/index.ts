@@ -34,6 +34,7 @@ import * as version from './version'
 import * as wechatBind from './wechat_bind'
 import * as workSupervision from './work_supervision'
 import * as worksp from './worksp'
+import * as normativeDocuments from './normative_documents'
 
 /**
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
@@ -74,5 +75,6 @@ export const routeModules: RouteModule[] = [
   study,
   review,
   worksp,
+  normativeDocuments,
   livelihood,
 ]
