@@ -13,7 +13,6 @@ import * as dictionary from './dictionary'
 import * as home from './home'
 import * as indexAdmin from './index_admin'
 import * as integral from './integral'
-import * as information from './information'
 import * as kit from './kit'
 import * as leaveword from './leaveword'
 import * as livelihood from './livelihood'
@@ -31,6 +30,7 @@ import * as representative from './representative'
 import * as review from './review'
 import * as takepictures from './takepictures'
 import * as studyLinks from './study_links'
+import * as study from './study'
 import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
@@ -59,7 +59,6 @@ export const routeModules: RouteModule[] = [
   version,
   classroom,
   course,
-  information,
   integral,
   home,
   duty,
@@ -77,6 +76,7 @@ export const routeModules: RouteModule[] = [
   representativeHouse,
   constituencyVote,
   studyLinks,
+  study,
   review,
   worksp,
   normativeDocuments,
