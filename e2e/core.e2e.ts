@@ -78,9 +78,13 @@ test('a token the server no longer accepts ends the session on its 409 and opens
     },
     { prefix: storagePrefix, token: randomUUID().replace(/-/g, ''), info: JSON.stringify(userInfo) },
   )
-  const check = page.waitForResponse((r) => new URL(r.url()).pathname === '/index.php/admin/Index/index')
+  // Whichever signed-in call answers first ends the session; the others may be cut off by it.
+  const codes: unknown[] = []
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/index.php/admin/')) void r.json().then((body: { code?: unknown }) => codes.push(body.code), () => undefined)
+  })
   await page.goto('/')
-  expect((await (await check).json()).code).toBe(409)
+  await expect.poll(() => codes).toContain(409)
 
   await expect(pageLayer(page, '/login')).toBeVisible()
   expect(await waitForApp(page)).toBe('/login')
