@@ -1,5 +1,6 @@
-// Text to speech. The phone build has no speech plugin: the Android WebView's own speechSynthesis
-// serves there too, where the device's WebView offers it.
+// Text to speech: the Web Speech synthesis in the browser; on the phone the system's engine through
+// the text-to-speech plugin (many Android WebViews have no speechSynthesis at all).
+import { errorText } from './native_files'
 
 export type TtsEvent =
   | { type: 'start' }
@@ -94,4 +95,76 @@ class WebSpeechEngine implements TtsEngine {
 /** The Web Speech synthesis of the browser (and of the phone's WebView). */
 export const webTextToSpeech: TextToSpeechPort = {
   createEngine: () => new WebSpeechEngine(),
+}
+
+/**
+ * The phone's engine through the plugin. The plugin has no events: start is reported when speaking
+ * begins, completion when its call returns, cancel for a call ended by `stop`. `available` turns false
+ * when the engine has no voice for the language (checked at `setLanguage`) or the plugin is missing.
+ */
+class NativeSpeechEngine implements TtsEngine {
+  private language = 'zh-CN'
+  private rate = 1
+  private waitForEnd = false
+  private supported = true
+  private stopped = 0
+  private readonly handlers = new Set<(event: TtsEvent) => void>()
+
+  get available(): boolean {
+    return this.supported
+  }
+
+  async setLanguage(language: string): Promise<void> {
+    this.language = language
+    try {
+      const { TextToSpeech } = await import('@capacitor-community/text-to-speech')
+      this.supported = (await TextToSpeech.isLanguageSupported({ lang: language })).supported
+    } catch {
+      this.supported = false
+    }
+  }
+  async setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate
+  }
+  async setSharedInstance(): Promise<void> {}
+  async awaitSpeakCompletion(wait: boolean): Promise<void> {
+    this.waitForEnd = wait
+  }
+
+  onEvent(handler: (event: TtsEvent) => void): () => void {
+    this.handlers.add(handler)
+    return () => this.handlers.delete(handler)
+  }
+
+  private emit(event: TtsEvent): void {
+    this.handlers.forEach((h) => h(event))
+  }
+
+  async speak(text: string): Promise<void> {
+    if (!this.supported) throw new Error('语音合成不可用')
+    const { TextToSpeech } = await import('@capacitor-community/text-to-speech')
+    const stopsBefore = this.stopped
+    this.emit({ type: 'start' })
+    const spoken = TextToSpeech.speak({ text, lang: this.language, rate: this.rate }).then(
+      () => this.emit(this.stopped !== stopsBefore ? { type: 'cancel' } : { type: 'completion' }),
+      (error: unknown) => {
+        if (this.stopped !== stopsBefore) return this.emit({ type: 'cancel' })
+        const message = errorText(error)
+        this.emit({ type: 'error', message })
+        throw new Error(message)
+      },
+    )
+    if (this.waitForEnd) return spoken
+    spoken.catch(() => undefined)
+  }
+
+  async stop(): Promise<void> {
+    this.stopped++
+    const { TextToSpeech } = await import('@capacitor-community/text-to-speech')
+    await TextToSpeech.stop()
+  }
+}
+
+export const nativeTextToSpeech: TextToSpeechPort = {
+  createEngine: () => new NativeSpeechEngine(),
 }

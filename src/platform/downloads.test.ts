@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { nativeDownloads } from './downloads'
+import { nativeTempFiles } from './temp_files'
+
+/** The file-system plugin over an in-memory tree of absolute paths (files hold base64 text). */
+const fs = vi.hoisted(() => {
+  const files = new Map<string, string>()
+  const listeners = new Set<(status: { url: string; bytes: number; contentLength: number }) => void>()
+  const plugin = {
+    files,
+    listeners,
+    /** What the next download does: its progress reports, then its body or its failure. */
+    next: { progress: [] as [number, number][], body: '', error: null as Error | null },
+    getUri: vi.fn(async ({ directory }: { directory: string }) => ({ uri: directory === 'CACHE' ? 'file:///data/app/cache/' : 'file:///data/app/files' })),
+    addListener: vi.fn(async (_event: string, listener: (status: { url: string; bytes: number; contentLength: number }) => void) => {
+      listeners.add(listener)
+      return { remove: async () => void listeners.delete(listener) }
+    }),
+    async downloadFile({ url, path }: { url: string; path: string }) {
+      for (const [bytes, contentLength] of plugin.next.progress) listeners.forEach((l) => l({ url, bytes, contentLength }))
+      if (plugin.next.error) throw plugin.next.error
+      files.set(path, btoa(plugin.next.body))
+      return { path }
+    },
+    async stat({ path }: { path: string }) {
+      const file = files.get(path)
+      if (file !== undefined) return { type: 'file', size: atob(file).length, name: path, mtime: 0, uri: path }
+      if ([...files.keys()].some((p) => p.startsWith(`${path}/`))) return { type: 'directory', size: 0, name: path, mtime: 0, uri: path }
+      throw new Error('File does not exist')
+    },
+    async writeFile({ path, data }: { path: string; data: string }) {
+      files.set(path, data)
+      return { uri: `file://${path}` }
+    },
+    async readFile({ path }: { path: string }) {
+      const data = files.get(path)
+      if (data === undefined) throw new Error('File does not exist')
+      return { data }
+    },
+    async readdir({ path }: { path: string }) {
+      const below = new Map<string, { name: string; type: string; size: number }>()
+      for (const [p, data] of files) {
+        if (!p.startsWith(`${path}/`)) continue
+        const [name, ...rest] = p.slice(path.length + 1).split('/')
+        below.set(name, rest.length ? { name, type: 'directory', size: 0 } : { name, type: 'file', size: atob(data).length })
+      }
+      if (below.size === 0) throw new Error('Directory does not exist')
+      return { files: [...below.values()] }
+    },
+    async deleteFile({ path }: { path: string }) {
+      if (!files.delete(path)) throw new Error('File does not exist')
+    },
+  }
+  return plugin
+})
+vi.mock('@capacitor/filesystem', async (original) => ({ ...(await original<typeof import('@capacitor/filesystem')>()), Filesystem: fs }))
+
+beforeEach(() => {
+  fs.files.clear()
+  fs.listeners.clear()
+  fs.next = { progress: [], body: '', error: null }
+})
+
+describe('native downloads', () => {
+  test('the documents and temporary directories are plain absolute paths', async () => {
+    expect(await nativeDownloads.documentsDirectory()).toBe('/data/app/files')
+    expect(await nativeDownloads.temporaryDirectory()).toBe('/data/app/cache')
+  })
+
+  test('a download reports fractions of its own address and stores the file under its decoded name', async () => {
+    fs.next = { progress: [[0, 0], [50, 200], [200, 200]], body: 'APK!', error: null }
+    const url = 'https://portal.example/uploads/%E6%9B%B4%E6%96%B0.apk'
+    const progress: number[] = []
+    // Another download's reports do not move this one.
+    fs.listeners.add(() => undefined)
+    const stored = await nativeDownloads.download({ url, fileName: '%E6%9B%B4%E6%96%B0.apk', directory: '/data/app/files/' }, (v) => progress.push(v))
+    expect(stored).toEqual({ path: '/data/app/files/更新.apk', size: 4 })
+    expect(progress).toEqual([0.25, 1])
+    // The progress listener is gone after the download (only the test's own one is left).
+    await vi.waitFor(() => expect(fs.listeners.size).toBe(1))
+  })
+
+  test('a failed download rejects with the manager text and leaves no listener behind', async () => {
+    fs.next = { progress: [], body: '', error: new Error('HTTP 404') }
+    await expect(nativeDownloads.download({ url: 'https://x/a.pdf', fileName: 'a.pdf', directory: '/d' }, () => undefined)).rejects.toThrow('HTTP 404')
+    await vi.waitFor(() => expect(fs.listeners.size).toBe(0))
+  })
+
+  test('write, stat and read round-trip bytes; a missing file is null, not an error', async () => {
+    const bytes = new Uint8Array([0, 1, 2, 250, 255])
+    const path = await nativeDownloads.write('/data/app/cache/', 'doc.pdf', bytes)
+    expect(path).toBe('/data/app/cache/doc.pdf')
+    expect(await nativeDownloads.stat(path)).toEqual({ size: 5 })
+    expect(await nativeDownloads.read(path)).toEqual(bytes)
+    expect(await nativeDownloads.stat('/data/app/cache/none.pdf')).toBeNull()
+    expect(await nativeDownloads.read('/data/app/cache/none.pdf')).toBeNull()
+    // A directory is not a file.
+    expect(await nativeDownloads.stat('/data/app/cache')).toBeNull()
+  })
+})
+
+describe('native temporary files', () => {
+  test('the cache directory lists its files and sub-directories; files are deleted one by one', async () => {
+    fs.files.set('/data/app/cache/a.jpg', btoa('abc'))
+    fs.files.set('/data/app/cache/WebView/b.bin', btoa('b'))
+    const root = await nativeTempFiles.tempDirectory()
+    expect(root).toBe('/data/app/cache')
+    expect(await nativeTempFiles.list(root!)).toEqual([
+      { path: '/data/app/cache/a.jpg', isDirectory: false, size: 3 },
+      { path: '/data/app/cache/WebView', isDirectory: true, size: 0 },
+    ])
+    await nativeTempFiles.delete('/data/app/cache/a.jpg')
+    expect([...fs.files.keys()]).toEqual(['/data/app/cache/WebView/b.bin'])
+    await expect(nativeTempFiles.delete('/data/app/cache/a.jpg')).rejects.toThrow()
+  })
+
+  test('no cache directory is reported as none', async () => {
+    fs.getUri.mockRejectedValueOnce(new Error('not implemented'))
+    expect(await nativeTempFiles.tempDirectory()).toBeUndefined()
+  })
+})
