@@ -27,6 +27,8 @@ async function engine() {
 
 beforeEach(() => {
   tts.speak.mockReset()
+  tts.isLanguageSupported.mockReset()
+  tts.isLanguageSupported.mockResolvedValue({ supported: true })
 })
 
 describe('native text to speech', () => {
@@ -43,14 +45,24 @@ describe('native text to speech', () => {
     expect(events).toEqual(['start', 'completion'])
   })
 
-  test('a speech ended by stop reports cancel, not completion or error', async () => {
+  test('stop ends a waiting speech as cancelled (Android reports no end for it); so does the next speech', async () => {
     const { made, events } = await engine()
-    const speech = pendingSpeech()
-    await made.speak('第一段')
+    await made.awaitSpeakCompletion(true)
+    pendingSpeech()
+    const first = made.speak('第一段')
+    await vi.waitFor(() => expect(tts.speak).toHaveBeenCalledTimes(1))
     await made.stop()
-    speech.fail(new Error('interrupted'))
-    await vi.waitFor(() => expect(events).toEqual(['start', 'cancel']))
+    await first
     expect(tts.stop).toHaveBeenCalled()
+    pendingSpeech()
+    const second = made.speak('第二段')
+    await vi.waitFor(() => expect(tts.speak).toHaveBeenCalledTimes(2))
+    const third = pendingSpeech()
+    const last = made.speak('第三段')
+    await second
+    third.finish()
+    await last
+    expect(events).toEqual(['start', 'cancel', 'start', 'cancel', 'start', 'completion'])
   })
 
   test('an engine failure is an error event and rejects a waiting speak', async () => {
@@ -62,13 +74,23 @@ describe('native text to speech', () => {
   })
 
   test.each([
-    ['no Chinese voice on the device', () => tts.isLanguageSupported.mockResolvedValueOnce({ supported: false })],
-    ['no plugin in the build', () => tts.isLanguageSupported.mockRejectedValueOnce(new Error('not implemented'))],
+    ['no Chinese voice on the device', () => tts.isLanguageSupported.mockResolvedValue({ supported: false })],
+    ['no plugin in the build', () => tts.isLanguageSupported.mockRejectedValue(new Error('not implemented'))],
   ])('%s: the engine is unavailable and speaking fails', async (_, arrange) => {
     arrange()
     const { made } = await engine()
     expect(made.available).toBe(false)
     await expect(made.speak('文本')).rejects.toThrow('语音合成不可用')
     expect(tts.speak).not.toHaveBeenCalled()
+  })
+
+  test('an engine still starting at the first check is asked again before speaking', async () => {
+    tts.isLanguageSupported.mockResolvedValueOnce({ supported: false })
+    const { made } = await engine()
+    expect(made.available).toBe(false)
+    tts.speak.mockResolvedValueOnce(undefined)
+    await made.speak('文本')
+    expect(made.available).toBe(true)
+    expect(tts.speak).toHaveBeenCalledTimes(1)
   })
 })

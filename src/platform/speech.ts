@@ -99,29 +99,37 @@ export const webTextToSpeech: TextToSpeechPort = {
 
 /**
  * The phone's engine through the plugin. The plugin has no events: start is reported when speaking
- * begins, completion when its call returns, cancel for a call ended by `stop`. `available` turns false
- * when the engine has no voice for the language (checked at `setLanguage`) or the plugin is missing.
+ * begins, completion when its call returns. Android reports no end for a speech cut off by `stop` or
+ * by the next speech, so this engine ends it itself, as cancel. `available` is false when the engine
+ * has no voice for the language (checked at `setLanguage`, and again before speaking, since the
+ * system's engine may still be starting at the first check) or the plugin is missing.
  */
 class NativeSpeechEngine implements TtsEngine {
   private language = 'zh-CN'
   private rate = 1
   private waitForEnd = false
   private supported = true
-  private stopped = 0
+  /** Ends the speech under way as cancelled. */
+  private cancelCurrent: (() => void) | null = null
   private readonly handlers = new Set<(event: TtsEvent) => void>()
 
   get available(): boolean {
     return this.supported
   }
 
-  async setLanguage(language: string): Promise<void> {
-    this.language = language
+  private async checkLanguage(): Promise<boolean> {
     try {
       const { TextToSpeech } = await import('@capacitor-community/text-to-speech')
-      this.supported = (await TextToSpeech.isLanguageSupported({ lang: language })).supported
+      this.supported = (await TextToSpeech.isLanguageSupported({ lang: this.language })).supported
     } catch {
       this.supported = false
     }
+    return this.supported
+  }
+
+  async setLanguage(language: string): Promise<void> {
+    this.language = language
+    await this.checkLanguage()
   }
   async setSpeechRate(rate: number): Promise<void> {
     this.rate = rate
@@ -141,25 +149,35 @@ class NativeSpeechEngine implements TtsEngine {
   }
 
   async speak(text: string): Promise<void> {
-    if (!this.supported) throw new Error('语音合成不可用')
+    if (!this.supported && !(await this.checkLanguage())) throw new Error('语音合成不可用')
     const { TextToSpeech } = await import('@capacitor-community/text-to-speech')
-    const stopsBefore = this.stopped
+    // The plugin flushes the speech under way.
+    this.cancelCurrent?.()
+    let settled = false
+    let done!: () => void
+    let fail!: (error: Error) => void
+    const spoken = new Promise<void>((resolve, reject) => ((done = resolve), (fail = reject)))
+    const settle = (event: TtsEvent) => {
+      if (settled) return
+      settled = true
+      if (this.cancelCurrent === cancel) this.cancelCurrent = null
+      this.emit(event)
+      if (event.type === 'error') fail(new Error(event.message))
+      else done()
+    }
+    const cancel = () => settle({ type: 'cancel' })
+    this.cancelCurrent = cancel
     this.emit({ type: 'start' })
-    const spoken = TextToSpeech.speak({ text, lang: this.language, rate: this.rate }).then(
-      () => this.emit(this.stopped !== stopsBefore ? { type: 'cancel' } : { type: 'completion' }),
-      (error: unknown) => {
-        if (this.stopped !== stopsBefore) return this.emit({ type: 'cancel' })
-        const message = errorText(error)
-        this.emit({ type: 'error', message })
-        throw new Error(message)
-      },
+    TextToSpeech.speak({ text, lang: this.language, rate: this.rate }).then(
+      () => settle({ type: 'completion' }),
+      (error: unknown) => settle({ type: 'error', message: errorText(error) }),
     )
     if (this.waitForEnd) return spoken
     spoken.catch(() => undefined)
   }
 
   async stop(): Promise<void> {
-    this.stopped++
+    this.cancelCurrent?.()
     const { TextToSpeech } = await import('@capacitor-community/text-to-speech')
     await TextToSpeech.stop()
   }

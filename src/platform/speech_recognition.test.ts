@@ -23,7 +23,7 @@ vi.mock('@capacitor-community/speech-recognition', () => ({ SpeechRecognition: r
 beforeEach(() => recogniser.listeners.clear())
 
 describe('native speech recognition', () => {
-  test('partial results go to the caller, the stop hands the last words over as final once', async () => {
+  test('partial results go to the caller; after the stop, late results still count and the last words come once as final', async () => {
     expect(await nativeSpeechRecognition.initialize()).toBe(true)
     const results: SpeechResult[] = []
     const onEnd = vi.fn()
@@ -33,14 +33,18 @@ describe('native speech recognition', () => {
     recogniser.emit('partialResults', { matches: ['建议'] })
     recogniser.emit('partialResults', { matches: ['建议增设公交站点', '建议增设'] })
     await nativeSpeechRecognition.stop()
-    // The plugin's own "stopped" after the stop changes nothing more.
+    // Android reports the end of speech before its last results.
     recogniser.emit('listeningState', { status: 'stopped' })
+    recogniser.emit('partialResults', { matches: ['建议增设公交站点。'] })
+    expect(nativeSpeechRecognition.isListening).toBe(true)
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1))
+    recogniser.emit('partialResults', { matches: ['too late'] })
     expect(results).toEqual([
       { recognizedWords: '建议', finalResult: false },
       { recognizedWords: '建议增设公交站点', finalResult: false },
-      { recognizedWords: '建议增设公交站点', finalResult: true },
+      { recognizedWords: '建议增设公交站点。', finalResult: false },
+      { recognizedWords: '建议增设公交站点。', finalResult: true },
     ])
-    expect(onEnd).toHaveBeenCalledTimes(1)
     expect(nativeSpeechRecognition.isListening).toBe(false)
     await vi.waitFor(() => expect(recogniser.listeners.size).toBe(0))
   })
@@ -50,7 +54,7 @@ describe('native speech recognition', () => {
     await nativeSpeechRecognition.listen(() => undefined, { onEnd, localeId: 'zh-TW' })
     expect(recogniser.start).toHaveBeenLastCalledWith(expect.objectContaining({ language: 'zh-TW' }))
     recogniser.emit('listeningState', { status: 'stopped' })
-    expect(onEnd).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledTimes(1))
     expect(nativeSpeechRecognition.isListening).toBe(false)
   })
 

@@ -109,18 +109,22 @@ class WebSpeechRecognition implements SpeechRecognitionPort {
 
 export const webSpeechRecognition: SpeechRecognitionPort = new WebSpeechRecognition()
 
+/** How long results may still come after Android reported the end of speech (its results follow that report). */
+export const lateResultsMs = 400
+
 /**
  * The phone: Android's recogniser through the plugin, without its dialog, with partial results. The
- * plugin reports words only as partial results and the end as its listening state "stopped", where the
- * last words heard are handed over again as final.
+ * plugin reports words only as partial results, and the end of speech as its listening state "stopped"
+ * before the last results; so a session ends a moment after "stopped" (or after `stop`), handing the
+ * last words heard over again as final.
  */
 class NativeSpeechRecognition implements SpeechRecognitionPort {
   private handles: PluginListenerHandle[] = []
   private listening = false
   /** Bumped at every listen, so the events of an earlier session are ignored. */
   private session = 0
-  /** Ends the current session (the plugin may not report "stopped" after a stop). */
-  private finish: (() => void) | null = null
+  /** Ends the current session after the late results (the plugin may not report "stopped" after a stop). */
+  private finishSoon: (() => void) | null = null
 
   get isListening(): boolean {
     return this.listening
@@ -148,23 +152,30 @@ class NativeSpeechRecognition implements SpeechRecognitionPort {
     await this.release()
     const session = ++this.session
     let words = ''
-    const end = () => {
-      if (session !== this.session || !this.listening) return
+    let ending: ReturnType<typeof setTimeout> | undefined
+    let ended = false
+    const finish = () => {
+      if (ended) return
+      ended = true
+      clearTimeout(ending)
+      if (session !== this.session) return
       this.listening = false
+      this.finishSoon = null
       if (words !== '') onResult({ recognizedWords: words, finalResult: true })
-      this.finish = null
       void this.release()
       options.onEnd?.()
     }
-    this.finish = end
+    this.finishSoon = () => {
+      ending ??= setTimeout(finish, lateResultsMs)
+    }
     this.handles.push(
       await SpeechRecognition.addListener('partialResults', ({ matches }) => {
-        if (session !== this.session || !matches?.length) return
+        if (ended || session !== this.session || !matches?.length) return
         words = matches[0] ?? ''
         onResult({ recognizedWords: words, finalResult: false })
       }),
       await SpeechRecognition.addListener('listeningState', ({ status }) => {
-        if (status === 'stopped') end()
+        if (status === 'stopped' && session === this.session) this.finishSoon?.()
       }),
     )
     this.listening = true
@@ -173,8 +184,10 @@ class NativeSpeechRecognition implements SpeechRecognitionPort {
     } catch (error) {
       const text = errorText(error)
       if (session !== this.session) return
+      ended = true
+      clearTimeout(ending)
       this.listening = false
-      this.finish = null
+      this.finishSoon = null
       await this.release()
       // Refused before it listened: the caller's catch shows it; a failure while listening goes to onError.
       if (/permission|denied/i.test(text)) throw new Error('没有麦克风权限')
@@ -189,7 +202,7 @@ class NativeSpeechRecognition implements SpeechRecognitionPort {
     try {
       await SpeechRecognition.stop()
     } finally {
-      this.finish?.()
+      this.finishSoon?.()
     }
   }
 }
