@@ -16,11 +16,15 @@ const fs = vi.hoisted(() => {
       listeners.add(listener)
       return { remove: async () => void listeners.delete(listener) }
     }),
-    async downloadFile({ url, path }: { url: string; path: string }) {
+    mkdir: vi.fn(async () => undefined),
+    // As on Android: a path inside one of the plugin's directories (an absolute path would not do).
+    async downloadFile({ url, path, directory }: { url: string; path: string; directory?: string }) {
+      if (!directory || path.startsWith('/')) throw new Error('Unable to open the Download directory')
       for (const [bytes, contentLength] of plugin.next.progress) listeners.forEach((l) => l({ url, bytes, contentLength }))
       if (plugin.next.error) throw plugin.next.error
-      files.set(path, btoa(plugin.next.body))
-      return { path }
+      const absolute = `${directory === 'CACHE' ? '/data/app/cache' : '/data/app/files'}/${path}`
+      files.set(absolute, btoa(plugin.next.body))
+      return { path: absolute }
     },
     async stat({ path }: { path: string }) {
       const file = files.get(path)
@@ -76,14 +80,20 @@ describe('native downloads', () => {
     const stored = await nativeDownloads.download({ url, fileName: '%E6%9B%B4%E6%96%B0.apk', directory: '/data/app/files/' }, (v) => progress.push(v))
     expect(stored).toEqual({ path: '/data/app/files/更新.apk', size: 4 })
     expect(progress).toEqual([0.25, 1])
+    // Into a sub-directory of the cache, made first.
+    const nested = await nativeDownloads.download({ url, fileName: 'a.pdf', directory: '/data/app/cache/docs' }, () => undefined)
+    expect(nested.path).toBe('/data/app/cache/docs/a.pdf')
+    expect(fs.mkdir).toHaveBeenCalledWith({ path: 'docs', directory: 'CACHE', recursive: true })
     // The progress listener is gone after the download (only the test's own one is left).
     await vi.waitFor(() => expect(fs.listeners.size).toBe(1))
   })
 
   test('a failed download rejects with the manager text and leaves no listener behind', async () => {
-    fs.next = { progress: [], body: '', error: new Error('HTTP 404') }
-    await expect(nativeDownloads.download({ url: 'https://x/a.pdf', fileName: 'a.pdf', directory: '/d' }, () => undefined)).rejects.toThrow('HTTP 404')
+    fs.next = { progress: [], body: '', error: new Error('Error downloading file: 404') }
+    await expect(nativeDownloads.download({ url: 'https://x/a.pdf', fileName: 'a.pdf', directory: '/data/app/files' }, () => undefined)).rejects.toThrow('404')
     await vi.waitFor(() => expect(fs.listeners.size).toBe(0))
+    // A directory outside the app's own is refused before anything is fetched.
+    await expect(nativeDownloads.download({ url: 'https://x/a.pdf', fileName: 'a.pdf', directory: '/sdcard' }, () => undefined)).rejects.toThrow('不能下载到这个目录')
   })
 
   test('write, stat and read round-trip bytes; a missing file is null, not an error', async () => {

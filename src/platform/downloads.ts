@@ -137,6 +137,19 @@ async function filesystem() {
 }
 
 /**
+ * The plugin's download takes a directory of its own and a path inside it (an absolute path alone
+ * would land in its default directory), so a target path is mapped back onto the directory it lies in.
+ */
+async function locate(path: string) {
+  const { Directory, Filesystem } = await filesystem()
+  for (const directory of [Directory.Data, Directory.Cache]) {
+    const root = plainPath((await Filesystem.getUri({ directory, path: '' })).uri)
+    if (path.startsWith(`${root}/`)) return { directory, relative: path.slice(root.length + 1) }
+  }
+  return undefined
+}
+
+/**
  * The phone: the app's data directory for documents, its cache directory for temporary files. A file
  * is stored under its decoded name, the local path the callers form from the stored one.
  */
@@ -152,11 +165,16 @@ export const nativeDownloads: DownloadsPort = {
   async download(request, onProgress) {
     const { Filesystem } = await filesystem()
     const path = joinPath(request.directory, decodedName(request.fileName))
+    const target = await locate(path)
+    if (!target) throw new Error(`不能下载到这个目录: ${request.directory}`)
+    // The download writes into an existing directory only.
+    const parent = target.relative.slice(0, target.relative.lastIndexOf('/'))
+    if (parent) await Filesystem.mkdir({ path: parent, directory: target.directory, recursive: true }).catch(() => undefined)
     const listener = await Filesystem.addListener('progress', (status) => {
       if (status.url === request.url && status.contentLength > 0) onProgress(Math.min(1, status.bytes / status.contentLength))
     })
     try {
-      await Filesystem.downloadFile({ url: request.url, path, progress: true, recursive: true })
+      await Filesystem.downloadFile({ url: request.url, path: target.relative, directory: target.directory, progress: true })
       const { size } = await Filesystem.stat({ path })
       return { path, size }
     } catch (error) {

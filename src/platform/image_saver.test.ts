@@ -3,8 +3,9 @@ import { galleryAlbum, nativeImageSaver } from './image_saver'
 
 const media = vi.hoisted(() => ({
   albums: [] as { identifier: string; name: string }[],
+  getAlbumsPath: vi.fn(async () => ({ path: '/storage/emulated/0/Android/media/cn.gov.chengling.deputies' })),
   getAlbums: vi.fn(async () => ({ albums: media.albums })),
-  createAlbum: vi.fn(async ({ name }: { name: string }) => void media.albums.push({ identifier: `album-${media.albums.length + 1}`, name })),
+  createAlbum: vi.fn(async ({ name }: { name: string }) => void media.albums.push({ identifier: `/storage/emulated/0/Android/media/cn.gov.chengling.deputies/${name}`, name })),
   savePhoto: vi.fn(async (_options: { path: string; albumIdentifier?: string; fileName?: string }) => ({ filePath: '/storage/emulated/0/Pictures/澄岭履议云/card.png' })),
 }))
 vi.mock('@capacitor-community/media', () => ({ Media: media }))
@@ -12,7 +13,11 @@ vi.mock('@capacitor-community/media', () => ({ Media: media }))
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
 
 beforeEach(() => {
-  media.albums = [{ identifier: 'camera', name: 'Camera' }]
+  // Another app's album of the same name is not the app's own.
+  media.albums = [
+    { identifier: '/storage/emulated/0/DCIM/Camera', name: 'Camera' },
+    { identifier: '/storage/emulated/0/Pictures/澄岭履议云', name: '澄岭履议云' },
+  ]
   media.createAlbum.mockClear()
 })
 
@@ -26,8 +31,9 @@ describe('saving a picture to the phone gallery', () => {
     expect(media.createAlbum).toHaveBeenCalledTimes(1)
     expect(media.createAlbum).toHaveBeenCalledWith({ name: galleryAlbum })
     const [first, second] = media.savePhoto.mock.calls.map(([options]) => options)
-    expect(first).toEqual({ path: 'data:image/png;base64,iVBORw==', albumIdentifier: 'album-2', fileName: 'card' })
-    expect(second.albumIdentifier).toBe('album-2')
+    const own = '/storage/emulated/0/Android/media/cn.gov.chengling.deputies/澄岭履议云'
+    expect(first).toEqual({ path: 'data:image/png;base64,iVBORw==', albumIdentifier: own, fileName: 'card' })
+    expect(second.albumIdentifier).toBe(own)
     expect(second.fileName).toMatch(/^image_\d+$/)
   })
 

@@ -36,10 +36,15 @@ export const webImageSaver: ImageSaverPort = {
 /** The album the app's pictures go to (Android files every saved picture under an album). */
 export const galleryAlbum = '澄岭履议云'
 
-/** The album's id, made on the first save. */
+/**
+ * The album's id, made on the first save. The plugin keeps the app's albums in its own media directory,
+ * which the gallery shows and which needs no storage permission; an album of that name elsewhere is not it.
+ */
 async function albumId(): Promise<string | undefined> {
   const { Media } = await import('@capacitor-community/media')
-  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === galleryAlbum)?.identifier
+  const base = (await Media.getAlbumsPath()).path
+  const find = async () =>
+    (await Media.getAlbums()).albums.find((album) => album.name === galleryAlbum && album.identifier.startsWith(base))?.identifier
   const found = await find()
   if (found) return found
   await Media.createAlbum({ name: galleryAlbum })
