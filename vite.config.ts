@@ -25,10 +25,9 @@ const stripRemoteFontSources = {
 /**
  * The first screen's chunks are announced in index.html, so they download beside the entry instead of one
  * round trip after another once it runs: the start route with the consent dialog and the web storage the
- * start reads, with what they import. (The sign-in page with its imports would take the entry past its
- * budget.)
+ * start reads, and the sign-in page, with what they import.
  */
-const firstScreens = ['/src/pages/shell/init/route.ts', '/@capacitor/preferences/dist/esm/web.js']
+const firstScreens = ['/src/pages/shell/init/route.ts', '/src/pages/shell/login/route.ts', '/@capacitor/preferences/dist/esm/web.js']
 const preloadFirstScreens: Plugin = {
   name: 'preload-first-screens',
   apply: 'build',

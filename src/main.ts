@@ -73,7 +73,8 @@ export async function main(target: string | Element = '#app'): Promise<void> {
 if (!import.meta.env.VITEST) {
   recordUncaughtErrors()
   usePlatformLog(Log)
-  if (appSettings.devRoutes) {
+  // The mode test lets a production build drop this branch and the test data with it.
+  if (import.meta.env.MODE !== 'production' && appSettings.devRoutes) {
     // Development and test builds: tests and developers reach the core from the console.
     Object.assign(window, { __app: { Nav, Log, registry, routes: AppPages.routes, routeTestData, push: { deliver: deliverWebPush } } })
   }

@@ -325,10 +325,10 @@ describe('motions', () => {
     expect((await call('deputy', 'POST', '/admin/advise/submit', { id: data.id, approval_type: '1' })).code).toBe(0)
     expect((await call('deputy', 'POST', '/admin/advise/submit', { id: data.id, approval_type: '3' })).code).toBe(1)
     expect(await record(data.id)).toMatchObject({ current_examine: '31', approval_type: 3 })
-    expect(ids(await call('committee', 'GET', '/admin/advise/scheme_list', { page: 1, quickSearch: '', status: 1 }))).toEqual([data.id, 25, 22])
+    expect(ids(await call('committee', 'GET', '/admin/advise/scheme_list', { page: 1, quickSearch: '', status: 1 }))).toEqual([data.id, 67, 66, 61, 25, 22])
     expect((await call('committee', 'GET', '/admin/advise/approval', { id: data.id, check: 1 })).code).toBe(1)
     expect(await record(data.id)).toMatchObject({ status: 2, assigned: 0 })
-    expect(ids(await call('deputy', 'GET', '/admin/advise/myMotion', { page: 1, quickSearch: '', status: 2 }))).toEqual([data.id, 23])
+    expect(ids(await call('deputy', 'GET', '/admin/advise/myMotion', { page: 1, quickSearch: '', status: 2, year: '2025' }))).toEqual([data.id, 23])
   })
 
   it('turn into a suggestion that the committee then reviews', async () => {
@@ -348,9 +348,9 @@ describe('lists', () => {
   it.each([
     ['deputy', '/admin/advise/adviseDraft', {}, [1]],
     ['deputy3', '/admin/advise/adviseDraft', {}, [18]],
-    ['deputy', '/admin/advise/motionDraft', {}, [21]],
+    ['deputy', '/admin/advise/motionDraft', {}, [65, 21]],
     ['deputy', '/admin/Advise/selectall', { year: '2024' }, [20, 13]],
-    ['deputy', '/admin/Advise/selectAllMotion', { year: '2025' }, [25, 24, 23, 22]],
+    ['deputy', '/admin/Advise/selectAllMotion', { year: '2025' }, [67, 66, 64, 62, 61, 25, 24, 23, 22]],
     ['delegation', '/admin/advise/wait', {}, [17, 2]],
     ['delegation', '/admin/advise/reject', {}, [4]],
     ['committee', '/admin/advise/wait_list', {}, [6]],

@@ -425,13 +425,14 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     can: {
       add: (account) => isDeputy(account),
       edit: (account, r, cx) => {
+        if (isMotion(r) && isOwner(account, r)) return authorMayChangeMotion(r)
         if (isOwner(account, r) && withAuthor(db, r)) return true
         // The delegation corrects the category of what waits at it; the committee rewrites a motion as a suggestion.
         const keys = Object.keys(cx.params).filter((k) => k !== 'id')
         if (dept(account) === Body.delegation && isReviewer(account) && standsAt(r, account) && r.check_step_sort <= 1) return true
         return isMotion(r) && isCommittee(account) && standsAt(r, account) && keys.includes('is_motion')
       },
-      del: (account, r) => isOwner(account, r) && withAuthor(db, r),
+      del: (account, r) => isOwner(account, r) && (isMotion(r) ? authorMayDeleteMotion(r) : withAuthor(db, r)),
     },
     scope,
     fields: WRITABLE,
@@ -517,21 +518,13 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     ['/admin/Advise/selectall', { scope: (a, r) => scope(a, r) && !isDraft(r) && !isMotion(r), filter: byYear }],
     ['/admin/advise/adviseDraft', { scope: (a, r) => isOwner(a, r) && isDraft(r) && !isMotion(r) }],
     ['/admin/Advise/selectAllMotion', { scope: (a, r) => scope(a, r) && !isDraft(r) && isMotion(r), filter: byYear }],
-    [
-      '/admin/advise/myMotion',
-      { scope: (a, r) => isMotion(r) && !isDraft(r) && (isOwner(a, r) || coSponsors(r, a)), filter: byStatus },
-    ],
+    ['/admin/advise/myMotion', { scope: (a, r) => isMotion(r) && !isDraft(r) && isOwner(a, r), filter: (found, cx) => byYear(byStatus(found, cx), cx) }],
     ['/admin/advise/motionDraft', { scope: (a, r) => isOwner(a, r) && isDraft(r) && isMotion(r) }],
     [
       '/admin/advise/scheme_list',
       {
-        scope: (a, r) => isMotion(r) && !isDraft(r) && isReviewer(a) && (r.current_examine === String(dept(a)) || idsOf(r.history_examine).includes(dept(a))),
-        filter: (found, cx) => {
-          const s = text(cx.params, 'status')
-          if (s === '1') return found.filter((r) => r.status <= Status.reviewing && standsAt(r, cx.account))
-          if (s === '2' || s === '3') return found.filter((r) => r.status === Number(s))
-          return found
-        },
+        scope: (a, r) => isMotion(r) && !isDraft(r) && schemeListHolds(a, r),
+        filter: (found, cx) => found.filter((r) => inSchemeTab(cx.account, r, text(cx.params, 'status'))),
       },
     ],
   ]
@@ -1039,6 +1032,40 @@ function deputyLevels(db: Db, account: Account): string[] {
   const deputy = db.find<Deputy>('representatives', String(account.representative_id))
   const levels = deputy?.representative_type ?? account.representative_type
   return Array.isArray(levels) ? levels.map(String) : String(levels ?? '').split(',').filter(Boolean)
+}
+
+// ---- motions ---------------------------------------------------------------------------------
+
+/** The bodies that review motions: the motion group (31) decides, the presidium (29) follows along. */
+const MOTION_BODIES: number[] = [Body.presidium, Body.committee]
+const isMotionReviewer = (account: Account) => inGroups(account, 3, 11) && MOTION_BODIES.includes(dept(account))
+
+/** The author changes a motion while it is a draft not yet passed, waits for review, came back or was withdrawn. */
+function authorMayChangeMotion(r: Advise): boolean {
+  return (isDraft(r) && r.status < Status.passed) || [Status.waiting, Status.returned, Status.withdrawn].includes(r.status as 0 | 3 | 11)
+}
+
+/** The author deletes a motion only while it waits for review (drafts included) or after withdrawing it. */
+function authorMayDeleteMotion(r: Advise): boolean {
+  return r.status === Status.waiting || r.status === Status.withdrawn
+}
+
+/**
+ * The review list of motions: the motion bodies see every motion under review (a row opens for a
+ * decision only where it waits, elsewhere as full text), and what their own unit passed or returned; any
+ * other reviewing body only what waits at it or passed through it.
+ */
+function schemeListHolds(account: Account, r: Advise): boolean {
+  if (isMotionReviewer(account)) return true
+  return isReviewer(account) && (standsAt(r, account) || idsOf(r.history_examine).includes(dept(account)))
+}
+
+function inSchemeTab(account: Account, r: Advise, tab: string): boolean {
+  const own = dept(account)
+  if (tab === '1') return r.status <= Status.reviewing && (isMotionReviewer(account) || standsAt(r, account))
+  if (tab === '2') return r.status === Status.passed && (idsOf(r.history_examine).includes(own) || r.last_department_id === own)
+  if (tab === '3') return r.status === Status.returned && r.last_department_id === own
+  return true
 }
 
 function byYear(found: Advise[], cx: ActionContext): Advise[] {

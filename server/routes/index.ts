@@ -14,6 +14,7 @@ import * as integral from './integral'
 import * as information from './information'
 import * as kit from './kit'
 import * as leaveword from './leaveword'
+import * as livelihood from './livelihood'
 import * as mailbox from './mailbox'
 import * as memo from './memo'
 import * as constituencyVote from './constituency_vote'
@@ -32,6 +33,7 @@ import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
 import * as workSupervision from './work_supervision'
+import * as worksp from './worksp'
 
 /**
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
@@ -71,4 +73,6 @@ export const routeModules: RouteModule[] = [
   constituencyVote,
   studyLinks,
   review,
+  worksp,
+  livelihood,
 ]

@@ -5,7 +5,7 @@ import { startSession } from '@/test/session'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { apiBaseUrl } from '@/common/values/settings'
 import { asIs, ignoreData } from './answer'
-import { XHttp, api, setBaseHeaders } from './xhttp'
+import { XHttp, api, requestUrl, setBaseHeaders } from './xhttp'
 
 const reply = (body: unknown) => XHttp.useAdapter(async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config }))
 
@@ -118,5 +118,18 @@ describe('XHttp', () => {
     Log.clear()
     await api.post('/admin/Index/login', asIs, { body: { username: 'deputy', password: 'wrong' } })
     expect(Log.texts()).toEqual([expect.stringMatching(/^应答: POST \/admin\/Index\/login 200 code=\d+$/)])
+  })
+})
+
+describe('requestUrl', () => {
+  test.each([
+    ['a path under the base', 'http://h/index.php', '/admin/x', undefined, 'http://h/index.php/admin/x'],
+    ['slashes joined once', 'http://h/index.php/', 'admin/x', undefined, 'http://h/index.php/admin/x'],
+    ['an absolute address keeps its own host', 'http://h/index.php', 'https://o/y', undefined, 'https://o/y'],
+    ['the query in bracket encoding', '/index.php', '/a', { ids: [1, 2], q: '中 文' }, '/index.php/a?ids=1&ids=2&q=%E4%B8%AD%20%E6%96%87'],
+    ['a query after one the path has', '', '/a?b=1', { c: 2 }, '/a?b=1&c=2'],
+    ['an empty query adds nothing', '/index.php', '/a', {}, '/index.php/a'],
+  ])('%s', (_, base, path, params, expected) => {
+    expect(requestUrl(base, path, params)).toBe(expected)
   })
 })

@@ -1,4 +1,6 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+// Tests hand requests to an adapter of the axios shape (their in-process stand-in speaks it); the app
+// itself sends through `xhrTransport`, so no HTTP library weighs on the first screen.
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { Log } from '@/core/log'
 import { StatusNotice } from '@/core/ui/feedback'
 import { apiBaseUrl } from '@/common/values/settings'
@@ -104,6 +106,112 @@ function parseBody(data: unknown): unknown {
   }
 }
 
+interface Request {
+  method: 'GET' | 'POST' | 'DELETE'
+  /** Relative to `baseURL` unless absolute. */
+  url: string
+  baseURL: string
+  params?: Params
+  /** A multipart form (POST) or JSON text (DELETE). */
+  data?: FormData | string
+  headers: Record<string, string>
+  timeout: number
+  signal?: AbortSignal
+  onUploadProgress?: (event: { loaded: number; total?: number }) => void
+}
+
+interface Reply {
+  status: number
+  /** The body as received (text from the network; a test adapter may hand a parsed value). */
+  data: unknown
+}
+
+/** How a request failed before an answer: `code` and `status` as the log shows them. */
+class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly code: 'ERR_CANCELED' | 'ECONNABORTED' | 'ERR_NETWORK' | 'ERR_BAD_RESPONSE',
+    readonly status?: number,
+  ) {
+    super(message)
+  }
+}
+
+/** `base` and `path` joined as one address, the query appended. */
+export function requestUrl(base: string, path: string, params?: Params): string {
+  const joined = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || !base ? path : path ? `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}` : base
+  const query = encodeQuery(params)
+  if (!query) return joined
+  const bare = joined.split('#')[0]
+  return `${bare}${bare.includes('?') ? '&' : '?'}${query}`
+}
+
+/** One request over XMLHttpRequest: the only browser API with upload progress. */
+function xhrTransport(request: Request): Promise<Reply> {
+  return new Promise<Reply>((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    const { signal } = request
+    const onAbort = () => xhr.abort()
+    const done = () => signal?.removeEventListener('abort', onAbort)
+    xhr.open(request.method, requestUrl(request.baseURL, request.url, request.params))
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value)
+    xhr.timeout = request.timeout
+    const progress = request.onUploadProgress
+    if (progress) xhr.upload.onprogress = (e) => progress({ loaded: e.loaded, total: e.lengthComputable ? e.total : undefined })
+    xhr.onload = () => {
+      done()
+      if (xhr.status >= 200 && xhr.status < 300) resolve({ status: xhr.status, data: xhr.responseText })
+      else reject(new TransportError(`Request failed with status code ${xhr.status}`, 'ERR_BAD_RESPONSE', xhr.status))
+    }
+    xhr.onerror = () => {
+      done()
+      reject(new TransportError('Network Error', 'ERR_NETWORK'))
+    }
+    xhr.ontimeout = () => {
+      done()
+      reject(new TransportError(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED'))
+    }
+    xhr.onabort = () => {
+      done()
+      reject(new TransportError('canceled', 'ERR_CANCELED'))
+    }
+    if (signal?.aborted) {
+      reject(new TransportError('canceled', 'ERR_CANCELED'))
+      return
+    }
+    signal?.addEventListener('abort', onAbort, { once: true })
+    xhr.send(request.data ?? null)
+  })
+}
+
+/** Hands a request to a test adapter in the axios shape and reads its answer back. */
+function viaAdapter(adapter: AxiosAdapter): (request: Request) => Promise<Reply> {
+  return async (request) => {
+    const config = {
+      ...request,
+      method: request.method.toLowerCase(),
+      validateStatus: (status: number) => status >= 200 && status < 300,
+      paramsSerializer: { serialize: (params: Params) => encodeQuery(params) },
+    } as unknown as InternalAxiosRequestConfig
+    const response = await adapter(config)
+    return { status: response.status, data: response.data }
+  }
+}
+
+function isCancel(error: unknown): boolean {
+  if (!isRecord(error)) return false
+  return error.code === 'ERR_CANCELED' || error.name === 'CanceledError' || error.name === 'AbortError'
+}
+
+function failureStatus(error: unknown): unknown {
+  if (!isRecord(error)) return undefined
+  const response = error.response
+  return error.status ?? (isRecord(response) ? response.status : undefined) ?? error.code
+}
+
+/** What a method hands to `send`: the request before its server, headers and signal are added. */
+type Call = Pick<Request, 'method' | 'url' | 'params' | 'onUploadProgress'> & { data?: FormData | Params }
+
 interface Sent {
   readonly method: string
   /** Without its query. */
@@ -117,20 +225,9 @@ interface Sent {
  */
 export class XHttp {
   private static instance: XHttp | null = null
-  private readonly client: AxiosInstance
+  private transport: (request: Request) => Promise<Reply> = xhrTransport
   /** De-duplicated GETs by request key, while they run. */
   readonly pending = new Map<string, AbortController>()
-
-  private constructor() {
-    this.client = axios.create({
-      timeout: defaultTimeoutMs,
-      headers: { 'Content-Type': 'application/json' },
-      validateStatus: (status) => status >= 200 && status < 300,
-      paramsSerializer: { serialize: (params) => encodeQuery(params as Params) },
-      // The body is parsed here, so a body that is not JSON is told apart from one that is.
-      transformResponse: [(data: unknown) => data],
-    })
-  }
 
   static getInstance(): XHttp {
     XHttp.instance ??= new XHttp()
@@ -139,12 +236,12 @@ export class XHttp {
 
   /** Tests only: where requests go instead of the network. */
   static useAdapter(adapter: AxiosAdapter | undefined): void {
-    XHttp.getInstance().client.defaults.adapter = adapter ?? axios.getAdapter(['xhr', 'http', 'fetch'])
+    XHttp.getInstance().transport = adapter ? viaAdapter(adapter) : xhrTransport
   }
 
-  /** The client's own defaults (tests check that no session header lives there). */
+  /** Headers every call carries whatever its server: none (tests check that no session header lives there). */
   get defaultHeaders(): Readonly<Record<string, unknown>> {
-    return this.client.defaults.headers.common as Record<string, unknown>
+    return {}
   }
 
   get<T>(path: string, read: Reader<T>, options: GetOptions = {}): Promise<Answer<T>> {
@@ -153,7 +250,7 @@ export class XHttp {
 
   post<T>(path: string, read: Reader<T>, options: PostOptions = {}): Promise<Answer<T>> {
     const progress = options.onUploadProgress
-    const config: AxiosRequestConfig = { method: 'POST', url: path, params: options.query, data: encodeForm(options.body) }
+    const config: Call = { method: 'POST', url: path, params: options.query, data: encodeForm(options.body) }
     if (progress) config.onUploadProgress = (e) => progress(e.loaded, e.total)
     return this.send(config, read, false, options)
   }
@@ -163,11 +260,11 @@ export class XHttp {
     return this.send({ method: 'DELETE', url: path, params: options.query, data: options.body }, read, false, options)
   }
 
-  private requestKey(config: AxiosRequestConfig, base: string): string {
+  private requestKey(config: Call, base: string): string {
     return [config.method, `${base}${config.url}`, JSON.stringify(config.data ?? {}), JSON.stringify(config.params ?? {})].join('&')
   }
 
-  private async send<T>(config: AxiosRequestConfig, read: Reader<T>, dedupe: boolean, options: CallOptions): Promise<Answer<T>> {
+  private async send<T>(config: Call, read: Reader<T>, dedupe: boolean, options: CallOptions): Promise<Answer<T>> {
     const base = options.base ?? apiBaseUrl()
     const sent: Sent = { method: String(config.method), path: logPath(config.url) }
     const signals: AbortSignal[] = []
@@ -185,13 +282,15 @@ export class XHttp {
     }
     StatusNotice.dismiss()
     const headers = headersFor(base)
-    let response: AxiosResponse
+    let response: Reply
     try {
-      response = await this.client.request({
+      const json = config.data !== undefined && !(config.data instanceof FormData)
+      response = await this.transport({
         ...config,
+        data: json ? JSON.stringify(config.data) : (config.data as FormData | undefined),
         baseURL: base,
-        // Multipart bodies get their boundary from the transport; a JSON content type would re-encode them.
-        headers: config.data instanceof FormData ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
+        // Multipart bodies get their boundary from the transport; only a JSON body names its type.
+        headers: json ? { ...headers, 'Content-Type': 'application/json' } : headers,
         timeout: options.timeout ?? defaultTimeoutMs,
         signal: anySignal(signals),
       })
@@ -204,7 +303,7 @@ export class XHttp {
     return this.answered(response, sent, read, options.successCode ?? 1)
   }
 
-  private answered<T>(response: AxiosResponse, sent: Sent, read: Reader<T>, success: number): Answer<T> {
+  private answered<T>(response: Reply, sent: Sent, read: Reader<T>, success: number): Answer<T> {
     const where = `${sent.method} ${sent.path} ${response.status}`
     const body = parseBody(response.data)
     if (!isRecord(body)) {
@@ -233,14 +332,13 @@ export class XHttp {
   }
 
   private failed(error: unknown, sent: Sent): Answer<never> {
-    const cancelled = axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)
-    if (cancelled) {
+    if (isCancel(error)) {
       Log.d('请求已取消: ', sent.method, ' ', sent.path)
       return failure('aborted')
     }
     // A failure other than a cancellation clears the whole pending table.
     this.pending.clear()
-    const status = error instanceof AxiosError ? (error.response?.status ?? error.code) : undefined
+    const status = failureStatus(error)
     Log.e('请求失败: ', sent.method, ' ', sent.path, ' ', status ?? '', ' ', error instanceof Error ? error.message : String(error))
     return failure('noAnswer', '网络异常')
   }

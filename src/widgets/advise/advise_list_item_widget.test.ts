@@ -50,13 +50,14 @@ describe('a suggestion row', () => {
     wrapper.unmount()
   })
 
-  test('"编辑" opens the edit page; its result true refreshes the list', async ({ server }) => {
+  test('"编辑" opens the edit page; its result true refreshes the list; a list without a delete offers none', async ({ server }) => {
     await startSession(server, 'deputy')
     void Nav.offAllNamed('/advise_content', { parameters: { id: '2' } })
     await Nav.idle()
     const onRefresh = vi.fn()
     const wrapper = mount(AdviseListItemWidget, { props: { index: 0, item: row({ id: 14, admin_id: 1, status: 0 }), onRefresh }, attachTo: document.body })
     const sheet = await press(wrapper)
+    expect([...sheet!.querySelectorAll<HTMLElement>('.van-action-sheet__item')].map((b) => b.textContent?.trim())).toEqual(['编辑'])
     ;[...sheet!.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('编辑'))!.click()
     await flushPromises()
     await Nav.idle()

@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { MyMotionLogic } from './logic'
+import MyMotionPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(MyMotionPage, MyMotionLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/my_motion': { parameters: Record<never, string> }
+  }
+}

@@ -1,3 +1,12 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { deliberationResults, FiledListLogic } from '../shared/filed_list_logic'
+import FiledListPage from '../shared/filed_list_view.vue'
 
-export default placeholderRoute()
+export default definePage(FiledListPage, FiledListLogic, () => new FiledListLogic(deliberationResults))
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    /** `type`: the kind "1"–"5" of the items whose records are listed; all kinds when absent. */
+    '/deliberationresults': { parameters: { type?: string }; result: undefined }
+  }
+}

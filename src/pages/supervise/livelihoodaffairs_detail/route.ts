@@ -1,3 +1,12 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { LivelihoodaffairsDetailLogic } from './logic'
+import LivelihoodaffairsDetailPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(LivelihoodaffairsDetailPage, LivelihoodaffairsDetailLogic, (route) => new LivelihoodaffairsDetailLogic(route.parameters, route.arguments))
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    /** A livelihood project by its id: the parameter `id`, or the id as integer arguments (from a notice). */
+    '/livelihoodaffairs_detail': { parameters: { id?: string }; arguments?: number; result: undefined }
+  }
+}

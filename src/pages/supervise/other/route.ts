@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { OtherLogic } from './logic'
+import OtherPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(OtherPage, OtherLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/other': { parameters: { title?: string }; result: undefined }
+  }
+}

@@ -1,3 +1,12 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { WorkspDetailLogic } from './logic'
+import WorkspDetailPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(WorkspDetailPage, WorkspDetailLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    /** The item's id as `id`, or as the argument (a notice opens it so). */
+    '/worksp_detail': { parameters: { id?: string }; arguments?: number | string; result: undefined }
+  }
+}

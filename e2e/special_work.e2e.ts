@@ -1,0 +1,123 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+
+// Special work issued to units: the items of one kind, their documents, the work report upload, and
+// the lists of work reports and deliberation results.
+
+const screens = 'test-results/special-work-screens'
+
+test.describe.configure({ mode: 'serial' })
+
+test.beforeAll(async ({ request }) => {
+  await resetServer(request)
+})
+
+/** Signs in without the version and WeChat prompts, which would cover the screens. */
+async function enter(page: Page, request: APIRequestContext, username: string): Promise<void> {
+  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
+  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await signIn(page, request, username)
+}
+
+const doc = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name} ${Date.now()} ${Math.random()}\n`) })
+
+/** Picks documents in a file field, then closes the permission explanation it shows. */
+async function pickDocuments(page: Page, field: Locator, files: ReturnType<typeof doc>[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await field.getByLabel('添加文件').click()
+  await (await chooser).setFiles(files)
+  const card = page.locator('[data-explanation-card]')
+  if (await card.isVisible().catch(() => false)) await card.click()
+}
+
+const rows = (list: Locator) => list.locator('[data-record-id]')
+
+test('the office finds a unit among the law-enforcement checks by its name and opens its documents', async ({ page, request }) => {
+  await enter(page, request, 'office')
+  expect(await openRoute(page, '/worksp', { type: '2', title: '执法检查' })).toBe('/worksp')
+  const list = pageLayer(page, '/worksp')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('执法检查')
+  await expect(rows(list)).toHaveCount(4)
+  await expect(list.locator('[data-record-id="8005"]')).toContainText('澄岭县自然资源局审议结果:未上传上传时间：')
+  await expect(list.locator('[data-record-id="8004"] [data-result]')).toHaveText('审议结果:已上传')
+  // The item without a unit has an empty title line.
+  await expect(list.locator('[data-record-id="8025"] .worksp-row__title')).toHaveText('')
+  await page.screenshot({ path: `${screens}/list.png` })
+
+  await list.locator('[data-action="show-search"]').click()
+  await list.getByRole('searchbox').fill('自然资源')
+  await expect(rows(list)).toHaveCount(1)
+  await expect(rows(list).first()).toHaveAttribute('data-record-id', '8005')
+  await page.screenshot({ path: `${screens}/list-search.png` })
+
+  await rows(list).first().click()
+  const detail = pageLayer(page, '/worksp_detail')
+  await expect(detail.locator('[data-files="work"] [data-file-row]')).toHaveCount(2)
+  await expect(detail.locator('[data-files="work"]')).toContainText('work_report.docx')
+  await expect(detail.locator('[data-files="deliberation"]')).toHaveCount(0)
+  await expect(detail).toContainText('审议文件：')
+  await page.screenshot({ path: `${screens}/detail.png` })
+})
+
+test('a unit uploads its work report with two files, held back while they upload, and sees its new item', async ({ page, request }) => {
+  test.setTimeout(90_000)
+  await enter(page, request, 'unit')
+  expect(await openRoute(page, '/worksp', { type: '3', title: '专题调研' })).toBe('/worksp')
+  const list = pageLayer(page, '/worksp')
+  // Only its own unit's items.
+  await expect(rows(list)).toHaveCount(2)
+  await expect(list.locator('.worksp-row__title')).toHaveText(['澄岭县教育局', '澄岭县教育局'])
+  await list.locator('[data-action="add"]').click()
+
+  const upload = pageLayer(page, '/worksp_reporting')
+  await upload.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('请上传文件')
+  await page.route('**/admin/ajax/uploadInChunks*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 700))
+    await route.continue()
+  })
+  const posted: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/admin/worksp/add')) posted.push(r.postData() ?? '')
+  })
+  await pickDocuments(page, upload, [doc('调研报告.pdf'), doc('数据附表.pdf')])
+  await upload.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
+  await expect(upload.locator('[data-file-row]')).toHaveCount(2, { timeout: 30_000 })
+  await page.screenshot({ path: `${screens}/upload.png` })
+  await upload.getByRole('button', { name: '提交' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确定要提交吗？')
+  await page.screenshot({ path: `${screens}/upload-confirm.png` })
+  await dialog.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast__text').last()).toHaveText('提交成功')
+  await expect(rows(list)).toHaveCount(3)
+  await expect(rows(list).first().locator('[data-result]')).toHaveText('审议结果:未上传')
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await expect(rows(list).first().locator('[data-time]')).toHaveText(`上传时间：${today}`)
+  expect(posted).toHaveLength(1)
+  expect(posted[0].match(/name="work_file"/g)).toHaveLength(2)
+  await page.screenshot({ path: `${screens}/list-after-upload.png` })
+})
+
+test('the work reports narrow by a typed name; the deliberation results show their date-time stamps', async ({ page, request }) => {
+  await enter(page, request, 'office')
+  expect(await openRoute(page, '/reporting')).toBe('/reporting')
+  const reports = pageLayer(page, '/reporting')
+  await expect(rows(reports)).toHaveCount(6)
+  await expect(rows(reports).first()).toContainText('上传人:王志强')
+  await reports.locator('[data-action="show-search"]').click()
+  await reports.getByRole('searchbox').fill('刘海燕')
+  await expect(rows(reports)).toHaveCount(2)
+  await page.screenshot({ path: `${screens}/reports-search.png` })
+
+  expect(await openRoute(page, '/deliberationresults')).toBe('/deliberationresults')
+  const results = pageLayer(page, '/deliberationresults')
+  await expect(rows(results)).toHaveCount(4)
+  await expect(results.locator('.supervise-list-item__info').first()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(results.locator('.supervise-list-item__clock')).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/results.png` })
+})

@@ -1,0 +1,7 @@
+import { PagedListState } from '@/common/utils/paged_list'
+import type { WorkspListItemEntity } from '@/models/supervise/worksp_model'
+
+export class WorkspState {
+  searchShown = false
+  list = new PagedListState<WorkspListItemEntity>()
+}
