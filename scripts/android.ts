@@ -55,6 +55,7 @@ if (args.has('--check')) {
   const failed = checks.filter((c) => !c.ok).length
   mkdirSync(join(root, 'test-results'), { recursive: true })
   writeFileSync(join(root, 'test-results/android-check.json'), JSON.stringify({ passed: checks.length - failed, failed, checks }, null, 2))
-  console.log(`${checks.length - failed} passed, ${failed} failed`)
+  // Not the `N passed, N failed` form: that line belongs to the end of `npm test`.
+  console.log(failed ? `${failed} of ${checks.length} checks of the Android project failed` : `all ${checks.length} checks of the Android project passed`)
   process.exit(failed > 0 ? 1 : 0)
 }
