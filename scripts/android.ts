@@ -4,7 +4,7 @@
 // Nothing here runs Gradle or needs the Android SDK; Android Studio builds the APK from android/.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import { loadEnv } from 'vite'
 import { applySettings, checkProject, nativeSettings } from './android_project'
 
@@ -45,9 +45,12 @@ run('cap', ['sync', 'android'])
 
 const synced = JSON.parse(readFileSync(join(android, 'app/src/main/assets/capacitor.config.json'), 'utf8')) as { appId: string; appName: string }
 const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version
-const settings = nativeSettings({ appId: synced.appId, appName: synced.appName, version, env: loadEnv('production', root, 'VITE_') })
+const env = loadEnv('production', root, 'VITE_')
+const settings = nativeSettings({ appId: synced.appId, appName: synced.appName, version, env })
+// The WebView's own address is https://localhost: without a portal the app reaches no server.
+if (!(env.VITE_PORTAL_URL ?? '').trim()) console.warn('warning: VITE_PORTAL_URL is empty (set it in .env.production.local): the app will reach no server')
 applySettings(android, settings, join(root, 'resources/android/alarm_sound.wav'))
-console.log(`android/: ${settings.appId} ${settings.versionName} (${settings.versionCode}), cleartext ${settings.cleartextHosts.length ? `for ${settings.cleartextHosts.join(', ')}` : 'off'}`)
+console.log(`${relative(root, android)}/: ${settings.appId} ${settings.versionName} (${settings.versionCode}), cleartext ${settings.cleartextHosts.length ? `for ${settings.cleartextHosts.join(', ')}` : 'off'}`)
 
 if (args.has('--check')) {
   const checks = checkProject(android, settings, installedPlugins())
