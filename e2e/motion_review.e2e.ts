@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs'
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
 
 // The motion review against the stand-in's seed: the motion group (unit 31, account motiongroup) decides
-// what waits at it; the presidium (unit 29) reads it. The deputy's resubmission goes straight to the
-// stand-in here: the editor has a journey of its own.
+// what waits at it; the presidium (unit 29) reads it. The deputy resubmits in the editor, in a browser of
+// their own.
 
 const screens = 'test-results/motion-review-screens'
 
@@ -30,18 +30,7 @@ async function statusSent(page: Page, act: () => Promise<unknown>): Promise<stri
   return new URL(request.url()).searchParams.get('status')
 }
 
-/** What the deputy does in the editor, sent as the editor sends it: the resubmission save, then the submit. */
-async function resubmit(request: APIRequestContext, id: number): Promise<string> {
-  const { token } = await testSession(request, 'deputy')
-  const headers = { Batoken: token }
-  const detail = await (await request.get(`/index.php/admin/Advise/pcdetail?id=${id}`, { headers })).json()
-  const saved = await (await request.post('/index.php/admin/Advise/edit', { headers, multipart: { id: String(id), is_draft: '3', type: '1' } })).json()
-  const submitted = await (await request.post('/index.php/admin/advise/submit', { headers, multipart: { id: String(id), approval_type: '3' } })).json()
-  expect([saved.code, submitted.code]).toEqual([1, 1])
-  return detail.data.data.reason as string
-}
-
-test('the motion group returns a waiting motion with a reason, and passes it once it is resubmitted', async ({ page, request }) => {
+test('the motion group returns a waiting motion with a reason, and passes it once it is resubmitted', async ({ page, request, browser, baseURL }) => {
   await signIn(page, request, 'motiongroup')
   await openRoute(page, '/initial')
   const shell = pageLayer(page, '/initial')
@@ -78,8 +67,17 @@ test('the motion group returns a waiting motion with a reason, and passes it onc
   await expect(row(rows, 22).locator('[data-stage-line]')).toHaveText('当前进度：大会议案组已退回')
   await shot(page, 'returned')
 
-  // The deputy reads the reason and resubmits under the same id.
-  expect(await resubmit(request, 22)).toBe('请补充县城市容管理现状的调查数据。')
+  // The deputy reads the reason in the editor and resubmits under the same id.
+  const deputyContext = await browser.newContext({ baseURL })
+  const deputy = await deputyContext.newPage()
+  await signIn(deputy, request, 'deputy')
+  await openRoute(deputy, '/motion_edit', { id: '22' })
+  const edit = pageLayer(deputy, '/motion_edit')
+  await expect(edit.locator('[data-return-reason]')).toHaveText('请补充县城市容管理现状的调查数据。')
+  await edit.locator('[data-action="primary"]').click()
+  await deputy.locator('.van-dialog__confirm').click()
+  await expect(deputy.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await deputyContext.close()
 
   expect(await statusSent(page, () => list.getByRole('tab', { name: '待审核' }).click())).toBe('1')
   await row(rows, 22).locator('.advise-row__card').click()

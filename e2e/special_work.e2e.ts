@@ -71,7 +71,7 @@ test('a unit uploads its work report with two files, held back while they upload
 
   const upload = pageLayer(page, '/worksp_reporting')
   await upload.getByRole('button', { name: '提交' }).click()
-  await expect(page.locator('.van-toast__text')).toHaveText('请上传文件')
+  await expect(page.locator('.van-toast__text').last()).toHaveText('请上传文件')
   await page.route('**/admin/ajax/uploadInChunks*', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 700))
     await route.continue()
@@ -82,7 +82,7 @@ test('a unit uploads its work report with two files, held back while they upload
   })
   await pickDocuments(page, upload, [doc('调研报告.pdf'), doc('数据附表.pdf')])
   await upload.getByRole('button', { name: '提交' }).click()
-  await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
+  await expect(page.locator('.van-toast__text').last()).toHaveText('附件正在上传')
   await expect(upload.locator('[data-file-row]')).toHaveCount(2, { timeout: 30_000 })
   await page.screenshot({ path: `${screens}/upload.png` })
   await upload.getByRole('button', { name: '提交' }).click()

@@ -15,6 +15,7 @@ import { registerRoot as registerCourseRoot } from './routes/course'
 import { registerRoot as registerVersionRoot } from './routes/version'
 import { registerRoot as registerAiRoot } from './routes/ai'
 import { registerRoot as registerOnTheGoRoot } from './routes/takepictures'
+import { registerRoot as registerRegistrationsRoot } from './routes/registrations'
 import { registerSeedFiles } from './seed_files'
 import { SessionStore } from './session'
 import { StaticFiles } from './static_files'
@@ -73,6 +74,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   registerAiRoot(app, server)
   registerCourseRoot(app)
   registerOnTheGoRoot(app, server)
+  registerRegistrationsRoot(app, server)
   registerSeedFiles(app)
   registerUploadRoot(app, server)
 

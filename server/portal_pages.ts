@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Db, Row } from './db'
+import { STUDY_COLLECTIONS } from './routes/study'
 import { escapeHtml, readStatic } from './static_files'
 
 export const PORTAL_DIR = join(dirname(fileURLToPath(import.meta.url)), 'portal')
@@ -14,6 +15,11 @@ const SHOWN_KEYS = ['id', 'controller', 'title'] as const
 
 /** The category and title a study page shows for the record it was opened with; none when unknown. */
 function studyRecord(db: Db, controller: string, id: string): { category: string; headline: string } | undefined {
+  const collection = STUDY_COLLECTIONS.find((c) => c.resource === controller)
+  if (collection) {
+    const item = db.find<Row & { title?: unknown }>(collection.table, id)
+    return item ? { category: collection.label, headline: typeof item.title === 'string' ? item.title : '' } : undefined
+  }
   if (controller !== 'Article') return undefined
   const article = db.find<Row & { title?: unknown; cate?: { name?: unknown } }>('articles', id)
   if (!article) return undefined

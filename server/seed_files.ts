@@ -268,6 +268,9 @@ export const seedFiles = new Map<string, SeedFile>([
       ]),
     },
   ],
+  // Deputies' signatures on confirmed communication records (fixtures/communicates.json).
+  ['/storage/advise/signature_1.png', { type: 'image/png', body: buildPng(300, 150, [255, 255, 255], [236, 240, 245]) }],
+  ['/storage/advise/signature_2.png', { type: 'image/png', body: buildPng(300, 150, [250, 250, 250], [226, 232, 240]) }],
   ['/storage/advise/evidence_2.png', { type: 'image/png', body: buildPng(160, 120, [160, 140, 100], [90, 110, 80]) }],
   ...[8, 9, 10, 11, 12, 13, 20].flatMap((id): Array<[string, SeedFile]> => [
     [`/storage/advise/plan_${id}.pdf`, { type: 'application/pdf', body: buildPdf([{ title: `Handling plan ${id}`, lines: ['Tasks, funds and deadlines.'] }]) }],

@@ -317,11 +317,11 @@ describe('delays', () => {
 })
 
 describe('motions', () => {
-  it('need ten signers and are reviewed by the committee alone', async () => {
+  it('need ten co-sponsors and are reviewed by the committee alone', async () => {
     const motion = { ...FORM, type: '1', attend_id: '1', is_motion: '1', representative_ids: '104,105' }
     const { data } = await call('deputy', 'POST', '/admin/advise/add', motion)
     expect((await call('deputy', 'POST', '/admin/advise/submit', { id: data.id, approval_type: '3' })).code).toBe(0)
-    await call('deputy', 'POST', '/admin/Advise/edit', { id: data.id, representative_ids: '104,105,106,107,108,109,110,111,112' })
+    await call('deputy', 'POST', '/admin/Advise/edit', { id: data.id, representative_ids: '104,105,106,107,108,109,110,111,112,113' })
     expect((await call('deputy', 'POST', '/admin/advise/submit', { id: data.id, approval_type: '1' })).code).toBe(0)
     expect((await call('deputy', 'POST', '/admin/advise/submit', { id: data.id, approval_type: '3' })).code).toBe(1)
     expect(await record(data.id)).toMatchObject({ current_examine: '31', approval_type: 3 })

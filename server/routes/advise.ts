@@ -83,8 +83,11 @@ export interface Advise extends Row {
   committee: string
   create_time: number
   update_time: number
-  /** Set when a motion was rewritten as a suggestion and the conversion is not yet recorded. */
-  from_motion?: boolean
+  /**
+   * A motion's rewrite as a suggestion, held until the conversion is recorded: the record stays the
+   * motion it was until then, so a conversion that stops halfway leaves nothing half-converted.
+   */
+  from_motion?: Record<string, unknown>
 }
 
 export interface Step extends Row {
@@ -153,8 +156,8 @@ export const Body = { delegation: 13, presidium: 29, committee: 31, government: 
 /** Top-level bodies whose office distributes a suggestion to one of its own units. */
 const DISTRIBUTORS = [9, 10, 11, 12]
 const BODY_NAMES: Record<number, string> = { 13: '代表团', 29: '主席团', 31: '代工委', 9: '澄岭县人民政府' }
-/** Deputies who sign a motion, the author included. */
-const MOTION_SIGNERS = 10
+/** Deputies who sign a motion beside its author. */
+const MOTION_CO_SPONSORS = 10
 const DELAY_DAYS = 30
 
 export const Status = { waiting: 0, reviewing: 1, passed: 2, returned: 3, evaluating: 4, concluded: 5, concluding: 7, withdrawn: 11 } as const
@@ -457,7 +460,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       if (existing.is_motion === '1' && next.is_motion === '2') {
         // A motion becomes a suggestion through its reviewer, or as its author's draft.
         if (!isCommittee(cx.account) && !(isOwner(cx.account, existing) && isDraft(existing))) return '议案不能直接改为建议'
-        next.from_motion = true
+        const pending = Object.fromEntries(WRITABLE.filter((k) => k in next).map((k) => [k, next[k]]))
+        return { ...existing, from_motion: { ...pending, is_motion: '2' } }
       }
       else if (existing.is_motion === '2' && next.is_motion === '1') return '建议不能改为议案'
       // Resubmission marks the record "submitted again"; the review starts at `submit`.
@@ -479,12 +483,15 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const cx = await flow(c)
     const r = record(db, cx)
     if (r instanceof Response) return r
-    if (!isOwner(cx.account, r) || !withAuthor(db, r)) return denied(c)
+    if (!isOwner(cx.account, r)) return denied(c)
+    if (!withAuthor(db, r)) return fail(c, isMotion(r) ? '该议案已进入审核，不能再次提交' : '该建议已进入审核，不能再次提交')
     const level = text(cx.params, 'approval_type').trim()
     if (isMotion(r)) {
       if (level !== '3') return fail(c, '议案提交类型无效')
-      if (new Set([...r.representative_ids.map(String), String(cx.account.representative_id)]).size < MOTION_SIGNERS) {
-        return fail(c, `议案须由${MOTION_SIGNERS}名以上代表联名提出`)
+      // Ten co-sponsors besides the author.
+      const author = String(cx.account.representative_id ?? '')
+      if (new Set(r.representative_ids.map(String).filter((id) => id !== author)).size < MOTION_CO_SPONSORS) {
+        return fail(c, `联名代表不得少于${MOTION_CO_SPONSORS}人`)
       }
     } else {
       const levels = deputyLevels(db, cx.account)
@@ -979,7 +986,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!byReviewer && !byAuthor) return denied(c)
     if (!isMotion(r) && !r.from_motion) return fail(c, '只有议案可以转为建议')
     if (r.change === 1) return fail(c, '该议案已转为建议')
-    Object.assign(r, { is_motion: '2', change: 1, from_motion: undefined, update_time: cx.clock.seconds() })
+    Object.assign(r, r.from_motion ?? {}, { is_motion: '2', change: 1, update_time: cx.clock.seconds() })
     delete r.from_motion
     if (!isDraft(r)) {
       dropWaiting(db, r.id)

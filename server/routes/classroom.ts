@@ -14,10 +14,10 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     return ok(c, null, '记录成功')
   })
 
-  // The account's learned time, as a sentence in `msg`.
+  // The account's own learned time, as a sentence in `msg`; nobody else's seconds count.
   api.get('/admin/Classroom/getLearnTime', (c) => {
     const account = c.get('account')
     const seconds = db.table<Row & { admin_id: number; learn_time: number }>('learn_time').filter((r) => r.admin_id === account.id).reduce((sum, r) => sum + r.learn_time, 0)
-    return ok(c, null, `您已累计学习 ${Math.floor(seconds / 60)} 分钟`)
+    return ok(c, null, `您已累计学习${Math.floor(seconds / 60)}分${seconds % 60}秒`)
   })
 }

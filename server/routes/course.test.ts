@@ -38,10 +38,11 @@ describe('course and information lists', () => {
 
     const courses = await get('/admin/Classroom/index?page=1')
     expect(courses.code).toBe(1)
-    expect(courses.data.list.map((c) => [c.id, c.file !== '', (c.classroomtype as { name: string }).name])).toEqual([
-      [3, true, '履职培训'],
-      [2, false, '法律法规'],
-      [1, true, '履职培训'],
+    expect(courses.data.total).toBe(14)
+    expect(courses.data.list.slice(0, 3).map((c) => [c.id, c.file !== '', (c.classroomtype as { name: string }).name])).toEqual([
+      [14, true, '履职培训'],
+      [13, true, '法律法规'],
+      [12, false, '履职培训'],
     ])
 
     const first = await get('/admin/Information/index?page=1')
@@ -50,5 +51,28 @@ describe('course and information lists', () => {
     expect([...dates].sort().reverse()).toEqual(dates)
     const searched = await get(`/admin/Information/index?page=2&quickSearch=${encodeURIComponent('县人大常委会')}`)
     expect([searched.data.total, searched.data.page, searched.data.list.length]).toEqual([14, 2, 4])
+  })
+})
+
+describe('cloud classroom', () => {
+  test('types in weight order, one course as {row}, and each account learns on its own total', async () => {
+    const app = createApp({ testMode: true })
+    const deputy = (await testSession(app, 'deputy')).token
+    const deputy2 = (await testSession(app, 'deputy2')).token
+    const get = async (token: string, path: string) =>
+      (await (await app.request(`/index.php${path}`, { headers: { Batoken: token } })).json()) as { code: number; msg: string; data: Record<string, unknown> | null }
+
+    const types = await get(deputy, '/admin/classroomtype/index?page=1&quickSearch=')
+    expect((types.data?.list as { id: number }[]).map((t) => t.id)).toEqual([1, 2, 3, 5])
+    const course = await get(deputy, '/admin/Classroom/edit?id=7')
+    expect((course.data?.row as { course_name: string; files: string[] }).files).toHaveLength(1)
+    const byType = await get(deputy, `/admin/Classroom/index?page=1&${encodeURIComponent('search[0][field]')}=classroomtype_id&${encodeURIComponent('search[0][val]')}=5`)
+    expect(byType.data?.total).toBe(0)
+
+    expect((await get(deputy, '/admin/Classroom/learnTime?learn_time=75')).code).toBe(1)
+    expect((await get(deputy, '/admin/Classroom/learnTime?learn_time=-3')).code).toBe(0)
+    expect((await get(deputy, '/admin/Classroom/getLearnTime')).msg).toBe('您已累计学习1分15秒')
+    expect((await get(deputy2, '/admin/Classroom/getLearnTime')).msg).toBe('您已累计学习0分0秒')
+    expect((await get('', '/admin/Classroom/getLearnTime')).code).toBe(409)
   })
 })

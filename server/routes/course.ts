@@ -9,16 +9,27 @@ import { rule } from '../rights'
 
 /**
  * Cloud-classroom courses: the list the course cards are built from (`quickSearch` over the name, the
- * type as a `search` condition on `classroomtype_id`) and, at the root, the course videos.
+ * type as a `search` condition on `classroomtype_id`), one course as `{row}` at "edit", the course
+ * types in their weight order and, at the root, the course videos. Everyone signed in reads them.
  */
 export function register(api: Api, db: Db): void {
   resource(api, db, {
     table: 'classroom',
     base: '/admin/Classroom',
-    routes: { detail: false, add: false, edit: false, del: false },
+    routes: { detail: 'edit', add: false, edit: false, del: false },
     can: { read: rule.everyone },
     quickSearch: ['course_name'],
+    detailAnswer: 'row',
     listAnswer: (page) => ({ total: page.total, page: page.page, remark: '', list: page.items }),
+  })
+  resource(api, db, {
+    table: 'classroomtype',
+    base: '/admin/classroomtype',
+    routes: { detail: false, add: false, edit: false, del: false },
+    can: { read: rule.everyone },
+    quickSearch: ['name'],
+    order: (a, b) => Number(b.weigh) - Number(a.weigh) || a.id - b.id,
+    listAnswer: 'remark',
   })
 }
 

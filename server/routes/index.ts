@@ -1,9 +1,11 @@
 import type { RouteModule } from '../context'
 import * as advise from './advise'
 import * as area from './area'
+import * as appointRemove from './appoint_remove'
 import * as duty from './duty'
 import * as dutyFlows from './duty_flows'
 import * as classroom from './classroom'
+import * as communicate from './communicate'
 import * as course from './course'
 import * as delegation from './delegation'
 import * as department from './department'
@@ -11,7 +13,6 @@ import * as dictionary from './dictionary'
 import * as home from './home'
 import * as indexAdmin from './index_admin'
 import * as integral from './integral'
-import * as information from './information'
 import * as kit from './kit'
 import * as leaveword from './leaveword'
 import * as livelihood from './livelihood'
@@ -29,11 +30,13 @@ import * as representative from './representative'
 import * as review from './review'
 import * as takepictures from './takepictures'
 import * as studyLinks from './study_links'
+import * as study from './study'
 import * as upload from './upload'
 import * as version from './version'
 import * as wechatBind from './wechat_bind'
 import * as workSupervision from './work_supervision'
 import * as worksp from './worksp'
+import * as normativeDocuments from './normative_documents'
 
 /**
  * The API's route modules, one per server resource. A new resource adds its module here and its seed
@@ -56,23 +59,26 @@ export const routeModules: RouteModule[] = [
   version,
   classroom,
   course,
-  information,
   integral,
   home,
   duty,
   dutyFlows,
   advise,
+  communicate,
   workSupervision,
   supervisionCases,
   supervisionInquiries,
   leaveword,
   takepictures,
   registrations,
+  appointRemove,
   memo,
   representativeHouse,
   constituencyVote,
   studyLinks,
+  study,
   review,
   worksp,
+  normativeDocuments,
   livelihood,
 ]

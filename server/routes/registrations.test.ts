@@ -94,4 +94,64 @@ describe('voter registrations on the stand-in', () => {
     expect((await call(app, 'committee', '/admin/Registrations/delete', { id: '2' })).msg).toBe('记录不存在')
     expect((await call(app, 'office', '/admin/Registrations/index?page=1')).data.total).toBe(12)
   })
+
+  it('checks a form in the app\'s order, with a precinct and areas that exist', async () => {
+    const app = createApp({ testMode: true })
+    const cases: Array<[Record<string, string>, string]> = [
+      [{ name: ' ', mobile: '', idcard: '', sex: '', precinct_id: '', status: '' }, '请输入姓名'],
+      [{ mobile: '' }, '请输入手机号'],
+      [{ mobile: '12904711299' }, '手机号格式不正确'],
+      [{ idcard: '' }, '请输入身份证号'],
+      [{ idcard: '15042119860713451' }, '身份证号格式不正确'],
+      [{ sex: '' }, '请选择性别'],
+      [{ precinct_id: '9999' }, '请选择所属选区'],
+      [{ status: '' }, '请选择登记状态'],
+      [{ hjd_city: '150000,430100,159921' }, '户籍地省市区县不存在'],
+      [{ jzd_city: '150000,159900' }, '居住地省市区县不存在'],
+    ]
+    for (const [change, msg] of cases) {
+      const answer = await call(app, 'office', '/admin/Registrations/add', { ...form, ...change })
+      expect([answer.code, answer.msg], msg).toEqual([0, msg])
+    }
+    expect((await call(app, 'office', '/admin/Registrations/edit', { id: '1', ...form, mobile: '1390471' })).msg).toBe('手机号格式不正确')
+    expect((await call(app, 'office', '/admin/Registrations/add', { ...form, hjd_city: '', hjd_city_text: '' })).code).toBe(1)
+    expect((await call(app, 'office', '/admin/Registrations/index?page=1')).data.total).toBe(14)
+  })
+
+  it('refuses a deputy\'s save', async () => {
+    const app = createApp({ testMode: true })
+    expect((await call(app, 'deputy', '/admin/Registrations/add', form)).code).toBe(401)
+    expect((await call(app, 'deputy', '/admin/Registrations/edit', { id: '1', ...form })).code).toBe(401)
+  })
+
+  it('the test switch fails the detail until it is switched off or the seed is restored', async () => {
+    const app = createApp({ testMode: true })
+    const fail = (failDetail: boolean) => app.request('/__test/registrations', { method: 'POST', body: JSON.stringify({ failDetail }) })
+    await fail(true)
+    expect((await call(app, 'office', '/admin/Registrations/edit?id=1')).code).toBe(0)
+    await app.request('/__test/reset', { method: 'POST' })
+    expect((await call(app, 'office', '/admin/Registrations/edit?id=1')).code).toBe(1)
+  })
+})
+
+describe('appointments and removals on the stand-in', () => {
+  it('are read by every account, filtered by unit, two pages for unit 1', async () => {
+    const app = createApp({ testMode: true })
+    for (const who of ['deputy', 'unit', 'office']) {
+      const answer = await call(app, who, `/admin/appointremove/index?page=1&${search('affiliated_unit', '1')}`)
+      expect([answer.code, answer.data.total, answer.data.list.length], who).toEqual([1, 13, 10])
+    }
+    const all = await call(app, 'deputy', '/admin/appointremove/index?page=1&limit=100')
+    const units = new Set(all.data.list.map((r: { affiliated_unit: string }) => r.affiliated_unit))
+    const types = new Set(all.data.list.map((r: { type?: string }) => r.type))
+    expect([...units].sort()).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect([...types].sort()).toEqual(['1', '2', '3', '4', '5', undefined])
+    expect((await call(app, 'deputy', '/admin/appointremove/add', { name: 'x' })).code).toBe(404)
+  })
+
+  it('the portal page shows the list\'s title', async () => {
+    const app = createApp({ testMode: true })
+    const page = await (await app.request(`/app/appointremove/index.html?id=3&title=${encodeURIComponent('代表补选名单')}`)).text()
+    expect(page).toContain('<h1>代表补选名单</h1>')
+  })
 })

@@ -100,6 +100,8 @@ describe('special work items', () => {
     expect(after).toMatchObject({ id: issued.id, deliberation_resultsstatus: '2', deliberation_file: '/storage/r.pdf' })
     const listed = (await call<ListData<{ worksp_id: number; personnel: string }>>(app, 'office', 'deliberationresults/index?page=1')).data.list[0]
     expect(listed).toMatchObject({ worksp_id: issued.id, personnel: '陈静' })
+    const report = (await call<ListData<{ worksp_id: number; title: string; files: string[] }>>(app, 'office', 'reporting/index?page=1')).data.list[0]
+    expect(report).toMatchObject({ worksp_id: issued.id, title: '审议结果', files: ['/storage/r.pdf'] })
   })
 })
 
@@ -116,7 +118,8 @@ describe('work reports and deliberation results', () => {
     const byType = (await call<ListData<{ worksp_id: number }>>(app, 'office', `${table}/index?page=1&search[0][field]=type&search[0][val]=3`)).data.list
     expect(byType.length).toBeGreaterThan(0)
     expect(byType.length).toBeLessThan(all.list.length)
-    expect((await call(app, 'deputy', `${table}/index?page=1`)).code).toBe(401)
+    expect((await call(app, 'deputy', `${table}/index?page=1`)).data).toEqual(all)
+    expect((await call(app, 'delegation', `${table}/index?page=1`)).code).toBe(401)
   })
 
   it('a unit sees the reports on its own items only', async () => {

@@ -1,19 +1,21 @@
+import type { Context } from 'hono'
 import type { Account } from '../accounts'
-import type { Api, ServerContext } from '../context'
+import type { Api, AppEnv, ServerContext } from '../context'
 import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
 import { list, readParams, text } from '../params'
 import { resource } from '../resource'
-import { Group, inDepartment, inGroups, isOffice, isUnit, rule } from '../rights'
+import { Group, inDepartment, inGroups, isDeputy, isOffice, isUnit, rule } from '../rights'
 
 /**
  * Special work issued to units (worksp), the work reports filed on the items (reporting) and the
  * deliberation results recorded on them (deliberationresults).
  *
  * The office (group 16) issues an item to a unit, or a unit uploads its work report, which creates an
- * item of the list's kind for the unit itself. The office records a deliberation result through
- * "/admin/reporting/add" (the app has no other operation for it): it is listed among the deliberation
- * results and marks the item's result uploaded.
+ * item of the list's kind for the unit itself. The office records a deliberation result through the
+ * work-report operation "/admin/reporting/add" (the app has no other for it; "/admin/deliberationresults/add"
+ * does the same): it is filed among the work reports (titled "审议结果") and the deliberation results,
+ * and marks the item's result uploaded. Deputies read the reports and results, not the items.
  */
 
 export interface Worksp extends Row {
@@ -117,9 +119,12 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     return ok(c, null, '提交成功')
   })
 
-  /** The report or result rows an account sees: every one for staff, a unit those on its own items. */
+  /**
+   * The report or result rows an account sees: every one for staff and deputies (who follow the
+   * supervision work), a unit those on its own items.
+   */
   const onVisibleItem = (account: Account, row: Filed) => {
-    if (isStaff(account)) return true
+    if (isStaff(account) || isDeputy(account)) return true
     const item = db.find<Worksp>('worksp', row.worksp_id)
     return item !== undefined && inDepartment(account, item)
   }
@@ -128,7 +133,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       table,
       base,
       routes: { list: 'index', detail: false, add: false, edit: false, del: false },
-      can: { list: rule.groups(...READERS) },
+      can: { list: rule.groups(...READERS, Group.deputy) },
       scope: onVisibleItem,
       // `name` (title, personnel or content) and the item's `type` for the list's filters.
       view: (row) => ({ ...row, name: texts(row).join('\n'), type: db.find<Worksp>('worksp', row.worksp_id)?.type ?? '' }),
@@ -154,7 +159,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
   filed('deliberationresults', '/admin/deliberationresults', (row) => [row.personnel, row.content], common)
 
   // The deliberation result of an item, by the office: {worksp_id, content, date, files[], personnel}.
-  api.post('/admin/reporting/add', async (c) => {
+  const recordResult = async (c: Context<AppEnv>) => {
     const { all } = await readParams(c)
     const account = c.get('account')
     if (!isOffice(account) && !account.super) return denied(c)
@@ -169,12 +174,16 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(c, '日期格式不正确')
     const files = addresses(list(all, 'files'))
     const now = server.clock.seconds()
-    db.insert<Filed>('deliberationresults', { worksp_id: Number(item.id), content, personnel, date, files, create_time: now, update_time: now })
+    const record = { worksp_id: Number(item.id), content, personnel, date, files, create_time: now, update_time: now }
+    db.insert<Filed>('deliberationresults', { ...record, files: [...files] })
+    db.insert<Filed>('reporting', { ...record, files: [...files], title: '审议结果' })
     item.deliberation_resultsstatus = '2'
     item.deliberation_file = files.join(',')
     item.update_time = now
     return ok(c, null, '上传成功')
-  })
+  }
+  api.post('/admin/reporting/add', recordResult)
+  api.post('/admin/deliberationresults/add', recordResult)
 }
 
 function blank(type: string, now: number): Omit<Worksp, 'id'> {

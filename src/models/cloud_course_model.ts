@@ -1,4 +1,5 @@
 import { asObject, readInt, readObj, readObjList, readStr, readStrList, writeJson, type Json } from '@/common/utils/json_reader'
+import { at, fields, model } from './model_fields'
 
 /** The course type embedded in a course: only its name. */
 export class ClassRoomTypeNameModel {
@@ -103,3 +104,20 @@ export class CloudCourseModel {
     ])
   }
 }
+
+/** One course type of the cloud classroom; its id is the value of the course filter `classroomtype_id`. */
+export class ClassRoomTypeListItemEntity extends model('classroomtype', {
+  createTime: at('create_time', fields.int),
+  id: fields.int,
+  name: fields.str,
+  remark: fields.str,
+  updateTime: at('update_time', fields.int),
+  weigh: fields.int,
+}) {}
+
+/** The course types, in the server's order. */
+export class ClassRoomTypeModel extends model('ClassRoomTypeModel', {
+  list: fields.objList(ClassRoomTypeListItemEntity.fromJson),
+  remark: fields.str,
+  total: fields.int,
+}) {}

@@ -1,9 +1,14 @@
+/** The colour of a tag row's chips (Vant's tag types). */
+export type InfoTagType = 'primary' | 'success' | 'warning' | 'danger'
+
 /** One row of a detail table: a label and its value, the value optionally as tag chips. */
 export class InfoTableModel {
   constructor(
     public label: string,
     public value: string,
     public isTag?: boolean,
+    /** The chips' colour; primary when absent. */
+    public tagType?: InfoTagType,
   ) {}
 }
 

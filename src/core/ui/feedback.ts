@@ -68,6 +68,8 @@ export interface ConfirmOptions {
   /** The confirm button's colour, when neither the default nor `danger`. */
   confirmColor?: string
   cancelText?: string
+  /** The cancel button's colour, when not the default. */
+  cancelColor?: string
   /** A tap outside closes it (as a cancel). */
   dismissible?: boolean
   /** The confirm button in the danger colour (a logout, a deletion). */
@@ -97,6 +99,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       closeOnPopstate: false,
       ...(options.danger ? { confirmButtonColor: dangerColor } : {}),
       ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
+      ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),
       beforeClose: options.whileConfirming ? (action) => action !== 'confirm' || options.whileConfirming!() : undefined,
     })
     return true

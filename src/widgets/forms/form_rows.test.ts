@@ -73,12 +73,24 @@ describe('choice and date rows', () => {
     expect(wrapper.find('.picker-item__text').text()).toBe('批评')
   })
 
+  test('two options of one text stay two choices: the position is reported and the picker opens at it', async () => {
+    const form = new FormModel({})
+    const wrapper = mount(FormPickerItem, { props: { form, fieldKey: 'unit', label: '单位名称', options: ['县政府', '县法院', '县政府'] } })
+    await wrapper.find('.inkwell').trigger('click')
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', confirmWith([2]))
+    expect([form.values.unit, wrapper.emitted('picked')]).toEqual(['县政府', [[2]]])
+    await wrapper.setProps({ position: 2 })
+    await wrapper.find('.inkwell').trigger('click')
+    expect(wrapper.findComponent({ name: 'van-picker' }).props('modelValue')).toEqual([2])
+  })
+
   test('with no options a confirm picks the empty text', async () => {
     const form = new FormModel({})
     const wrapper = mount(FormPickerItem, { props: { form, fieldKey: 'party', label: '党派', options: [] } })
     await wrapper.find('.inkwell').trigger('click')
     wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', confirmWith([]))
     expect(form.values.party).toBe('')
+    expect(wrapper.emitted('picked')).toEqual([[-1]])
   })
 
   test('Back closes an open picker before anything else', async () => {

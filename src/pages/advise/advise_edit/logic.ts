@@ -9,6 +9,7 @@ import { confirm, showBusy, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { AdviseForm } from '../shared/advise_form'
 import { levelsOf } from '../shared/deputy_levels'
+import { storedFilesOf } from '../shared/stored_files'
 import { AdviseEditState } from './state'
 
 /**
@@ -52,7 +53,7 @@ export class AdviseEditLogic extends Controller<'/advise_edit'> {
         const record = answer.data.data
         await this.form.fillFromRecord(record)
         this.state.record = record
-        this.state.earlierFiles = (record.suggestedFiles ?? []).filter(Boolean).map((url) => ({ name: url.slice(url.lastIndexOf('/') + 1), url }))
+        this.state.earlierFiles = storedFilesOf(record.suggestedFiles)
         this.state.earlierImages = (record.annex ?? []).filter(Boolean)
         return
       }

@@ -1,11 +1,9 @@
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
 import { AdviseFormState } from '../shared/advise_form'
+import type { StoredFile } from '../shared/stored_files'
 
-/** A content document stored earlier: its name (the text after the last "/") and address. */
-export interface EarlierFile {
-  name: string
-  url: string
-}
+/** A content document stored earlier. */
+export type EarlierFile = StoredFile
 
 export class AdviseEditState {
   form = new AdviseFormState()

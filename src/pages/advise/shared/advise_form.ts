@@ -11,6 +11,7 @@ import { confirm, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
+import { choiceOf, pickDeputies } from '@/pages/deputies/shared/pick_deputies'
 import { loadSanitizer, sanitizeHtml } from '@/widgets/safe_html.vue'
 
 /** The meeting-type labels of the "区分" / "类型" row and the codes they are sent as. */
@@ -109,6 +110,8 @@ export class AdviseForm implements FormBinding {
   readonly state: AdviseFormState
   /** The first content document that was read; the next report reads again only when it changes. */
   private readFileId = ''
+  /** Whether an uploaded content document fills the title and the text (off: its address is only kept). */
+  readsDocuments = true
 
   constructor(
     state: AdviseFormState,
@@ -202,12 +205,10 @@ export class AdviseForm implements FormBinding {
 
   /** The address book in selection mode; its choice replaces the co-sponsors. */
   async chooseCoSponsors(): Promise<void> {
-    const parameters = { canSelect: '1', ids: this.state.coSponsorIds.join(','), names: this.state.coSponsorNames.join(',') }
-    const chosen = readIdsNames(await Nav.toNamed('/representative', { parameters }))
-    if (!chosen || chosen.ids.filter(Boolean).length === 0) return
-    const pairs = chosen.ids.map((id, i) => [id, chosen.names[i] ?? ''] as const).filter(([id]) => id !== '')
-    this.state.coSponsorIds = pairs.map(([id]) => id)
-    this.state.coSponsorNames = pairs.map(([, name]) => name)
+    const chosen = await pickDeputies(choiceOf(this.state.coSponsorIds.join(','), this.state.coSponsorNames.join(',')))
+    if (!chosen || chosen.ids.length === 0) return
+    this.state.coSponsorIds = chosen.ids.map(String)
+    this.state.coSponsorNames = chosen.names
   }
 
   async removeCoSponsor(name: string): Promise<void> {
@@ -216,6 +217,11 @@ export class AdviseForm implements FormBinding {
     if (index < 0) return
     this.state.coSponsorIds.splice(index, 1)
     this.state.coSponsorNames.splice(index, 1)
+  }
+
+  /** A co-sponsor's tag was tapped: a suggestion form removes the first deputy of that name. */
+  removeCoSponsorTag(index: number): Promise<void> {
+    return this.removeCoSponsor(this.state.coSponsorNames[index] ?? '')
   }
 
   /** The unit picker; `merge` appends the units not chosen yet (the edit page), else the choice replaces them. */
@@ -257,6 +263,7 @@ export class AdviseForm implements FormBinding {
   async filesChanged(done: boolean, addresses: string, ids: string): Promise<void> {
     this.state.files = addresses.split(',').filter(Boolean)
     this.state.filesDone = done
+    if (!this.readsDocuments) return
     const first = ids.split(',').find(Boolean) ?? ''
     if (first === '' || first === this.readFileId) {
       if (first === '') this.readFileId = ''
@@ -277,10 +284,15 @@ export class AdviseForm implements FormBinding {
     const title = answer.data.title ?? ''
     const content = answer.data.content ?? ''
     const texts = this.state.texts
-    const overwrites = (title !== '' && !blank(texts.suggested_title) && texts.suggested_title !== title) || (content !== '' && htmlText(this.state.content) !== '')
-    if (overwrites && !(await confirm({ title: '系统提示', message: '是否用文件内容替换已填写的标题和内容？', confirmText: '替换' }))) return
-    if (title !== '') texts.suggested_title = title
-    if (content !== '') this.state.content = await markdownToEditorHtml(content)
+    // What is still empty fills at once; only what was typed waits for a yes.
+    const titleTyped = title !== '' && !blank(texts.suggested_title) && texts.suggested_title !== title
+    const contentTyped = content !== '' && htmlText(this.state.content) !== ''
+    if (title !== '' && !titleTyped) texts.suggested_title = title
+    if (content !== '' && !contentTyped) this.state.content = await markdownToEditorHtml(content)
+    if (!titleTyped && !contentTyped) return
+    if (!(await confirm({ title: '系统提示', message: '是否用文件内容替换已填写的标题和内容？', confirmText: '替换' }))) return
+    if (titleTyped) texts.suggested_title = title
+    if (contentTyped) this.state.content = await markdownToEditorHtml(content)
   }
 
   /** Text the assistant drafted (Markdown) replaces the editor's. */
@@ -304,13 +316,13 @@ export class AdviseForm implements FormBinding {
     return undefined
   }
 
-  /** The content's checks in screen order; a file still on its way stops the save too. */
-  contentFailure(): string | undefined {
+  /** The content's checks in screen order (`word`: "建议" or "议案"); a file still on its way stops the save too. */
+  contentFailure(word = '建议'): string | undefined {
     const { values, texts } = this.state
-    if (htmlText(this.state.content) === '') return '请输入建议内容'
+    if (htmlText(this.state.content) === '') return `请输入${word}内容`
     if (blank(values.category)) return '请选择类别'
-    if (blank(texts.suggested_title)) return '请输入建议标题'
-    if (blank(values.suggested_date)) return '请选择建议日期'
+    if (blank(texts.suggested_title)) return `请输入${word}标题`
+    if (blank(values.suggested_date)) return `请选择${word}日期`
     // A save sends only stored addresses: one still uploading would be lost.
     if (!this.state.filesDone || !this.state.imagesDone) return uploadRunningMessage
     return undefined

@@ -32,11 +32,11 @@ describe('the reader', () => {
     const logic = new ReaderLogic({ id: '12', controller: 'classroom' })
     logic.onInit()
     await vi.advanceTimersByTimeAsync(75_000)
-    expect(logic.state.learnSeconds).toBe(75)
+    expect(logic.state.learn.seconds).toBe(75)
     logic.dispose()
     await vi.advanceTimersByTimeAsync(10_000)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(logic.state.learnSeconds).toBe(0))
+    await vi.waitFor(() => expect(logic.state.learn.seconds).toBe(0))
     expect(sent).toEqual(['?learn_time=75'])
   })
 

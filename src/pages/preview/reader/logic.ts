@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
-import { Log } from '@/core/log'
 import type { Parameters } from '@/core/routers/route_types'
 import { UserStore } from '@/core/store/user_store'
-import { CourseAPI } from '@/apis/course_api'
+import { LearnTimeCounter } from '@/apis/learn_time'
 import { portalUrl } from '@/common/values/settings'
 import { ReaderState } from './state'
 
@@ -12,6 +11,7 @@ import { ReaderState } from './state'
 export class ReaderLogic extends Controller {
   static readonly id = 'ReaderLogic'
   readonly state = reactive(new ReaderState())
+  readonly learnTime = new LearnTimeCounter(this.state.learn)
 
   constructor(parameters: Parameters) {
     super()
@@ -20,10 +20,7 @@ export class ReaderLogic extends Controller {
   }
 
   override onInit(): void {
-    if (this.state.controller === 'classroom') {
-      const timer = setInterval(() => this.state.learnSeconds++, 1000)
-      this.own(() => clearInterval(timer))
-    }
+    if (this.state.controller === 'classroom') this.own(this.learnTime.tickEverySecond())
   }
 
   /** The portal's reader page; it carries the session token, so it is never logged or shown in the address bar. */
@@ -33,15 +30,12 @@ export class ReaderLogic extends Controller {
     return `${portalUrl()}/app/reader/index.html?${query.join('&')}`
   }
 
-  /** Reports the seconds once; on success the counter starts again from 0. Nothing is shown either way. */
-  async learnCourse(): Promise<void> {
-    // Sent without the page's signal: the report made as the page closes must still arrive.
-    const answer = await CourseAPI.saveLearnTime({ learn_time: this.state.learnSeconds })
-    if (answer.ok) this.state.learnSeconds = 0
-    else Log.d('学习时长上报失败: ', answer.kind)
+  /** One learning-time report; nothing is shown either way. */
+  learnCourse(): Promise<void> {
+    return this.learnTime.report()
   }
 
   override onClose(): void {
-    if (this.state.learnSeconds > 0) void this.learnCourse()
+    this.learnTime.close()
   }
 }

@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { CloudClassLogic } from './logic'
+import CloudClassPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(CloudClassPage, CloudClassLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/cloud_class': { parameters: Record<never, string>; result: undefined }
+  }
+}

@@ -1,3 +1,11 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { defineRoute } from '@/core/routers/define_route'
+import { StudyBinding } from './binding'
+import StudyPage from './view.vue'
 
-export default placeholderRoute()
+export default defineRoute(StudyPage, StudyBinding)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/study': { parameters: { index?: string }; result: undefined }
+  }
+}

@@ -1,3 +1,14 @@
-import { placeholderRoute } from '@/pages/placeholder/placeholder_route'
+import { definePage } from '@/core/routers/define_page'
+import { WatchVideoLogic } from './logic'
+import WatchVideoPage from './view.vue'
 
-export default placeholderRoute()
+export default definePage(WatchVideoPage, WatchVideoLogic)
+
+declare module '@/core/routers/route_contracts' {
+  interface RouteContracts {
+    '/watch_video': {
+      parameters: { id: string; title?: string; videoSrc: string; cateId?: string; needAnswer?: string; cate?: string }
+      result: undefined
+    }
+  }
+}

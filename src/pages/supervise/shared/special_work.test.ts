@@ -181,7 +181,7 @@ describe('the work report and deliberation result lists', () => {
   })
 
   test('a 401 is the error state; a result without a time stamp shows an empty info line', async ({ server }) => {
-    await startSession(server, 'deputy')
+    await startSession(server, 'delegation')
     const logic = withRoute(new FiledListLogic(deliberationResults), '/deliberationresults', {})
     logic.onInit()
     await vi.waitFor(() => expect(logic.state.list.status).toBe(LoadingStatus.error))

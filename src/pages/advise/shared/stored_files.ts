@@ -1,0 +1,10 @@
+/** A content document stored with the record: its name (the text after the last "/") and address. */
+export interface StoredFile {
+  name: string
+  url: string
+}
+
+/** The record's stored document addresses as the rows of their list. */
+export function storedFilesOf(urls: readonly string[] | undefined): StoredFile[] {
+  return (urls ?? []).filter(Boolean).map((url) => ({ name: url.slice(url.lastIndexOf('/') + 1), url }))
+}

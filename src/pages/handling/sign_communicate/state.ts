@@ -1,0 +1,6 @@
+export class SignCommunicateState {
+  /** The signature image's path ("" until signed). */
+  imagePath = ''
+  /** The upload and save are on their way. */
+  busy = false
+}

@@ -1,0 +1,4 @@
+export class SigningBoardState {
+  /** The export is running. */
+  busy = false
+}
