@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { nativeDownloads } from './downloads'
+import { nativeDownloads, offerWebFile, webDownloads } from './downloads'
 import { nativeTempFiles } from './temp_files'
 
 /** The file-system plugin over an in-memory tree of absolute paths (files hold base64 text). */
@@ -127,5 +127,15 @@ describe('native temporary files', () => {
   test('no cache directory is reported as none', async () => {
     fs.getUri.mockRejectedValueOnce(new Error('not implemented'))
     expect(await nativeTempFiles.tempDirectory()).toBeUndefined()
+  })
+})
+
+describe('browser downloads', () => {
+  test('a file is kept under its decoded name, so the local path the callers form opens it', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('PDF', { headers: { 'Content-Length': '3' } }))
+    const stored = await webDownloads.download({ url: 'https://portal.example/%E8%B0%83%E7%A0%94.pdf', fileName: '%E8%B0%83%E7%A0%94.pdf', directory: '/cache' }, () => undefined)
+    expect(stored).toEqual({ path: '/cache/调研.pdf', size: 3 })
+    URL.createObjectURL ??= () => 'blob:x'
+    expect(offerWebFile('/cache/调研.pdf')).toBe(true)
   })
 })

@@ -89,7 +89,8 @@ export const webDownloads: DownloadsPort = {
     } catch (error) {
       throw new Error(error instanceof Error ? error.message : String(error))
     }
-    const path = joinPath(request.directory, request.fileName)
+    // Under the decoded name, as on the phone: the callers open the stored file by that local path.
+    const path = joinPath(request.directory, decodedName(request.fileName))
     webFiles.set(path, blob)
     return { path, size: blob.size }
   },
