@@ -2,7 +2,7 @@
 // Every check of the project in order, each step's output as it runs. A failing step does not stop the
 // ones that do not depend on it. The last line counts tests: `N passed, N failed`, where a failed lint,
 // type-check or build step counts as one failure.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 
@@ -49,7 +49,26 @@ const steps = [
       return { code, ...counted(code, report?.numPassedTests ?? 0, report?.numFailedTests ?? 0) }
     },
   },
-  { name: 'build (production)', run: () => run(bin('vite'), ['build']) },
+  { name: 'build (production)', id: 'build', run: () => run(bin('vite'), ['build']) },
+  {
+    // The generated Android project from that build, checked; without a network where the machine
+    // can take it away, so a step that tried to download something fails here.
+    name: 'android project',
+    tests: true,
+    needs: 'build',
+    run: async () => {
+      const report = resolve(reports, 'android-check.json')
+      rmSync(report, { force: true })
+      // A project of its own, so a developer's android/ is never touched.
+      const env = { ANDROID_PROJECT_DIR: 'test-results/android' }
+      rmSync(resolve(root, env.ANDROID_PROJECT_DIR), { recursive: true, force: true })
+      const args = [bin('tsx'), 'scripts/android.ts', '--skip-build', '--check']
+      const offline = spawnSync('unshare', ['-n', 'true'], { stdio: 'ignore' }).status === 0
+      const code = offline ? await run('unshare', ['-n', ...args], env) : await run(args[0], args.slice(1), env)
+      const result = readJson(report)
+      return { code, ...counted(code, result?.passed ?? 0, result?.failed ?? 0) }
+    },
+  },
   { name: 'build (development, for e2e)', id: 'devBuild', run: () => run(bin('vite'), ['build', '--mode', 'development']) },
   {
     name: 'end-to-end tests',

@@ -1,5 +1,5 @@
 import { offerWebFile } from './downloads'
-import type { OpenResult } from './external_open'
+import { openWithOpener, type OpenResult } from './external_open'
 
 /** The Android package type the installer is asked for on devices that need it named. */
 export const apkMimeType = 'application/vnd.android.package-archive'
@@ -14,11 +14,19 @@ export interface AppInstallPort {
 
 /**
  * A browser cannot install an Android package: it offers the downloaded file as a download and
- * reports the install as unavailable. The phone build must add a file-opener plugin (docs/updates.md).
+ * reports the install as unavailable.
  */
 export const webAppInstall: AppInstallPort = {
   async install(path, options = {}) {
     const offered = offerWebFile(path, options.mimeType)
     return { opened: false, message: offered ? '浏览器无法安装应用，已提供安装包下载' : '安装包不存在' }
   },
+}
+
+/**
+ * The phone: the package goes to the system installer through the file opener (the manifest asks for
+ * REQUEST_INSTALL_PACKAGES; Android then asks the user to allow installs from this app once).
+ */
+export const nativeAppInstall: AppInstallPort = {
+  install: (path, options = {}) => openWithOpener(path, options.mimeType),
 }

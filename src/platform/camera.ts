@@ -1,4 +1,5 @@
 import { chooseFiles } from './media_picker'
+import { fileFromWebPath, isCancelled } from './native_files'
 
 export interface CaptureOptions {
   /** Photos only, or video recordings only. */
@@ -17,5 +18,30 @@ export interface CameraPort {
 export const webCamera: CameraPort = {
   async capture(options) {
     return (await chooseFiles(options.kind === 'photo' ? 'image/*' : 'video/*', false, 'environment'))[0]
+  },
+}
+
+/**
+ * The phone: photos through the camera plugin (full resolution, the system's camera app); recordings
+ * through the WebView's own chooser, which opens the camera for `capture` too (the plugin takes photos only).
+ */
+export const nativeCamera: CameraPort = {
+  async capture(options) {
+    if (options.kind === 'video') return webCamera.capture(options)
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera')
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        direction: CameraDirection.Rear,
+        resultType: CameraResultType.Uri,
+        quality: 90,
+        saveToGallery: false,
+      })
+      if (!photo.webPath) return undefined
+      return await fileFromWebPath(photo.webPath, `photo_${Date.now()}.${photo.format || 'jpeg'}`)
+    } catch (error) {
+      if (isCancelled(error)) return undefined
+      throw error
+    }
   },
 }

@@ -1,5 +1,11 @@
-import { describe, expect, test } from 'vitest'
-import { deviceFromUserAgent, webDeviceInfo } from './device_info'
+import { describe, expect, test, vi } from 'vitest'
+import { deviceFromUserAgent, nativeDeviceInfo, webDeviceInfo } from './device_info'
+
+const device = vi.hoisted(() => ({
+  getInfo: vi.fn(async () => ({ manufacturer: 'HUAWEI', model: 'ANA-AN00', platform: 'android' })),
+  getId: vi.fn(async () => ({ identifier: '4f2a9c1d7b3e8a60' })),
+}))
+vi.mock('@capacitor/device', () => ({ Device: device }))
 
 describe('device information from the WebView', () => {
   test.each([
@@ -23,5 +29,22 @@ describe('device information from the WebView', () => {
   test('the build number defaults to 1 and the package id to the app id', () => {
     expect(webDeviceInfo.buildNumber()).toBe(1)
     expect(webDeviceInfo.packageId()).toBe('cn.gov.chengling.deputies')
+  })
+})
+
+describe('device information on the phone', () => {
+  test('maker and model from the device plugin, the maker standing in for the brand; the Android id', async () => {
+    expect(await nativeDeviceInfo.info()).toEqual({ brand: 'HUAWEI', manufacturer: 'HUAWEI', model: 'ANA-AN00' })
+    expect(await nativeDeviceInfo.deviceId()).toBe('4f2a9c1d7b3e8a60')
+  })
+
+  test('an unreadable device rejects (the caller treats it as not Huawei); a missing id falls back to a kept random one', async () => {
+    device.getInfo.mockRejectedValueOnce(new Error('not implemented'))
+    await expect(nativeDeviceInfo.info()).rejects.toThrow('not implemented')
+    device.getId.mockRejectedValueOnce(new Error('not implemented'))
+    const id = await nativeDeviceInfo.deviceId()
+    expect(id).toMatch(/^[0-9a-f]{16}$/)
+    device.getId.mockRejectedValueOnce(new Error('not implemented'))
+    expect(await nativeDeviceInfo.deviceId()).toBe(id)
   })
 })

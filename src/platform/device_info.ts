@@ -1,6 +1,5 @@
-// Device and app information. The phone build has no device plugin yet; the Android WebView's user
-// agent carries the model ("…; Android 12; ANA-AN00 Build/…") and often the maker, which is what the
-// browser form reads. docs/updates.md says what a phone build must add.
+// Device and app information. The browser reads the user agent, which on a phone carries the model
+// ("…; Android 12; ANA-AN00 Build/…") and often the maker; the phone asks the device plugin.
 
 export interface DeviceInfo {
   brand: string
@@ -62,4 +61,27 @@ export const webDeviceInfo: DeviceInfoPort = {
   buildNumber: buildNumberSetting,
   packageId: packageIdSetting,
   deviceId: webDeviceId,
+}
+
+/**
+ * The phone: maker and model from the device plugin, which has no brand of its own; the maker stands in
+ * (HUAWEI and HONOR phones name themselves there as in their brand). The build number stays the build
+ * setting, which the Android project script writes as the package's versionCode.
+ */
+export const nativeDeviceInfo: DeviceInfoPort = {
+  async info() {
+    const { Device } = await import('@capacitor/device')
+    const { manufacturer, model } = await Device.getInfo()
+    return { brand: manufacturer, manufacturer, model }
+  },
+  buildNumber: buildNumberSetting,
+  packageId: packageIdSetting,
+  async deviceId() {
+    const { Device } = await import('@capacitor/device')
+    try {
+      return (await Device.getId()).identifier
+    } catch {
+      return webDeviceId()
+    }
+  },
 }

@@ -1,7 +1,8 @@
 // The download manager and the app's own file area (documents and temporary directories).
 //
-// The phone build has no file-system or download plugin yet, so it runs the browser form below:
-// files live in memory for the run. docs/updates.md says what a phone build must add.
+// In the browser files live in memory for the run; on the phone they are kept in the app's own
+// directories through the file-system plugin.
+import { base64ToBytes, bytesToBase64, decodedName, errorText, plainPath } from './native_files'
 
 export interface DownloadRequest {
   /** Absolute address of the file. */
@@ -88,7 +89,8 @@ export const webDownloads: DownloadsPort = {
     } catch (error) {
       throw new Error(error instanceof Error ? error.message : String(error))
     }
-    const path = joinPath(request.directory, request.fileName)
+    // Under the decoded name, as on the phone: the callers open the stored file by that local path.
+    const path = joinPath(request.directory, decodedName(request.fileName))
     webFiles.set(path, blob)
     return { path, size: blob.size }
   },
@@ -121,7 +123,7 @@ export function offerWebFile(path: string, mimeType?: string): boolean {
   const blob = mimeType ? new Blob([file], { type: mimeType }) : file
   const link = document.createElement('a')
   link.href = URL.createObjectURL(blob)
-  link.download = decodeName(path.slice(path.lastIndexOf('/') + 1))
+  link.download = decodedName(path.slice(path.lastIndexOf('/') + 1))
   link.rel = 'noopener'
   document.body.appendChild(link)
   link.click()
@@ -130,10 +132,82 @@ export function offerWebFile(path: string, mimeType?: string): boolean {
   return true
 }
 
-function decodeName(name: string): string {
-  try {
-    return decodeURIComponent(name)
-  } catch {
-    return name
+
+async function filesystem() {
+  return import('@capacitor/filesystem')
+}
+
+/**
+ * The plugin's download takes a directory of its own and a path inside it (an absolute path alone
+ * would land in its default directory), so a target path is mapped back onto the directory it lies in.
+ */
+async function locate(path: string) {
+  const { Directory, Filesystem } = await filesystem()
+  for (const directory of [Directory.Data, Directory.Cache]) {
+    const root = plainPath((await Filesystem.getUri({ directory, path: '' })).uri)
+    if (path.startsWith(`${root}/`)) return { directory, relative: path.slice(root.length + 1) }
   }
+  return undefined
+}
+
+/**
+ * The phone: the app's data directory for documents, its cache directory for temporary files. A file
+ * is stored under its decoded name, the local path the callers form from the stored one.
+ */
+export const nativeDownloads: DownloadsPort = {
+  async documentsDirectory() {
+    const { Directory, Filesystem } = await filesystem()
+    return plainPath((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri)
+  },
+  async temporaryDirectory() {
+    const { Directory, Filesystem } = await filesystem()
+    return plainPath((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri)
+  },
+  async download(request, onProgress) {
+    const { Filesystem } = await filesystem()
+    const path = joinPath(request.directory, decodedName(request.fileName))
+    const target = await locate(path)
+    if (!target) throw new Error(`不能下载到这个目录: ${request.directory}`)
+    // The download writes into an existing directory only.
+    const parent = target.relative.slice(0, target.relative.lastIndexOf('/'))
+    if (parent) await Filesystem.mkdir({ path: parent, directory: target.directory, recursive: true }).catch(() => undefined)
+    const listener = await Filesystem.addListener('progress', (status) => {
+      if (status.url === request.url && status.contentLength > 0) onProgress(Math.min(1, status.bytes / status.contentLength))
+    })
+    try {
+      await Filesystem.downloadFile({ url: request.url, path: target.relative, directory: target.directory, progress: true })
+      const { size } = await Filesystem.stat({ path })
+      return { path, size }
+    } catch (error) {
+      throw new Error(errorText(error))
+    } finally {
+      void listener.remove()
+    }
+  },
+  // The portal's files are read as the browser reads them (CORS), the session header never goes along.
+  fetch: (url, signal) => webDownloads.fetch(url, signal),
+  async write(directory, name, bytes) {
+    const { Filesystem } = await filesystem()
+    const path = joinPath(directory, name)
+    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true })
+    return path
+  },
+  async stat(path) {
+    const { Filesystem } = await filesystem()
+    try {
+      const info = await Filesystem.stat({ path })
+      return info.type === 'file' ? { size: info.size } : null
+    } catch {
+      return null
+    }
+  },
+  async read(path) {
+    const { Filesystem } = await filesystem()
+    try {
+      const { data } = await Filesystem.readFile({ path })
+      return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer())
+    } catch {
+      return null
+    }
+  },
 }

@@ -1,7 +1,11 @@
 import { offerWebFile } from './downloads'
+import { errorText } from './native_files'
 
-// Opening an address or a stored file outside the app. The phone build has no app-launcher or
-// file-opener plugin yet and runs the browser form (docs/updates.md lists what it must add).
+// Opening an address or a stored file outside the app. Addresses go through the WebView on the
+// phone as in the browser (Capacitor hands http(s) addresses to the system browser); a stored file
+// goes to another application through the file-opener plugin (an ACTION_VIEW through the app's
+// FileProvider). Whether an app-market address can be opened is not known without an app-launcher
+// plugin, so `canOpen` answers for http(s) only.
 
 export interface OpenResult {
   /** An application (or the browser) took it. */
@@ -41,4 +45,26 @@ export const webExternalOpen: ExternalOpenPort = {
   async canOpen(url) {
     return isHttpUrl(url)
   },
+}
+
+/**
+ * Hands a stored file to another application; `mimeType` where given, else the opener goes by the
+ * extension. The opener rejects when no application takes the file.
+ */
+export async function openWithOpener(path: string, mimeType?: string): Promise<OpenResult> {
+  const { FileOpener } = await import('@capacitor-community/file-opener')
+  try {
+    await FileOpener.open({ filePath: path, contentType: mimeType, openWithDefault: true })
+    return { opened: true, message: '' }
+  } catch (error) {
+    const text = errorText(error)
+    if (/not found/i.test(text) && !/activity/i.test(text)) return { opened: false, message: '文件不存在' }
+    return { opened: false, message: /activity/i.test(text) ? '没有可以打开此文件的应用' : text }
+  }
+}
+
+export const nativeExternalOpen: ExternalOpenPort = {
+  openUrl: (url) => webExternalOpen.openUrl(url),
+  openFile: (path, mimeType) => openWithOpener(path, mimeType),
+  canOpen: (url) => webExternalOpen.canOpen(url),
 }

@@ -3,25 +3,25 @@ import { nativeAppShell, webAppShell, type AppShellPort } from './app_shell'
 import { webCredentialStore, type CredentialStore } from './credentials'
 import { preferencesStore, type KeyValueStore } from './key_value'
 import { nativeLifecycle, webLifecycle, type LifecyclePort } from './lifecycle'
-import { webLocalNotifications, type LocalNotificationsPort } from './local_notifications'
+import { nativeLocalNotifications, webLocalNotifications, type LocalNotificationsPort } from './local_notifications'
 import { nativeScreen, webScreen, type ScreenPort } from './screen'
-import { webTextToSpeech, type TextToSpeechPort } from './speech'
+import { nativeTextToSpeech, webTextToSpeech, type TextToSpeechPort } from './speech'
 import { webAudio, type AudioPort } from './audio'
 import { webElementCapture, type ElementCapturePort } from './element_capture'
 import { nativeImageSaver, webImageSaver, type ImageSaverPort } from './image_saver'
-import { webPermissions, type PermissionsPort } from './permissions'
-import { webSpeechRecognition, type SpeechRecognitionPort } from './speech_recognition'
-import { webTempFiles, type TempFilesPort } from './temp_files'
-import { webAppInstall, type AppInstallPort } from './app_install'
-import { webDeviceInfo, type DeviceInfoPort } from './device_info'
-import { webDownloads, type DownloadsPort } from './downloads'
-import { webExternalOpen, type ExternalOpenPort } from './external_open'
+import { nativePermissions, webPermissions, type PermissionsPort } from './permissions'
+import { nativeSpeechRecognition, webSpeechRecognition, type SpeechRecognitionPort } from './speech_recognition'
+import { nativeTempFiles, webTempFiles, type TempFilesPort } from './temp_files'
+import { nativeAppInstall, webAppInstall, type AppInstallPort } from './app_install'
+import { nativeDeviceInfo, webDeviceInfo, type DeviceInfoPort } from './device_info'
+import { nativeDownloads, webDownloads, type DownloadsPort } from './downloads'
+import { nativeExternalOpen, webExternalOpen, type ExternalOpenPort } from './external_open'
 import { webPush, type PushPort } from './push'
 import { webWebView, type WebViewPort } from './web_view'
-import { webMediaPicker, type MediaPickerPort } from './media_picker'
+import { nativeMediaPicker, webMediaPicker, type MediaPickerPort } from './media_picker'
 import { webVideoThumbnails, type VideoThumbnailsPort } from './video_thumbnails'
 import { webClipboard, type ClipboardPort } from './clipboard'
-import { webCamera, type CameraPort } from './camera'
+import { nativeCamera, webCamera, type CameraPort } from './camera'
 import { webDialler, type DiallerPort } from './dialler'
 
 /** Every capability of the device the app uses, each behind its own port. */
@@ -60,28 +60,27 @@ function defaults(): Ports {
     lifecycle: native ? nativeLifecycle : webLifecycle,
     app: native ? nativeAppShell : webAppShell,
     screen: native ? nativeScreen : webScreen,
-    localNotifications: webLocalNotifications,
-    tts: webTextToSpeech,
-    speechRecognition: webSpeechRecognition,
+    localNotifications: native ? nativeLocalNotifications : webLocalNotifications,
+    tts: native ? nativeTextToSpeech : webTextToSpeech,
+    speechRecognition: native ? nativeSpeechRecognition : webSpeechRecognition,
+    // Recording and playing go through the WebView's media APIs on the phone too.
     audio: webAudio,
-    permissions: webPermissions,
+    permissions: native ? nativePermissions : webPermissions,
     elementCapture: webElementCapture,
     imageSaver: native ? nativeImageSaver : webImageSaver,
-    tempFiles: webTempFiles,
-    // The phone build has no plugins for these yet: it runs their browser forms (docs/updates.md, docs/push.md).
-    downloads: webDownloads,
-    appInstall: webAppInstall,
-    externalOpen: webExternalOpen,
-    deviceInfo: webDeviceInfo,
+    tempFiles: native ? nativeTempFiles : webTempFiles,
+    downloads: native ? nativeDownloads : webDownloads,
+    appInstall: native ? nativeAppInstall : webAppInstall,
+    externalOpen: native ? nativeExternalOpen : webExternalOpen,
+    deviceInfo: native ? nativeDeviceInfo : webDeviceInfo,
+    // The vendor's push SDK is no part of this repository: its plugin goes here (docs/push.md).
     push: webPush,
     webView: webWebView,
-    // The WebView opens file inputs through its own chooser, on the phone as in a browser.
-    mediaPicker: webMediaPicker,
+    mediaPicker: native ? nativeMediaPicker : webMediaPicker,
     // No thumbnail plugin on the phone: its WebView draws the frame as a browser does.
     videoThumbnails: webVideoThumbnails,
     clipboard: webClipboard,
-    // No camera plugin in the phone build yet: its WebView opens the camera as a browser does.
-    camera: webCamera,
+    camera: native ? nativeCamera : webCamera,
     dialler: webDialler,
   }
 }

@@ -1,4 +1,5 @@
 import { platformLog } from './platform_log'
+import { fileFromWebPath, isCancelled } from './native_files'
 
 export interface PickImagesOptions {
   multiple: boolean
@@ -134,5 +135,26 @@ export const webMediaPicker: MediaPickerPort = {
       canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height)
       return canvas.toDataURL('image/jpeg', options.quality / 100)
     })
+  },
+}
+
+/**
+ * The phone: pictures through the system's photo picker of the camera plugin, compressed to the asked
+ * quality; videos and documents through the WebView's chooser, as in a browser.
+ */
+export const nativeMediaPicker: MediaPickerPort = {
+  ...webMediaPicker,
+  async pickImages(options) {
+    const { Camera } = await import('@capacitor/camera')
+    let picked
+    try {
+      picked = await Camera.pickImages({ quality: options.quality, limit: options.multiple ? 0 : 1 })
+    } catch (error) {
+      if (isCancelled(error)) return []
+      throw error
+    }
+    const stamp = Date.now()
+    const photos = options.multiple ? picked.photos : picked.photos.slice(0, 1)
+    return Promise.all(photos.map((photo, i) => fileFromWebPath(photo.webPath, `image_${stamp}_${i}.${photo.format || 'jpeg'}`)))
   },
 }

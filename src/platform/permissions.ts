@@ -1,5 +1,6 @@
-// Run-time permissions. The phone build has no permission plugin: the WebView answers as a browser
-// does (see the notes of each permission).
+// Run-time permissions. The browser answers through its own APIs (see the notes of each permission);
+// the phone asks the plugin that uses the permission, which holds it in its Android declaration.
+import { platformLog } from './platform_log'
 
 export type DevicePermission = 'notification' | 'photos' | 'camera' | 'microphone'
 
@@ -82,6 +83,58 @@ export const webPermissions: PermissionsPort = {
   async request(permissions) {
     const answer: Partial<Record<DevicePermission, DevicePermissionStatus>> = {}
     for (const permission of permissions) answer[permission] = await requestOne(permission)
+    return answer
+  },
+}
+
+/** Capacitor's permission states: "denied" is final on Android (the system no longer asks). */
+export function fromPluginState(state: string | undefined): DevicePermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted'
+    case 'limited':
+      return 'limited'
+    case 'denied':
+      return 'permanentlyDenied'
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied'
+    default:
+      return 'unavailable'
+  }
+}
+
+async function nativeState(permission: DevicePermission, ask: boolean): Promise<DevicePermissionStatus> {
+  try {
+    switch (permission) {
+      case 'notification': {
+        const { LocalNotifications } = await import('@capacitor/local-notifications')
+        return fromPluginState((ask ? await LocalNotifications.requestPermissions() : await LocalNotifications.checkPermissions()).display)
+      }
+      case 'camera':
+      case 'photos': {
+        const { Camera } = await import('@capacitor/camera')
+        const answer = ask ? await Camera.requestPermissions({ permissions: [permission] }) : await Camera.checkPermissions()
+        return fromPluginState(answer[permission])
+      }
+      case 'microphone': {
+        // The recognition plugin holds RECORD_AUDIO.
+        const { SpeechRecognition } = await import('@capacitor-community/speech-recognition')
+        return fromPluginState((ask ? await SpeechRecognition.requestPermissions() : await SpeechRecognition.checkPermissions()).speechRecognition)
+      }
+    }
+  } catch (error) {
+    platformLog.e('权限查询失败: ', permission, ' ', error)
+    return 'unavailable'
+  }
+}
+
+export const nativePermissions: PermissionsPort = {
+  status: (permission) => nativeState(permission, false),
+  async request(permissions) {
+    const answer: Partial<Record<DevicePermission, DevicePermissionStatus>> = {}
+    // One system dialog at a time: Android drops a request made while another is showing.
+    for (const permission of permissions) answer[permission] = await nativeState(permission, true)
     return answer
   },
 }

@@ -1,6 +1,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { TextZoom } from '@capacitor/text-zoom'
+import { platformLog } from './platform_log'
 
 export type Orientation = 'portrait' | 'landscape'
 export type SystemBars = 'shown' | 'hidden' | 'immersive'
@@ -38,23 +39,24 @@ export const webScreen: ScreenPort = {
   },
 }
 
+/** A plugin call that answers false, logged, when the device refuses it (start-up goes on either way). */
+async function tried(what: string, call: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await call()
+    return true
+  } catch (error) {
+    platformLog.e(`${what}失败: `, error)
+    return false
+  }
+}
+
 export const nativeScreen: ScreenPort = {
-  async lockOrientation(orientation) {
-    await ScreenOrientation.lock({ orientation })
-    return true
-  },
-  async styleSystemBars() {
-    await StatusBar.setOverlaysWebView({ overlay: true })
-    await StatusBar.setStyle({ style: Style.Light })
-    return true
-  },
-  async setSystemBars(mode) {
-    if (mode === 'shown') await StatusBar.show()
-    else await StatusBar.hide()
-    return true
-  },
-  async fixTextZoom() {
-    await TextZoom.set({ value: 1 })
-    return true
-  },
+  lockOrientation: (orientation) => tried('锁定屏幕方向', () => ScreenOrientation.lock({ orientation })),
+  styleSystemBars: () =>
+    tried('设置状态栏', async () => {
+      await StatusBar.setOverlaysWebView({ overlay: true })
+      await StatusBar.setStyle({ style: Style.Light })
+    }),
+  setSystemBars: (mode) => tried('设置系统栏', () => (mode === 'shown' ? StatusBar.show() : StatusBar.hide())),
+  fixTextZoom: () => tried('固定文字缩放', () => TextZoom.set({ value: 1 })),
 }

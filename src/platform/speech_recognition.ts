@@ -1,5 +1,7 @@
-// Speech recognition for hold-to-talk input: the Web Speech API where the browser (or the phone's
-// WebView) has it, otherwise "unavailable".
+// Speech recognition for hold-to-talk input: the Web Speech API where the browser has it (the
+// Android WebView has none), the recognition plugin on the phone, otherwise "unavailable".
+import type { PluginListenerHandle } from '@capacitor/core'
+import { errorText } from './native_files'
 
 export interface SpeechResult {
   recognizedWords: string
@@ -106,3 +108,103 @@ class WebSpeechRecognition implements SpeechRecognitionPort {
 }
 
 export const webSpeechRecognition: SpeechRecognitionPort = new WebSpeechRecognition()
+
+/** How long results may still come after Android reported the end of speech (its results follow that report). */
+export const lateResultsMs = 400
+
+/**
+ * The phone: Android's recogniser through the plugin, without its dialog, with partial results. The
+ * plugin reports words only as partial results, and the end of speech as its listening state "stopped"
+ * before the last results; so a session ends a moment after "stopped" (or after `stop`), handing the
+ * last words heard over again as final.
+ */
+class NativeSpeechRecognition implements SpeechRecognitionPort {
+  private handles: PluginListenerHandle[] = []
+  private listening = false
+  /** Bumped at every listen, so the events of an earlier session are ignored. */
+  private session = 0
+  /** Ends the current session after the late results (the plugin may not report "stopped" after a stop). */
+  private finishSoon: (() => void) | null = null
+
+  get isListening(): boolean {
+    return this.listening
+  }
+
+  async initialize(): Promise<boolean> {
+    try {
+      const { SpeechRecognition } = await import('@capacitor-community/speech-recognition')
+      return (await SpeechRecognition.available()).available
+    } catch {
+      return false
+    }
+  }
+
+  private async release(): Promise<void> {
+    const handles = this.handles
+    this.handles = []
+    await Promise.all(handles.map((h) => h.remove().catch(() => undefined)))
+  }
+
+  async listen(onResult: (result: SpeechResult) => void, options: ListenOptions = {}): Promise<void> {
+    if (!(await this.initialize())) throw new SpeechUnavailableError()
+    const { SpeechRecognition } = await import('@capacitor-community/speech-recognition')
+    if (this.listening) await SpeechRecognition.stop().catch(() => undefined)
+    await this.release()
+    const session = ++this.session
+    let words = ''
+    let ending: ReturnType<typeof setTimeout> | undefined
+    let ended = false
+    const finish = () => {
+      if (ended) return
+      ended = true
+      clearTimeout(ending)
+      if (session !== this.session) return
+      this.listening = false
+      this.finishSoon = null
+      if (words !== '') onResult({ recognizedWords: words, finalResult: true })
+      void this.release()
+      options.onEnd?.()
+    }
+    this.finishSoon = () => {
+      ending ??= setTimeout(finish, lateResultsMs)
+    }
+    this.handles.push(
+      await SpeechRecognition.addListener('partialResults', ({ matches }) => {
+        if (ended || session !== this.session || !matches?.length) return
+        words = matches[0] ?? ''
+        onResult({ recognizedWords: words, finalResult: false })
+      }),
+      await SpeechRecognition.addListener('listeningState', ({ status }) => {
+        if (status === 'stopped' && session === this.session) this.finishSoon?.()
+      }),
+    )
+    this.listening = true
+    try {
+      await SpeechRecognition.start({ language: options.localeId ?? 'zh-CN', partialResults: true, popup: false, maxResults: 1 })
+    } catch (error) {
+      const text = errorText(error)
+      if (session !== this.session) return
+      ended = true
+      clearTimeout(ending)
+      this.listening = false
+      this.finishSoon = null
+      await this.release()
+      // Refused before it listened: the caller's catch shows it; a failure while listening goes to onError.
+      if (/permission|denied/i.test(text)) throw new Error('没有麦克风权限')
+      options.onError?.(text)
+      options.onEnd?.()
+    }
+  }
+
+  async stop(): Promise<void> {
+    if (!this.listening) return
+    const { SpeechRecognition } = await import('@capacitor-community/speech-recognition')
+    try {
+      await SpeechRecognition.stop()
+    } finally {
+      this.finishSoon?.()
+    }
+  }
+}
+
+export const nativeSpeechRecognition: SpeechRecognitionPort = new NativeSpeechRecognition()

@@ -1,6 +1,6 @@
-// The app's temporary data. In the browser (and the phone's WebView, whose own cache directory needs
-// a file-system plugin the phone build does not have) that is Cache Storage: each cache a directory,
-// each stored answer a file.
+// The app's temporary data. In the browser that is Cache Storage: each cache a directory, each stored
+// answer a file. On the phone it is the app's cache directory, through the file-system plugin.
+import { plainPath } from './native_files'
 
 export interface TempEntry {
   path: string
@@ -56,5 +56,26 @@ export const webTempFiles: TempFilesPort = {
     const [cacheName, url] = parts(path)
     if (cacheName === undefined || url === undefined) throw new Error(`不能删除目录: ${path}`)
     await (await caches.open(cacheName)).delete(url)
+  },
+}
+
+/** The phone: the app's cache directory (the WebView's own cache lives below it too). */
+export const nativeTempFiles: TempFilesPort = {
+  async tempDirectory() {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem')
+    try {
+      return plainPath((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri)
+    } catch {
+      return undefined
+    }
+  },
+  async list(directory) {
+    const { Filesystem } = await import('@capacitor/filesystem')
+    const { files } = await Filesystem.readdir({ path: directory })
+    return files.map((file) => ({ path: `${directory.replace(/\/+$/, '')}/${file.name}`, isDirectory: file.type === 'directory', size: file.size }))
+  },
+  async delete(path) {
+    const { Filesystem } = await import('@capacitor/filesystem')
+    await Filesystem.deleteFile({ path })
   },
 }
