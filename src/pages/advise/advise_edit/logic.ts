@@ -4,12 +4,13 @@ import { RepresentativeController } from '@/core/controller/representative_contr
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
-import { confirm, showBusy, toast } from '@/core/ui/feedback'
+import { confirm, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { AdviseForm } from '../shared/advise_form'
 import { levelsOf } from '../shared/deputy_levels'
 import { StoredRecordLogic } from '../shared/stored_record_logic'
 import { AdviseEditState } from './state'
+import { busyOnce } from '../shared/busy_once'
 
 /**
  * "/advise_edit": one stored suggestion as a single form, saved into the same record; a returned one
@@ -71,20 +72,15 @@ export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
   /** Saves; the author keeps it a draft, anyone else leaves its draft state as stored. */
   async submit(): Promise<void> {
     const record = this.state.record
-    if (!record || this.state.busy) return
+    if (!record) return
     const own = (registry.tryFind(UserStore)?.userId ?? 0) === record.adminId
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.edit(this.request(own ? '1' : (record.isDraft ?? '')), { signal: this.signal })
       close()
       if (!answer.ok) return showFailure(answer, '网络繁忙')
       toast('修改成功')
       void Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 
   /** Saves as resubmitted (3), then submits; a refused save stops here with the server's word. */
@@ -92,9 +88,7 @@ export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
     const record = this.state.record
     if (!record) return toast('数据异常')
     if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const saved = await AdviseAPI.edit(this.request(3), { signal: this.signal })
       if (!saved.ok) {
         close()
@@ -105,9 +99,6 @@ export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
       if (!answer.ok) return showFailure(answer, '网络繁忙')
       toast('提交成功')
       void Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 }

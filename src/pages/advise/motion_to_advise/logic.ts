@@ -3,11 +3,12 @@ import { AdviseAPI } from '@/apis/advise_api'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
-import { confirm, showBusy, toast } from '@/core/ui/feedback'
+import { confirm, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { AdviseForm } from '../shared/advise_form'
 import { StoredRecordLogic } from '../shared/stored_record_logic'
 import { MotionToAdviseState } from './state'
+import { busyOnce } from '../shared/busy_once'
 
 /**
  * "/MotionToAdvise": a motion shown in the suggestion form, completed there and rewritten in place as
@@ -52,10 +53,8 @@ export class MotionToAdviseLogic extends StoredRecordLogic<'/MotionToAdvise'> {
    * rewrite keeps this page open with the form, so the user can finish it; nothing closes halfway.
    */
   async toSuggest(): Promise<void> {
-    if (!this.state.record || this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    if (!this.state.record) return
+    await busyOnce(this.state, async (close) => {
       const edited = await AdviseAPI.edit(this.request(), { signal: this.signal })
       if (!edited.ok) {
         close()
@@ -72,9 +71,6 @@ export class MotionToAdviseLogic extends StoredRecordLogic<'/MotionToAdvise'> {
       // This page, then the motion review page beneath it.
       await Nav.back(true)
       await Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 }

@@ -11,6 +11,7 @@ import { AdviseForm } from '../shared/advise_form'
 import { levelsOf } from '../shared/deputy_levels'
 import { PostWizardLogic } from '../shared/post_wizard_logic'
 import { PostAdviseState, type PostAdviseStage } from './state'
+import { busyOnce } from '../shared/busy_once'
 
 /**
  * The posting wizard: particulars (stage 0), content (1), the saved draft for confirmation (2) and the
@@ -86,10 +87,7 @@ export class PostAdviseLogic extends PostWizardLogic<'/post_advise'> {
 
   /** Creates the record (always a draft). A refusal keeps every stage's input for another try. */
   async submit(asDraft: 0 | 1): Promise<void> {
-    if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.add(this.form.addRequest('2'), { signal: this.signal })
       close()
       if (!answer.ok) return showFailure(answer, '保存失败')
@@ -100,10 +98,7 @@ export class PostAdviseLogic extends PostWizardLogic<'/post_advise'> {
       }
       this.setStage(2)
       await this.getInfo(answer.data.id ?? 0)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 
   async getInfo(id: number): Promise<void> {

@@ -4,9 +4,10 @@ import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { UserStore } from '@/core/store/user_store'
-import { confirm, showBusy, toast } from '@/core/ui/feedback'
+import { confirm, toast } from '@/core/ui/feedback'
 import { showFailure, type FailureTexts } from '@/core/ui/show_failure'
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
+import { busyOnce } from './busy_once'
 
 /** What the posting wizards of suggestions and motions hold besides their form and stage. */
 export interface PostWizardState {
@@ -53,16 +54,11 @@ export abstract class PostWizardLogic<R extends string = string> extends Control
     const record = this.state.record
     if (!record) return toast('数据异常')
     if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.submit({ id: record.id ?? 0, approval_type: this.approvalType }, { signal: this.signal })
       close()
       if (!answer.ok) return showFailure(answer, this.verifyFailure)
       this.submitted()
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 }

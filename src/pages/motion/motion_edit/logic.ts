@@ -8,6 +8,7 @@ import { showFailure } from '@/core/ui/show_failure'
 import { StoredRecordLogic } from '@/pages/advise/shared/stored_record_logic'
 import { MotionForm, motionWord, saveFailureTexts } from '../shared/motion_form'
 import { MotionEditState } from './state'
+import { busyOnce } from '@/pages/advise/shared/busy_once'
 
 /**
  * "/motion_edit": one stored motion (a draft, one waiting for review or a returned one) as a single
@@ -68,18 +69,13 @@ export class MotionEditLogic extends StoredRecordLogic<'/motion_edit'> {
     if (this.state.busy) return
     const failure = this.form.contentFailure(this.word)
     if (failure) return toast(failure)
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.edit(this.request('1'), { signal: this.signal })
       close()
       if (!answer.ok) return showFailure(answer, saveFailureTexts)
       toast('提交成功')
       void Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 
   /** "提交审核": the four checks, a question naming the title as stored, then `postVerify`. */
@@ -96,9 +92,7 @@ export class MotionEditLogic extends StoredRecordLogic<'/motion_edit'> {
   async postVerify(): Promise<void> {
     if (!this.state.record) return toast('数据异常')
     if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const saved = await AdviseAPI.edit(this.request(3), { signal: this.signal })
       if (!saved.ok) {
         close()
@@ -109,9 +103,6 @@ export class MotionEditLogic extends StoredRecordLogic<'/motion_edit'> {
       if (!answer.ok) return showFailure(answer, saveFailureTexts)
       toast('提交成功')
       void Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 }

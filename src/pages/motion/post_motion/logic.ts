@@ -11,6 +11,7 @@ import { PostWizardLogic } from '@/pages/advise/shared/post_wizard_logic'
 import { AdoptedAnswer } from '@/pages/ai/shared/adopted_answer'
 import { MotionForm, saveFailureTexts } from '../shared/motion_form'
 import { PostMotionState, type PostMotionStep } from './state'
+import { busyOnce } from '@/pages/advise/shared/busy_once'
 
 /**
  * "/post_motion": basic information with the meeting and at least ten co-sponsors (step 0), the
@@ -85,10 +86,7 @@ export class PostMotionLogic extends PostWizardLogic<'/post_motion'> {
 
   /** Creates the motion as a draft; a refusal says why and keeps every step's input for another try. */
   async submit(draft: 0 | 1): Promise<void> {
-    if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.add(this.form.motionAddRequest(), { signal: this.signal })
       close()
       if (!answer.ok) return showFailure(answer, saveFailureTexts)
@@ -99,10 +97,7 @@ export class PostMotionLogic extends PostWizardLogic<'/post_motion'> {
       this.setStep(2)
       this.scrollToTop()
       await this.getInfo(answer.data.id ?? 0)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 
   async getInfo(id: number): Promise<void> {
