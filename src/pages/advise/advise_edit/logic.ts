@@ -84,21 +84,7 @@ export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
   }
 
   /** Saves as resubmitted (3), then submits; a refused save stops here with the server's word. */
-  async postVerify(): Promise<void> {
-    const record = this.state.record
-    if (!record) return toast('数据异常')
-    if (this.state.busy) return
-    await busyOnce(this.state, async (close) => {
-      const saved = await AdviseAPI.edit(this.request(3), { signal: this.signal })
-      if (!saved.ok) {
-        close()
-        return showFailure(saved, '网络繁忙')
-      }
-      const answer = await AdviseAPI.submit({ id: this.id, approval_type: this.state.approvalType }, { signal: this.signal })
-      close()
-      if (!answer.ok) return showFailure(answer, '网络繁忙')
-      toast('提交成功')
-      void Nav.back(true)
-    })
+  postVerify(): Promise<void> {
+    return this.resubmit(() => this.request(3), this.state.approvalType, '网络繁忙')
   }
 }

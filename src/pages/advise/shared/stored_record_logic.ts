@@ -2,9 +2,10 @@ import { AdviseAPI } from '@/apis/advise_api'
 import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import { showBusy, toast } from '@/core/ui/feedback'
-import { showFailure } from '@/core/ui/show_failure'
+import { showFailure, type FailureTexts } from '@/core/ui/show_failure'
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
 import type { AdviseForm } from './advise_form'
+import { busyOnce } from './busy_once'
 import { storedFilesOf, type StoredFile } from './stored_files'
 
 /** Images a record carries at most, stored and new together. */
@@ -16,6 +17,8 @@ export interface StoredRecordState {
   /** Documents and images already attached, kept until removed. */
   storedFiles: StoredFile[]
   storedImages: string[]
+  /** A save or a submission is on its way. */
+  busy: boolean
 }
 
 /** A page that edits one stored suggestion or motion in the shared form, by the whole-number id in its route. */
@@ -75,5 +78,25 @@ export abstract class StoredRecordLogic<R extends string = string> extends Contr
   /** The attachments kept, by address, sent back before the new ones. */
   protected kept(): { files: string[]; images: string[] } {
     return { files: this.state.storedFiles.map((f) => f.url), images: this.state.storedImages }
+  }
+
+  /**
+   * Saves the record as resubmitted (`request`), then submits it under the same id; a refused save
+   * stops there with the server's word. Accepted, the page closes.
+   */
+  protected async resubmit(request: () => Record<string, string | number>, approvalType: string | number, failure: string | FailureTexts): Promise<void> {
+    if (!this.state.record) return toast('数据异常')
+    await busyOnce(this.state, async (close) => {
+      const saved = await AdviseAPI.edit(request(), { signal: this.signal })
+      if (!saved.ok) {
+        close()
+        return showFailure(saved, failure)
+      }
+      const answer = await AdviseAPI.submit({ id: this.id, approval_type: approvalType }, { signal: this.signal })
+      close()
+      if (!answer.ok) return showFailure(answer, failure)
+      toast('提交成功')
+      void Nav.back(true)
+    })
   }
 }

@@ -89,20 +89,7 @@ export class MotionEditLogic extends StoredRecordLogic<'/motion_edit'> {
   }
 
   /** Saves as resubmitted (3), then submits under the same id; a refused save stops here with the server's word. */
-  async postVerify(): Promise<void> {
-    if (!this.state.record) return toast('数据异常')
-    if (this.state.busy) return
-    await busyOnce(this.state, async (close) => {
-      const saved = await AdviseAPI.edit(this.request(3), { signal: this.signal })
-      if (!saved.ok) {
-        close()
-        return showFailure(saved, saveFailureTexts)
-      }
-      const answer = await AdviseAPI.submit({ id: this.id, approval_type: 3 }, { signal: this.signal })
-      close()
-      if (!answer.ok) return showFailure(answer, saveFailureTexts)
-      toast('提交成功')
-      void Nav.back(true)
-    })
+  postVerify(): Promise<void> {
+    return this.resubmit(() => this.request(3), 3, saveFailureTexts)
   }
 }
