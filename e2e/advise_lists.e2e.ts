@@ -1,16 +1,11 @@
-import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, signIn, test, type AppWindow } from './fixtures'
+import { journeyScreens, pickFilter, row } from './advise_journeys'
 
 // The suggestion lists and the edit page against the stand-in's seed (deputy 李秀兰's records of 2025:
 // each test first picks that year).
 
-const screens = 'test-results/advise-lists-screens'
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-  mkdirSync(screens, { recursive: true })
-})
+const shot = journeyScreens('advise-lists-screens')
 
 test.beforeEach(async ({ page, request }) => {
   // Each journey changes records: it starts from the seed.
@@ -18,12 +13,6 @@ test.beforeEach(async ({ page, request }) => {
   await signIn(page, request, 'deputy')
 })
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/${name}.png` })
-}
-
-const row = (list: Locator, id: number) => list.locator(`[data-advise-id="${id}"]`)
 
 /** The filter sheet's keyword, confirmed. */
 async function search(page: Page, layer: Locator, keyword: string): Promise<void> {
@@ -33,15 +22,6 @@ async function search(page: Page, layer: Locator, keyword: string): Promise<void
   await sheet.locator('[data-filter-keyword] input').fill(keyword)
   await sheet.locator('[data-action="confirm-filter"]').click()
   await expect(sheet).toBeHidden()
-}
-
-async function pickFilter(layer: Locator, filter: string, option: string): Promise<void> {
-  await layer.locator(`[data-filter="${filter}"]`).click()
-  const picker = layer.locator('.van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 test('a returned suggestion shows its reason, is resubmitted under its id and waits for review', async ({ page }) => {

@@ -1,43 +1,15 @@
-import { mkdirSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, scrollToRow, signIn, test, type AppWindow } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { expect, openRoute, pageLayer, scrollToRow, signIn, test, type AppWindow } from './fixtures'
+import { chooseOption, expectToast, journeyScreens, pickFiles, png } from './advise_journeys'
 
 // The posting wizard against the stand-in: deputy 李秀兰 writes, saves as a draft and submits.
 
-const screens = 'test-results/advise-post-screens'
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-  mkdirSync(screens, { recursive: true })
-})
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/${name}.png` })
-}
+const shot = journeyScreens('advise-post-screens')
 
 /** A choice row: opens its picker, taps the option, confirms. */
 async function choose(layer: Locator, key: string, option: string): Promise<void> {
-  await layer.locator(`[data-field="forms_${key}"] .picker-item`).click()
-  const popup = layer.locator(`[data-field="forms_${key}"] .van-popup`)
-  await expect(popup).toBeVisible()
-  await popup.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
+  await chooseOption(layer, key, option)
   await expect(layer.locator(`[data-field="forms_${key}"] .picker-item__text`)).toHaveText(option)
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
-}
-
-/** A 1 × 1 PNG. */
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function pick(page: Page, target: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await target.click()
-  await (await chooser).setFiles(files)
 }
 
 test('a deputy writes a suggestion with co-sponsors, a unit, an image and a document, saves a draft and submits it', async ({ page, request }) => {
@@ -115,7 +87,7 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
 
   // A Word document fills the empty title and text.
   const docx = await (await request.get('/storage/advise/heating_draft.docx')).body()
-  await pick(page, layer.getByLabel('添加文件'), [{ name: 'heating_draft.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: docx }])
+  await pickFiles(page, layer.getByLabel('添加文件'), [{ name: 'heating_draft.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: docx }])
   await layer.locator('[data-field="suggested_files"] [data-explanation-card]').click()
   await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于老旧小区供暖管网改造的建议')
   await expect(layer.locator('[data-rich-editor] .tiptap')).toContainText('供暖管网老化严重')
@@ -125,7 +97,7 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await expectToast(page, '请选择类别')
   await choose(layer, 'category', '城乡建设与管理')
 
-  await pick(page, layer.getByLabel('添加图片'), [{ name: 'pipe.png', mimeType: 'image/png', buffer: png }])
+  await pickFiles(page, layer.getByLabel('添加图片'), [{ name: 'pipe.png', mimeType: 'image/png', buffer: png }])
   await layer.locator('[data-field="annex"] [data-explanation-card]').click()
   await expect(layer.locator('[data-field="annex"] .upload-tile')).toHaveCount(1)
   await shot(page, 'stage-1')

@@ -1,16 +1,11 @@
-import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { journeyScreens, pickFilter, row } from './advise_journeys'
 
 // The motion lists and a motion's full text against the stand-in's seed (deputy 李秀兰's motions of 2024
 // and 2025). The app's clock stands in 2025, so "本年度" is the seed's year.
 
-const screens = 'test-results/motion-lists-screens'
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-  mkdirSync(screens, { recursive: true })
-})
+const shot = journeyScreens('motion-lists-screens')
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
@@ -19,27 +14,12 @@ test.beforeEach(async ({ page, request }) => {
   await signIn(page, request, 'deputy')
 })
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/${name}.png` })
-}
-
-const row = (list: Locator, id: number) => list.locator(`[data-advise-id="${id}"]`)
 const ids = async (list: Locator) => (await list.locator('[data-advise-id]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-advise-id')))))
 
 /** The query of the next request to `path` that `act` causes. */
 async function queryOf(page: Page, path: string, act: () => Promise<unknown>): Promise<URLSearchParams> {
   const [request] = await Promise.all([page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(path)), act()])
   return new URL(request.url()).searchParams
-}
-
-async function pickFilter(layer: Locator, filter: string, option: string): Promise<void> {
-  await layer.locator(`[data-filter="${filter}"]`).click()
-  const picker = layer.locator('.van-picker')
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 test('"/motion_all" narrows by status, year and keyword, and shows all motions', async ({ page }) => {

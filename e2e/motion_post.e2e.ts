@@ -1,44 +1,12 @@
-import { mkdirSync } from 'node:fs'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, scrollToRow, signIn, test, testSession, type AppWindow } from './fixtures'
+import { expect, openRoute, pageLayer, scrollToRow, signIn, test, testSession, type AppWindow } from './fixtures'
+import { chooseOption, expectToast, journeyScreens, pickFiles, png } from './advise_journeys'
 
 // The motion wizard and editor against the stand-in: deputy 李秀兰 drafts a motion with ten
 // co-sponsors, submits it, saves a draft the stand-in will not take for review, and resubmits a
 // returned motion.
 
-const screens = 'test-results/motion-post-screens'
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-  mkdirSync(screens, { recursive: true })
-})
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/${name}.png` })
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
-}
-
-async function choose(layer: Locator, key: string, option: string): Promise<void> {
-  await layer.locator(`[data-field="forms_${key}"] .picker-item`).click()
-  const popup = layer.locator(`[data-field="forms_${key}"] .van-popup`)
-  await expect(popup).toBeVisible()
-  await popup.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
-
-async function pick(page: Page, target: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await target.click()
-  await (await chooser).setFiles(files)
-}
-
-/** A 1 × 1 PNG. */
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const shot = journeyScreens('motion-post-screens')
 
 /** The record as the stand-in holds it. */
 async function stored(request: APIRequestContext, id: number): Promise<Record<string, unknown>> {
@@ -100,7 +68,7 @@ test('a deputy drafts a motion with ten co-sponsors, a document and a picture, s
 
   // The seeded Word document: the empty title fills at once, the typed text waits for a yes.
   const docx = await (await request.get('/storage/advise/heating_draft.docx')).body()
-  await pick(page, layer.getByLabel('添加文件'), [{ name: 'heating_draft.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: docx }])
+  await pickFiles(page, layer.getByLabel('添加文件'), [{ name: 'heating_draft.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: docx }])
   const dialog = page.locator('.van-dialog').filter({ hasText: '是否用文件内容替换已填写的标题和内容？' })
   await expect(dialog).toBeVisible()
   await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于老旧小区供暖管网改造的建议')
@@ -113,8 +81,8 @@ test('a deputy drafts a motion with ten co-sponsors, a document and a picture, s
 
   await layer.locator('[data-action="save"]').click()
   await expectToast(page, '请选择类别')
-  await choose(layer, 'category', '城乡建设与管理')
-  await pick(page, layer.getByLabel('添加图片'), [{ name: 'pipe.png', mimeType: 'image/png', buffer: png }])
+  await chooseOption(layer, 'category', '城乡建设与管理')
+  await pickFiles(page, layer.getByLabel('添加图片'), [{ name: 'pipe.png', mimeType: 'image/png', buffer: png }])
   await layer.locator('[data-field="annex"] [data-explanation-card]').click()
   await expect(layer.locator('[data-field="annex"] .upload-tile')).toHaveCount(1)
   await shot(page, 'step-1')
@@ -169,7 +137,7 @@ test('a draft closes the wizard; reopened by its id and cut to one co-sponsor in
   await layer.locator('[data-rich-editor] .tiptap').click()
   await page.keyboard.type('建议制定古树名木保护办法。')
   await layer.locator('[data-input="suggested_title"] textarea').fill('关于制定古树名木保护办法的议案')
-  await choose(layer, 'category', '生态环境')
+  await chooseOption(layer, 'category', '生态环境')
   const added = page.waitForResponse((r) => r.url().includes('/admin/advise/add'))
   await layer.locator('[data-action="draft"]').click()
   const { data } = (await (await added).json()) as { data: { id: number } }
@@ -219,7 +187,7 @@ test('a returned motion opens the editor with its reason, is changed and resubmi
   await shot(page, 'editor-returned')
 
   await edit.locator('[data-input="suggested_title"] textarea').fill('关于设立县级教育发展基金的议案（补充联名）')
-  await choose(edit, 'type', '闭会期间')
+  await chooseOption(edit, 'type', '闭会期间')
   await edit.locator('[data-action="primary"]').click()
   await expect(page.locator('.van-dialog')).toContainText('确定要将[关于设立县级教育发展基金的议案]提交审核吗？')
   await page.locator('.van-dialog__confirm').click()

@@ -1,26 +1,16 @@
-import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { journeyScreens } from './advise_journeys'
 
 // The motion review against the stand-in's seed: the motion group (unit 31, account motiongroup) decides
 // what waits at it; the presidium (unit 29) reads it. The deputy resubmits in the editor, in a browser of
 // their own.
 
-const screens = 'test-results/motion-review-screens'
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-  mkdirSync(screens, { recursive: true })
-})
+const shot = journeyScreens('motion-review-screens')
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/${name}.png` })
-}
 
 const row = (list: Locator, id: number) => list.locator(`[data-advise-id="${id}"]`)
 

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { AdviseAPI } from '@/apis/advise_api'
 import { Controller } from '@/core/di/controller'
-import { showBusy } from '@/core/ui/feedback'
+import { loadRecordDetail } from '../shared/record_detail'
 import { AdviseContentState } from './state'
 
 /** The full text of one suggestion, by the id in the route. */
@@ -19,25 +18,8 @@ export class AdviseContentLogic extends Controller<'/advise_content'> {
     void this.getInfo(this.id)
   }
 
-  async getInfo(id: number): Promise<void> {
-    const state = this.state
-    state.status = 'loading'
-    const close = showBusy('加载中...')
-    const answer = await AdviseAPI.detail({ id }, { signal: this.signal })
-    close()
-    if (answer.ok && answer.data.data) {
-      state.record = answer.data.data
-      state.status = 'done'
-    } else if (answer.ok) {
-      state.status = 'refused'
-      state.message = '该建议不存在'
-    } else if (answer.kind === 'refused') {
-      state.status = 'refused'
-      state.message = answer.msg || '该建议不存在'
-    } else if (answer.kind !== 'aborted') {
-      state.status = 'error'
-      state.message = '加载失败'
-    }
+  getInfo(id: number): Promise<void> {
+    return loadRecordDetail(id, this.state, this.signal, '该建议不存在')
   }
 
   /** "重试" after a failed load. */

@@ -1,11 +1,8 @@
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
+import type { RecordDetailState, RecordDetailStatus } from '../shared/record_detail'
 
-/** `idle` until a record is asked for; `refused` and `error` when none came. */
-export type AdviseContentStatus = 'idle' | 'loading' | 'done' | 'refused' | 'error'
-
-export class AdviseContentState {
+export class AdviseContentState implements RecordDetailState {
   record: AdviseDetailDataEntity | null = null
-  status: AdviseContentStatus = 'idle'
-  /** Why there is no record: the server's word, or the fixed text of a failure. */
+  status: RecordDetailStatus = 'idle'
   message = ''
 }

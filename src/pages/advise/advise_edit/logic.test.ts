@@ -1,16 +1,13 @@
-import axios, { type AxiosAdapter } from 'axios'
 import type { Hono } from 'hono'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { XHttp } from '@/common/utils/xhttp'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { RepresentativeController } from '@/core/controller/representative_controller'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import type { ConfirmOptions } from '@/core/ui/feedback'
 import { RepresentativeListItemEntity } from '@/models/representative_model'
-import { answerWith } from '@/test/fixed_answer'
-import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
+import { recordPosts, storedRecord } from '../shared/edit_test_support'
 import { AdviseEditLogic } from './logic'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], dialogs: [] as string[] }))
@@ -28,21 +25,13 @@ beforeEach(() => {
   feedback.dialogs.length = 0
 })
 
-const pathOf = (config: Parameters<AxiosAdapter>[0]) => new URL(axios.getUri(config), 'http://local').pathname.replace(/^\/index\.php/, '')
-
 async function openEdit(server: Hono, id: string, fixed: Record<string, unknown> = {}, levels?: string[]) {
   await startSession(server, 'deputy')
   const dictionary = registry.putGlobal(DictionaryController, () => new DictionaryController())
   const deputy = registry.putGlobal(RepresentativeController, () => new RepresentativeController())
   await Promise.all([dictionary.getDictionaryData(), deputy.getRepresentativeInfo()])
   if (levels) deputy.representativeInfo = RepresentativeListItemEntity.fromJson({ ...deputy.representativeInfo!.toJson(), representative_type: levels })
-  const posts: Array<{ path: string; fields: Record<string, string> }> = []
-  const inner = inProcessAdapter(server)
-  XHttp.useAdapter((config) => {
-    const path = pathOf(config)
-    if (config.data instanceof FormData) posts.push({ path, fields: Object.fromEntries([...config.data.entries()].map(([k, v]) => [k, String(v)])) })
-    return path in fixed ? answerWith(fixed[path])(config) : inner(config)
-  })
+  const posts = recordPosts(server, fixed)
   void Nav.offAllNamed('/advise_content', { parameters: { id: '2' } })
   const closed = Nav.toNamed('/advise_edit', { parameters: { id, is_draft: '1' } })
   await Nav.idle()
@@ -51,10 +40,7 @@ async function openEdit(server: Hono, id: string, fixed: Record<string, unknown>
   return { logic, posts, closed }
 }
 
-const detail = async (server: Hono, id: number) => {
-  const { token } = (await (await server.request('/__test/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'deputy' }) })).json()) as { token: string }
-  return ((await (await server.request(`/index.php/admin/Advise/pcdetail?id=${id}`, { headers: { Batoken: token } })).json()) as { data: { data: Record<string, unknown> } }).data.data
-}
+const detail = (server: Hono, id: number) => storedRecord(server, id, 'deputy')
 
 describe('"/advise_edit"', () => {
   test('a returned suggestion shows its reason and is resubmitted in place, with every field the form shows', async ({ server }) => {

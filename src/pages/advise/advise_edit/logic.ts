@@ -1,31 +1,27 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
 import { RepresentativeController } from '@/core/controller/representative_controller'
-import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
-import { confirm, showBusy, toast } from '@/core/ui/feedback'
+import { confirm, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { AdviseForm } from '../shared/advise_form'
 import { levelsOf } from '../shared/deputy_levels'
-import { storedFilesOf } from '../shared/stored_files'
+import { StoredRecordLogic } from '../shared/stored_record_logic'
 import { AdviseEditState } from './state'
+import { busyOnce } from '../shared/busy_once'
 
 /**
  * "/advise_edit": one stored suggestion as a single form, saved into the same record; a returned one
  * (status 3) is corrected and resubmitted in place, a pending draft (status 0) may be submitted.
  */
-export class AdviseEditLogic extends Controller<'/advise_edit'> {
+export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
   static readonly id = 'AdviseEditLogic'
   readonly state = reactive(new AdviseEditState())
   readonly form = new AdviseForm(this.state.form, this.signal)
-  /** 0 until a whole-number id was read. */
-  id = 0
-
   override onInit(): void {
-    const raw = this.route.parameters.id?.trim() ?? ''
-    this.id = /^\d+$/.test(raw) ? Number(raw) : 0
+    this.readId(this.route.parameters.id)
     this.getRepresentativeInfo()
     void this.getInfo()
   }
@@ -40,47 +36,12 @@ export class AdviseEditLogic extends Controller<'/advise_edit'> {
     this.state.identityShown = levels.length === 2
   }
 
-  async getInfo(): Promise<void> {
-    if (this.id === 0) {
-      toast('数据不存在')
-      void Nav.back(true)
-      return
-    }
-    const close = showBusy('加载中')
-    try {
-      const answer = await AdviseAPI.detail({ id: this.id }, { signal: this.signal })
-      if (answer.ok && answer.data.data) {
-        const record = answer.data.data
-        await this.form.fillFromRecord(record)
-        this.state.record = record
-        this.state.earlierFiles = storedFilesOf(record.suggestedFiles)
-        this.state.earlierImages = (record.annex ?? []).filter(Boolean)
-        return
-      }
-      if (!answer.ok && answer.kind === 'aborted') return
-      if (!answer.ok && answer.kind === 'noAnswer') showFailure(answer)
-      else toast('数据不存在')
-      void Nav.back(true)
-    } finally {
-      close()
-    }
+  getInfo(): Promise<void> {
+    return this.loadOrLeave()
   }
 
   get status(): number | undefined {
     return this.state.record?.status
-  }
-
-  removeHistory(index: number): void {
-    this.state.earlierFiles.splice(index, 1)
-  }
-
-  removeHistory2(index: number): void {
-    this.state.earlierImages.splice(index, 1)
-  }
-
-  /** How many new images the field still takes. */
-  get imageRoom(): number {
-    return Math.max(0, 9 - this.state.earlierImages.length)
   }
 
   /** The identity choice: "1" 旗县, "2" 乡镇; the radio shows the level that is sent. */
@@ -89,7 +50,7 @@ export class AdviseEditLogic extends Controller<'/advise_edit'> {
   }
 
   private request(isDraft: string | number) {
-    return this.form.editRequest(this.id, isDraft, { files: this.state.earlierFiles.map((f) => f.url), images: this.state.earlierImages })
+    return this.form.editRequest(this.id, isDraft, this.kept())
   }
 
   /** The main button: "提交审核" for a returned record, else "保存". */
@@ -111,43 +72,19 @@ export class AdviseEditLogic extends Controller<'/advise_edit'> {
   /** Saves; the author keeps it a draft, anyone else leaves its draft state as stored. */
   async submit(): Promise<void> {
     const record = this.state.record
-    if (!record || this.state.busy) return
+    if (!record) return
     const own = (registry.tryFind(UserStore)?.userId ?? 0) === record.adminId
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.edit(this.request(own ? '1' : (record.isDraft ?? '')), { signal: this.signal })
       close()
       if (!answer.ok) return showFailure(answer, '网络繁忙')
       toast('修改成功')
       void Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 
   /** Saves as resubmitted (3), then submits; a refused save stops here with the server's word. */
-  async postVerify(): Promise<void> {
-    const record = this.state.record
-    if (!record) return toast('数据异常')
-    if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
-      const saved = await AdviseAPI.edit(this.request(3), { signal: this.signal })
-      if (!saved.ok) {
-        close()
-        return showFailure(saved, '网络繁忙')
-      }
-      const answer = await AdviseAPI.submit({ id: this.id, approval_type: this.state.approvalType }, { signal: this.signal })
-      close()
-      if (!answer.ok) return showFailure(answer, '网络繁忙')
-      toast('提交成功')
-      void Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+  postVerify(): Promise<void> {
+    return this.resubmit(() => this.request(3), this.state.approvalType, '网络繁忙')
   }
 }

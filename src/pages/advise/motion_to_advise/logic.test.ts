@@ -1,14 +1,14 @@
-import axios, { type AxiosAdapter } from 'axios'
 import type { Hono } from 'hono'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { XHttp } from '@/common/utils/xhttp'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import type { ConfirmOptions } from '@/core/ui/feedback'
+import { XHttp } from '@/common/utils/xhttp'
 import { answerWith } from '@/test/fixed_answer'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
+import { pathOf, recordPosts, storedRecord } from '../shared/edit_test_support'
 import { MotionToAdviseLogic } from './logic'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], dialogs: [] as string[] }))
@@ -26,20 +26,12 @@ beforeEach(() => {
   feedback.dialogs.length = 0
 })
 
-const pathOf = (config: Parameters<AxiosAdapter>[0]) => new URL(axios.getUri(config), 'http://local').pathname.replace(/^\/index\.php/, '')
-
 /** The motion review page stands in for the opener: any page below the conversion page. */
 async function openConversion(server: Hono, user: string, id: string, fixed: Record<string, unknown> = {}) {
   await startSession(server, user)
   const dictionary = registry.putGlobal(DictionaryController, () => new DictionaryController())
   await dictionary.getDictionaryData()
-  const posts: Array<{ path: string; fields: Record<string, string> }> = []
-  const inner = inProcessAdapter(server)
-  XHttp.useAdapter((config) => {
-    const path = pathOf(config)
-    if (config.data instanceof FormData) posts.push({ path, fields: Object.fromEntries([...config.data.entries()].map(([k, v]) => [k, String(v)])) })
-    return path in fixed ? answerWith(fixed[path])(config) : inner(config)
-  })
+  const posts = recordPosts(server, fixed)
   void Nav.offAllNamed('/advise_content', { parameters: { id: '2' } })
   void Nav.toNamed('/advise_content', { parameters: { id } })
   const closed = Nav.toNamed('/MotionToAdvise', { parameters: { id } })
@@ -49,10 +41,7 @@ async function openConversion(server: Hono, user: string, id: string, fixed: Rec
   return { logic, posts, closed }
 }
 
-async function stored(server: Hono, id: number, username = 'committee'): Promise<Record<string, unknown>> {
-  const { token } = (await (await server.request('/__test/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username }) })).json()) as { token: string }
-  return ((await (await server.request(`/index.php/admin/Advise/pcdetail?id=${id}`, { headers: { Batoken: token } })).json()) as { data: { data: Record<string, unknown> } }).data.data
-}
+const stored = (server: Hono, id: number, username = 'committee') => storedRecord(server, id, username)
 
 describe('"/MotionToAdvise"', () => {
   test('the committee converts a motion in place: the stored title is quoted, its draft state kept, two pages close', async ({ server }) => {

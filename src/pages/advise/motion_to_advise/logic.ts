@@ -1,70 +1,33 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
-import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
-import { confirm, showBusy, toast } from '@/core/ui/feedback'
+import { confirm, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { AdviseForm } from '../shared/advise_form'
+import { StoredRecordLogic } from '../shared/stored_record_logic'
 import { MotionToAdviseState } from './state'
+import { busyOnce } from '../shared/busy_once'
 
 /**
  * "/MotionToAdvise": a motion shown in the suggestion form, completed there and rewritten in place as
  * a suggestion (same id), then the conversion is recorded. An accepted conversion closes this page and
  * the motion review page beneath it.
  */
-export class MotionToAdviseLogic extends Controller<'/MotionToAdvise'> {
+export class MotionToAdviseLogic extends StoredRecordLogic<'/MotionToAdvise'> {
   static readonly id = 'MotionToAdviseLogic'
   readonly state = reactive(new MotionToAdviseState())
   readonly form = new AdviseForm(this.state.form, this.signal)
-  /** 0 until a whole-number id was read. */
-  id = 0
-
   override onInit(): void {
-    const raw = this.route.parameters.id?.trim() ?? ''
-    this.id = /^\d+$/.test(raw) ? Number(raw) : 0
+    this.readId(this.route.parameters.id)
     // An uploaded document here only adds its address; it does not rewrite the motion's text.
     this.form.readsDocuments = false
     void this.getInfo()
   }
 
-  async getInfo(): Promise<void> {
-    if (this.id === 0) {
-      toast('数据不存在')
-      void Nav.back(true)
-      return
-    }
-    const close = showBusy('加载中')
-    try {
-      const answer = await AdviseAPI.detail({ id: this.id }, { signal: this.signal })
-      if (answer.ok && answer.data.data) {
-        const record = answer.data.data
-        await this.form.fillFromRecord(record)
-        this.state.record = record
-        this.state.earlierFiles = (record.suggestedFiles ?? []).filter(Boolean).map((url) => ({ name: url.slice(url.lastIndexOf('/') + 1), url }))
-        this.state.earlierImages = (record.annex ?? []).filter(Boolean)
-        return
-      }
-      if (!answer.ok && answer.kind === 'aborted') return
-      if (!answer.ok && answer.kind === 'noAnswer') showFailure(answer)
-      else toast('数据不存在')
-      void Nav.back(true)
-    } finally {
-      close()
-    }
-  }
-
-  removeHistory(index: number): void {
-    this.state.earlierFiles.splice(index, 1)
-  }
-
-  removeHistory2(index: number): void {
-    this.state.earlierImages.splice(index, 1)
-  }
-
-  get imageRoom(): number {
-    return Math.max(0, 9 - this.state.earlierImages.length)
+  getInfo(): Promise<void> {
+    return this.loadOrLeave()
   }
 
   /** The edit request: a suggestion now; the author gets it back as a draft, anyone else keeps its draft state. */
@@ -72,7 +35,7 @@ export class MotionToAdviseLogic extends Controller<'/MotionToAdvise'> {
     const record = this.state.record
     const own = record !== null && (registry.tryFind(UserStore)?.userId ?? 0) === record.adminId
     const isDraft = own ? '1' : (record?.isDraft ?? '')
-    return this.form.editRequest(this.id, isDraft, { files: this.state.earlierFiles.map((f) => f.url), images: this.state.earlierImages })
+    return this.form.editRequest(this.id, isDraft, this.kept())
   }
 
   /** "转为代表建议": the checks, then the confirmation quoting the stored title. */
@@ -90,10 +53,8 @@ export class MotionToAdviseLogic extends Controller<'/MotionToAdvise'> {
    * rewrite keeps this page open with the form, so the user can finish it; nothing closes halfway.
    */
   async toSuggest(): Promise<void> {
-    if (!this.state.record || this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    if (!this.state.record) return
+    await busyOnce(this.state, async (close) => {
       const edited = await AdviseAPI.edit(this.request(), { signal: this.signal })
       if (!edited.ok) {
         close()
@@ -110,9 +71,6 @@ export class MotionToAdviseLogic extends Controller<'/MotionToAdvise'> {
       // This page, then the motion review page beneath it.
       await Nav.back(true)
       await Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 }

@@ -1,17 +1,13 @@
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
 import { AdviseFormState } from '../shared/advise_form'
+import type { StoredFile } from '../shared/stored_files'
+import type { StoredRecordState } from '../shared/stored_record_logic'
 
-/** A content document stored earlier: its name (the text after the last "/") and address. */
-export interface EarlierFile {
-  name: string
-  url: string
-}
-
-export class MotionToAdviseState {
+export class MotionToAdviseState implements StoredRecordState {
   form = new AdviseFormState()
   record: AdviseDetailDataEntity | null = null
-  earlierFiles: EarlierFile[] = []
-  earlierImages: string[] = []
+  storedFiles: StoredFile[] = []
+  storedImages: string[] = []
   /** The conversion is on its way. */
   busy = false
 }

@@ -1,32 +1,28 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
-import { VersionAPI } from '@/apis/version_api'
 import { DateUtil } from '@/common/utils/date_util'
 import { RepresentativeController } from '@/core/controller/representative_controller'
-import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
-import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { AdoptedAnswer } from '@/pages/ai/shared/adopted_answer'
-import { UserStore } from '@/core/store/user_store'
 import { confirm, showBusy, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { AdviseForm } from '../shared/advise_form'
 import { levelsOf } from '../shared/deputy_levels'
+import { PostWizardLogic } from '../shared/post_wizard_logic'
 import { PostAdviseState, type PostAdviseStage } from './state'
+import { busyOnce } from '../shared/busy_once'
 
 /**
  * The posting wizard: particulars (stage 0), content (1), the saved draft for confirmation (2) and the
  * closing notice (3). Saving creates the record as a draft; submitting it for review is its own step.
  */
-export class PostAdviseLogic extends Controller<'/post_advise'> {
+export class PostAdviseLogic extends PostWizardLogic<'/post_advise'> {
   static readonly id = 'PostAdviseLogic'
   readonly state = reactive(new PostAdviseState())
   readonly form = new AdviseForm(this.state.form, this.signal)
   /** The title the opener gave; the app bar always reads "提建议". */
   title = '我要提建议'
-  /** Set by the view: brings the page body back to its top. */
-  scroller: (() => void) | null = null
 
   override onInit(): void {
     const parameters = this.route.parameters
@@ -40,13 +36,6 @@ export class PostAdviseLogic extends Controller<'/post_advise'> {
       this.setStage(2)
       void this.getInfo(Number(id))
     }
-  }
-
-  async getCloseAi(): Promise<void> {
-    const answer = await VersionAPI.closeAi(registry.tryFind(UserStore)?.userId ?? 0, { signal: this.signal })
-    if (!answer.ok) return
-    this.state.aiHidden = answer.data === 1
-    Log.d('AI 关闭: ', this.state.aiHidden)
   }
 
   /**
@@ -76,10 +65,6 @@ export class PostAdviseLogic extends Controller<'/post_advise'> {
     if (stage !== 3) this.scrollToTop()
   }
 
-  scrollToTop(): void {
-    this.scroller?.()
-  }
-
   /** Stage 0 → 1 once the particulars pass their checks. */
   next(): void {
     this.scrollToTop()
@@ -102,10 +87,7 @@ export class PostAdviseLogic extends Controller<'/post_advise'> {
 
   /** Creates the record (always a draft). A refusal keeps every stage's input for another try. */
   async submit(asDraft: 0 | 1): Promise<void> {
-    if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.add(this.form.addRequest('2'), { signal: this.signal })
       close()
       if (!answer.ok) return showFailure(answer, '保存失败')
@@ -116,10 +98,7 @@ export class PostAdviseLogic extends Controller<'/post_advise'> {
       }
       this.setStage(2)
       await this.getInfo(answer.data.id ?? 0)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 
   async getInfo(id: number): Promise<void> {
@@ -133,28 +112,14 @@ export class PostAdviseLogic extends Controller<'/post_advise'> {
     }
   }
 
-  /** "提交审核": asks with the record's title, then submits. */
-  async confirmVerify(): Promise<void> {
-    const title = this.state.record?.suggestedTitle ?? ''
-    if (!(await confirm({ title: '系统提示', message: `确定要将[${title}]提交审核吗？`, confirmText: '提交' }))) return
-    await this.postVerify()
+  protected get approvalType(): string {
+    return this.state.approvalType
   }
 
-  async postVerify(): Promise<void> {
-    const record = this.state.record
-    if (!record) return toast('数据异常')
-    if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
-      const answer = await AdviseAPI.submit({ id: record.id ?? 0, approval_type: this.state.approvalType }, { signal: this.signal })
-      close()
-      if (!answer.ok) return showFailure(answer, '网络繁忙')
-      this.setStage(3)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+  protected readonly verifyFailure = '网络繁忙'
+
+  protected submitted(): void {
+    this.setStage(3)
   }
 
   /** "编辑" on a draft opened by its id; the draft is read again when the edit saved. */

@@ -1,11 +1,8 @@
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
+import type { RecordDetailState, RecordDetailStatus } from '@/pages/advise/shared/record_detail'
 
-/** `idle` until a record is asked for; `refused` and `error` when none came. */
-export type MotionContentStatus = 'idle' | 'loading' | 'done' | 'refused' | 'error'
-
-export class MotionContentState {
+export class MotionContentState implements RecordDetailState {
   record: AdviseDetailDataEntity | null = null
-  status: MotionContentStatus = 'idle'
-  /** Why there is no record: the server's word, or the fixed text of a failure. */
+  status: RecordDetailStatus = 'idle'
   message = ''
 }

@@ -1,33 +1,27 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
 import { RepresentativeController } from '@/core/controller/representative_controller'
-import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { confirm, showBusy, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
-import { storedFilesOf } from '@/pages/advise/shared/stored_files'
+import { StoredRecordLogic } from '@/pages/advise/shared/stored_record_logic'
 import { MotionForm, motionWord, saveFailureTexts } from '../shared/motion_form'
 import { MotionEditState } from './state'
-
-/** Images a motion carries at most, stored and new together. */
-const MAX_IMAGES = 9
+import { busyOnce } from '@/pages/advise/shared/busy_once'
 
 /**
  * "/motion_edit": one stored motion (a draft, one waiting for review or a returned one) as a single
  * form. "保存" keeps it a draft; "提交审核" saves it as resubmitted and sends it to review again under
  * the same id.
  */
-export class MotionEditLogic extends Controller<'/motion_edit'> {
+export class MotionEditLogic extends StoredRecordLogic<'/motion_edit'> {
   static readonly id = 'MotionEditLogic'
   readonly state = reactive(new MotionEditState())
   readonly form = new MotionForm(this.state.form, this.signal)
-  /** 0 until a whole-number id was read. */
-  id = 0
 
   override onInit(): void {
-    const raw = this.route.parameters.id?.trim() ?? ''
-    this.id = /^\d+$/.test(raw) ? Number(raw) : 0
+    this.readId(this.route.parameters.id)
     this.getRepresentativeInfo()
     if (this.id !== 0) void this.getInfo()
   }
@@ -45,11 +39,7 @@ export class MotionEditLogic extends Controller<'/motion_edit'> {
       if (!answer.ok) return showFailure(answer, '加载失败')
       const record = answer.data.data
       if (!record) return
-      // The stored text is sanitised on its way into the editor.
-      await this.form.fillFromRecord(record)
-      this.state.storedFiles = storedFilesOf(record.suggestedFiles)
-      this.state.storedImages = (record.annex ?? []).filter(Boolean)
-      this.state.record = record
+      await this.takeRecord(record)
     } finally {
       close()
     }
@@ -64,22 +54,8 @@ export class MotionEditLogic extends Controller<'/motion_edit'> {
     return this.state.record?.status
   }
 
-  removeHistory(index: number): void {
-    this.state.storedFiles.splice(index, 1)
-  }
-
-  /** The image row's own dialog has asked already, and closes itself. */
-  removeHistory2(index: number): void {
-    this.state.storedImages.splice(index, 1)
-  }
-
-  /** How many new images the row still takes: nine in all, the stored ones counted. */
-  get imageRoom(): number {
-    return Math.max(0, MAX_IMAGES - this.state.storedImages.length)
-  }
-
   private request(isDraft: '1' | 3) {
-    return this.form.motionEditRequest(this.id, isDraft, { files: this.state.storedFiles.map((f) => f.url), images: this.state.storedImages })
+    return this.form.motionEditRequest(this.id, isDraft, this.kept())
   }
 
   /** The first button: "提交审核" for a returned motion, else "保存". */
@@ -93,18 +69,13 @@ export class MotionEditLogic extends Controller<'/motion_edit'> {
     if (this.state.busy) return
     const failure = this.form.contentFailure(this.word)
     if (failure) return toast(failure)
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.edit(this.request('1'), { signal: this.signal })
       close()
       if (!answer.ok) return showFailure(answer, saveFailureTexts)
       toast('提交成功')
       void Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 
   /** "提交审核": the four checks, a question naming the title as stored, then `postVerify`. */
@@ -118,25 +89,7 @@ export class MotionEditLogic extends Controller<'/motion_edit'> {
   }
 
   /** Saves as resubmitted (3), then submits under the same id; a refused save stops here with the server's word. */
-  async postVerify(): Promise<void> {
-    if (!this.state.record) return toast('数据异常')
-    if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
-      const saved = await AdviseAPI.edit(this.request(3), { signal: this.signal })
-      if (!saved.ok) {
-        close()
-        return showFailure(saved, saveFailureTexts)
-      }
-      const answer = await AdviseAPI.submit({ id: this.id, approval_type: 3 }, { signal: this.signal })
-      close()
-      if (!answer.ok) return showFailure(answer, saveFailureTexts)
-      toast('提交成功')
-      void Nav.back(true)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+  postVerify(): Promise<void> {
+    return this.resubmit(() => this.request(3), 3, saveFailureTexts)
   }
 }

@@ -1,33 +1,29 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
-import { VersionAPI } from '@/apis/version_api'
 import { DateUtil } from '@/common/utils/date_util'
 import { RepresentativeController } from '@/core/controller/representative_controller'
-import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
-import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
-import { UserStore } from '@/core/store/user_store'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { alert, confirm, showBusy, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
+import { PostWizardLogic } from '@/pages/advise/shared/post_wizard_logic'
 import { AdoptedAnswer } from '@/pages/ai/shared/adopted_answer'
 import { MotionForm, saveFailureTexts } from '../shared/motion_form'
 import { PostMotionState, type PostMotionStep } from './state'
+import { busyOnce } from '@/pages/advise/shared/busy_once'
 
 /**
  * "/post_motion": basic information with the meeting and at least ten co-sponsors (step 0), the
  * motion's text with its documents and pictures (1), the saved draft (2) and the notice after its
  * submission for review (3). Saving always creates a draft; submitting it is its own step.
  */
-export class PostMotionLogic extends Controller<'/post_motion'> {
+export class PostMotionLogic extends PostWizardLogic<'/post_motion'> {
   static readonly id = 'PostMotionLogic'
   readonly state = reactive(new PostMotionState())
   readonly form = new MotionForm(this.state.form, this.signal)
   /** The signed-in deputy as the particulars were filled from it (not drawn). */
   private deputy: RepresentativeListItemEntity | undefined
-  /** Set by the view: brings the page body back to its top. */
-  scroller: (() => void) | null = null
 
   override onInit(): void {
     void this.getCloseAi()
@@ -38,14 +34,6 @@ export class PostMotionLogic extends Controller<'/post_motion'> {
       this.state.step = 2
       void this.getInfo(Number(id.trim()))
     }
-  }
-
-  /** The AI button shows only when the server answers that the assistant is not switched off. */
-  async getCloseAi(): Promise<void> {
-    const answer = await VersionAPI.closeAi(registry.tryFind(UserStore)?.userId ?? 0, { signal: this.signal })
-    if (!answer.ok) return
-    this.state.aiHidden = answer.data === 1
-    Log.d('AI 关闭: ', this.state.aiHidden)
   }
 
   /** The signed-in deputy fills the particulars; a record that arrives late fills only what is still empty. */
@@ -66,10 +54,6 @@ export class PostMotionLogic extends Controller<'/post_motion'> {
 
   private setStep(step: PostMotionStep): void {
     this.state.step = step
-  }
-
-  scrollToTop(): void {
-    this.scroller?.()
   }
 
   /** Step 0 → 1 once the particulars pass; too few co-sponsors is a dialog of its own. */
@@ -102,10 +86,7 @@ export class PostMotionLogic extends Controller<'/post_motion'> {
 
   /** Creates the motion as a draft; a refusal says why and keeps every step's input for another try. */
   async submit(draft: 0 | 1): Promise<void> {
-    if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
+    await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.add(this.form.motionAddRequest(), { signal: this.signal })
       close()
       if (!answer.ok) return showFailure(answer, saveFailureTexts)
@@ -116,10 +97,7 @@ export class PostMotionLogic extends Controller<'/post_motion'> {
       this.setStep(2)
       this.scrollToTop()
       await this.getInfo(answer.data.id ?? 0)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+    })
   }
 
   async getInfo(id: number): Promise<void> {
@@ -133,28 +111,11 @@ export class PostMotionLogic extends Controller<'/post_motion'> {
     }
   }
 
-  /** "提交审核": asks with the saved title, then submits. */
-  async confirmVerify(): Promise<void> {
-    const title = this.state.record?.suggestedTitle ?? ''
-    if (!(await confirm({ title: '系统提示', message: `确定要将[${title}]提交审核吗？`, confirmText: '提交' }))) return
-    await this.postVerify()
-  }
+  protected readonly approvalType = 3
+  protected readonly verifyFailure = saveFailureTexts
 
-  async postVerify(): Promise<void> {
-    const record = this.state.record
-    if (!record) return toast('数据异常')
-    if (this.state.busy) return
-    this.state.busy = true
-    const close = showBusy()
-    try {
-      const answer = await AdviseAPI.submit({ id: record.id ?? 0, approval_type: 3 }, { signal: this.signal })
-      close()
-      if (!answer.ok) return showFailure(answer, saveFailureTexts)
-      this.setStep(3)
-    } finally {
-      close()
-      this.state.busy = false
-    }
+  protected submitted(): void {
+    this.setStep(3)
   }
 
   /** "编辑" on a draft opened by its id; the draft is read again when the editor saved it. */
