@@ -136,7 +136,7 @@ test('office: a new registration checked in order, saved, then edited', async ({
   // The stored area comes back preselected in the sheet.
   await edit.locator('[data-field="forms_jzd_city"]').click()
   const jzd = page.locator('[data-area-sheet][data-side="jzd"]')
-  await expect(jzd.locator('.area-sheet__row--on')).toHaveText(['湖南省', '湘潭市', '岳塘区'])
+  await expect(jzd.locator('.sheet-column__row--on')).toHaveText(['湖南省', '湘潭市', '岳塘区'])
   await shot(page, 'edit-restored')
   await jzd.locator('[data-action="cancel"]').click()
   await expect(jzd).toBeHidden()
