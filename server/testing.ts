@@ -27,3 +27,25 @@ export async function resetServer(app: Hono): Promise<void> {
   const response = await app.request('/__test/reset', { method: 'POST' })
   if (!response.ok) throw new Error(`reset failed: HTTP ${response.status}`)
 }
+
+/** A stand-in answer as a test reads it; `data` is typed by the test. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/**
+ * Calls `path` (from the site root) as `username`, in a session of its own: a GET, or with `form` a
+ * multipart POST (a list value sends its key once per item).
+ */
+export async function callAs<T = unknown>(app: Hono, username: string, path: string, form?: Record<string, string | string[]>): Promise<Envelope<T>> {
+  const { token } = await testSession(app, username)
+  const init: RequestInit = { headers: { Batoken: token } }
+  if (form) {
+    const body = new FormData()
+    for (const [k, v] of Object.entries(form)) for (const one of Array.isArray(v) ? v : [v]) body.append(k, one)
+    Object.assign(init, { method: 'POST', body })
+  }
+  return (await (await app.request(path, init)).json()) as Envelope<T>
+}
