@@ -1,40 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { Clock } from '../clock'
-import { testSession } from '../testing'
+import { appCaller } from '../testing'
 
 // Motions as the posting wizard and the editor send them: created as drafts of the signed-in deputy,
 // submitted with ten co-sponsors, resubmitted under their id after a return.
 
 type App = ReturnType<typeof createApp>
-interface Answer {
-  code: number
-  msg: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- read loosely; the tests check the shapes
-  data: any
-}
 
 let app: App
-const tokens = new Map<string, string>()
 
 beforeEach(() => {
   const clock = new Clock()
   clock.set('2025-06-03 09:00:00')
   app = createApp({ testMode: true, clock })
-  tokens.clear()
 })
 
-async function call(user: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Promise<Answer> {
-  if (!tokens.has(user)) tokens.set(user, (await testSession(app, user)).token)
-  const headers = { Batoken: tokens.get(user)! }
-  if (method === 'GET') {
-    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-    return (await (await app.request(`/index.php${path}?${query}`, { headers })).json()) as Answer
-  }
-  const form = new FormData()
-  for (const [key, value] of Object.entries(params)) form.append(key, String(value))
-  return (await (await app.request(`/index.php${path}`, { method, headers, body: form })).json()) as Answer
-}
+const { call } = appCaller(() => app)
 
 const detail = async (id: number) => (await call('deputy', 'GET', '/admin/Advise/pcdetail', { id })).data.data
 const TEN = '104,105,106,107,108,109,110,111,112,113'
