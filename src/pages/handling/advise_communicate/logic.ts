@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AdviseListWord } from '@/apis/advise_api'
 import { Nav } from '@/core/routers/nav'
 import type { AdviseListItemEntity } from '@/models/advise_model'
-import { BusyTabListLogic, type TabListPages } from '../shared/busy_tab_list_logic'
+import { BusyTabListLogic, type TabListPages } from '../shared/tab_list_logic'
 import { StaffWordList, type StaffTab } from '../shared/staff_list_logic'
 import { AdviseCommunicateState } from './state'
 

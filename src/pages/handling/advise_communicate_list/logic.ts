@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
 import { showBusy } from '@/core/ui/feedback'
-import { BusyTabListLogic, type TabListPages } from '../shared/busy_tab_list_logic'
+import { BusyTabListLogic, type TabListPages } from '../shared/tab_list_logic'
 import { CommunicateRecords } from '../shared/communicate_records'
 import { AdviseCommunicateListState } from './state'
 
