@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, scrollToEnd, signIn, test } from './fixtures'
-import { quietPrompts } from './journey'
+import { enter } from './journey'
 
 // The deputies' showcase tab, the representatives' houses with their activities, and the constituency
 // reports with the voters' evaluation of each.
@@ -13,8 +13,7 @@ const shots = 'test-results/deputies_houses-screens'
 
 async function openShell(page: Page, request: APIRequestContext): Promise<Locator> {
   // The version prompt and the WeChat card would cover the tabs.
-  await quietPrompts(page)
-  await signIn(page, request, 'deputy')
+  await enter(page, request, 'deputy')
   expect(await openRoute(page, '/initial')).toBe('/initial')
   return pageLayer(page, '/initial')
 }
