@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, signIn, test, type AppWindow } from './fixtures'
+import { quietPrompts } from './journey'
 
 // The AI assistant's chat page against the stand-in's chat-completions stream and chat log.
 
@@ -28,8 +29,7 @@ async function ask(chat: Locator, question: string): Promise<void> {
 
 /** The tab shell without the update and WeChat dialogs, which would cover it. */
 async function openShell(page: Page, request: APIRequestContext): Promise<void> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await quietPrompts(page)
   await page.context().grantPermissions(['notifications'])
   await signIn(page, request, 'deputy')
   expect(await openRoute(page, '/initial')).toBe('/initial')

@@ -1,20 +1,19 @@
-import { mkdirSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, navigate, openRoute, pageLayer, resetServer, scrollToRow, signIn, storagePrefix, test, testSession } from './fixtures'
+import { screenshots } from './journey'
 
 // Communication records: a unit records a talk, the deputy it names signs it by hand, nobody else can;
 // and a reviewer turns a motion into a suggestion.
 
-const screens = 'test-results/communicate-screens'
+const picture = screenshots('communicate-screens')
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
-  mkdirSync(screens, { recursive: true })
 })
 
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/${name}.png`, fullPage: false })
+  await picture(page, name)
 }
 
 /** Draws a few strokes with the mouse across the signing pad. */
@@ -68,13 +67,13 @@ test('a unit adds a record and the deputy it names confirms it with a hand-writt
   await unitPage.locator('.van-picker__confirm').click()
   await expect(form.locator('[data-field="forms_type"]')).toContainText('当面沟通')
   await form.locator('[data-input="result"] textarea').fill('到学校现场查看课后服务场地，代表同意先改建两间活动室。')
-  await unitPage.screenshot({ path: `${screens}/add-form.png` })
+  await picture(unitPage, 'add-form')
   await form.locator('[data-action="submit"]').click()
   await expect(unitList.locator('[data-communicate-row]')).toHaveCount(3)
   await expect(unitList.locator('[data-communicate-row]').first()).toContainText('赵丽娟 | 规划发展股股长')
   expect(await unitPage.evaluate(() => (window as unknown as { __communicateXss?: number }).__communicateXss)).toBeUndefined()
   await expect(unitList.locator('[data-communicate-row]').first().locator('[data-communicate-type]')).toHaveText('当面沟通')
-  await unitPage.screenshot({ path: `${screens}/unit-list.png` })
+  await picture(unitPage, 'unit-list')
 
   // The deputy opens it, signs on the board with the mouse and sends the signature.
   await switchUser(page, request, 'deputy')

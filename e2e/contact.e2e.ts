@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { enter } from './journey'
 
 // The constituent-contact screens as a deputy uses them, with pictures under test-results/contact-screens/.
 
@@ -113,9 +114,7 @@ async function fillReport(page: Page, form: ReturnType<typeof pageLayer>, place:
 }
 
 test('photo reports: from the workbench, two pictures, submitted, listed with their cover; and from an activity', async ({ page, request }) => {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, 'deputy')
+  await enter(page, request, 'deputy')
   expect(await openRoute(page, '/initial')).toBe('/initial')
   const shell = pageLayer(page, '/initial')
   await shell.locator('[data-tab="1"]').click()
@@ -161,9 +160,7 @@ test('photo reports: from the workbench, two pictures, submitted, listed with th
 })
 
 test('letters: a director, a letter with a PDF sent, my letters with the replied one; feedback on a notice and on the app', async ({ page, request }) => {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, 'deputy')
+  await enter(page, request, 'deputy')
   expect(await openRoute(page, '/initial')).toBe('/initial')
   const shell = pageLayer(page, '/initial')
   await shell.locator('[data-tab="1"]').click()

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, scrollToEnd, signIn, test } from './fixtures'
+import { enter } from './journey'
 
 // The deputies' showcase tab, the representatives' houses with their activities, and the constituency
 // reports with the voters' evaluation of each.
@@ -12,9 +13,7 @@ const shots = 'test-results/deputies_houses-screens'
 
 async function openShell(page: Page, request: APIRequestContext): Promise<Locator> {
   // The version prompt and the WeChat card would cover the tabs.
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, 'deputy')
+  await enter(page, request, 'deputy')
   expect(await openRoute(page, '/initial')).toBe('/initial')
   return pageLayer(page, '/initial')
 }

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
+import { enter } from './journey'
 
 // Two-contacts activities: a deputy files an interactive suggestion with a photo at an activity, the
 // reviewing group returns it with a reason from the workbench, and the deputy is offered no review.
@@ -22,9 +23,7 @@ async function choose(layer: Locator, key: string, option: string): Promise<void
 
 /** Opens the tab shell's workbench without the version and WeChat prompts. */
 async function openWorkbench(page: Page, request: APIRequestContext, username: string): Promise<Locator> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, username)
+  await enter(page, request, username)
   expect(await openRoute(page, '/initial')).toBe('/initial')
   const shell = pageLayer(page, '/initial')
   await shell.locator('[data-tab="1"]').click()

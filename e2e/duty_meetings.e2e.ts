@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { quietPrompts } from './journey'
 
 // The meeting and activity kinds of the duty log: standing-committee attendance with its form, the
 // cross-kind list and the departments' report; invited attendance, recess activities and public
@@ -264,8 +265,7 @@ test('study and training: both tabs, the courses with the learned time, a keywor
 })
 
 test('from the notice of an inspection the deputy signs up and is listed', async ({ page, request }) => {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await quietPrompts(page)
   await page.context().grantPermissions(['notifications'])
   await signIn(page, request, 'deputy')
   await openRoute(page, '/initial')

@@ -1,44 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test, type AppWindow } from './fixtures'
+import { expect, openRoute, pageLayer, test, type AppWindow } from './fixtures'
+import { doc, enter, journey, pickDocuments, slowChunks, uploaded } from './journey'
 
 // Livelihood projects with the departments' progress updates, and the legal-supervision hub.
 
-const screens = 'test-results/livelihood-screens'
-
-test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-})
-
-/** Signs in without the version and WeChat prompts, which would cover the screens. */
-async function enter(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, username)
-}
-
-/** Holds every chunk answer back a little, so a submit can come while the files are still on their way. */
-async function slowChunks(page: Page, ms: number): Promise<void> {
-  await page.route('**/admin/ajax/uploadInChunks*', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await route.continue()
-  })
-}
-
-const doc = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name} ${Date.now()} ${Math.random()}\n`) })
-
-/** Picks documents in a file field (past the permission explanation). */
-async function pickDocuments(page: Page, field: Locator, files: ReturnType<typeof doc>[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await field.getByLabel('添加文件').click()
-  await page.getByRole('button', { name: '继续' }).click()
-  await (await chooser).setFiles(files)
-}
-
-async function uploaded(field: Locator, count: number): Promise<void> {
-  await expect(field.locator('.upload-tile[data-status="done"]')).toHaveCount(count, { timeout: 30_000 })
-}
+const shot = journey('livelihood-screens')
 
 const title = '县城区公厕提质改造'
 
@@ -51,7 +16,7 @@ test('the office adds a project through the confirm and the list reloads with it
   const both = list.locator('[data-record-id="9001"]')
   await expect(both.locator('[data-unit]')).toHaveText(['部门：县住房和城乡建设局牵头', '部门：澄岭县住房和城乡建设局'])
   await expect(list.locator('[data-record-id="9006"] [data-unit]')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/list.png` })
+  await shot(page, 'list')
 
   await list.getByRole('button', { name: '添加' }).click()
   const form = pageLayer(page, '/LiveFileAdd')
@@ -59,12 +24,12 @@ test('the office adds a project through the confirm and the list reloads with it
   await form.locator('[data-field="remark"] textarea').fill('年内改造城区公厕20座')
   await pickDocuments(page, form.locator('[data-field="file"]'), [doc('公厕改造清单.pdf')])
   await uploaded(form.locator('[data-field="file"]'), 1)
-  await page.screenshot({ path: `${screens}/add.png` })
+  await shot(page, 'add')
   const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/admin/livelihoodaffairs/add'))
   await form.getByRole('button', { name: '提交' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确定要提交吗？')
-  await page.screenshot({ path: `${screens}/add-confirm.png` })
+  await shot(page, 'add-confirm')
   await dialog.getByRole('button', { name: '提交' }).click()
   const body = (await posted).postData() ?? ''
   expect(body).toMatch(/name="department_id"\r\n\r\n0\r\n/)
@@ -94,21 +59,21 @@ test('a unit uploads two files once, after both are up, and reads the update in 
   await upload.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
   await uploaded(upload, 2)
-  await page.screenshot({ path: `${screens}/update.png` })
+  await shot(page, 'update')
   await upload.getByRole('button', { name: '提交' }).dblclick()
   await expect(detail.locator('[data-tab="detail"]')).toBeVisible()
   await expect(detail.getByRole('tab', { name: '详情' })).toHaveAttribute('aria-selected', 'true')
   await page.waitForTimeout(500)
   expect(posts).toHaveLength(1)
   expect(posts[0].match(/\/storage\//g)).toHaveLength(2)
-  await page.screenshot({ path: `${screens}/detail-after-update.png` })
+  await shot(page, 'detail-after-update')
 
   await detail.getByRole('button', { name: '更新记录' }).click()
   const records = pageLayer(page, '/LiveFileList')
   const newest = records.locator('.supervision-card').first()
   await expect(newest.locator('[data-uploaded-time]')).toHaveText('上传时间：2025-06-04 15:30:00')
   await expect(newest.locator('[data-file-row]')).toHaveCount(2)
-  await page.screenshot({ path: `${screens}/records.png` })
+  await shot(page, 'records')
 })
 
 test('a deputy sees no "添加" and the detail without tabs; a seeded project lists its two updates', async ({ page, request }) => {
@@ -122,7 +87,7 @@ test('a deputy sees no "添加" and the detail without tabs; a seeded project li
   await expect(detail.locator('[data-info-row]')).toHaveCount(4)
   await expect(detail.getByRole('tab')).toHaveCount(0)
   await expect(detail.locator('[data-section="files"] [data-file-row]')).toHaveCount(2)
-  await page.screenshot({ path: `${screens}/detail-deputy.png` })
+  await shot(page, 'detail-deputy')
   await detail.getByRole('button', { name: '更新记录' }).click()
   const records = pageLayer(page, '/LiveFileList')
   await expect(records.locator('.supervision-card')).toHaveCount(2)
@@ -139,7 +104,7 @@ test('from the workbench "法律监督" opens the normative documents; every til
   const hub = pageLayer(page, '/supervise')
   await expect(hub.locator('[data-category="0"]')).toHaveClass(/--selected/)
   await expect(hub.locator('[data-tile]')).toHaveText(['规范性文件的备案审查'])
-  await page.screenshot({ path: `${screens}/hub-0.png` })
+  await shot(page, 'hub-0')
   await hub.locator('[data-tile="规范性文件的备案审查"]').click()
   await expect(pageLayer(page, '/normativedocuments')).toBeVisible()
   await page.goBack()
@@ -150,7 +115,7 @@ test('from the workbench "法律监督" opens the normative documents; every til
   const tiles = pageLayer(page, '/supervise').locator('[data-tile]')
   await expect(tiles).toHaveCount(11)
   await expect(pageLayer(page, '/supervise').locator('[data-category="0"]')).not.toHaveClass(/--selected/)
-  await page.screenshot({ path: `${screens}/hub-1.png` })
+  await shot(page, 'hub-1')
   const targets = ['/worksp', '/worksp', '/worksp', '/worksp', '/worksp', '/CommissioninquiryList', '/livelihoodaffairs', '/AskAbout', '/review_list', '/inquiryList', '/Recall']
   for (const [index, route] of targets.entries()) {
     await tiles.nth(index).click()
@@ -167,5 +132,5 @@ test('from the workbench "法律监督" opens the normative documents; every til
   const other = pageLayer(page, '/other')
   await expect(other.locator('.van-nav-bar__title')).toHaveText('其他')
   await expect(other.getByText('暂无数据')).toBeVisible()
-  await page.screenshot({ path: `${screens}/other.png` })
+  await shot(page, 'other')
 })

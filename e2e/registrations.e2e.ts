@@ -1,16 +1,10 @@
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { expect, openRoute, pageLayer, signIn, test } from './fixtures'
+import { enter, journey } from './journey'
 
 // Voter registrations as the office keeps them, with pictures under test-results/registrations-screens/.
 
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-})
-
-test.describe.configure({ mode: 'serial' })
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(test.info().project.outputDir, 'registrations-screens', `${name}.png`) })
+const shot = journey('registrations-screens')
 
 /** Picks `text` in the option picker on screen and confirms. */
 async function pickOption(page: Page, text: string): Promise<void> {
@@ -21,9 +15,7 @@ async function pickOption(page: Page, text: string): Promise<void> {
 }
 
 test('office: search and filters, a review refused with its reason, a deletion', async ({ page, request }) => {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, 'office')
+  await enter(page, request, 'office')
   expect(await openRoute(page, '/initial')).toBe('/initial')
   const shell = pageLayer(page, '/initial')
   await shell.locator('[data-tab="1"]').click()

@@ -1,22 +1,11 @@
-import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { expect, openRoute, pageLayer, signIn, test } from './fixtures'
+import { enter, journey } from './journey'
 
 // The voter registration form with its area and precinct pickers, and the appointments and removals,
 // as the office uses them; pictures under test-results/registrations-form-screens/.
 
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-})
-
-test.describe.configure({ mode: 'serial' })
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(test.info().project.outputDir, 'registrations-form-screens', `${name}.png`) })
-
-async function quietShell(page: Page): Promise<void> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-}
+const shot = journey('registrations-form-screens')
 
 async function openWorkbenchItem(page: Page, section: string, item: string): Promise<void> {
   expect(await openRoute(page, '/initial')).toBe('/initial')
@@ -51,8 +40,7 @@ async function pickArea(page: Page, form: Locator, side: 'hjd' | 'jzd', province
 }
 
 test('office: a new registration checked in order, saved, then edited', async ({ page, request }) => {
-  await quietShell(page)
-  await signIn(page, request, 'office')
+  await enter(page, request, 'office')
   await openWorkbenchItem(page, '选民登记', '选民登记')
   const list = pageLayer(page, '/registrations_list')
   await expect(list.locator('[data-registration-id]')).toHaveCount(10)
@@ -136,7 +124,7 @@ test('office: a new registration checked in order, saved, then edited', async ({
   // The stored area comes back preselected in the sheet.
   await edit.locator('[data-field="forms_jzd_city"]').click()
   const jzd = page.locator('[data-area-sheet][data-side="jzd"]')
-  await expect(jzd.locator('.area-sheet__row--on')).toHaveText(['湖南省', '湘潭市', '岳塘区'])
+  await expect(jzd.locator('.sheet-column__row--on')).toHaveText(['湖南省', '湘潭市', '岳塘区'])
   await shot(page, 'edit-restored')
   await jzd.locator('[data-action="cancel"]').click()
   await expect(jzd).toBeHidden()
@@ -172,8 +160,7 @@ test('a failed preload shows the error, and "保存" sends nothing', async ({ pa
 })
 
 test('everyone: the appointments of a unit open their published list', async ({ page, request }) => {
-  await quietShell(page)
-  await signIn(page, request, 'office')
+  await enter(page, request, 'office')
   await openWorkbenchItem(page, '信息资讯', '选举任免')
   const menu = pageLayer(page, '/appoint_menu')
   await expect(menu.locator('[data-unit]')).toHaveText(['人大常委会人事任免', '人民政府人事任免', '监察委员会人事任免', '人民法院人事任免', '人民检察院人事任免', '代表补选'])

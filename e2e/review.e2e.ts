@@ -1,31 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, openRoute, pageLayer, test } from './fixtures'
+import { doc, enter, journey, pickDocuments } from './journey'
 
 // Department work reviews: the list, the detail with its persons and stage uploads, a person's votes.
 
-const screens = 'test-results/review-screens'
-
-test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-})
-
-/** Signs in without the version and WeChat prompts, which would cover the screens. */
-async function enter(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, username)
-}
-
-const doc = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name} ${Date.now()} ${Math.random()}\n`) })
-
-async function pickDocuments(page: Page, field: Locator, files: ReturnType<typeof doc>[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await field.getByLabel('添加文件').click()
-  await page.getByRole('button', { name: '继续' }).click()
-  await (await chooser).setFiles(files)
-}
+const shot = journey('review-screens')
 
 const row = (list: Locator, id: number) => list.locator(`[data-record-id="${id}"]`)
 
@@ -61,7 +40,7 @@ test('the office uploads the survey results of a review at "已上传待审议"'
   })
   await pickDocuments(page, upload, [doc('问卷调查结果.pdf')])
   await expect(upload.locator('.upload-tile[data-status="done"]')).toHaveCount(1, { timeout: 30_000 })
-  await page.screenshot({ path: `${screens}/review-stage2.png` })
+  await shot(page, 'review-stage2')
   await upload.getByRole('button', { name: '提交' }).click()
   await expect(row(list, 7002).locator('[data-tag]')).toHaveText('已审议待落实')
   expect(posted).toHaveLength(1)
@@ -70,7 +49,7 @@ test('the office uploads the survey results of a review at "已上传待审议"'
   const done = await openDetail(page, 7003)
   await expect(done.locator('[data-votes]')).toContainText('总体结果：满意 0 票，不满意 2 票')
   await expect(done.locator('[data-section="images"] img')).toHaveCount(2)
-  await page.screenshot({ path: `${screens}/review-detail.png` })
+  await shot(page, 'review-detail')
 })
 
 test('a unit uploads at "待上传", pages the persons and a person\'s votes, and reads a vote', async ({ page, request }) => {
@@ -83,7 +62,7 @@ test('a unit uploads at "待上传", pages the persons and a person\'s votes, an
   const list = pageLayer(page, '/review_list')
   await expect(row(list, 7001).locator('[data-tag]')).toHaveText('待上传')
   await expect(row(list, 7005)).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/review-list.png` })
+  await shot(page, 'review-list')
 
   let detail = await openDetail(page, 7001)
   await expect(detail.getByRole('tab')).toHaveText(['详情', '人员列表', '待上传'])
@@ -92,7 +71,7 @@ test('a unit uploads at "待上传", pages the persons and a person\'s votes, an
   await expect(upload).toContainText('上传附件')
   await pickDocuments(page, upload, [doc('评议自查报告.pdf')])
   await expect(upload.locator('.upload-tile[data-status="done"]')).toHaveCount(1, { timeout: 30_000 })
-  await page.screenshot({ path: `${screens}/review-stage1.png` })
+  await shot(page, 'review-stage1')
   await upload.getByRole('button', { name: '提交' }).click()
   await expect(row(list, 7001).locator('[data-tag]')).toHaveText('已上传待审议')
 
@@ -104,7 +83,7 @@ test('a unit uploads at "待上传", pages the persons and a person\'s votes, an
   await expect(persons.locator('[data-person-id]')).toHaveCount(10)
   await expect(persons.locator('[data-person-id="8001"]')).toContainText('建议')
   await expect(persons.locator('[data-person-id="8001"] [data-verdict]')).toHaveText('满意')
-  await page.screenshot({ path: `${screens}/review-persons.png` })
+  await shot(page, 'review-persons')
   await scrollToEnd(persons)
   await expect(persons.locator('[data-person-id]')).toHaveCount(12)
 
@@ -113,7 +92,7 @@ test('a unit uploads at "待上传", pages the persons and a person\'s votes, an
   await expect(votes.locator('[data-vote-id]')).toHaveCount(10)
   await expect(votes.locator('[data-vote-id="9003"]')).toContainText('<b>课后服务</b>')
   await expect(votes.locator('[data-vote-id="9004"] [data-tag]')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/review-votes.png` })
+  await shot(page, 'review-votes')
   await scrollToEnd(votes)
   await expect(votes.locator('[data-vote-id]')).toHaveCount(12)
 
@@ -123,7 +102,7 @@ test('a unit uploads at "待上传", pages the persons and a person\'s votes, an
   await expect(info.locator('b')).toHaveText('课后服务')
   await expect(info.locator('[data-info-row]').nth(1)).toContainText('满意')
   expect(await page.evaluate(() => (window as unknown as { __reviewScriptRan?: boolean }).__reviewScriptRan)).toBeUndefined()
-  await page.screenshot({ path: `${screens}/review-vote.png` })
+  await shot(page, 'review-vote')
 })
 
 test('the add form posts a review of the unit\'s department', async ({ page, request }) => {
@@ -133,7 +112,7 @@ test('the add form posts a review of the unit\'s department', async ({ page, req
   await form.locator('[data-field="title"] input').fill('关于县教育局招生入学工作的评议')
   await form.locator('[data-field="content"] textarea').fill('评议义务教育招生入学政策执行情况。')
   await form.getByRole('radio', { name: '财政审查' }).click()
-  await page.screenshot({ path: `${screens}/review-add.png` })
+  await shot(page, 'review-add')
   await form.locator('[data-submit]').click()
   await expect(page.locator('.van-toast__text')).toHaveText('提交成功')
 })

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test'
 import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test, type AppWindow } from './fixtures'
+import { quietPrompts } from './journey'
 
 // The shell where a request fails or the user steps back: each ends in a state that says what is shown.
 
@@ -8,8 +9,7 @@ test.beforeAll(async ({ request }) => {
 })
 
 async function quietShell(page: Page): Promise<void> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await quietPrompts(page)
   await page.context().grantPermissions(['notifications'])
 }
 

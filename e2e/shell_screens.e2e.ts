@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { quietPrompts } from './journey'
 
 // Pictures of the five tabs for a deputy and for the office, kept under test-results/screens/ to be
 // looked at; each also checks that nothing floating covers what the tab shows.
@@ -10,8 +11,7 @@ test.beforeAll(async ({ request }) => {
 })
 
 async function openShell(page: Page, request: APIRequestContext, username: string, notifications = true) {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await quietPrompts(page)
   if (notifications) await page.context().grantPermissions(['notifications'])
   await signIn(page, request, username)
   expect(await openRoute(page, '/initial')).toBe('/initial')

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { type AppWindow, expect, openRoute, pageLayer, resetServer, scrollToEnd, signIn, test, type TestSession } from './fixtures'
+import { quietPrompts } from './journey'
 
 // The shell's content tabs: the workbench menu, the home tab's news, the message tab and the notices page.
 
@@ -33,8 +34,7 @@ async function back(page: Page, to: string): Promise<void> {
  * WeChat; both dialogs would cover the tabs these journeys are about, so here they do not come.
  */
 async function openShell(page: Page, request: APIRequestContext, username: string): Promise<{ shell: Locator; session: TestSession }> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  await quietPrompts(page)
   await page.context().grantPermissions(['notifications'])
   const session = await signIn(page, request, username)
   expect(await openRoute(page, '/initial')).toBe('/initial')

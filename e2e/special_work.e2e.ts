@@ -1,34 +1,11 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { expect, openRoute, pageLayer, test } from './fixtures'
+import { doc, enter, journey, pickClosingCard } from './journey'
 
 // Special work issued to units: the items of one kind, their documents, the work report upload, and
 // the lists of work reports and deliberation results.
 
-const screens = 'test-results/special-work-screens'
-
-test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-})
-
-/** Signs in without the version and WeChat prompts, which would cover the screens. */
-async function enter(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, username)
-}
-
-const doc = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name} ${Date.now()} ${Math.random()}\n`) })
-
-/** Picks documents in a file field, then closes the permission explanation it shows. */
-async function pickDocuments(page: Page, field: Locator, files: ReturnType<typeof doc>[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await field.getByLabel('添加文件').click()
-  await (await chooser).setFiles(files)
-  const card = page.locator('[data-explanation-card]')
-  if (await card.isVisible().catch(() => false)) await card.click()
-}
+const shot = journey('special-work-screens')
 
 const rows = (list: Locator) => list.locator('[data-record-id]')
 
@@ -42,13 +19,13 @@ test('the office finds a unit among the law-enforcement checks by its name and o
   await expect(list.locator('[data-record-id="8004"] [data-result]')).toHaveText('审议结果:已上传')
   // The item without a unit has an empty title line.
   await expect(list.locator('[data-record-id="8025"] .worksp-row__title')).toHaveText('')
-  await page.screenshot({ path: `${screens}/list.png` })
+  await shot(page, 'list')
 
   await list.locator('[data-action="show-search"]').click()
   await list.getByRole('searchbox').fill('自然资源')
   await expect(rows(list)).toHaveCount(1)
   await expect(rows(list).first()).toHaveAttribute('data-record-id', '8005')
-  await page.screenshot({ path: `${screens}/list-search.png` })
+  await shot(page, 'list-search')
 
   await rows(list).first().click()
   const detail = pageLayer(page, '/worksp_detail')
@@ -56,7 +33,7 @@ test('the office finds a unit among the law-enforcement checks by its name and o
   await expect(detail.locator('[data-files="work"]')).toContainText('work_report.docx')
   await expect(detail.locator('[data-files="deliberation"]')).toHaveCount(0)
   await expect(detail).toContainText('审议文件：')
-  await page.screenshot({ path: `${screens}/detail.png` })
+  await shot(page, 'detail')
 })
 
 test('a unit uploads its work report with two files, held back while they upload, and sees its new item', async ({ page, request }) => {
@@ -80,15 +57,15 @@ test('a unit uploads its work report with two files, held back while they upload
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().includes('/admin/worksp/add')) posted.push(r.postData() ?? '')
   })
-  await pickDocuments(page, upload, [doc('调研报告.pdf'), doc('数据附表.pdf')])
+  await pickClosingCard(page, upload, [doc('调研报告.pdf'), doc('数据附表.pdf')])
   await upload.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast__text').last()).toHaveText('附件正在上传')
   await expect(upload.locator('[data-file-row]')).toHaveCount(2, { timeout: 30_000 })
-  await page.screenshot({ path: `${screens}/upload.png` })
+  await shot(page, 'upload')
   await upload.getByRole('button', { name: '提交' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确定要提交吗？')
-  await page.screenshot({ path: `${screens}/upload-confirm.png` })
+  await shot(page, 'upload-confirm')
   await dialog.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast__text').last()).toHaveText('提交成功')
   await expect(rows(list)).toHaveCount(3)
@@ -100,7 +77,7 @@ test('a unit uploads its work report with two files, held back while they upload
   await expect(rows(list).first().locator('[data-time]')).toHaveText(`上传时间：${today}`)
   expect(posted).toHaveLength(1)
   expect(posted[0].match(/name="work_file"/g)).toHaveLength(2)
-  await page.screenshot({ path: `${screens}/list-after-upload.png` })
+  await shot(page, 'list-after-upload')
 })
 
 test('the work reports narrow by a typed name; the deliberation results show their date-time stamps', async ({ page, request }) => {
@@ -112,12 +89,12 @@ test('the work reports narrow by a typed name; the deliberation results show the
   await reports.locator('[data-action="show-search"]').click()
   await reports.getByRole('searchbox').fill('刘海燕')
   await expect(rows(reports)).toHaveCount(2)
-  await page.screenshot({ path: `${screens}/reports-search.png` })
+  await shot(page, 'reports-search')
 
   expect(await openRoute(page, '/deliberationresults')).toBe('/deliberationresults')
   const results = pageLayer(page, '/deliberationresults')
   await expect(rows(results)).toHaveCount(4)
   await expect(results.locator('.supervise-list-item__info').first()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   await expect(results.locator('.supervise-list-item__clock')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/results.png` })
+  await shot(page, 'results')
 })

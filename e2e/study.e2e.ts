@@ -1,14 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, testSession, test } from './fixtures'
+import { expect, openRoute, pageLayer, signIn, testSession, test } from './fixtures'
+import { enter, freshServer, screenshots } from './journey'
 
 // The cloud classroom and its video and text courses as a deputy uses them, with the learning time
 // the stand-in adds up; and the study library's hub and lists.
 
-const screens = 'test-results/study-screens'
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-})
+freshServer()
+const shot = screenshots('study-screens')
 
 /** The stand-in's learned-time sentence for `deputy`, in seconds. */
 async function learnedSeconds(request: APIRequestContext): Promise<number> {
@@ -29,9 +27,7 @@ function watchReports(page: Page): string[] {
 }
 
 async function openWorkbench(page: Page, request: APIRequestContext) {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, 'deputy')
+  await enter(page, request, 'deputy')
   expect(await openRoute(page, '/initial')).toBe('/initial')
   const shell = pageLayer(page, '/initial')
   await shell.locator('[data-tab="1"]').click()
@@ -51,14 +47,14 @@ test('云课堂: every course, no type marked; a type narrows them; a type witho
   await expect(layer.locator('[data-course-list] .lazy-listview')).toHaveAttribute('data-count', '10')
   // The busy overlay never outlives its load.
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${screens}/cloud_class.png` })
+  await shot(page, 'cloud_class')
 
   await types.getByText('监督实务').click()
   await expect(layer.locator('.category-item--selected')).toHaveText('监督实务')
   await expect(layer.locator('[data-course-list] .lazy-listview')).toHaveAttribute('data-count', '4')
   await expect(courses.first()).toContainText('规范性文件备案审查实务')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${screens}/cloud_class_type.png` })
+  await shot(page, 'cloud_class_type')
 
   await types.getByText('专题讲座').click()
   await expect(layer.locator('[data-course-list]').getByText('暂无数据')).toBeVisible()
@@ -82,7 +78,7 @@ test('a video course plays; leaving after a few seconds sends one report and the
   await expect(layer.locator('[data-course-files]')).toHaveCount(0)
   // The element's clock runs ahead of its last position event: one second of margin.
   await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 10_000 }).toBeGreaterThan(4)
-  await page.screenshot({ path: `${screens}/watch_video.png` })
+  await shot(page, 'watch_video')
   await layer.locator('.van-nav-bar__left').click()
   await expect(pageLayer(page, '/cloud_class')).toBeVisible()
   await expect.poll(() => sent.length).toBe(1)
@@ -116,7 +112,7 @@ test('a text course opens in the reader and reports on close; "/WatchCourse" lef
   const content = layer.locator('[data-course-content]')
   for (let i = 0; i < 8; i++) await layer.locator('[data-action="font-larger"]').click()
   await expect(content).toHaveAttribute('data-font-size', '28')
-  await page.screenshot({ path: `${screens}/watch_course.png` })
+  await shot(page, 'watch_course')
   for (let i = 0; i < 10; i++) await layer.locator('[data-action="font-smaller"]').click()
   await expect(content).toHaveAttribute('data-font-size', '12')
   await page.waitForTimeout(1_500)
@@ -140,7 +136,7 @@ test('"上级文件" opens the hub on that tab; a search narrows it; a star turn
   await expect(layer.locator('[data-study-tab="1"]')).toHaveAttribute('aria-selected', 'true')
   const cards = layer.locator('[data-study-list="1"] [data-study-id]')
   await expect(layer.locator('[data-study-list="1"] .lazy-listview')).toHaveAttribute('data-count', '6')
-  await page.screenshot({ path: `${screens}/study_hub.png` })
+  await shot(page, 'study_hub')
 
   await layer.locator('input[type="search"]').fill('预算')
   await expect(layer.locator('[data-study-list="1"] .lazy-listview')).toHaveAttribute('data-count', '1')
@@ -162,7 +158,7 @@ test('"上级文件" opens the hub on that tab; a search narrows it; a star turn
   const courses = layer.locator('[data-cloud-course]')
   await expect(courses.locator('[data-course-id]').first()).toBeVisible()
   await expect(courses.locator('input[type="search"]')).toHaveAttribute('placeholder', '请输入课程名称...')
-  await page.screenshot({ path: `${screens}/study_hub_courses.png` })
+  await shot(page, 'study_hub_courses')
   await layer.locator('[data-study-tab="1"]').click()
   // Back from the course tab, the field shows the text the list is filtered by.
   await expect(layer.locator('input[type="search"]')).toHaveValue('预算')
@@ -179,7 +175,7 @@ test('"/study_list" as "我的收藏" lists the favourites; removing one drops i
   const rows = layer.locator('[data-study-list="0"] [data-study-id]')
   await expect(rows).toHaveCount(2)
   await expect(layer.locator('[data-badge]')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/study_favourites.png` })
+  await shot(page, 'study_favourites')
   await rows.filter({ hasText: '中华人民共和国民法典' }).locator('[data-star]').click()
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('湖南省实施《中华人民共和国代表法》办法')
@@ -200,7 +196,7 @@ test('the study list: badges, "查看未读" leaves unread items only, a read it
   await expect(list).toHaveAttribute('data-count', '3')
   const rows = layer.locator('[data-study-list="2"] [data-study-id]')
   await expect(rows.locator('[data-unread-dot]')).toHaveCount(3)
-  await page.screenshot({ path: `${screens}/study_list_unread.png` })
+  await shot(page, 'study_list_unread')
 
   await layer.locator('[data-action="unread-only"]').click()
   await expect(list).toHaveAttribute('data-count', '5')

@@ -1,10 +1,10 @@
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { expect, openRoute, pageLayer, signIn, test } from './fixtures'
+import { freshServer, screenshots } from './journey'
 
 // The news by category, the friendship links and the questionnaire link page, as a deputy uses them.
 
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-})
+freshServer()
+const shot = screenshots('study-screens')
 
 const topRoute = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
@@ -33,7 +33,7 @@ test('news: 要闻 first; a tab tapped during the first load ends on it; the sea
   const rows = layer.locator('[data-news-id]')
   await expect(rows.first()).toBeVisible()
   await expect(layer.locator('.van-tab--active')).toHaveText('市人大')
-  await page.screenshot({ path: 'test-results/study-screens/news.png' })
+  await shot(page, 'news')
   const count = await rows.count()
 
   await layer.locator('[data-action="show-search"]').click()
@@ -62,7 +62,7 @@ test('friendship links: tiles with icon, badge or link icon open the web view; a
   await expect(layer.locator('[data-link-id="1"] [data-link-icon="image"]')).toBeVisible()
   await expect(layer.locator('[data-link-id="2"] [data-link-icon="badge"]')).toBeVisible()
   await expect(layer.locator('[data-link-id="3"] [data-link-icon="broken"]')).toBeVisible()
-  await page.screenshot({ path: 'test-results/study-screens/links.png' })
+  await shot(page, 'links')
 
   await layer.locator('[data-link-id="1"]').click()
   await expect(pageLayer(page, '/web_view')).toBeVisible()
@@ -105,7 +105,7 @@ test('questionnaires: a new one is submitted for review, an approved one shows i
   await frame.locator('[data-share="park2025"]').click()
   const link = panel.locator('[data-question-link]')
   await expect(link).toHaveText(/\/questionnaire\/vm\/park2025\.aspx$/)
-  await page.screenshot({ path: 'test-results/study-screens/question.png' })
+  await shot(page, 'question')
   await panel.locator('[data-action="copy"]').click()
   await expect(page.getByText('已复制')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.innerText())

@@ -1,34 +1,11 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, navigate, openRoute, pageLayer, test } from './fixtures'
+import { doc, enter, journey, pickClosingCard } from './journey'
 
 // Filing forms of supervision: normative documents filed for review, special work issued to a unit,
 // and the deliberation result recorded on it.
 
-const screens = 'test-results/supervise-filing-screens'
-
-test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-})
-
-/** Signs in without the version and WeChat prompts, which would cover the screens. */
-async function enter(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, username)
-}
-
-const doc = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name} ${Date.now()} ${Math.random()}\n`) })
-
-/** Picks documents in a file field, then closes the permission explanation it shows. */
-async function pickDocuments(page: Page, field: Locator, files: ReturnType<typeof doc>[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await field.getByLabel('添加文件').click()
-  await (await chooser).setFiles(files)
-  const card = page.locator('[data-explanation-card]')
-  if (await card.isVisible().catch(() => false)) await card.click()
-}
+const shot = journey('supervise-filing-screens')
 
 const rows = (list: Locator) => list.locator('[data-record-id]')
 const lastToast = (page: Page) => page.locator('.van-toast__text').last()
@@ -41,7 +18,7 @@ test('the office narrows the normative documents by title and files one with a p
   await expect(rows(list)).toHaveCount(10)
   await expect(list.locator('[data-record-id="9001"] [data-review-state]')).toHaveText('已审核')
   await expect(list.locator('[data-record-id="9004"] [data-review-state]')).toHaveText('待审核')
-  await page.screenshot({ path: `${screens}/documents.png` })
+  await shot(page, 'documents')
   await list.locator('[data-action="show-search"]').click()
   await list.getByRole('searchbox').fill('养犬')
   await expect(rows(list)).toHaveCount(1)
@@ -69,11 +46,11 @@ test('the office narrows the normative documents by title and files one with a p
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().includes('/admin/normativedocuments/add')) posted.push(r.postData() ?? '')
   })
-  await pickDocuments(page, form.locator('[data-field="files"]'), [doc('道路挖掘管理办法.pdf'), doc('起草说明.pdf')])
+  await pickClosingCard(page, form.locator('[data-field="files"]'), [doc('道路挖掘管理办法.pdf'), doc('起草说明.pdf')])
   await form.getByRole('button', { name: '提交' }).click()
   await expect(lastToast(page)).toHaveText('附件正在上传')
   await expect(form.locator('[data-file-row]')).toHaveCount(2, { timeout: 30_000 })
-  await page.screenshot({ path: `${screens}/filing-form.png` })
+  await shot(page, 'filing-form')
   await form.getByRole('button', { name: '提交' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('确定要提交吗？')
@@ -86,13 +63,13 @@ test('the office narrows the normative documents by title and files one with a p
   await expect(newest).toContainText('澄岭县城市道路挖掘管理办法')
   await expect(newest.locator('[data-review-state]')).toHaveText('待审核')
   await expect(newest).toContainText('上传人：陈静')
-  await page.screenshot({ path: `${screens}/documents-after-filing.png` })
+  await shot(page, 'documents-after-filing')
   await newest.click()
   const detail = pageLayer(page, '/normativedocuments_detail')
   await expect(detail.locator('[data-info-row]')).toHaveCount(4)
   await expect(detail.locator('[data-info-row]').last()).toContainText('待审核')
   await expect(detail.locator('[data-file-row]')).toHaveCount(2)
-  await page.screenshot({ path: `${screens}/document-detail.png` })
+  await shot(page, 'document-detail')
 })
 
 test('a deputy may not file: the refusal is toasted and the form keeps its title', async ({ page, request }) => {
@@ -124,7 +101,7 @@ test('the office issues an item to a unit, records its deliberation result, and 
   await popup.getByRole('button', { name: '确认' }).click()
   await expect(issue.locator('[data-field="forms_department_id"]')).toContainText('澄岭县人民政府')
   await issue.locator('[data-field="remark"] textarea').fill('请于本月底前报送视察配合工作情况。')
-  await page.screenshot({ path: `${screens}/issue-form.png` })
+  await shot(page, 'issue-form')
   await issue.getByRole('button', { name: '提交' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '提交' }).click()
   await expect(lastToast(page)).toHaveText('下发成功')
@@ -143,9 +120,9 @@ test('the office issues an item to a unit, records its deliberation result, and 
   await expect(lastToast(page)).toHaveText('请输入审议结果')
   await result.locator('[data-field="personnel"] input').fill('陈静')
   await result.locator('[data-field="content"] textarea').fill('常委会组成人员同意该视察报告，请县政府抓好整改落实。')
-  await pickDocuments(page, result.locator('[data-field="files"]'), [doc('审议意见书.pdf')])
+  await pickClosingCard(page, result.locator('[data-field="files"]'), [doc('审议意见书.pdf')])
   await expect(result.locator('[data-file-row]')).toHaveCount(1, { timeout: 30_000 })
-  await page.screenshot({ path: `${screens}/result-form.png` })
+  await shot(page, 'result-form')
   await result.getByRole('button', { name: '提交' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '提交' }).click()
   await expect(lastToast(page)).toHaveText('上传成功，已归入工作汇报')
@@ -156,7 +133,7 @@ test('the office issues an item to a unit, records its deliberation result, and 
   expect(await openRoute(page, '/deliberationresults')).toBe('/deliberationresults')
   const results = pageLayer(page, '/deliberationresults')
   await expect(rows(results).first()).toContainText('陈静常委会组成人员同意该视察报告')
-  await page.screenshot({ path: `${screens}/results-after.png` })
+  await shot(page, 'results-after')
 })
 
 test('a unit may not issue special work', async ({ page, request }) => {

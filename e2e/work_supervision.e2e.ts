@@ -1,32 +1,11 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { expect, navigate, openRoute, pageLayer, test } from './fixtures'
+import { doc, enter, journey, pickClosingCard, pickDocuments, slowChunks, uploaded } from './journey'
 
 // The standing committee's supervision records: the staged inspections and hearings.
 
-const screens = 'test-results/work-supervision-screens'
+const shot = journey('work-supervision-screens')
 
-test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async ({ request }) => {
-  await resetServer(request)
-})
-
-/** Signs in without the version and WeChat prompts, which would cover the screens. */
-async function enter(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  await page.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await page.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
-  await signIn(page, request, username)
-}
-
-/** Holds every chunk answer back a little, so a submit can come while the files are still on their way. */
-async function slowChunks(page: Page, ms: number): Promise<void> {
-  await page.route('**/admin/ajax/uploadInChunks*', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms))
-    await route.continue()
-  })
-}
-
-const doc = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n% ${name} ${Date.now()} ${Math.random()}\n`) })
 const png = (name: string) => ({
   name,
   mimeType: 'image/png',
@@ -36,22 +15,6 @@ const png = (name: string) => ({
   ]),
 })
 
-/** Picks documents in a file field (past the permission explanation). */
-async function pickDocuments(page: Page, field: Locator, files: ReturnType<typeof doc>[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await field.getByLabel('添加文件').click()
-  await page.getByRole('button', { name: '继续' }).click()
-  await (await chooser).setFiles(files)
-}
-
-async function pickImages(page: Page, field: Locator, files: ReturnType<typeof png>[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await field.getByLabel('添加图片').click()
-  await (await chooser).setFiles(files)
-  const card = page.locator('[data-explanation-card]')
-  if (await card.isVisible().catch(() => false)) await card.click()
-}
-
 const row = (list: Locator, id: number) => list.locator(`[data-record-id="${id}"]`)
 
 async function openDetail(page: Page, listRoute: string, detailRoute: string, id: number): Promise<Locator> {
@@ -59,11 +22,6 @@ async function openDetail(page: Page, listRoute: string, detailRoute: string, id
   const detail = pageLayer(page, detailRoute)
   await expect(detail.locator('[data-info-row]').first()).toBeVisible()
   return detail
-}
-
-/** Waits until every tile of an upload field is up. */
-async function uploaded(field: Locator, count: number): Promise<void> {
-  await expect(field.locator('.upload-tile[data-status="done"]')).toHaveCount(count, { timeout: 30_000 })
 }
 
 test('an inspection passes through its three stages: the unit reports, the office deliberates, the unit implements', async ({ page, request }) => {
@@ -76,7 +34,7 @@ test('an inspection passes through its three stages: the unit reports, the offic
   const list = pageLayer(page, '/work_supervision_list')
   await expect(row(list, 1001).locator('[data-tag]')).toHaveText('待上传')
   await expect(row(list, 1001)).toContainText('部门：澄岭县教育局')
-  await page.screenshot({ path: `${screens}/inspection-list.png` })
+  await shot(page, 'inspection-list')
 
   let detail = await openDetail(page, '/work_supervision_list', '/work_supervision_detail', 1001)
   await detail.getByRole('tab', { name: '待上传' }).click()
@@ -99,7 +57,7 @@ test('an inspection passes through its three stages: the unit reports, the offic
   await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
   expect(posted).toEqual([])
   await uploaded(files, 2)
-  await page.screenshot({ path: `${screens}/inspection-stage1.png` })
+  await shot(page, 'inspection-stage1')
   await upload.getByRole('button', { name: '提交' }).click()
   await expect(row(list, 1001).locator('[data-tag]')).toHaveText('已上传待审议')
   expect(posted).toHaveLength(1)
@@ -133,7 +91,7 @@ test('an inspection passes through its three stages: the unit reports, the offic
   detail = await openDetail(page, '/work_supervision_list', '/work_supervision_detail', 1001)
   await expect(detail.getByRole('tab')).toHaveCount(0)
   await expect(detail.locator('[data-section="3"] [data-file-row]')).toHaveCount(1)
-  await page.screenshot({ path: `${screens}/inspection-done.png` })
+  await shot(page, 'inspection-done')
 })
 
 test('a hearing sends its stage-1 images as `file`; another unit\'s record opened by id shows the error', async ({ page, request }) => {
@@ -147,9 +105,9 @@ test('a hearing sends its stage-1 images as `file`; another unit\'s record opene
   const upload = detail.locator('[data-tab="upload"][data-stage="1"]')
   await upload.getByRole('textbox').first().fill('关于全县教育事业发展情况的报告')
   const images = upload.locator('[data-upload-field="image"]')
-  await pickImages(page, images, [png('课堂.png')])
+  await pickClosingCard(page, images, [png('课堂.png')], '添加图片')
   await uploaded(images, 1)
-  await page.screenshot({ path: `${screens}/hearing-stage1.png` })
+  await shot(page, 'hearing-stage1')
   const post = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/admin/Listen/fuupload'))
   await upload.getByRole('button', { name: '提交' }).click()
   const body = (await post).postData() ?? ''
@@ -161,7 +119,7 @@ test('a hearing sends its stage-1 images as `file`; another unit\'s record opene
   const refused = pageLayer(page, '/work_supervision_detail')
   await expect(refused.locator('[data-page-status="error"]')).toContainText('暂无权限')
   await expect(refused.getByRole('tab')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/detail-refused.png` })
+  await shot(page, 'detail-refused')
 })
 
 test('the office files an interpellation case with two documents and two recall cases', async ({ page, request }) => {
@@ -182,7 +140,7 @@ test('the office files an interpellation case with two documents and two recall 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
   await uploaded(form.locator('[data-field="content_file"]'), 2)
-  await page.screenshot({ path: `${screens}/inquiry-add.png` })
+  await shot(page, 'inquiry-add')
   await form.getByRole('button', { name: '提交' }).click()
   const added = list.locator('.supervision-card', { hasText: '关于县城区停车难问题治理不力的质询案' })
   await expect(added).toBeVisible()
@@ -190,7 +148,7 @@ test('the office files an interpellation case with two documents and two recall 
   const detail = pageLayer(page, '/inquiryDetail')
   await expect(detail.locator('[data-section="0"] [data-file-row]')).toHaveCount(2)
   await expect(detail.locator('[data-section="1"] [data-file-row]')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/inquiry-detail.png` })
+  await shot(page, 'inquiry-detail')
 
   // Recall cases: one untouched apart from the title, one with two forms and the committee as result.
   expect(await openRoute(page, '/Recall')).toBe('/Recall')
@@ -213,7 +171,7 @@ test('the office files an interpellation case with two documents and two recall 
       await recallForm.getByRole('checkbox', { name: '常委会' }).click()
       await recallForm.getByRole('checkbox', { name: '十分之一以上代表联名' }).click()
       await recallForm.getByRole('radio', { name: '成立特定调查委员会' }).click()
-      await page.screenshot({ path: `${screens}/recall-add.png` })
+      await shot(page, 'recall-add')
     }
     await recallForm.getByRole('button', { name: '提交' }).click()
     await expect(recalls.locator('.supervision-card', { hasText: title })).toBeVisible()
@@ -224,11 +182,11 @@ test('the office files an interpellation case with two documents and two recall 
   ])
   const second = recalls.locator('.supervision-card', { hasText: '关于罢免某镇人大代表乙的议案' })
   await expect(second.locator('[data-tag="warning"]')).toHaveText('成立特定调查委员会')
-  await page.screenshot({ path: `${screens}/recall-list.png` })
+  await shot(page, 'recall-list')
   await second.click()
   const recallDetail = pageLayer(page, '/RecallDetail')
   await expect(recallDetail.locator('.info-table__tag')).toHaveText(['常委会', '十分之一以上代表联名', '成立特定调查委员会'])
-  await page.screenshot({ path: `${screens}/recall-detail.png` })
+  await shot(page, 'recall-detail')
 })
 
 test('a unit has no right to the interpellation cases', async ({ page, request }) => {
@@ -248,14 +206,14 @@ test('a unit answers a special inquiry with a document and an image', async ({ p
   await detail.getByRole('tab', { name: '待上传' }).click()
   const form = detail.locator('[data-tab="upload"]')
   await form.getByRole('textbox').first().fill('县教育局关于“双减”政策落实情况的答复')
-  await pickImages(page, form.locator('[data-upload-field="image"]'), [png('现场.png')])
+  await pickClosingCard(page, form.locator('[data-upload-field="image"]'), [png('现场.png')], '添加图片')
   await slowChunks(page, 1500)
   await pickDocuments(page, form.locator('[data-upload-field="file"]'), [doc('答复报告.pdf')])
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
   await uploaded(form.locator('[data-upload-field="file"]'), 1)
   await uploaded(form.locator('[data-upload-field="image"]'), 1)
-  await page.screenshot({ path: `${screens}/askabout-answer.png` })
+  await shot(page, 'askabout-answer')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(pageLayer(page, '/AskAbout')).toBeVisible()
 
@@ -263,7 +221,7 @@ test('a unit answers a special inquiry with a document and an image', async ({ p
   await expect(detail.locator('[data-info-row]').nth(2)).toContainText('县教育局关于“双减”政策落实情况的答复')
   await expect(detail.locator('[data-section="files"] [data-file-row]')).toHaveCount(1)
   await expect(detail.locator('[data-section="images"] img')).toHaveCount(1)
-  await page.screenshot({ path: `${screens}/askabout-detail.png` })
+  await shot(page, 'askabout-detail')
 })
 
 /** The top page's name and text parameters. */
@@ -311,7 +269,7 @@ test('the office forms an investigation committee with members from the address 
   await expect(page.locator('.van-toast__text')).toHaveText('时间不能为空')
   await form.locator('[data-field="forms_date"] .inkwell').click()
   await form.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
-  await page.screenshot({ path: `${screens}/committee-add.png` })
+  await shot(page, 'committee-add')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-dialog')).toContainText('确定要提交吗？')
   await page.locator('.van-dialog').getByRole('button', { name: '提交' }).click()
@@ -326,7 +284,7 @@ test('the office forms an investigation committee with members from the address 
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __committeeScript?: boolean }).__committeeScript)).toBeUndefined()
   await expect(detail.locator('script')).toHaveCount(0)
-  await page.screenshot({ path: `${screens}/committee-detail.png` })
+  await shot(page, 'committee-detail')
 })
 
 test('a deputy has no right to the investigation committees', async ({ page, request }) => {

@@ -1,54 +1,24 @@
 import { deflateRawSync } from 'node:zlib'
-import qs from 'qs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { Clock } from '../clock'
-import { testSession } from '../testing'
+import { appCaller, type Envelope } from '../testing'
 
 type App = ReturnType<typeof createApp>
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read loosely here; their shapes are what the tests check
 type Json = any
-interface Answer<T = Json> {
-  code: number
-  msg: string
-  data: T
-}
+type Answer<T = Json> = Envelope<T>
 type Params = Record<string, unknown>
 
 let app: App
-const tokens = new Map<string, string>()
 
 beforeEach(() => {
   const clock = new Clock()
   clock.set('2025-06-03 09:00:00')
   app = createApp({ testMode: true, clock })
-  tokens.clear()
 })
 
-async function tokenOf(user: string): Promise<string> {
-  if (!tokens.has(user)) tokens.set(user, (await testSession(app, user)).token)
-  return tokens.get(user)!
-}
-
-/** As the app sends them: GET with a bracketed query, POST as multipart, DELETE with a JSON body. */
-async function call<T = Json>(user: string, method: 'GET' | 'POST' | 'DELETE', path: string, params: Params = {}): Promise<Answer<T>> {
-  const headers: Record<string, string> = { Batoken: await tokenOf(user) }
-  let url = `/index.php${path}`
-  let body: BodyInit | undefined
-  if (method === 'GET') {
-    const query = qs.stringify(params, { encodeValuesOnly: true })
-    if (query) url += `?${query}`
-  } else if (method === 'POST') {
-    const form = new FormData()
-    for (const [key, value] of Object.entries(params)) form.append(key, String(value))
-    body = form
-  } else {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(params)
-  }
-  const response = await app.request(url, { method, headers, body })
-  return (await response.json()) as Answer<T>
-}
+const { call, tokenOf } = appCaller(() => app)
 
 const detail = (user: string, id: number) => call(user, 'GET', '/admin/Advise/pcdetail', { id })
 const record = async (id: number) => (await detail('deputy', id)).data.data

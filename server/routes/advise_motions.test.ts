@@ -1,47 +1,23 @@
-import qs from 'qs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { Clock } from '../clock'
-import { testSession } from '../testing'
+import { appCaller, type LooseAnswer as Answer } from '../testing'
 
 // Motions as the app sends and reads them: created as drafts of the signed-in deputy by the posting
 // wizard, submitted with ten co-sponsors, resubmitted under their id after a return; the motion lists,
 // the author's rights on a motion and the motion review.
 
 type App = ReturnType<typeof createApp>
-interface Answer {
-  code: number
-  msg: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read loosely; their shapes are what the tests check
-  data: any
-}
 
 let app: App
-const tokens = new Map<string, string>()
 
 beforeEach(() => {
   const clock = new Clock()
   clock.set('2025-06-03 09:00:00')
   app = createApp({ testMode: true, clock })
-  tokens.clear()
 })
 
-async function call(user: string, method: 'GET' | 'POST' | 'DELETE', path: string, params: Record<string, unknown> = {}): Promise<Answer> {
-  if (!tokens.has(user)) tokens.set(user, (await testSession(app, user)).token)
-  const headers: Record<string, string> = { Batoken: tokens.get(user)! }
-  let url = `/index.php${path}`
-  let body: BodyInit | undefined
-  if (method === 'GET') url += `?${qs.stringify(params, { encodeValuesOnly: true })}`
-  else if (method === 'POST') {
-    const form = new FormData()
-    for (const [key, value] of Object.entries(params)) form.append(key, String(value))
-    body = form
-  } else {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(params)
-  }
-  return (await (await app.request(url, { method, headers, body })).json()) as Answer
-}
+const { call } = appCaller(() => app)
 
 const ids = (answer: Answer) => (answer.data.list as Array<{ id: number }>).map((r) => r.id)
 const list = (user: string, path: string, extra: Record<string, unknown> = {}) => call(user, 'GET', path, { page: 1, quickSearch: '', ...extra }).then(ids)

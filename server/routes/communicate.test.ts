@@ -1,42 +1,21 @@
-import qs from 'qs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { Clock } from '../clock'
-import { testSession } from '../testing'
+import { appCaller, type Envelope } from '../testing'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read loosely here; their shapes are what the tests check
 type Json = any
-interface Answer {
-  code: number
-  msg: string
-  data: Json
-}
+type Answer = Envelope<Json>
 
 let app: ReturnType<typeof createApp>
-const tokens = new Map<string, string>()
 
 beforeEach(() => {
   const clock = new Clock()
   clock.set('2025-06-03 09:00:00')
   app = createApp({ testMode: true, clock })
-  tokens.clear()
 })
 
-async function tokenOf(user: string): Promise<string> {
-  if (!tokens.has(user)) tokens.set(user, (await testSession(app, user)).token)
-  return tokens.get(user)!
-}
-
-async function call(user: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}): Promise<Answer> {
-  const headers = { Batoken: await tokenOf(user) }
-  if (method === 'GET') {
-    const query = qs.stringify(params, { encodeValuesOnly: true })
-    return (await (await app.request(`/index.php${path}${query ? `?${query}` : ''}`, { headers })).json()) as Answer
-  }
-  const form = new FormData()
-  for (const [key, value] of Object.entries(params)) form.append(key, String(value))
-  return (await (await app.request(`/index.php${path}`, { method, headers, body: form })).json()) as Answer
-}
+const { call, tokenOf } = appCaller(() => app)
 
 const list = (user: string, query: Record<string, unknown>) => call(user, 'GET', '/admin/Communicate/list', { page: 1, ...query })
 const ids = (answer: Answer) => (answer.data.list as Array<{ id: number }>).map((r) => r.id)

@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { testSession } from '../testing'
+import { callAs } from '../testing'
 import { DUTY_KINDS } from './duty'
 
 type App = ReturnType<typeof createApp>
-interface Envelope<T = Record<string, unknown>> {
-  code: number
-  msg: string
-  data: T
-}
 type Rec = Record<string, unknown> & { id: number; admin_id?: number; jifen?: number; attend_type?: string }
 
-async function call<T = Record<string, unknown>>(app: App, username: string, path: string, body?: Record<string, string>): Promise<Envelope<T>> {
-  const { token } = await testSession(app, username)
-  const init: RequestInit = { headers: { Batoken: token } }
-  if (body) {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(body)) form.append(k, v)
-    Object.assign(init, { method: 'POST', body: form })
-  }
-  return (await (await app.request(`/index.php${path}`, init)).json()) as Envelope<T>
-}
+const call = <T = Record<string, unknown>>(app: App, username: string, path: string, body?: Record<string, string>) => callAs<T>(app, username, `/index.php${path}`, body)
 
 const listPath = (kind: (typeof DUTY_KINDS)[number]) => `${kind.base}/${kind.list}`
 const detailPath = (kind: (typeof DUTY_KINDS)[number]) =>

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { testSession } from '../testing'
+import { callAs } from '../testing'
 
 type App = ReturnType<typeof createApp>
-interface Envelope<T = Record<string, unknown>> {
-  code: number
-  msg: string
-  data: T
-}
 type Suggestion = { id: number; activity_id: number; status: number; admin_id: number; representative_id: number; convener: string; examine_time: string; reason: string; images: string[] }
 
-async function call<T = Record<string, unknown>>(app: App, username: string, path: string, body?: Record<string, string>): Promise<Envelope<T>> {
-  const { token } = await testSession(app, username)
-  const init: RequestInit = { headers: { Batoken: token } }
-  if (body) {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(body)) form.append(k, v)
-    Object.assign(init, { method: 'POST', body: form })
-  }
-  return (await (await app.request(`/index.php${path}`, init)).json()) as Envelope<T>
-}
+const call = <T = Record<string, unknown>>(app: App, username: string, path: string, body?: Record<string, string>) => callAs<T>(app, username, `/index.php${path}`, body)
 
 const list = (app: App, username: string, activity: string) =>
   call<{ total: number; list: Suggestion[] }>(app, username, `/admin/duplexsuggestion/index?page=1&limit=100&id=${activity}`)

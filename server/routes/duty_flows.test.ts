@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { testSession } from '../testing'
+import { callAs } from '../testing'
 
 type App = ReturnType<typeof createApp>
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
-
-async function call<T = unknown>(app: App, username: string, path: string, body?: Record<string, string>): Promise<Envelope<T>> {
-  const { token } = await testSession(app, username)
-  const init: RequestInit = { headers: { Batoken: token } }
-  if (body) {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(body)) form.append(k, v)
-    Object.assign(init, { method: 'POST', body: form })
-  }
-  return (await (await app.request(`/index.php${path}`, init)).json()) as Envelope<T>
-}
+const call = <T = unknown>(app: App, username: string, path: string, body?: Record<string, string>) => callAs<T>(app, username, `/index.php${path}`, body)
 
 describe('standing-committee attendance', () => {
   it('refuses an edit of another deputy\'s record and accepts the author\'s', async () => {

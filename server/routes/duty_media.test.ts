@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { testSession } from '../testing'
+import { callAs } from '../testing'
 
 type App = ReturnType<typeof createApp>
 
-async function call(app: App, username: string, path: string, body?: Record<string, string | string[]>): Promise<{ code: number; msg: string; data: Record<string, unknown> }> {
-  const { token } = await testSession(app, username)
-  const init: RequestInit = { headers: { Batoken: token } }
-  if (body) {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(body)) for (const one of Array.isArray(v) ? v : [v]) form.append(k, one)
-    Object.assign(init, { method: 'POST', body: form })
-  }
-  return (await (await app.request(`/index.php${path}`, init)).json()) as never
-}
+const call = (app: App, username: string, path: string, body?: Record<string, string | string[]>) => callAs<Record<string, unknown>>(app, username, `/index.php${path}`, body)
 
 describe('interviews and awards', () => {
   it('keeps an interview\'s pictures as a list, sent as one text or one field each', async () => {

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { testSession } from '../testing'
+import { callAs } from '../testing'
 
 type App = ReturnType<typeof createApp>
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 interface Project {
   id: number
   title: string
@@ -23,16 +18,7 @@ interface Update {
   uploaded_time: string
 }
 
-async function call<T = unknown>(app: App, username: string, path: string, form?: Record<string, string>): Promise<Envelope<T>> {
-  const { token } = await testSession(app, username)
-  const init: RequestInit = { headers: { Batoken: token } }
-  if (form) {
-    const body = new FormData()
-    for (const [k, v] of Object.entries(form)) body.append(k, v)
-    Object.assign(init, { method: 'POST', body })
-  }
-  return (await (await app.request(`/index.php/admin/livelihoodaffairs/${path}`, init)).json()) as Envelope<T>
-}
+const call = <T = unknown>(app: App, username: string, path: string, form?: Record<string, string>) => callAs<T>(app, username, `/index.php/admin/livelihoodaffairs/${path}`, form)
 
 const byId = (id: number) => `index?page=1&keyword=&search[0][field]=id&search[0][val]=${id}&search[0][operator]=%3D&search[0][render]=`
 const project = { title: '县城区公厕提质改造', date: '2025-06-03', file: '/storage/docs/deputy_handbook.pdf', remark: '年内改造公厕20座', department_id: '0' }

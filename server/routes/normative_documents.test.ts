@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { testSession } from '../testing'
+import { callAs } from '../testing'
 
 type App = ReturnType<typeof createApp>
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 interface Doc {
   id: number
   title: string
@@ -17,16 +12,7 @@ interface Doc {
   status?: string
 }
 
-async function call<T = unknown>(app: App, username: string, path: string, form?: Record<string, string>): Promise<Envelope<T>> {
-  const { token } = await testSession(app, username)
-  const init: RequestInit = { headers: { Batoken: token } }
-  if (form) {
-    const body = new FormData()
-    for (const [k, v] of Object.entries(form)) body.append(k, v)
-    Object.assign(init, { method: 'POST', body })
-  }
-  return (await (await app.request(`/index.php/admin/normativedocuments/${path}`, init)).json()) as Envelope<T>
-}
+const call = <T = unknown>(app: App, username: string, path: string, form?: Record<string, string>) => callAs<T>(app, username, `/index.php/admin/normativedocuments/${path}`, form)
 
 const list = (app: App, user: string, query: string) => call<{ total: number; remark: string; list: Doc[] }>(app, user, `index?${query}`)
 const filing = { title: '澄岭县城市道路挖掘管理办法', year: '2025', uploaded_time: '2025-06-03', files: '/storage/a.pdf,/storage/b.docx' }

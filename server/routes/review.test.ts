@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { testSession } from '../testing'
+import { callAs } from '../testing'
 
 type App = ReturnType<typeof createApp>
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 
-async function call<T = unknown>(app: App, username: string, path: string, form?: Record<string, string>): Promise<Envelope<T>> {
-  const { token } = await testSession(app, username)
-  const init: RequestInit = { headers: { Batoken: token } }
-  if (form) {
-    const body = new FormData()
-    for (const [k, v] of Object.entries(form)) body.append(k, v)
-    Object.assign(init, { method: 'POST', body })
-  }
-  return (await (await app.request(`/index.php/admin/Review/${path}`, init)).json()) as Envelope<T>
-}
+const call = <T = unknown>(app: App, username: string, path: string, form?: Record<string, string>) => callAs<T>(app, username, `/index.php/admin/Review/${path}`, form)
 
 interface Paging {
   current_page: number

@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { testSession } from '../testing'
+import { callAs } from '../testing'
 
 type App = ReturnType<typeof createApp>
-interface Answer {
-  code: number
-  msg: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
 
-async function call(app: App, username: string, path: string, form?: Record<string, string>): Promise<Answer> {
-  const { token } = await testSession(app, username)
-  const init: RequestInit = { headers: { Batoken: token } }
-  if (form) {
-    const body = new FormData()
-    for (const [k, v] of Object.entries(form)) body.append(k, v)
-    Object.assign(init, { method: 'POST', body })
-  }
-  return (await (await app.request(`/index.php${path}`, init)).json()) as Answer
-}
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read loosely here
+const call = (app: App, username: string, path: string, form?: Record<string, string>) => callAs<any>(app, username, `/index.php${path}`, form)
 
 const report = {
   activity_id: '2',

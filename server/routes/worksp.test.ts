@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { testSession } from '../testing'
+import { callAs } from '../testing'
 
 type App = ReturnType<typeof createApp>
-interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 interface Item {
   id: number
   type: string
@@ -25,16 +20,7 @@ interface ListData<T> {
 }
 
 /** A call as `username`; a form value that is a list goes out as one field per element. */
-async function call<T = unknown>(app: App, username: string, path: string, form?: Record<string, string | string[]>): Promise<Envelope<T>> {
-  const { token } = await testSession(app, username)
-  const init: RequestInit = { headers: { Batoken: token } }
-  if (form) {
-    const body = new FormData()
-    for (const [k, v] of Object.entries(form)) for (const one of Array.isArray(v) ? v : [v]) body.append(k, one)
-    Object.assign(init, { method: 'POST', body })
-  }
-  return (await (await app.request(`/index.php/admin/${path}`, init)).json()) as Envelope<T>
-}
+const call = <T = unknown>(app: App, username: string, path: string, form?: Record<string, string | string[]>) => callAs<T>(app, username, `/index.php/admin/${path}`, form)
 
 const items = (app: App, user: string, query: string) => call<ListData<Item>>(app, user, `worksp/index?${query}`)
 

@@ -1,14 +1,13 @@
 import { reactive } from 'vue'
 import type { AdviseListWord } from '@/apis/advise_api'
-import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
-import { showBusy } from '@/core/ui/feedback'
 import type { AdviseListItemEntity } from '@/models/advise_model'
+import { BusyTabListLogic, type TabListPages } from '../shared/tab_list_logic'
 import { StaffWordList, type StaffTab } from '../shared/staff_list_logic'
 import { AdviseCommunicateState } from './state'
 
 /** "/advise_communicate": the handling units' suggestions by review state, each leading to its communication records. */
-export class AdviseCommunicateLogic extends Controller<'/advise_communicate'> {
+export class AdviseCommunicateLogic extends BusyTabListLogic<'/advise_communicate'> {
   static readonly id = 'AdviseCommunicateLogic'
   readonly tabs: readonly StaffTab[] = [
     { title: '待审核', word: 'wait' },
@@ -28,40 +27,12 @@ export class AdviseCommunicateLogic extends Controller<'/advise_communicate'> {
     return this.tabs[this.state.tab]?.word ?? 'wait'
   }
 
+  protected get pages(): TabListPages {
+    return this.words.list
+  }
+
   override onInit(): void {
     void this.getData()
-  }
-
-  /** From page 1 under the busy overlay "加载中"; a newer load supersedes a running one. */
-  async getData(): Promise<void> {
-    const close = showBusy('加载中')
-    try {
-      await this.words.list.reload()
-    } finally {
-      close()
-    }
-  }
-
-  onRefresh(): Promise<void> {
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    return this.words.list.loadMore()
-  }
-
-  tabChange(index: number): void {
-    this.state.tab = index
-    void this.getData()
-  }
-
-  keywordChange(text: string): void {
-    this.state.keyword = text
-    void this.getData()
-  }
-
-  showSearch(): void {
-    this.state.searchVisible = !this.state.searchVisible
   }
 
   open(item: AdviseListItemEntity): void {

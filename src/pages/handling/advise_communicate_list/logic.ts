@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
-import { Controller } from '@/core/di/controller'
 import { showBusy } from '@/core/ui/feedback'
+import { BusyTabListLogic, type TabListPages } from '../shared/tab_list_logic'
 import { CommunicateRecords } from '../shared/communicate_records'
 import { AdviseCommunicateListState } from './state'
 
 /** "/AdviseCommunicateList": the deputy's side of one suggestion: its full text and the records to confirm. */
-export class AdviseCommunicateListLogic extends Controller<'/AdviseCommunicateList'> {
+export class AdviseCommunicateListLogic extends BusyTabListLogic<'/AdviseCommunicateList'> {
   static readonly id = 'AdviseCommunicateListLogic'
   readonly state = reactive(new AdviseCommunicateListState())
   readonly records = new CommunicateRecords(() => this.query(), this.state.records, this.signal)
@@ -15,6 +15,10 @@ export class AdviseCommunicateListLogic extends Controller<'/AdviseCommunicateLi
   get adviseId(): number | undefined {
     const id = this.route.parameters.id?.trim() ?? ''
     return /^\d+$/.test(id) ? Number(id) : undefined
+  }
+
+  protected get pages(): TabListPages {
+    return this.records.list
   }
 
   private query(): Record<string, unknown> {
@@ -38,38 +42,7 @@ export class AdviseCommunicateListLogic extends Controller<'/AdviseCommunicateLi
     }
   }
 
-  async getData(): Promise<void> {
-    const close = showBusy('加载中')
-    try {
-      await this.records.list.reload()
-    } finally {
-      close()
-    }
-  }
-
-  onRefresh(): Promise<void> {
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    return this.records.list.loadMore()
-  }
-
   menuTabChange(index: number): void {
     this.state.menuTab = index
-  }
-
-  tabChange(index: number): void {
-    this.state.tab = index
-    void this.getData()
-  }
-
-  keywordChange(text: string): void {
-    this.state.keyword = text
-    void this.getData()
-  }
-
-  showSearch(): void {
-    this.state.searchVisible = !this.state.searchVisible
   }
 }

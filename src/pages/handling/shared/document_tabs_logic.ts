@@ -3,9 +3,9 @@ import { AdviseAPI } from '@/apis/advise_api'
 import type { Options, Params } from '@/apis/api_support'
 import type { Answer } from '@/common/utils/answer'
 import { PagedList, PagedListState, pageOf } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
 import { UserStore } from '@/core/store/user_store'
 import type { AdviseListItemEntity, AdviseModel } from '@/models/advise_model'
+import { TabListLogic } from './tab_list_logic'
 
 /** A tab: the suggestions still waiting for the unit's document (`waiting`), or those of one review state. */
 export type DocumentTab = { title: string; waiting: true } | { title: string; status: 1 | 2 | 3 }
@@ -22,7 +22,7 @@ export class DocumentTabsState {
  * Suggestions by the review state of their delay applications, plans or replies. Departments that
  * oversee every unit see all of them; any other department only its own.
  */
-export abstract class DocumentTabsLogic extends Controller {
+export abstract class DocumentTabsLogic extends TabListLogic {
   abstract readonly tabs: readonly DocumentTab[]
   /** Departments whose users see the documents of every unit. */
   protected abstract readonly overseeing: readonly number[]
@@ -73,19 +73,5 @@ export abstract class DocumentTabsLogic extends Controller {
 
   onLoadMore(): Promise<void> {
     return this.showsWaiting ? this.waiting.loadMore() : this.list.loadMore()
-  }
-
-  tabChange(index: number): void {
-    this.state.tab = index
-    void this.getData()
-  }
-
-  keywordChange(text: string): void {
-    this.state.keyword = text
-    void this.getData()
-  }
-
-  showSearch(): void {
-    this.state.searchVisible = !this.state.searchVisible
   }
 }

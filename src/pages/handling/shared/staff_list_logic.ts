@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { AdviseAPI, type AdviseListWord } from '@/apis/advise_api'
 import { PagedList, PagedListState, pageOf } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
 import type { AdviseListItemEntity } from '@/models/advise_model'
+import { TabListLogic } from './tab_list_logic'
 
 export interface StaffTab {
   title: string
@@ -39,7 +39,7 @@ export class StaffWordList {
  * The staff lists of suggestions by stage: tabs of stage words, a keyword kept across tabs, and a
  * tap that opens the review page or the progress page. A newer load (a tab, a keyword) always wins.
  */
-export abstract class StaffListLogic extends Controller {
+export abstract class StaffListLogic extends TabListLogic {
   abstract readonly tabs: readonly StaffTab[]
   readonly state = reactive(new StaffListState())
   private words: StaffWordList | undefined
@@ -72,21 +72,6 @@ export abstract class StaffListLogic extends Controller {
 
   onLoadMore(): Promise<void> {
     return this.list.loadMore()
-  }
-
-  tabChange(index: number): void {
-    this.state.tab = index
-    void this.getData()
-  }
-
-  keywordChange(text: string): void {
-    this.state.keyword = text
-    void this.getData()
-  }
-
-  /** Shows or hides the keyword field; the keyword stays until it is changed. */
-  showSearch(): void {
-    this.state.searchVisible = !this.state.searchVisible
   }
 
   async open(item: AdviseListItemEntity): Promise<void> {
