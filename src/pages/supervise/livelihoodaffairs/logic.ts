@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { SuperviseWorkAPI } from '@/apis/supervise_work_api'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { GroupStore } from '@/core/store/group_store'
@@ -13,7 +13,7 @@ export function unitRows(item: { readonly advance_unit?: string; readonly depart
 }
 
 /** The livelihood projects, page by page; the office enters new ones from here. */
-export class LivelihoodaffairsLogic extends Controller {
+export class LivelihoodaffairsLogic extends PagedListLogic<LivelihoodaffairsListItemEntity> {
   static readonly id = 'LivelihoodaffairsLogic'
   readonly state = reactive({ list: new PagedListState<LivelihoodaffairsListItemEntity>() })
   /** Only the office (group 16) enters projects. */
@@ -27,19 +27,13 @@ export class LivelihoodaffairsLogic extends Controller {
     void this.getData()
   }
 
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    if (this.list.isLoading) return Promise.resolve()
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
+  /** Pull to refresh; nothing while a load runs. */
+  override onRefresh(): Promise<void> {
+    if (this.list.isLoading) {
+      Log.d('refresh')
+      return Promise.resolve()
+    }
+    return super.onRefresh()
   }
 
   open(item: LivelihoodaffairsListItemEntity): void {
