@@ -1,13 +1,13 @@
 import { reactive } from 'vue'
 import { WorkSupervisionAPI } from '@/apis/work_supervision_api'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Log } from '@/core/log'
 import type { LiveFileListItemEntity } from '@/models/worksupervison/live_file_model'
 import { storedFiles } from '@/widgets/file/stored_files'
 
 /** The update records of one livelihood project (the route arguments: its id; 0 without one). */
-export class LivelihoodaffairsFitListLogic extends Controller {
+export class LivelihoodaffairsFitListLogic extends PagedListLogic<LiveFileListItemEntity> {
   static readonly id = 'LivelihoodaffairsFitListLogic'
   readonly state = reactive({ list: new PagedListState<LiveFileListItemEntity>() })
   readonly id: number
@@ -25,19 +25,13 @@ export class LivelihoodaffairsFitListLogic extends Controller {
     void this.getData()
   }
 
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    if (this.list.isLoading) return Promise.resolve()
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
+  /** Pull to refresh; nothing while a load runs. */
+  override onRefresh(): Promise<void> {
+    if (this.list.isLoading) {
+      Log.d('refresh')
+      return Promise.resolve()
+    }
+    return super.onRefresh()
   }
 
   files(item: LiveFileListItemEntity): string[] {
