@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Answer, Options, Params } from '@/apis/api_support'
 import { failure } from '@/common/utils/answer'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Log } from '@/core/log'
 
 /** A list answer as the supervision lists read it. */
@@ -25,7 +25,7 @@ export function listRequired<T>(operation: ListOperation<T>): ListOperation<T> {
  * A supervision record list: pages of `operation` with an empty `quickSearch` (the screens have no
  * search field), 401 as no permission, any other failure the error state with its retry.
  */
-export class SupervisionListLogic<T> extends Controller {
+export class SupervisionListLogic<T> extends PagedListLogic<T> {
   static readonly id: string = 'SupervisionListLogic'
   readonly state = reactive({ list: new PagedListState<T>() })
   readonly list: PagedList<T>
@@ -42,19 +42,12 @@ export class SupervisionListLogic<T> extends Controller {
     void this.list.reload()
   }
 
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
   /** Pull to refresh; nothing while a load runs. */
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    if (this.list.isLoading) return Promise.resolve()
-    return this.list.reload()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
+  override onRefresh(): Promise<void> {
+    if (this.list.isLoading) {
+      Log.d('refresh')
+      return Promise.resolve()
+    }
+    return super.onRefresh()
   }
 }
