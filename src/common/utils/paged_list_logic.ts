@@ -8,6 +8,8 @@ import type { PagedList } from './paged_list'
  */
 export abstract class PagedListLogic<T, R extends string = string> extends Controller<R> {
   abstract readonly list: PagedList<T>
+  /** Whether a pull while a load runs is ignored (rather than restarting the load). */
+  protected readonly refreshWaits: boolean = false
 
   getData(): Promise<void> {
     return this.list.reload()
@@ -15,6 +17,7 @@ export abstract class PagedListLogic<T, R extends string = string> extends Contr
 
   onRefresh(): Promise<void> {
     Log.d('refresh')
+    if (this.refreshWaits && this.list.isLoading) return Promise.resolve()
     return this.getData()
   }
 

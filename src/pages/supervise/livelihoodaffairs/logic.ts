@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { SuperviseWorkAPI } from '@/apis/supervise_work_api'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
 import { PagedListLogic } from '@/common/utils/paged_list_logic'
-import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { GroupStore } from '@/core/store/group_store'
 import type { LivelihoodaffairsListItemEntity } from '@/models/supervise/work/livelihoodaffairs_model'
@@ -18,6 +17,8 @@ export class LivelihoodaffairsLogic extends PagedListLogic<LivelihoodaffairsList
   readonly state = reactive({ list: new PagedListState<LivelihoodaffairsListItemEntity>() })
   /** Only the office (group 16) enters projects. */
   readonly canAdd = new GroupStore().hasPermission()
+  // A pull while a page loads does not restart it.
+  protected override readonly refreshWaits = true
   readonly list = new PagedList<LivelihoodaffairsListItemEntity>(
     async (page, signal) => pageOf(await SuperviseWorkAPI.getLivelihoodaffairsData({ page, keyword: '' }, { signal })),
     { state: this.state.list as PagedListState<LivelihoodaffairsListItemEntity>, signal: this.signal },
@@ -25,15 +26,6 @@ export class LivelihoodaffairsLogic extends PagedListLogic<LivelihoodaffairsList
 
   override onInit(): void {
     void this.getData()
-  }
-
-  /** Pull to refresh; nothing while a load runs. */
-  override onRefresh(): Promise<void> {
-    if (this.list.isLoading) {
-      Log.d('refresh')
-      return Promise.resolve()
-    }
-    return super.onRefresh()
   }
 
   open(item: LivelihoodaffairsListItemEntity): void {

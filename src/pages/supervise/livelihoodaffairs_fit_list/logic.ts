@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import { WorkSupervisionAPI } from '@/apis/work_supervision_api'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
 import { PagedListLogic } from '@/common/utils/paged_list_logic'
-import { Log } from '@/core/log'
 import type { LiveFileListItemEntity } from '@/models/worksupervison/live_file_model'
 import { storedFiles } from '@/widgets/file/stored_files'
 
@@ -11,6 +10,8 @@ export class LivelihoodaffairsFitListLogic extends PagedListLogic<LiveFileListIt
   static readonly id = 'LivelihoodaffairsFitListLogic'
   readonly state = reactive({ list: new PagedListState<LiveFileListItemEntity>() })
   readonly id: number
+  // A pull while a page loads does not restart it.
+  protected override readonly refreshWaits = true
   readonly list = new PagedList<LiveFileListItemEntity>(
     async (page, signal) => pageOf(await WorkSupervisionAPI.livelihoodaffairsFitList({ page, id: this.id, keyword: '' }, { signal })),
     { state: this.state.list as PagedListState<LiveFileListItemEntity>, signal: this.signal },
@@ -23,15 +24,6 @@ export class LivelihoodaffairsFitListLogic extends PagedListLogic<LiveFileListIt
 
   override onInit(): void {
     void this.getData()
-  }
-
-  /** Pull to refresh; nothing while a load runs. */
-  override onRefresh(): Promise<void> {
-    if (this.list.isLoading) {
-      Log.d('refresh')
-      return Promise.resolve()
-    }
-    return super.onRefresh()
   }
 
   files(item: LiveFileListItemEntity): string[] {

@@ -3,7 +3,6 @@ import type { Answer, Options, Params } from '@/apis/api_support'
 import { failure } from '@/common/utils/answer'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
 import { PagedListLogic } from '@/common/utils/paged_list_logic'
-import { Log } from '@/core/log'
 
 /** A list answer as the supervision lists read it. */
 export interface ListData<T> {
@@ -29,6 +28,8 @@ export class SupervisionListLogic<T> extends PagedListLogic<T> {
   static readonly id: string = 'SupervisionListLogic'
   readonly state = reactive({ list: new PagedListState<T>() })
   readonly list: PagedList<T>
+  // A pull while a page loads does not restart it.
+  protected override readonly refreshWaits = true
 
   constructor(operation: ListOperation<T>) {
     super()
@@ -40,14 +41,5 @@ export class SupervisionListLogic<T> extends PagedListLogic<T> {
 
   override onInit(): void {
     void this.list.reload()
-  }
-
-  /** Pull to refresh; nothing while a load runs. */
-  override onRefresh(): Promise<void> {
-    if (this.list.isLoading) {
-      Log.d('refresh')
-      return Promise.resolve()
-    }
-    return super.onRefresh()
   }
 }
