@@ -1,14 +1,13 @@
 import { reactive } from 'vue'
 import { TakePicturesAPI } from '@/apis/take_pictures_api'
 import { PagedList, pageOf } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import type { OnTheGoListItemEntity } from '@/models/take_pictures_model'
 import { OnTheGoState } from './state'
 
 /** The on-the-go activities, newest first. */
-export class OnTheGoLogic extends Controller<'/OnTheGo'> {
+export class OnTheGoLogic extends PagedListLogic<OnTheGoListItemEntity, '/OnTheGo'> {
   static readonly id = 'OnTheGoLogic'
   readonly state = reactive(new OnTheGoState())
   readonly query = { page: 1, quickSearch: '' }
@@ -23,20 +22,6 @@ export class OnTheGoLogic extends Controller<'/OnTheGo'> {
 
   override onInit(): void {
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 
   async open(item: OnTheGoListItemEntity): Promise<void> {

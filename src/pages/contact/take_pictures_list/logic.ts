@@ -1,14 +1,13 @@
 import { reactive } from 'vue'
 import { TakePicturesAPI } from '@/apis/take_pictures_api'
 import { PagedList, pageOf } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import type { TakePicturesListItemEntity } from '@/models/take_pictures_model'
 import { TakePicturesListState } from './state'
 
 /** The signed-in deputy's reports of one activity ("0": every activity). */
-export class TakePicturesListLogic extends Controller<'/takePicturesList'> {
+export class TakePicturesListLogic extends PagedListLogic<TakePicturesListItemEntity, '/takePicturesList'> {
   static readonly id = 'TakePicturesListLogic'
   readonly state = reactive(new TakePicturesListState())
   readonly query = { id: '0', page: 1, quickSearch: '' }
@@ -25,20 +24,6 @@ export class TakePicturesListLogic extends Controller<'/takePicturesList'> {
     const id = this.route.parameters.id
     if (id !== undefined) this.query.id = id
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 
   async open(item: TakePicturesListItemEntity): Promise<void> {

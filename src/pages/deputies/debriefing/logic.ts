@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { ConstituencyAPI } from '@/apis/constituency_api'
 import { mapAnswer } from '@/common/utils/answer'
 import { PagedList } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Log } from '@/core/log'
 import type { VoteRecordListItemEntity } from '@/models/constituency_model'
 import { DebriefingState } from './state'
@@ -14,7 +14,7 @@ export function gradeLabel(voteType: unknown): string {
 }
 
 /** The voters' evaluation of the constituency report that was opened: the counts per grade and the votes. */
-export class DebriefingLogic extends Controller<'/debriefing'> {
+export class DebriefingLogic extends PagedListLogic<VoteRecordListItemEntity, '/debriefing'> {
   static readonly id = 'DebriefingLogic'
   readonly state = reactive(new DebriefingState())
   /** Read from the route when the page starts. */
@@ -37,19 +37,5 @@ export class DebriefingLogic extends Controller<'/debriefing'> {
       return
     }
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 }

@@ -2,9 +2,9 @@ import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { MemoAPI } from '@/apis/memo_api'
 import { PagedList, pageOf } from '@/common/utils/paged_list'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { DateUtil } from '@/common/utils/date_util'
 import { LoadingStatus } from '@/common/values/loading_status'
-import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
@@ -40,7 +40,7 @@ export function dayMark(day: string, memos: readonly MemoListItemEntity[], userI
  * always shows the day that is selected: a newer day's request supersedes one still running, and so does
  * a newer month's.
  */
-export class MemoLogic extends Controller<'/memo'> {
+export class MemoLogic extends PagedListLogic<MemoListItemEntity, '/memo'> {
   static readonly id = 'MemoLogic'
   readonly state = reactive(new MemoState())
   readonly userId = registry.find(UserStore).userId
@@ -60,19 +60,6 @@ export class MemoLogic extends Controller<'/memo'> {
     this.search.push(dayEntry(this.state.day))
     void this.loadMonth(now.format('YYYY-MM'))
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    return this.list.loadMore()
   }
 
   /** A tap on a day of the calendar. */

@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import { ConstituencyAPI } from '@/apis/constituency_api'
 import { mapAnswer } from '@/common/utils/answer'
 import { PagedList } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { SearchListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import type { ConstituencyListItemEntity } from '@/models/constituency_model'
 import { MyConstituencyState } from './state'
@@ -12,7 +11,7 @@ import { MyConstituencyState } from './state'
  * The constituency duty-report meetings with a keyword search (the newest keyword wins); a row uploads
  * the meeting's report or opens the voters' evaluation of that report.
  */
-export class MyConstituencyLogic extends Controller<'/my_constituency'> {
+export class MyConstituencyLogic extends SearchListLogic<ConstituencyListItemEntity, '/my_constituency'> {
   static readonly id = 'MyConstituencyLogic'
   readonly title = '我的述职'
   readonly state = reactive(new MyConstituencyState())
@@ -27,32 +26,6 @@ export class MyConstituencyLogic extends Controller<'/my_constituency'> {
 
   override onInit(): void {
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    return this.list.loadMore()
-  }
-
-  keywordChange(text: string): void {
-    this.state.keyword = text
-    void this.getData()
-  }
-
-  showSearch(): void {
-    this.state.searchVisible = !this.state.searchVisible
-    if (!this.state.searchVisible) {
-      this.state.keyword = ''
-      void this.getData()
-    }
   }
 
   /** The report's upload form; a saved report reloads the list. */

@@ -2,7 +2,7 @@ import { PagedListState } from '@/common/utils/paged_list'
 import type { ConstituencyListItemEntity } from '@/models/constituency_model'
 
 export class MyConstituencyState {
-  searchVisible = false
+  searchShown = false
   keyword = ''
   list = new PagedListState<ConstituencyListItemEntity>()
 }

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { RepresentativeHouseAPI } from '@/apis/representativehouse_api'
 import { PagedList, pageOf } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import type { RepresentativeHouseListItemEntity } from '@/models/representative_house_model'
 import { RepresentativeHouseState } from './state'
@@ -20,7 +19,7 @@ export const HOUSE_TYPES: ReadonlyArray<{ label: string; value: string }> = [
  * The representatives' houses of one type, page by page. A type tapped while a page loads wins: its
  * request supersedes the running one, so the rows always belong to the selected type.
  */
-export class RepresentativeHouseLogic extends Controller<'/representative_house'> {
+export class RepresentativeHouseLogic extends PagedListLogic<RepresentativeHouseListItemEntity, '/representative_house'> {
   static readonly id = 'RepresentativeHouseLogic'
   readonly state = reactive(new RepresentativeHouseState())
   readonly list = new PagedList<RepresentativeHouseListItemEntity>(
@@ -31,20 +30,6 @@ export class RepresentativeHouseLogic extends Controller<'/representative_house'
 
   override onInit(): void {
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 
   selectType(value: string): Promise<void> {

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { RepresentativeActivitiesAPI } from '@/apis/representative_activities_api'
 import { PagedList, pageOf } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { SearchListLogic } from '@/common/utils/paged_list_logic'
 import type { RepresentativeActivitiesListItemEntity } from '@/models/representative_activities_model'
 import { RepresentativeHouseActiveState } from './state'
 
@@ -10,7 +9,7 @@ import { RepresentativeHouseActiveState } from './state'
  * The activities of all houses with a keyword search. Every keyword reloads and the newest wins: a
  * next page never mixes rows of two keywords.
  */
-export class RepresentativeHouseActiveLogic extends Controller<'/representative_house_active'> {
+export class RepresentativeHouseActiveLogic extends SearchListLogic<RepresentativeActivitiesListItemEntity, '/representative_house_active'> {
   static readonly id = 'RepresentativeHouseActiveLogic'
   readonly state = reactive(new RepresentativeHouseActiveState())
   readonly list = new PagedList<RepresentativeActivitiesListItemEntity>(
@@ -20,32 +19,5 @@ export class RepresentativeHouseActiveLogic extends Controller<'/representative_
 
   override onInit(): void {
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
-  }
-
-  keywordChange(text: string): void {
-    this.state.keyword = text
-    void this.getData()
-  }
-
-  showSearch(): void {
-    this.state.searchVisible = !this.state.searchVisible
-    if (!this.state.searchVisible) {
-      this.state.keyword = ''
-      void this.getData()
-    }
   }
 }

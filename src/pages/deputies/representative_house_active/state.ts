@@ -3,7 +3,7 @@ import type { RepresentativeActivitiesListItemEntity } from '@/models/representa
 
 export class RepresentativeHouseActiveState {
   list = new PagedListState<RepresentativeActivitiesListItemEntity>()
-  searchVisible = false
+  searchShown = false
   keyword = ''
   /** The activity shown over the list. */
   detail: RepresentativeActivitiesListItemEntity | null = null

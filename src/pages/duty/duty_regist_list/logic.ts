@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import type { Answer } from '@/common/utils/answer'
 import type { Page } from '@/common/utils/paged_list'
 import { PagedList } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
 import { registry } from '@/core/di/registry'
@@ -31,7 +30,7 @@ export interface SearchCondition {
  * The records of one of three meeting kinds, chosen by the route's title, narrowed to the user's own
  * with "查看我添加的". A row opens its kind's own detail; other titles list nothing.
  */
-export class DutyRegistListLogic extends Controller<'/duty_regist_list'> {
+export class DutyRegistListLogic extends PagedListLogic<DutyRegistRecord, '/duty_regist_list'> {
   static readonly id = 'DutyRegistListLogic'
   readonly state = reactive(new DutyRegistListState())
   title = ''
@@ -48,20 +47,6 @@ export class DutyRegistListLogic extends Controller<'/duty_regist_list'> {
 
   get kind(): DutyKind<DutyRegistRecord> | undefined {
     return Object.hasOwn(KINDS, this.title) ? KINDS[this.title] : undefined
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 
   showMine(): void {

@@ -4,7 +4,7 @@ import { mapAnswer } from '@/common/utils/answer'
 import type { CloudCourseListItemEntity } from '@/models/cloud_course_model'
 import { failure, type Answer } from '@/common/utils/answer'
 import { PagedList, type Page } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import type { DutyRowModel } from '@/widgets/duty/duty_row_model'
@@ -21,7 +21,7 @@ const reloads = (rule: DutyReload, result: unknown) =>
  * A reload (refresh, a search change, closing the search) supersedes a load still running, so the
  * rows always belong to the text in the search field.
  */
-export class DutyListLogic<T = unknown> extends Controller {
+export class DutyListLogic<T = unknown> extends PagedListLogic<T> {
   static readonly id = 'DutyListLogic'
   readonly state: DutyListState<T>
   /** `page` and `quickSearch`; the kind's further keys are added to each request. */
@@ -107,21 +107,6 @@ export class DutyListLogic<T = unknown> extends Controller {
     if (!answer.ok && answer.kind !== 'refused') return
     Log.d(answer.msg)
     this.state.learnTime = answer.msg ?? ''
-  }
-
-  /** The list from page 1. */
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 
   /** Opens or closes the search field; closing it clears the search text and reloads. */

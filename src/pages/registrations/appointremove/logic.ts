@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import { AppointremoveAPI } from '@/apis/appointremove_api'
 import { ImageUtil } from '@/common/utils/image_util'
 import { PagedList, pageOf } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { SearchListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import type { AppointremoveListItemEntity } from '@/models/appointremove_model'
 import { SearchParamsModel } from '@/models/search_params_model'
@@ -18,7 +17,7 @@ export function appointPortalUrl(id: number | undefined, title: string): string 
  * One unit's appointments and removals with a search toggle. The unit condition is fixed when the
  * list opens and goes with every page; every keyword reloads and the newest wins.
  */
-export class AppointremoveLogic extends Controller<'/appointremove'> {
+export class AppointremoveLogic extends SearchListLogic<AppointremoveListItemEntity, '/appointremove'> {
   static readonly id = 'AppointremoveLogic'
   readonly state = reactive(new AppointremoveState())
   private searchParams: Record<string, string | undefined>[] = []
@@ -36,33 +35,6 @@ export class AppointremoveLogic extends Controller<'/appointremove'> {
     const unit = this.route.parameters.affiliated_unit
     if (unit !== undefined) this.searchParams = [new SearchParamsModel('affiliated_unit', unit, '=', '').toJson()]
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
-  }
-
-  keywordChange(text: string): void {
-    this.state.keyword = text
-    void this.getData()
-  }
-
-  showSearch(): void {
-    this.state.searchVisible = !this.state.searchVisible
-    if (!this.state.searchVisible) {
-      this.state.keyword = ''
-      void this.getData()
-    }
   }
 
   open(item: AppointremoveListItemEntity): void {

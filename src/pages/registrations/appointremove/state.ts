@@ -3,6 +3,6 @@ import type { AppointremoveListItemEntity } from '@/models/appointremove_model'
 
 export class AppointremoveState {
   list = new PagedListState<AppointremoveListItemEntity>()
-  searchVisible = false
+  searchShown = false
   keyword = ''
 }

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { RegistrationsAPI } from '@/apis/registrations_api'
 import { PagedList, pageOf } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import { confirm, toast } from '@/core/ui/feedback'
 import type { RegistrationsListItemEntity } from '@/models/registrations_model'
@@ -21,7 +20,7 @@ export const STATUS_OPTIONS: ReadonlyArray<{ label: string; value: string | unde
  * Voter registrations with search, status and precinct filters. Every change reloads the first page;
  * a reload supersedes the running load, so the rows always answer the newest text and filters.
  */
-export class RegistrationsListLogic extends Controller<'/registrations_list'> {
+export class RegistrationsListLogic extends PagedListLogic<RegistrationsListItemEntity, '/registrations_list'> {
   static readonly id = 'RegistrationsListLogic'
   readonly state = reactive(new RegistrationsListState())
   readonly precincts = new PrecinctChoice(this.signal)
@@ -46,20 +45,6 @@ export class RegistrationsListLogic extends Controller<'/registrations_list'> {
 
   get filterCount(): number {
     return [this.state.keyword !== '', this.state.statusFilter !== undefined, this.state.precinctFilter !== undefined].filter(Boolean).length
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 
   onSearch(text: string): void {

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { SuperviseWorkAPI } from '@/apis/supervise_work_api'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import { GroupStore } from '@/core/store/group_store'
 import type { LivelihoodaffairsListItemEntity } from '@/models/supervise/work/livelihoodaffairs_model'
@@ -13,11 +12,13 @@ export function unitRows(item: { readonly advance_unit?: string; readonly depart
 }
 
 /** The livelihood projects, page by page; the office enters new ones from here. */
-export class LivelihoodaffairsLogic extends Controller {
+export class LivelihoodaffairsLogic extends PagedListLogic<LivelihoodaffairsListItemEntity> {
   static readonly id = 'LivelihoodaffairsLogic'
   readonly state = reactive({ list: new PagedListState<LivelihoodaffairsListItemEntity>() })
   /** Only the office (group 16) enters projects. */
   readonly canAdd = new GroupStore().hasPermission()
+  // A pull while a page loads does not restart it.
+  protected override readonly refreshWaits = true
   readonly list = new PagedList<LivelihoodaffairsListItemEntity>(
     async (page, signal) => pageOf(await SuperviseWorkAPI.getLivelihoodaffairsData({ page, keyword: '' }, { signal })),
     { state: this.state.list as PagedListState<LivelihoodaffairsListItemEntity>, signal: this.signal },
@@ -25,21 +26,6 @@ export class LivelihoodaffairsLogic extends Controller {
 
   override onInit(): void {
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    if (this.list.isLoading) return Promise.resolve()
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 
   open(item: LivelihoodaffairsListItemEntity): void {

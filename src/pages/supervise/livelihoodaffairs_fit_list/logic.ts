@@ -1,16 +1,17 @@
 import { reactive } from 'vue'
 import { WorkSupervisionAPI } from '@/apis/work_supervision_api'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import type { LiveFileListItemEntity } from '@/models/worksupervison/live_file_model'
 import { storedFiles } from '@/widgets/file/stored_files'
 
 /** The update records of one livelihood project (the route arguments: its id; 0 without one). */
-export class LivelihoodaffairsFitListLogic extends Controller {
+export class LivelihoodaffairsFitListLogic extends PagedListLogic<LiveFileListItemEntity> {
   static readonly id = 'LivelihoodaffairsFitListLogic'
   readonly state = reactive({ list: new PagedListState<LiveFileListItemEntity>() })
   readonly id: number
+  // A pull while a page loads does not restart it.
+  protected override readonly refreshWaits = true
   readonly list = new PagedList<LiveFileListItemEntity>(
     async (page, signal) => pageOf(await WorkSupervisionAPI.livelihoodaffairsFitList({ page, id: this.id, keyword: '' }, { signal })),
     { state: this.state.list as PagedListState<LiveFileListItemEntity>, signal: this.signal },
@@ -23,21 +24,6 @@ export class LivelihoodaffairsFitListLogic extends Controller {
 
   override onInit(): void {
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    if (this.list.isLoading) return Promise.resolve()
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 
   files(item: LiveFileListItemEntity): string[] {

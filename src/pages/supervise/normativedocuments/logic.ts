@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import { SuperviseLawAPI } from '@/apis/supervise_law_api'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { SearchListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import type { NormativedocumentsListItemEntity } from '@/models/supervise/normativedocuments_model'
 import { NormativedocumentsState } from './state'
@@ -18,43 +17,18 @@ export function documentRow(item: NormativedocumentsListItemEntity): { title: st
 }
 
 /** The normative documents filed for review, narrowed by the typed title or uploader. */
-export class NormativedocumentsLogic extends Controller<'/normativedocuments'> {
+export class NormativedocumentsLogic extends SearchListLogic<NormativedocumentsListItemEntity, '/normativedocuments'> {
   static readonly id = 'NormativedocumentsLogic'
   readonly state = reactive(new NormativedocumentsState())
-  keyword = ''
+  // Hiding the field reloads only when a text was typed.
+  protected override readonly reloadOnEmptyHide = false
   readonly list = new PagedList<NormativedocumentsListItemEntity>(
-    async (page, signal) => pageOf(await SuperviseLawAPI.getNormativedocumentsData({ page, keyword: this.keyword }, { signal })),
+    async (page, signal) => pageOf(await SuperviseLawAPI.getNormativedocumentsData({ page, keyword: this.state.keyword }, { signal })),
     { state: this.state.list as PagedListState<NormativedocumentsListItemEntity>, signal: this.signal },
   )
 
   override onInit(): void {
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
-  }
-
-  keywordChange(text: string): void {
-    Log.d(text)
-    this.keyword = text
-    void this.getData()
-  }
-
-  /** Shows or hides the search field; hiding it drops the keyword. */
-  showSearch(): void {
-    this.state.searchShown = !this.state.searchShown
-    if (!this.state.searchShown && this.keyword !== '') this.keywordChange('')
   }
 
   open(item: NormativedocumentsListItemEntity): void {

@@ -3,5 +3,6 @@ import type { NormativedocumentsListItemEntity } from '@/models/supervise/normat
 
 export class NormativedocumentsState {
   searchShown = false
+  keyword = ''
   list = new PagedListState<NormativedocumentsListItemEntity>()
 }

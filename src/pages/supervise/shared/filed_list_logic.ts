@@ -3,8 +3,7 @@ import type { Answer, Options, Params } from '@/apis/api_support'
 import { SuperviseWorkAPI } from '@/apis/supervise_work_api'
 import { DateType } from '@/common/utils/date_util'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { SearchListLogic } from '@/common/utils/paged_list_logic'
 import type { DeliberationResultsListItemEntity } from '@/models/supervise/deliberation_results_model'
 import type { ReportingListItemEntity } from '@/models/supervise/reporting_model'
 import { keywordFilters, typeFilters, type SearchEntry } from './keyword_filters'
@@ -41,16 +40,17 @@ export const deliberationResults: FiledKind<DeliberationResultsListItemEntity> =
  * The work reports or the deliberation results filed on special work items, narrowed by the route's
  * `type` and the typed text (both sent in `search`). Any refusal is the error state.
  */
-export class FiledListLogic<T extends FiledItem> extends Controller<'/reporting' | '/deliberationresults'> {
+export class FiledListLogic<T extends FiledItem> extends SearchListLogic<T, '/reporting' | '/deliberationresults'> {
   static readonly id: string = 'FiledListLogic'
-  readonly state = reactive({ searchShown: false, list: new PagedListState<T>() })
-  keyword = ''
+  readonly state = reactive({ searchShown: false, keyword: '', list: new PagedListState<T>() })
+  // Hiding the field reloads only when a text was typed.
+  protected override readonly reloadOnEmptyHide = false
   search: SearchEntry[] = []
   readonly list: PagedList<T>
 
   constructor(readonly kind: FiledKind<T>) {
     super()
-    this.list = new PagedList<T>(async (page, signal) => pageOf(await kind.list({ page, keyword: this.keyword, search: this.search }, { signal })), {
+    this.list = new PagedList<T>(async (page, signal) => pageOf(await kind.list({ page, keyword: '', search: this.search }, { signal })), {
       state: this.state.list as PagedListState<T>,
       signal: this.signal,
     })
@@ -61,30 +61,10 @@ export class FiledListLogic<T extends FiledItem> extends Controller<'/reporting'
     void this.getData()
   }
 
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
-  }
-
-  keywordChange(text: string): void {
-    Log.d(text)
+  /** The typed text goes out as the `name` filter in `search`; `keyword` stays empty. */
+  override keywordChange(text: string): void {
     this.search = keywordFilters(this.search, text)
-    void this.getData()
-  }
-
-  /** Shows or hides the search field; hiding it clears the typed text. */
-  showSearch(): void {
-    this.state.searchShown = !this.state.searchShown
-    if (!this.state.searchShown && this.search.some((entry) => entry.field === 'name' && entry.val !== '')) this.keywordChange('')
+    super.keywordChange(text)
   }
 
   row(item: T): FiledRow {

@@ -3,5 +3,6 @@ import type { WorkspListItemEntity } from '@/models/supervise/worksp_model'
 
 export class WorkspState {
   searchShown = false
+  keyword = ''
   list = new PagedListState<WorkspListItemEntity>()
 }

@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import { mapAnswer } from '@/apis/api_support'
 import { ReviewAPI } from '@/apis/review_api'
 import { PagedList, PagedListState } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import type { ReviewPersonSuggestionDataItemEntity } from '@/models/worksupervison/review_model'
 import type { TagType } from '../shared/staged_stage'
 
@@ -20,7 +19,7 @@ export const voteResult = (satisfaction: number | undefined): string => (satisfa
  * The votes given to one reviewed person, each with its suggestion, page by page; the person's id
  * comes as the route arguments, as the person list handed it over. A row opens its vote page.
  */
-export class ReviewAdviseListLogic extends Controller {
+export class ReviewAdviseListLogic extends PagedListLogic<ReviewPersonSuggestionDataItemEntity> {
   static readonly id = 'ReviewAdviseListLogic'
   readonly state = reactive({
     list: new PagedListState<ReviewPersonSuggestionDataItemEntity>(),
@@ -44,20 +43,6 @@ export class ReviewAdviseListLogic extends Controller {
 
   override onInit(): void {
     void this.list.reload()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.list.reload()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 
   open(vote: ReviewPersonSuggestionDataItemEntity): void {

@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import type { Answer, Options, Params } from '@/apis/api_support'
 import { failure } from '@/common/utils/answer'
 import { pageOf, PagedList, PagedListState } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { PagedListLogic } from '@/common/utils/paged_list_logic'
 
 /** A list answer as the supervision lists read it. */
 export interface ListData<T> {
@@ -25,10 +24,12 @@ export function listRequired<T>(operation: ListOperation<T>): ListOperation<T> {
  * A supervision record list: pages of `operation` with an empty `quickSearch` (the screens have no
  * search field), 401 as no permission, any other failure the error state with its retry.
  */
-export class SupervisionListLogic<T> extends Controller {
+export class SupervisionListLogic<T> extends PagedListLogic<T> {
   static readonly id: string = 'SupervisionListLogic'
   readonly state = reactive({ list: new PagedListState<T>() })
   readonly list: PagedList<T>
+  // A pull while a page loads does not restart it.
+  protected override readonly refreshWaits = true
 
   constructor(operation: ListOperation<T>) {
     super()
@@ -40,21 +41,5 @@ export class SupervisionListLogic<T> extends Controller {
 
   override onInit(): void {
     void this.list.reload()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  /** Pull to refresh; nothing while a load runs. */
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    if (this.list.isLoading) return Promise.resolve()
-    return this.list.reload()
-  }
-
-  onLoadMore(): Promise<void> {
-    Log.d('loadMore')
-    return this.list.loadMore()
   }
 }

@@ -2,13 +2,12 @@ import { reactive } from 'vue'
 import { PersonalityAPI } from '@/apis/personality_api'
 import { ImageUtil } from '@/common/utils/image_util'
 import { PagedList, PagedListState, pageOf } from '@/common/utils/paged_list'
-import { Controller } from '@/core/di/controller'
-import { Log } from '@/core/log'
+import { SearchListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import type { PersonalityListItemEntity } from '@/models/personality_model'
 
 export class PersonalityListState {
-  searchVisible = false
+  searchShown = false
   keyword = ''
   list = new PagedListState<PersonalityListItemEntity>()
 }
@@ -18,7 +17,7 @@ export class PersonalityListState {
  * Every keyword reloads, and the newest keyword's answer wins (a page still loading for an older one is
  * dropped), so the rows always belong to the keyword in the field.
  */
-export class PersonalityListLogic extends Controller {
+export class PersonalityListLogic extends SearchListLogic<PersonalityListItemEntity> {
   static readonly id = 'PersonalityListLogic'
   readonly state = reactive(new PersonalityListState())
   readonly list = new PagedList<PersonalityListItemEntity>(
@@ -28,33 +27,6 @@ export class PersonalityListLogic extends Controller {
 
   override onInit(): void {
     void this.getData()
-  }
-
-  getData(): Promise<void> {
-    return this.list.reload()
-  }
-
-  onRefresh(): Promise<void> {
-    Log.d('refresh')
-    return this.getData()
-  }
-
-  onLoadMore(): Promise<void> {
-    return this.list.loadMore()
-  }
-
-  keywordChange(text: string): void {
-    this.state.keyword = text
-    void this.getData()
-  }
-
-  /** Shows or hides the keyword field; hiding it clears the keyword and reloads. */
-  showSearch(): void {
-    this.state.searchVisible = !this.state.searchVisible
-    if (!this.state.searchVisible) {
-      this.state.keyword = ''
-      void this.getData()
-    }
   }
 
   open(article: PersonalityListItemEntity): void {
