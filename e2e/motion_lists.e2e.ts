@@ -138,11 +138,11 @@ test('"/my_motion" and "/motion" send each tab\'s query', async ({ page }) => {
   await expect.poll(() => ids(layer.locator('[data-list="drafts"]'))).toEqual([65, 21])
   await expect(layer.locator('[data-action="post"]')).toHaveText('添加议案')
   // The keyword field heads the list; hiding it sends both lists without the keyword.
-  await layer.locator('[data-action="search"]').click()
+  await layer.locator('[data-action="show-search"]').click()
   await layer.locator('[data-list="drafts"] .van-search input').fill('医共体')
   await expect.poll(() => ids(layer.locator('[data-list="drafts"]'))).toEqual([65])
   await shot(page, 'my-motion-drafts')
-  const cleared = await queryOf(page, '/admin/advise/motionDraft', () => layer.locator('[data-action="search"]').click())
+  const cleared = await queryOf(page, '/admin/advise/motionDraft', () => layer.locator('[data-action="hide-search"]').click())
   expect(cleared.get('quickSearch')).toBe('')
   await expect.poll(() => ids(layer.locator('[data-list="drafts"]'))).toEqual([65, 21])
 
