@@ -328,10 +328,12 @@ export class AdviseForm implements FormBinding {
     return undefined
   }
 
-  /** The typed and chosen values both requests send. */
+  /** The typed and chosen values both requests send, in the order they go out (after `type`). */
   fields() {
     const { values, texts } = this.state
     return {
+      category: this.codeOf('category', values.category),
+      attend_id: values.attend_id ?? '',
       name: texts.name,
       card_number: texts.card_number,
       organization: texts.organization,
@@ -355,23 +357,9 @@ export class AdviseForm implements FormBinding {
   /** The add request of a new record (always a draft); the form itself is left as it is. */
   addRequest(isMotion = '2'): Record<string, string | number> {
     const { values } = this.state
-    const f = this.fields()
     return {
       type: this.typeCode(),
-      category: this.codeOf('category', values.category),
-      attend_id: values.attend_id ?? '',
-      name: f.name,
-      card_number: f.card_number,
-      organization: f.organization,
-      representative_ids: f.representative_ids,
-      telephone: f.telephone,
-      address: f.address,
-      disclosure_method: f.disclosure_method,
-      Investigation_method: f.Investigation_method,
-      matter: f.matter,
-      department_ids: f.department_ids,
-      suggested_title: f.suggested_title,
-      content: f.content,
+      ...this.fields(),
       suggested_files: this.state.files.join(','),
       suggested_date: blank(values.suggested_date) ? DateUtil.getDateFormatTime() : values.suggested_date!,
       annex: this.state.images.join(','),
@@ -386,24 +374,10 @@ export class AdviseForm implements FormBinding {
    */
   editRequest(id: number, isDraft: string | number, earlier: { files: readonly string[]; images: readonly string[] }): Record<string, string | number> {
     const { values } = this.state
-    const f = this.fields()
     return {
       id,
       type: this.typeCode(),
-      category: this.codeOf('category', values.category),
-      attend_id: values.attend_id ?? '',
-      name: f.name,
-      card_number: f.card_number,
-      organization: f.organization,
-      representative_ids: f.representative_ids,
-      telephone: f.telephone,
-      address: f.address,
-      disclosure_method: f.disclosure_method,
-      Investigation_method: f.Investigation_method,
-      matter: f.matter,
-      department_ids: f.department_ids,
-      suggested_title: f.suggested_title,
-      content: f.content,
+      ...this.fields(),
       suggested_files: [...earlier.files, ...this.state.files].join(','),
       suggested_date: values.suggested_date ?? '',
       annex: [...earlier.images, ...this.state.images].join(','),
