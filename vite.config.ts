@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
@@ -25,34 +28,86 @@ const stripRemoteFontSources = {
 /**
  * The first screen's chunks are announced in index.html, so they download beside the entry instead of one
  * round trip after another once it runs: the start route with the consent dialog and the web storage the
- * start reads, and the sign-in page, with what they import.
+ * start reads. The screens a launch goes on to once consent is given (the start page, the sign-in page) are
+ * announced only when the stored consent says the launch will get there: a first launch, which stops at the
+ * consent dialog, does not share the line with them. (In the phone's WebView the files are local and the
+ * consent sits in native storage; there the routes simply load when opened.)
  */
-const firstScreens = ['/src/pages/shell/init/route.ts', '/src/pages/shell/login/route.ts', '/@capacitor/preferences/dist/esm/web.js']
+const firstScreens = ['/src/pages/shell/init/route.ts', '/@capacitor/preferences/dist/esm/web.js']
+const nextScreens = ['/src/pages/shell/splash/route.ts', '/src/pages/shell/login/route.ts']
+const consentKey = 'CapacitorStorage.privacy_agreed'
 const preloadFirstScreens: Plugin = {
   name: 'preload-first-screens',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler(_html, { bundle }) {
-      if (!bundle) return []
+    handler(html, { bundle }) {
+      if (!bundle) return html
       const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-      const js = new Set<string>()
-      const css = new Set<string>()
-      const add = (chunk: OutputChunk) => {
-        if (chunk.isEntry || js.has(chunk.fileName)) return
-        js.add(chunk.fileName)
-        for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
-        for (const name of chunk.imports) {
-          const imported = byName.get(name)
-          if (imported) add(imported)
+      const closure = (paths: readonly string[], js = new Set<string>(), css = new Set<string>()) => {
+        const add = (chunk: OutputChunk) => {
+          if (chunk.isEntry || js.has(chunk.fileName)) return
+          js.add(chunk.fileName)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+          for (const name of chunk.imports) {
+            const imported = byName.get(name)
+            if (imported) add(imported)
+          }
         }
+        for (const path of paths) for (const chunk of chunks) if (chunk.facadeModuleId?.endsWith(path)) add(chunk)
+        return { js, css }
       }
-      for (const path of firstScreens) for (const chunk of chunks) if (chunk.facadeModuleId?.endsWith(path)) add(chunk)
-      return [
-        ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ...[...js].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+      const first = closure(firstScreens)
+      const next = closure(nextScreens, new Set(first.js), new Set(first.css))
+      const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const })
+      const later = [
+        ...[...next.css].filter((file) => !first.css.has(file)).map((file) => ['preload', `./${file}`]),
+        ...[...next.js].filter((file) => !first.js.has(file)).map((file) => ['modulepreload', `./${file}`]),
       ]
+      const announceLater =
+        `try{if(localStorage.getItem(${JSON.stringify(consentKey)})==='true')for(const[r,h]of ${JSON.stringify(later)}){` +
+        `const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.append(l)}}catch{}`
+      return {
+        // Before the stylesheets (a script after them waits for them to load), after the charset.
+        html: html.replace('</title>', `</title>\n    <script>${announceLater}</script>`),
+        tags: [
+          ...[...first.css].map((file) => link({ rel: 'stylesheet', href: `./${file}` })),
+          ...[...first.js].map((file) => link({ rel: 'modulepreload', href: `./${file}` })),
+        ],
+      }
+    },
+  },
+}
+
+/**
+ * Moves fonts inlined as `data:` sources (Vant's icon font, 25 kB of base64 in the first stylesheet) into files of
+ * their own: the browser then fetches a face only when a glyph of it is drawn, so the consent screen, which draws
+ * no icon, does not wait for it.
+ */
+const fontCache = fileURLToPath(new URL('./node_modules/.cache/inline-fonts', import.meta.url))
+const extractInlineFonts = {
+  postcssPlugin: 'extract-inline-fonts',
+  AtRule: {
+    'font-face': (rule: {
+      source?: { input?: { file?: string } }
+      walkDecls: (prop: string, cb: (decl: { value: string }) => void) => void
+    }) => {
+      const cssFile = rule.source?.input?.file
+      if (!cssFile) return
+      let family = 'font'
+      rule.walkDecls('font-family', (decl) => {
+        family = decl.value.replace(/[^\w-]/g, '') || family
+      })
+      rule.walkDecls('src', (decl) => {
+        decl.value = decl.value.replace(/url\(\s*['"]?data:font\/(woff2?|ttf|otf)(?:;charset=[\w-]+)?;base64,([A-Za-z0-9+/=]+)['"]?\s*\)/g, (_match, ext: string, data: string) => {
+          const bytes = Buffer.from(data, 'base64')
+          const file = join(fontCache, `${family}-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}.${ext}`)
+          mkdirSync(fontCache, { recursive: true })
+          writeFileSync(file, bytes)
+          return `url(${JSON.stringify(relative(dirname(cssFile), file).split('\\').join('/'))})`
+        })
+      })
     },
   },
 }
@@ -67,6 +122,7 @@ export default defineConfig(({ mode }) => ({
     postcss: {
       plugins: [
         stripRemoteFontSources,
+        extractInlineFonts,
         pxToViewport({
           unitToConvert: 'px',
           // Vant is drawn against 375 px, our own styles against the 450 px design.
