@@ -1,6 +1,4 @@
 import { createApp, type App, type Component } from 'vue'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import 'vant/es/style/base.css'
 import '@/common/values/global.css'
 import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
@@ -17,8 +15,6 @@ import { appSettings } from '@/common/values/settings'
 import { platform } from '@/platform'
 import AppRoot from './app_root.vue'
 import ErrorApp from './error_app.vue'
-
-dayjs.locale('zh-cn')
 
 let mounted: App | null = null
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import dayjs from '@/common/utils/day'
 
 // The date pickers of the form rows range over these days and open at today.
 export const pickerMinDate = new Date(1900, 0, 1)

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import dayjs from '@/common/utils/day'
 import { reactive } from 'vue'
 import { MemoAPI } from '@/apis/memo_api'
 import { PagedList, pageOf } from '@/common/utils/paged_list'
