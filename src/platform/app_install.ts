@@ -1,8 +1,7 @@
 import { offerWebFile } from './downloads'
 import { openWithOpener, type OpenResult } from './external_open'
 
-/** The Android package type the installer is asked for on devices that need it named. */
-export const apkMimeType = 'application/vnd.android.package-archive'
+export { apkMimeType } from './package_types'
 
 export interface AppInstallPort {
   /**

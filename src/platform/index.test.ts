@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { afterEach, expect, test, vi } from 'vitest'
-import { platform, type Ports } from './index'
+import { onFirstCall, platform, type Ports } from './index'
 import { nativeCamera, webCamera } from './camera'
 import { nativeDownloads, webDownloads } from './downloads'
 import { nativeLocalNotifications, webLocalNotifications } from './local_notifications'
@@ -18,17 +18,10 @@ import { webPush } from './push'
 afterEach(() => platform.restore())
 
 const pairs: [keyof Ports, unknown, unknown][] = [
-  ['camera', nativeCamera, webCamera],
-  ['mediaPicker', nativeMediaPicker, webMediaPicker],
-  ['downloads', nativeDownloads, webDownloads],
-  ['tempFiles', nativeTempFiles, webTempFiles],
   ['localNotifications', nativeLocalNotifications, webLocalNotifications],
   ['permissions', nativePermissions, webPermissions],
   ['tts', nativeTextToSpeech, webTextToSpeech],
   ['speechRecognition', nativeSpeechRecognition, webSpeechRecognition],
-  ['appInstall', nativeAppInstall, webAppInstall],
-  ['externalOpen', nativeExternalOpen, webExternalOpen],
-  ['imageSaver', nativeImageSaver, webImageSaver],
   ['deviceInfo', nativeDeviceInfo, webDeviceInfo],
   // No registry package for the vendor's push SDK: the browser's client everywhere.
   ['push', webPush, webPush],
@@ -38,4 +31,39 @@ test.each([true, false])('on a native platform (%s) every port with a plugin get
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
   platform.restore()
   for (const [port, onPhone, inBrowser] of pairs) expect(platform[port], port).toBe(native ? onPhone : inBrowser)
+})
+
+// Ports whose adapter loads on the first call: the call reaches the adapter of the platform.
+const loadedOnCall: [keyof Ports, string, object, object][] = [
+  ['camera', 'capture', nativeCamera, webCamera],
+  ['mediaPicker', 'pickImages', nativeMediaPicker, webMediaPicker],
+  ['downloads', 'stat', nativeDownloads, webDownloads],
+  ['tempFiles', 'list', nativeTempFiles, webTempFiles],
+  ['appInstall', 'install', nativeAppInstall, webAppInstall],
+  ['externalOpen', 'canOpen', nativeExternalOpen, webExternalOpen],
+  ['imageSaver', 'saveImage', nativeImageSaver, webImageSaver],
+]
+
+test.each([true, false])('on a native platform (%s) a port loaded on its first call reaches the right adapter, with the arguments', async (native) => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
+  platform.restore()
+  for (const [port, method, onPhone, inBrowser] of loadedOnCall) {
+    type Adapter = Record<string, (...args: unknown[]) => Promise<unknown>>
+    const chosen = vi.spyOn((native ? onPhone : inBrowser) as Adapter, method).mockResolvedValue('chosen')
+    const other = vi.spyOn((native ? inBrowser : onPhone) as Adapter, method).mockResolvedValue('other')
+    const call = (platform[port] as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[method]!
+    expect(await call('a', 2), port).toBe('chosen')
+    expect(chosen).toHaveBeenCalledWith('a', 2)
+    expect(other).not.toHaveBeenCalled()
+  }
+})
+
+test('a port loaded on its first call loads once, and again after a failed load', async () => {
+  const adapter = { read: vi.fn(async (name: string) => `read ${name}`) }
+  const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(adapter)
+  const port = onFirstCall<typeof adapter>(load, { read: true })
+  await expect(port.read('a')).rejects.toThrow('chunk failed')
+  expect(await Promise.all([port.read('b'), port.read('c')])).toEqual(['read b', 'read c'])
+  expect(await port.read('d')).toBe('read d')
+  expect(load).toHaveBeenCalledTimes(2)
 })

@@ -7,21 +7,21 @@ import { nativeLocalNotifications, webLocalNotifications, type LocalNotification
 import { nativeScreen, webScreen, type ScreenPort } from './screen'
 import { nativeTextToSpeech, webTextToSpeech, type TextToSpeechPort } from './speech'
 import { webAudio, type AudioPort } from './audio'
-import { webElementCapture, type ElementCapturePort } from './element_capture'
-import { nativeImageSaver, webImageSaver, type ImageSaverPort } from './image_saver'
+import type { ElementCapturePort } from './element_capture'
+import type { ImageSaverPort } from './image_saver'
 import { nativePermissions, webPermissions, type PermissionsPort } from './permissions'
 import { nativeSpeechRecognition, webSpeechRecognition, type SpeechRecognitionPort } from './speech_recognition'
-import { nativeTempFiles, webTempFiles, type TempFilesPort } from './temp_files'
-import { nativeAppInstall, webAppInstall, type AppInstallPort } from './app_install'
+import type { TempFilesPort } from './temp_files'
+import type { AppInstallPort } from './app_install'
 import { nativeDeviceInfo, webDeviceInfo, type DeviceInfoPort } from './device_info'
-import { nativeDownloads, webDownloads, type DownloadsPort } from './downloads'
-import { nativeExternalOpen, webExternalOpen, type ExternalOpenPort } from './external_open'
+import type { DownloadsPort } from './downloads'
+import type { ExternalOpenPort } from './external_open'
 import { webPush, type PushPort } from './push'
 import { webWebView, type WebViewPort } from './web_view'
-import { nativeMediaPicker, webMediaPicker, type MediaPickerPort } from './media_picker'
-import { webVideoThumbnails, type VideoThumbnailsPort } from './video_thumbnails'
+import type { MediaPickerPort } from './media_picker'
+import type { VideoThumbnailsPort } from './video_thumbnails'
 import { webClipboard, type ClipboardPort } from './clipboard'
-import { nativeCamera, webCamera, type CameraPort } from './camera'
+import type { CameraPort } from './camera'
 import { webDialler, type DiallerPort } from './dialler'
 
 /** Every capability of the device the app uses, each behind its own port. */
@@ -52,6 +52,28 @@ export interface Ports {
   dialler: DiallerPort
 }
 
+/**
+ * A port whose adapter loads on its first call. The files, pictures and capture ports are used only by screens
+ * opened later, so their code stays out of what the first screen downloads; a failed load is tried again on the
+ * next call. `methods` names every method of the port (the type checks that none is missing).
+ */
+export function onFirstCall<P extends object>(load: () => Promise<P>, methods: Record<keyof P, true>): P {
+  let loading: Promise<P> | undefined
+  const loaded = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
+  const port: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+  for (const name of Object.keys(methods)) {
+    port[name] = async (...args) => {
+      const adapter = (await loaded()) as Record<string, (...args: unknown[]) => Promise<unknown>>
+      return adapter[name]!(...args)
+    }
+  }
+  return port as P
+}
+
 function defaults(): Ports {
   const native = Capacitor.isNativePlatform()
   return {
@@ -66,21 +88,43 @@ function defaults(): Ports {
     // Recording and playing go through the WebView's media APIs on the phone too.
     audio: webAudio,
     permissions: native ? nativePermissions : webPermissions,
-    elementCapture: webElementCapture,
-    imageSaver: native ? nativeImageSaver : webImageSaver,
-    tempFiles: native ? nativeTempFiles : webTempFiles,
-    downloads: native ? nativeDownloads : webDownloads,
-    appInstall: native ? nativeAppInstall : webAppInstall,
-    externalOpen: native ? nativeExternalOpen : webExternalOpen,
+    elementCapture: onFirstCall(() => import('./element_capture').then((m) => m.webElementCapture), { capture: true }),
+    imageSaver: onFirstCall(() => import('./image_saver').then((m) => (native ? m.nativeImageSaver : m.webImageSaver)), { saveImage: true }),
+    tempFiles: onFirstCall(() => import('./temp_files').then((m) => (native ? m.nativeTempFiles : m.webTempFiles)), {
+      tempDirectory: true,
+      list: true,
+      delete: true,
+    }),
+    downloads: onFirstCall(() => import('./downloads').then((m) => (native ? m.nativeDownloads : m.webDownloads)), {
+      documentsDirectory: true,
+      temporaryDirectory: true,
+      download: true,
+      fetch: true,
+      write: true,
+      stat: true,
+      read: true,
+    }),
+    appInstall: onFirstCall(() => import('./app_install').then((m) => (native ? m.nativeAppInstall : m.webAppInstall)), { install: true }),
+    externalOpen: onFirstCall(() => import('./external_open').then((m) => (native ? m.nativeExternalOpen : m.webExternalOpen)), {
+      openUrl: true,
+      openFile: true,
+      canOpen: true,
+    }),
     deviceInfo: native ? nativeDeviceInfo : webDeviceInfo,
     // The vendor's push SDK is no part of this repository: its plugin goes here (docs/push.md).
     push: webPush,
     webView: webWebView,
-    mediaPicker: native ? nativeMediaPicker : webMediaPicker,
+    mediaPicker: onFirstCall(() => import('./media_picker').then((m) => (native ? m.nativeMediaPicker : m.webMediaPicker)), {
+      pickImages: true,
+      pickVideo: true,
+      pickDocuments: true,
+      videoDuration: true,
+      videoThumbnail: true,
+    }),
     // No thumbnail plugin on the phone: its WebView draws the frame as a browser does.
-    videoThumbnails: webVideoThumbnails,
+    videoThumbnails: onFirstCall(() => import('./video_thumbnails').then((m) => m.webVideoThumbnails), { thumbnailFile: true, exists: true, imageUrl: true }),
     clipboard: webClipboard,
-    camera: native ? nativeCamera : webCamera,
+    camera: onFirstCall(() => import('./camera').then((m) => (native ? m.nativeCamera : m.webCamera)), { capture: true }),
     dialler: webDialler,
   }
 }

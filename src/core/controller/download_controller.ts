@@ -6,7 +6,7 @@ import { showBusy, toast } from '../ui/feedback'
 import { AdminAPI } from '@/apis/admin_api'
 import { portalUrl } from '@/common/values/settings'
 import { platform } from '@/platform'
-import { apkMimeType } from '@/platform/app_install'
+import { apkMimeType } from '@/platform/package_types'
 
 export class DownloadState {
   /** The package download as a fraction 0..1; exactly 1 only once the package is stored and checked. */
