@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { expect, openRoute, pageLayer, resetServer, storedValue, storagePrefix, test, testSession, waitForApp, type AppWindow } from './fixtures'
+import { expect, navigate, openRoute, pageLayer, resetServer, storedValue, storagePrefix, test, testSession, waitForApp, type AppWindow } from './fixtures'
 
 test.beforeAll(async ({ request }) => {
   await resetServer(request)
@@ -90,4 +90,12 @@ test('a token the server no longer accepts ends the session on its 409 and opens
   expect(await waitForApp(page)).toBe('/login')
   expect(await storedValue(page, 'user_token')).toBeFalsy()
   expect(await storedValue(page, 'user_info')).toBeNull()
+})
+
+test('a name no route has opens the not-found page, loaded when it is needed', async ({ page, appErrors }) => {
+  appErrors.allow(/未注册的路由: \/no_such_page/)
+  await page.goto('/')
+  await waitForApp(page)
+  await navigate(page, '/no_such_page')
+  await expect(page.locator('[data-not-found]')).toContainText('没有找到页面 /no_such_page')
 })

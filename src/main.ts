@@ -1,4 +1,4 @@
-import { createApp, type App, type Component } from 'vue'
+import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
 import 'vant/es/style/base.css'
 import '@/common/values/global.css'
 import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
@@ -10,7 +10,6 @@ import { RouteHistoryManager } from '@/core/route_history_manager'
 import { routeTestData } from '@/core/routers/route_test_data'
 import { deliverWebPush } from '@/platform/push'
 import { usePlatformLog } from '@/platform/platform_log'
-import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import { appSettings } from '@/common/values/settings'
 import { platform } from '@/platform'
 import AppRoot from './app_root.vue'
@@ -34,7 +33,8 @@ function setUpNavigation(): void {
   navigationReady = true
   Nav.configure({
     routes: AppPages.routes,
-    notFound: NotFoundPage,
+    // Loaded when a name is not found: no start screen draws it.
+    notFound: defineAsyncComponent(() => import('@/pages/shell/not_found/view.vue')),
     onPush: (name) => RouteHistoryManager.instance.addRoute(name),
   })
   // A Back on the last page leaves the app, from the device's back key and the browser's alike.
