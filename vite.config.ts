@@ -28,14 +28,15 @@ const stripRemoteFontSources = {
 /**
  * The first screen's chunks are announced in index.html, so they download beside the entry instead of one
  * round trip after another once it runs: the start route with the consent dialog and the web storage the
- * start reads. The screens a launch goes on to once consent is given (the start page, the sign-in page) are
- * announced only when the stored consent says the launch will get there: a first launch, which stops at the
- * consent dialog, does not share the line with them. (In the phone's WebView the files are local and the
- * consent sits in native storage; there the routes simply load when opened.)
+ * start reads. The screen a launch goes on to once consent is given (the portal's start page with a stored
+ * token, else the sign-in page) is announced only when the stored values say the launch goes there: a first
+ * launch, which stops at the consent dialog, does not share the line with it. (In the phone's WebView the files
+ * are local and the values sit in native storage; there the routes simply load when opened.)
  */
 const firstScreens = ['/src/pages/shell/init/route.ts', '/@capacitor/preferences/dist/esm/web.js']
-const nextScreens = ['/src/pages/shell/splash/route.ts', '/src/pages/shell/login/route.ts']
-const consentKey = 'CapacitorStorage.privacy_agreed'
+const signedInScreen = '/src/pages/shell/splash/route.ts'
+const signInScreen = '/src/pages/shell/login/route.ts'
+const storedKey = (key: string) => `CapacitorStorage.${key}`
 const preloadFirstScreens: Plugin = {
   name: 'preload-first-screens',
   apply: 'build',
@@ -59,14 +60,17 @@ const preloadFirstScreens: Plugin = {
         return { js, css }
       }
       const first = closure(firstScreens)
-      const next = closure(nextScreens, new Set(first.js), new Set(first.css))
+      const linksAfter = (path: string) => {
+        const next = closure([path], new Set(first.js), new Set(first.css))
+        return [
+          ...[...next.css].filter((file) => !first.css.has(file)).map((file) => ['preload', `./${file}`]),
+          ...[...next.js].filter((file) => !first.js.has(file)).map((file) => ['modulepreload', `./${file}`]),
+        ]
+      }
       const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const })
-      const later = [
-        ...[...next.css].filter((file) => !first.css.has(file)).map((file) => ['preload', `./${file}`]),
-        ...[...next.js].filter((file) => !first.js.has(file)).map((file) => ['modulepreload', `./${file}`]),
-      ]
       const announceLater =
-        `try{if(localStorage.getItem(${JSON.stringify(consentKey)})==='true')for(const[r,h]of ${JSON.stringify(later)}){` +
+        `try{const s=localStorage;if(s.getItem(${JSON.stringify(storedKey('privacy_agreed'))})==='true')` +
+        `for(const[r,h]of s.getItem(${JSON.stringify(storedKey('user_token'))})?${JSON.stringify(linksAfter(signedInScreen))}:${JSON.stringify(linksAfter(signInScreen))}){` +
         `const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.append(l)}}catch{}`
       return {
         // Before the stylesheets (a script after them waits for them to load), after the charset.

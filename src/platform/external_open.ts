@@ -1,3 +1,4 @@
+import { isHttpUrl } from './http_url'
 import { offerWebFile } from './downloads'
 import { errorText } from './native_files'
 
@@ -20,15 +21,6 @@ export interface ExternalOpenPort {
   openFile(path: string, mimeType?: string): Promise<OpenResult>
   /** Whether some application handles `url` (an "appmarket://" address, for instance). */
   canOpen(url: string): Promise<boolean>
-}
-
-export function isHttpUrl(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 export const webExternalOpen: ExternalOpenPort = {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { Log } from '@/core/log'
 import { platform } from '@/platform'
-import { isHttpUrl } from '@/platform/external_open'
+import { isHttpUrl } from '@/platform/http_url'
 
 export type WebFrameStatus = 'checking' | 'loading' | 'shown' | 'refused' | 'timeout' | 'invalid'
 
