@@ -21,11 +21,12 @@ export function chromiumPath() {
   return undefined
 }
 
-export async function launchChromium() {
+/** The system's Chromium; `jsFlags` are added to V8's flags. */
+export async function launchChromium({ jsFlags = [] } = {}) {
   const executablePath = chromiumPath()
   if (!executablePath) return undefined
   const { chromium } = await import('@playwright/test')
-  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'] })
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', `--js-flags=${['--expose-gc', ...jsFlags].join(' ')}`] })
 }
 
 const portRange = { from: Number(process.env.BENCH_PORT_FROM ?? 9650), to: Number(process.env.BENCH_PORT_TO ?? 9699) }
