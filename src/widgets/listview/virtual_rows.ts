@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
 interface VirtualRowsOptions {
@@ -7,15 +7,24 @@ interface VirtualRowsOptions {
   /** The box the rows are drawn in; what lies above it in the scroller (a header) is measured. */
   rows: Ref<HTMLElement | undefined>
   count: () => number
-  /** A first guess of a row's height in CSS px, until the row is drawn and measured. */
+  /** A first guess of a row's height in CSS px; once a row is measured, its height is the guess for the rest. */
   estimate: () => number
+  /** Rows of one fixed height (the estimate): the guess is never replaced by a measure. */
+  fixed?: () => boolean
   key: (index: number) => string | number
-  /** Space between rows in px (drawn by the rows' CSS as well). */
+  /** Space between rows in px. */
   gap?: number
+  /**
+   * Called when the end of the rows comes within `END_OFFSET` of the viewport's bottom; answers whether
+   * it asked for more (then it is not called again before `recheckEnd`).
+   */
+  onEnd?: () => boolean
 }
 
 /** Rows drawn below and above the visible ones, so a quick flick shows no blank. */
 const OVERSCAN = 6
+/** How near the viewport's bottom the end of the rows asks for more, in px. */
+const END_OFFSET = 100
 
 function isShown(element: Element): boolean {
   return element.getClientRects().length > 0
@@ -39,30 +48,74 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
  * Only the rows near the viewport are in the DOM: each is measured when drawn, and the others are held
  * as their last measured (or guessed) height. A list in a hidden tab keeps the range it had: a hidden
  * scroller or row measures 0 and is not taken at its word.
+ *
+ * Scrolling reads no layout: the offset comes from the scroll event and sizes from a ResizeObserver, and
+ * the end of the rows is judged from those (`onEnd`).
  */
 export function useVirtualRows(options: VirtualRowsOptions) {
   const scrollMargin = ref(0)
+  /** The first measured row's height: most lists have rows of one height, so the rest are guessed right. */
+  const learned = ref<number>()
+  const guess = () => (options.fixed?.() ? options.estimate() : (learned.value ?? options.estimate()))
+
+  let onScroll = () => {}
   const virtualizer: Ref<Virtualizer<HTMLElement, HTMLElement>> = useVirtualizer(
-    computed(() => ({
-      count: options.count(),
-      getScrollElement: () => options.scroller.value ?? null,
-      estimateSize: () => options.estimate(),
-      getItemKey: options.key,
-      overscan: OVERSCAN,
-      gap: options.gap ?? 0,
-      scrollMargin: scrollMargin.value,
-      initialRect: { width: window.innerWidth, height: window.innerHeight },
-      observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, report: (rect: { width: number; height: number }) => void) =>
-        observeElementRect(instance, (rect) => {
-          if (rect.height > 0) report(rect)
-        }),
-      measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
-        if (isShown(element)) return measureElement(element, entry, instance)
-        const index = instance.indexFromElement(element)
-        return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-      },
-    })),
+    computed(() => {
+      const size = guess()
+      return {
+        count: options.count(),
+        getScrollElement: () => options.scroller.value ?? null,
+        estimateSize: () => size,
+        getItemKey: options.key,
+        overscan: OVERSCAN,
+        gap: options.gap ?? 0,
+        scrollMargin: scrollMargin.value,
+        initialRect: { width: window.innerWidth, height: window.innerHeight },
+        onChange: () => onScroll(),
+        observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, report: (rect: { width: number; height: number }) => void) =>
+          observeElementRect(instance, (rect) => {
+            if (rect.height > 0) report(rect)
+          }),
+        measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
+          if (isShown(element)) {
+            const measured = measureElement(element, entry, instance)
+            if (learned.value === undefined && measured > 0) learned.value = measured
+            return measured
+          }
+          const index = instance.indexFromElement(element)
+          return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+        },
+      }
+    }),
   )
+
+  // While scrolling, judged from what the virtualizer holds (the offset of the scroll event and the
+  // viewport's observed height), so a scroll event costs no layout read; after a change of state, from
+  // the scroller itself (its observed size may not have arrived yet).
+  let endAsked = false
+  const checkEnd = (scroller?: HTMLElement) => {
+    if (!options.onEnd || endAsked) return
+    const v = virtualizer.value
+    const viewport = scroller ? scroller.clientHeight : (v.scrollRect?.height ?? 0)
+    const offset = scroller ? scroller.scrollTop : (v.scrollOffset ?? 0)
+    if (viewport <= 0) return
+    if (scrollMargin.value + v.getTotalSize() - (offset + viewport) <= END_OFFSET) endAsked = options.onEnd()
+  }
+  // A scroll event (not a row measured or the range moved otherwise).
+  onScroll = () => {
+    if (virtualizer.value.isScrolling) checkEnd()
+  }
+  /**
+   * After the list's state changed (a page arrived, a load failed): a short list asks again at once.
+   * Skipped while the list is hidden (an inactive tab).
+   */
+  const recheckEnd = () => {
+    endAsked = false
+    void nextTick(() => {
+      const scroller = options.scroller.value
+      if (scroller && isShown(scroller)) checkEnd(scroller)
+    })
+  }
 
   // The header above the rows may change its height (a carousel arrives): the rows' offset follows.
   let watcher: ResizeObserver | undefined
@@ -85,19 +138,15 @@ export function useVirtualRows(options: VirtualRowsOptions) {
   onBeforeUnmount(() => watcher?.disconnect())
 
   const rows = computed(() => virtualizer.value.getVirtualItems())
-  /** Where the first drawn row starts within the rows' box. */
-  const shift = computed(() => (rows.value[0]?.start ?? scrollMargin.value) - scrollMargin.value)
   const totalSize = computed(() => virtualizer.value.getTotalSize())
 
-  /** The ref callback for each drawn row (an element or a component whose root carries `data-index`). */
-  const measure = (target: unknown) => {
-    const element = target instanceof HTMLElement ? target : (target as { $el?: unknown } | null)?.$el
-    // null (a row gone) lets the virtualizer forget rows no longer in the document.
-    virtualizer.value.measureElement(element instanceof HTMLElement ? element : null)
-  }
+  /**
+   * Registers a drawn row (its root carries `data-index`) when it is mounted or shows another index, and
+   * `null` once it is gone: the virtualizer then forgets rows no longer in the document.
+   */
+  const measure = (element: HTMLElement | null) => virtualizer.value.measureElement(element)
 
-  /** A drawn row's key for Vue (the keys come from `options.key`). */
-  const rowKey = (row: { key: unknown }) => row.key as string | number
-
-  return { rows, rowKey, shift, totalSize, measure, virtualizer }
+  return { rows, totalSize, scrollMargin, measure, virtualizer, recheckEnd }
 }
+
+export type VirtualRows = ReturnType<typeof useVirtualRows>
