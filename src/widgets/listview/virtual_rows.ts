@@ -1,4 +1,4 @@
-import { computed, nextTick, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
 interface VirtualRowsOptions {
@@ -15,10 +15,11 @@ interface VirtualRowsOptions {
   /** Space between rows in px. */
   gap?: number
   /**
-   * Called when the end of the rows comes within `END_OFFSET` of the viewport's bottom; answers whether
-   * it asked for more (then it is not called again before `recheckEnd`).
+   * The next page: asked for when the end of the rows comes within `END_OFFSET` of the viewport's bottom
+   * and `ready()` (then not again before `state()` changes); once more after every change of `state()`,
+   * so a list shorter than its viewport goes on loading.
    */
-  onEnd?: () => boolean
+  more?: { ready: () => boolean; load: () => void; state: () => string }
 }
 
 /** Rows drawn below and above the visible ones, so a quick flick shows no blank. */
@@ -50,7 +51,7 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
  * scroller or row measures 0 and is not taken at its word.
  *
  * Scrolling reads no layout: the offset comes from the scroll event and sizes from a ResizeObserver, and
- * the end of the rows is judged from those (`onEnd`).
+ * the end of the rows is judged from those (`more`).
  */
 export function useVirtualRows(options: VirtualRowsOptions) {
   const scrollMargin = ref(0)
@@ -94,27 +95,34 @@ export function useVirtualRows(options: VirtualRowsOptions) {
   // the scroller itself (its observed size may not have arrived yet).
   let endAsked = false
   const checkEnd = (scroller?: HTMLElement) => {
-    if (!options.onEnd || endAsked) return
+    const more = options.more
+    if (!more || endAsked || !more.ready()) return
     const v = virtualizer.value
     const viewport = scroller ? scroller.clientHeight : (v.scrollRect?.height ?? 0)
     const offset = scroller ? scroller.scrollTop : (v.scrollOffset ?? 0)
     if (viewport <= 0) return
-    if (scrollMargin.value + v.getTotalSize() - (offset + viewport) <= END_OFFSET) endAsked = options.onEnd()
+    if (scrollMargin.value + v.getTotalSize() - (offset + viewport) > END_OFFSET) return
+    endAsked = true
+    more.load()
   }
   // A scroll event (not a row measured or the range moved otherwise).
   onScroll = () => {
     if (virtualizer.value.isScrolling) checkEnd()
   }
-  /**
-   * After the list's state changed (a page arrived, a load failed): a short list asks again at once.
-   * Skipped while the list is hidden (an inactive tab).
-   */
-  const recheckEnd = () => {
-    endAsked = false
-    void nextTick(() => {
-      const scroller = options.scroller.value
-      if (scroller && isShown(scroller)) checkEnd(scroller)
-    })
+  // After the list's state changed (a page arrived, a load failed): a short list asks again at once.
+  // Skipped while the list is hidden (an inactive tab).
+  if (options.more) {
+    watch(
+      options.more.state,
+      () => {
+        endAsked = false
+        void nextTick(() => {
+          const scroller = options.scroller.value
+          if (scroller && isShown(scroller)) checkEnd(scroller)
+        })
+      },
+      { immediate: true },
+    )
   }
 
   // The header above the rows may change its height (a carousel arrives): the rows' offset follows.
@@ -146,7 +154,7 @@ export function useVirtualRows(options: VirtualRowsOptions) {
    */
   const measure = (element: HTMLElement | null) => virtualizer.value.measureElement(element)
 
-  return { rows, totalSize, scrollMargin, measure, virtualizer, recheckEnd }
+  return { rows, totalSize, scrollMargin, measure, virtualizer }
 }
 
 export type VirtualRows = ReturnType<typeof useVirtualRows>
