@@ -3,7 +3,29 @@
  * `Request.formData()`: inside the app's unit tests (happy-dom) that global belongs to happy-dom, whose
  * parser drops empty fields such as `search[0][render]=`.
  */
-export type FormPart = { name: string; value: string } | { name: string; file: File }
+export type FormPart = { name: string; value: string } | { name: string; file: PartFile }
+
+/**
+ * A file part: its bytes as they stand in the request body. A `File` would copy them once when made
+ * and again when read, which a stream of 1 MiB upload chunks pays for on every request.
+ */
+export class PartFile {
+  constructor(
+    readonly name: string,
+    readonly type: string,
+    /** A view into the request body: not to be written to. */
+    readonly bytes: Uint8Array,
+  ) {}
+
+  get size(): number {
+    return this.bytes.byteLength
+  }
+
+  /** A copy of the bytes. */
+  arrayBuffer(): Promise<ArrayBuffer> {
+    return Promise.resolve(new Uint8Array(this.bytes).buffer)
+  }
+}
 
 const CRLF = Buffer.from('\r\n')
 const HEADER_END = Buffer.from('\r\n\r\n')
@@ -45,7 +67,7 @@ function readPart(headerText: string, content: Buffer): FormPart | undefined {
   const filename = param(disposition, 'filename*') ?? param(disposition, 'filename')
   if (filename === undefined) return { name, value: content.toString('utf8') }
   const type = headers.get('content-type') ?? 'application/octet-stream'
-  return { name, file: new File([new Uint8Array(content)], filename, { type }) }
+  return { name, file: new PartFile(filename, type, content) }
 }
 
 /** A parameter of a Content-Disposition header: quoted, bare, or RFC 5987 (`filename*=UTF-8''…`). */

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import qs from 'qs'
-import { multipartBoundary, parseMultipart, type FormPart } from './multipart'
+import { multipartBoundary, parseMultipart, type FormPart, type PartFile } from './multipart'
 
 /**
  * Request parameters as the PHP server reads them: bracketed names become nested maps and lists
@@ -18,7 +18,7 @@ export interface RequestParams {
   all: ParamMap
   query: ParamMap
   body: ParamMap
-  files: Record<string, File[]>
+  files: Record<string, PartFile[]>
 }
 
 /** One list filter condition (`SearchParamsModel`). */
@@ -43,9 +43,9 @@ export function parseQueryString(search: string): ParamMap {
 }
 
 /** Rebuilds flat form fields (names with literal brackets) into the nested structure; files apart. */
-export function parseFormParts(parts: FormPart[]): { body: ParamMap; files: Record<string, File[]> } {
+export function parseFormParts(parts: FormPart[]): { body: ParamMap; files: Record<string, PartFile[]> } {
   const pairs: string[] = []
-  const files: Record<string, File[]> = {}
+  const files: Record<string, PartFile[]> = {}
   for (const part of parts) {
     if ('file' in part) (files[part.name] ??= []).push(part.file)
     else pairs.push(`${encodeURIComponent(part.name)}=${encodeURIComponent(part.value)}`)
@@ -68,7 +68,7 @@ export function readParams(c: Context): Promise<RequestParams> {
 async function read(c: Context): Promise<RequestParams> {
   const query = parseQueryString(new URL(c.req.url).search)
   let body: ParamMap = {}
-  let files: Record<string, File[]> = {}
+  let files: Record<string, PartFile[]> = {}
   if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
     const contentType = c.req.header('Content-Type') ?? ''
     const type = contentType.split(';')[0]!.trim().toLowerCase()

@@ -3,6 +3,7 @@ import type { Account } from './accounts'
 import type { Clock } from './clock'
 import type { Api, AppEnv } from './context'
 import type { Db, Row } from './db'
+import type { PartFile } from './multipart'
 import { denied, fail, ok } from './envelope'
 import type { ParamMap, ParamValue, SearchCondition } from './params'
 import { int, list, readParams, searchConditions, text } from './params'
@@ -67,7 +68,7 @@ export interface ActionContext {
   clock: Clock
   /** Query and body parameters merged (see params.ts). */
   params: ParamMap
-  files: Record<string, File[]>
+  files: Record<string, PartFile[]>
 }
 
 export interface ListPage<T> {

@@ -80,7 +80,7 @@ function newChunkSession(token: string, count: number, name: string): ChunkSessi
   return { token, count, name, chunks: new Array(count).fill(undefined), received: 0, touched: 0, md5: createHash('md5'), sha1: createHash('sha1'), hashed: 0 }
 }
 
-/** Keeps chunk `index`; the digests take in every chunk that now follows the ones hashed. */
+/** Keeps chunk `index`; `hashChunks` takes it into the digests. */
 function keepChunk(session: ChunkSession, index: number, bytes: Uint8Array): void {
   const before = session.chunks[index]
   if (!before) session.received++
@@ -91,6 +91,10 @@ function keepChunk(session: ChunkSession, index: number, bytes: Uint8Array): voi
     session.sha1 = createHash('sha1')
     session.hashed = 0
   }
+}
+
+/** The digests take in every kept chunk that follows the ones hashed. */
+function hashChunks(session: ChunkSession): void {
   for (let next = session.chunks[session.hashed]; next; next = session.chunks[session.hashed]) {
     session.md5.update(next)
     session.sha1.update(next)
@@ -249,7 +253,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const suffix = allowedSuffix(name, site)
     if (!suffix) return fail(c, UPLOAD_MSG.typeRefused)
     if (count > Math.ceil(site.maxsize / CHUNK_BYTES)) return fail(c, UPLOAD_MSG.sizeRefused)
-    const bytes = new Uint8Array(await part.arrayBuffer())
+    const bytes = part.bytes
     const last = index === count - 1
     if (bytes.byteLength === 0 || bytes.byteLength > CHUNK_BYTES || (!last && bytes.byteLength !== CHUNK_BYTES)) {
       return fail(c, UPLOAD_MSG.badChunkSize)
@@ -268,9 +272,16 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     keepChunk(session, index, bytes)
     session.touched = server.clock.now()
     session.name = name
-    if (session.received < count) return ok(c, { file: [] }, UPLOAD_MSG.chunkKept)
+    if (session.received < count) {
+      // Hashed after the answer has gone: the digests are not needed before the last chunk, and the
+      // client sends the next chunk meanwhile.
+      const kept = session
+      setImmediate(() => hashChunks(kept))
+      return ok(c, { file: [] }, UPLOAD_MSG.chunkKept)
+    }
 
     store.sessions.delete(key)
+    hashChunks(session)
     const parts = session.chunks as Uint8Array[]
     const total = parts.reduce((n, chunk) => n + chunk.byteLength, 0)
     if (total > site.maxsize) return fail(c, UPLOAD_MSG.sizeRefused)
@@ -296,7 +307,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const suffix = allowedSuffix(name, site)
     if (!suffix) return fail(c, UPLOAD_MSG.typeRefused)
     if (part.size > site.maxsize) return fail(c, UPLOAD_MSG.sizeRefused)
-    const record = store.store(new Uint8Array(await part.arrayBuffer()), name, suffix, c.get('account').id)
+    const record = store.store(part.bytes, name, suffix, c.get('account').id)
     return ok(c, { file: withFullUrl(c, record) }, UPLOAD_MSG.stored)
   })
 }
