@@ -3,6 +3,8 @@
 // - the app's chunked upload of that file (UploadService.uploadFile: MD5, then 1 MiB chunks one after
 //   another) against one plain curl multipart post of the same file to the same server, on loopback
 //   and through a proxy that adds 150 ms to every round trip.
+// - the same chunk posts made bare from the page (plain XMLHttpRequest, no app code, no MD5 first): what
+//   strictly sequential 1 MiB posts cost in this browser on their own, the floor of the chunked upload.
 // Ratios are times: 1.0 is as fast as the baseline, 2.0 takes twice as long.
 import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
@@ -66,6 +68,36 @@ async function chunkedUpload(page) {
   return uploaded.ms
 }
 
+/** The chunk posts alone: the same slices and fields, one after another, with no app code between them. */
+async function barePosts(page, token, chunkid) {
+  return page.evaluate(
+    async ({ token, chunkid }) => {
+      const picked = document.getElementById('bench-file').files[0]
+      const count = Math.ceil(picked.size / 1048576)
+      const url = `/index.php/admin/ajax/uploadInChunks?uuid=${encodeURIComponent(token)}`
+      const start = performance.now()
+      for (let index = 0; index < count; index++) {
+        const form = new FormData()
+        form.append('chunkid', chunkid)
+        form.append('chunkindex', String(index))
+        form.append('chunkcount', String(count))
+        form.append('file', new File([picked.slice(index * 1048576, (index + 1) * 1048576)], picked.name, { type: 'application/octet-stream' }))
+        const status = await new Promise((done, fail) => {
+          const xhr = new XMLHttpRequest()
+          xhr.open('POST', url)
+          xhr.setRequestHeader('Batoken', token)
+          xhr.onload = () => done(xhr.status)
+          xhr.onerror = () => fail(new Error('a bare chunk post failed'))
+          xhr.send(form)
+        })
+        if (status !== 200) throw new Error(`a bare chunk post answered ${status}`)
+      }
+      return performance.now() - start
+    },
+    { token, chunkid },
+  )
+}
+
 /** One plain multipart post with curl, run asynchronously: the delaying proxy lives in this process. */
 async function curlUpload(url, token, file) {
   const args = ['-sS', '-o', '/dev/null', '-w', '%{http_code}', '-H', 'Expect:', '-H', `Batoken: ${token}`, '-F', `file=@${file};type=application/octet-stream`, `${url}/index.php/admin/ajax/upload?uuid=${token}`]
@@ -117,6 +149,7 @@ export default async function upload({ root }) {
     if (hashed.digest !== md5sumDigest) throw new Error(`MD5 differs: page ${hashed.digest}, md5sum ${md5sumDigest}`)
 
     const chunkedMs = await chunkedUpload(page)
+    const bareMs = await barePosts(page, token, md5sumDigest)
     const curlMs = await curlUpload(server.url, token, file)
     await page.close()
 
@@ -134,6 +167,8 @@ export default async function upload({ root }) {
       ['upload_64mib_chunked_ms', round(chunkedMs, 0)],
       ['upload_64mib_curl_ms', round(curlMs, 0)],
       ['upload_chunked_vs_curl_time_ratio', round(chunkedMs / curlMs)],
+      ['upload_64mib_bare_posts_ms', round(bareMs, 0)],
+      ['upload_chunked_vs_bare_posts_time_ratio', round(chunkedMs / bareMs)],
       ['upload_64mib_chunked_rtt150_ms', round(chunkedSlowMs, 0)],
       ['upload_64mib_curl_rtt150_ms', round(curlSlowMs, 0)],
       ['upload_chunked_vs_curl_time_ratio_rtt150', round(chunkedSlowMs / curlSlowMs)],
