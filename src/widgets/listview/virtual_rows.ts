@@ -77,8 +77,10 @@ export function useVirtualRows(options: VirtualRowsOptions) {
           observeElementRect(instance, (rect) => {
             if (rect.height > 0) report(rect)
           }),
+        // While scrolling, a row just drawn keeps its last or guessed height until the ResizeObserver reports
+        // it (after the browser's own layout): drawing rows mid-scroll forces no layout.
         measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
-          if (isShown(element)) {
+          if ((entry || !instance.isScrolling) && isShown(element)) {
             const measured = measureElement(element, entry, instance)
             if (learned.value === undefined && measured > 0) learned.value = measured
             return measured
