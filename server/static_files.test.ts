@@ -3,10 +3,10 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { afterAll, describe, expect, it } from 'vitest'
+import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync } from 'node:zlib'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { createApp } from './app'
-import { chooseCoding } from './static_files'
+import { chooseCoding, namedAssets } from './static_files'
 
 const outside = mkdtempSync(join(tmpdir(), 'standin-dist-'))
 const dist = join(outside, 'dist')
@@ -14,10 +14,18 @@ mkdirSync(dist)
 writeFileSync(join(outside, 'secret.txt'), 'outside the app')
 const script = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{ id: ${i}, title: "关于第${i}条建议" }`).join(',') + ']\n'
 mkdirSync(join(dist, 'assets'))
-writeFileSync(join(dist, 'index.html'), '<!doctype html><script type="module" src="./assets/index-Ab12.js"></script>')
+writeFileSync(join(dist, 'index.html'), '<!doctype html><script type="module" src="./assets/index-Ab12.js"></script><link rel="modulepreload" href="./assets/vendor-Ij90.js">')
 writeFileSync(join(dist, 'assets', 'index-Ab12.js'), script)
 writeFileSync(join(dist, 'assets', 'tiny-Cd34.css'), 'a{color:red}')
 writeFileSync(join(dist, 'assets', 'font-Ef56.woff2'), Buffer.alloc(4096, 7))
+// Larger than a first request waits for at the best quality.
+const big = Array.from({ length: 3000 }, (_, i) => `export const f${i} = (a) => a * ${(i * 7919) % 1013} + "${i.toString(36)}"\n`).join('')
+writeFileSync(join(dist, 'assets', 'big-Gh78.js'), big)
+writeFileSync(join(dist, 'assets', 'vendor-Ij90.js'), big + '// named\n')
+const atBest = (text: string) =>
+  brotliCompressSync(text, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: text.length },
+  })
 afterAll(() => rmSync(outside, { recursive: true, force: true }))
 
 const app = createApp({ distDir: dist })
@@ -47,6 +55,29 @@ describe('the built app', () => {
       expect(body.byteLength).toBeLessThan(script.length / 3)
       expect(decode(body).toString()).toBe(script)
     }
+  })
+
+  it('sends what index.html names at brotli\'s best quality; another large file at once, and at its best once that is made', async () => {
+    for (const [path, text] of [['/assets/index-Ab12.js', script], ['/assets/vendor-Ij90.js', big + '// named\n']]) {
+      const named = Buffer.from(await (await get(path, { 'Accept-Encoding': 'br' })).arrayBuffer())
+      expect(named.equals(atBest(text))).toBe(true)
+    }
+
+    const first = Buffer.from(await (await get('/assets/big-Gh78.js', { 'Accept-Encoding': 'br' })).arrayBuffer())
+    expect(brotliDecompressSync(first).toString()).toBe(big)
+    const best = atBest(big)
+    await vi.waitFor(async () => {
+      const later = Buffer.from(await (await get('/assets/big-Gh78.js', { 'Accept-Encoding': 'br' })).arrayBuffer())
+      expect(later.equals(best)).toBe(true)
+    })
+  })
+
+  it('finds the files index.html names, in its tags and in its inline preload list, the entry script first', () => {
+    const html =
+      '<script>for(const[r,h]of[["preload","./assets/route-A1.css"],["modulepreload","./assets/route-B2.js"]]){}</script>' +
+      '<script type="module" crossorigin src="./assets/index-C3.js"></script><link rel="stylesheet" href="/assets/index-D4.css">' +
+      '<link rel="modulepreload" href="./assets/route-B2.js"><link rel="icon" href="./favicon.ico">'
+    expect(namedAssets(html)).toEqual(['/assets/index-C3.js', '/assets/route-A1.css', '/assets/route-B2.js', '/assets/index-D4.css'])
   })
 
   it('sends plain bytes to a client that takes no coding, and never codes tiny or already packed files', async () => {

@@ -88,12 +88,24 @@ interface CachedFile {
   body: Uint8Array<ArrayBuffer>
   type: string
   etag: string
-  /** Compressed once, on the first request that accepts the coding. */
-  coded: Partial<Record<Coding, Promise<Uint8Array<ArrayBuffer>>>>
+  /** At the best ratio: made once per coding, ahead of the first request for the first screen's files. */
+  best: Partial<Record<Coding, Promise<Uint8Array<ArrayBuffer>>>>
+  /** Settled best codings, which a request can take without waiting. */
+  ready: Partial<Record<Coding, Uint8Array<ArrayBuffer>>>
+  /** Quick codings, for a large file requested before its best coding is made. */
+  quick: Partial<Record<Coding, Promise<Uint8Array<ArrayBuffer>>>>
+  /** Named by index.html: a request waits for its best coding, which is already on its way. */
+  firstScreen: boolean
 }
 
 /** Below this a compressed answer saves less than its headers cost. */
 const MIN_COMPRESS_BYTES = 1024
+/**
+ * Up to this size a first request waits for brotli's best quality (some tens of ms); a larger file is sent
+ * at a quick quality until its best coding, made meanwhile, is ready (q11 of a 500 kB chunk takes a second,
+ * q9 some tens of ms for 8 % more bytes).
+ */
+const WAIT_FOR_BEST_BYTES = 64 * 1024
 const brotli = promisify(brotliCompress)
 const gzipped = promisify(gzip)
 
@@ -114,29 +126,44 @@ export function chooseCoding(acceptEncoding: string | undefined): Coding | undef
   return undefined
 }
 
-function compress(body: Uint8Array, coding: Coding): Promise<Uint8Array<ArrayBuffer>> {
-  const done = coding === 'br'
-    ? brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
-    : gzipped(body, { level: 9 })
+function compress(body: Uint8Array, coding: Coding, best: boolean): Promise<Uint8Array<ArrayBuffer>> {
+  const done =
+    coding === 'br'
+      ? brotli(body, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: best ? zlib.BROTLI_MAX_QUALITY : 9,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
+          },
+        })
+      : gzipped(body, { level: 9 })
   return done.then((buffer) => new Uint8Array(buffer))
+}
+
+/** The app files index.html names (script, stylesheets, preloads, the inline script's preload list). */
+export function namedAssets(html: string): string[] {
+  const paths = [...new Set([...html.matchAll(/["'](?:\.?\/)?(assets\/[^"'?#]+)["']/g)].map((m) => '/' + m[1]))]
+  // The entry script first: the largest, and every launch waits for it.
+  const entry = /<script[^>]*type="module"[^>]*src="(?:\.?\/)?(assets\/[^"]+)"/.exec(html)?.[1]
+  return entry ? ['/' + entry, ...paths.filter((path) => path !== '/' + entry)] : paths
 }
 
 /**
  * The built app at "/": files read once and kept (again after they change on disk), sent brotli- or
- * gzip-compressed by `Accept-Encoding` (each coding made once per file). Vite's hashed files under
- * assets/ are cached for a year; index.html (the entry that names them) is revalidated every time.
+ * gzip-compressed by `Accept-Encoding`. The files index.html names are compressed at the best ratio as soon
+ * as it is read (at start and after each build), so the first screen's first request finds them ready;
+ * others on their first request. Vite's hashed files under assets/ are cached for a year; index.html (the
+ * entry that names them) is revalidated every time.
  */
 export class StaticFiles {
   private readonly files = new Map<string, CachedFile>()
 
-  constructor(private readonly root: string) {}
+  constructor(private readonly root: string) {
+    void this.find('/index.html')
+  }
 
   async serve(c: Context): Promise<Response | undefined> {
     const urlPath = c.req.path === '/' ? '/index.html' : c.req.path
-    const inside = insideRoot(this.root, urlPath)
-    const found = inside && (await existingFile(inside))
-    if (!found) return undefined
-    const cached = await this.load(found)
+    const cached = await this.find(urlPath)
     if (!cached) return undefined
 
     const html = cached.type.startsWith('text/html')
@@ -152,8 +179,30 @@ export class StaticFiles {
 
     const coding = codable ? chooseCoding(c.req.header('Accept-Encoding')) : undefined
     if (!coding) return c.body(cached.body, 200, { ...headers, 'Content-Length': String(cached.body.byteLength) })
-    const body = await (cached.coded[coding] ??= compress(cached.body, coding))
+    const body = await this.coded(cached, coding)
     return c.body(body, 200, { ...headers, 'Content-Encoding': coding, 'Content-Length': String(body.byteLength) })
+  }
+
+  private coded(file: CachedFile, coding: Coding): Promise<Uint8Array<ArrayBuffer>> | Uint8Array<ArrayBuffer> {
+    const ready = file.ready[coding]
+    if (ready) return ready
+    const best = this.bestOf(file, coding)
+    if (coding === 'gzip' || file.firstScreen || file.body.byteLength <= WAIT_FOR_BEST_BYTES) return best
+    return (file.quick[coding] ??= compress(file.body, coding, false))
+  }
+
+  private bestOf(file: CachedFile, coding: Coding): Promise<Uint8Array<ArrayBuffer>> {
+    return (file.best[coding] ??= compress(file.body, coding, true).then((body) => {
+      file.ready[coding] = body
+      delete file.quick[coding]
+      return body
+    }))
+  }
+
+  private async find(urlPath: string): Promise<CachedFile | undefined> {
+    const inside = insideRoot(this.root, urlPath)
+    const found = inside && (await existingFile(inside))
+    return found ? this.load(found) : undefined
   }
 
   private async load(found: { file: string; size: number; mtimeMs: number }): Promise<CachedFile | undefined> {
@@ -171,10 +220,24 @@ export class StaticFiles {
       body,
       type: contentType(found.file),
       etag: `W/"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}"`,
-      coded: {},
+      best: {},
+      ready: {},
+      quick: {},
+      firstScreen: known?.firstScreen ?? false,
     }
     this.files.set(found.file, entry)
+    if (found.file === resolve(this.root, 'index.html')) void this.prepare(namedAssets(new TextDecoder().decode(body)))
     return entry
+  }
+
+  /** Makes the best codings of the named files, one after another (the first screen's requests come meanwhile). */
+  private async prepare(urlPaths: readonly string[]): Promise<void> {
+    for (const urlPath of urlPaths) {
+      const file = await this.find(urlPath)
+      if (!file || !compressible(file.type) || file.body.byteLength < MIN_COMPRESS_BYTES) continue
+      file.firstScreen = true
+      for (const coding of ['br', 'gzip'] as const) await this.bestOf(file, coding).catch(() => undefined)
+    }
   }
 }
 
