@@ -27,13 +27,13 @@ const stripRemoteFontSources = {
 
 /**
  * The first screen's chunks are announced in index.html, so they download beside the entry instead of one
- * round trip after another once it runs: the start route with the consent dialog and the web storage the
- * start reads. The screen a launch goes on to once consent is given (the portal's start page with a stored
+ * round trip after another once it runs: the web storage the start reads (the start route with the consent
+ * dialog is part of the entry). The screen a launch goes on to once consent is given (the portal's start page with a stored
  * token, else the sign-in page) is announced only when the stored values say the launch goes there: a first
  * launch, which stops at the consent dialog, does not share the line with it. (In the phone's WebView the files
  * are local and the values sit in native storage; there the routes simply load when opened.)
  */
-const firstScreens = ['/src/pages/shell/init/route.ts', '/@capacitor/preferences/dist/esm/web.js']
+const firstScreens = ['/@capacitor/preferences/dist/esm/web.js']
 const signedInScreen = '/src/pages/shell/splash/route.ts'
 const signInScreen = '/src/pages/shell/login/route.ts'
 const storedKey = (key: string) => `CapacitorStorage.${key}`
@@ -150,6 +150,13 @@ export default defineConfig(({ mode }) => ({
     // scripts. Naming every script of every route put a dependency list of all 187 into the entry chunk.
     modulePreload: {
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
+    rolldownOptions: {
+      // The entry imports the first screen's route on purpose (src/main.ts); the route table's import of it stays.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('pages/shell/init/route')) return
+        handler(level, log)
+      },
     },
   },
   server: {

@@ -12,6 +12,9 @@ import { deliverWebPush } from '@/platform/push'
 import { usePlatformLog } from '@/platform/platform_log'
 import { appSettings } from '@/common/values/settings'
 import { platform } from '@/platform'
+// The first screen's route is part of the entry (the route table's import of it then finds it there): nothing more
+// to fetch or resolve before the first screen.
+import '@/pages/shell/init/route'
 import AppRoot from './app_root.vue'
 import ErrorApp from './error_app.vue'
 
@@ -48,11 +51,6 @@ export async function main(target: string | Element = '#app'): Promise<void> {
   const initialHash = typeof location !== 'undefined' ? location.hash : ''
   Log.d('应用启动中...')
   Log.d(`应用版本: ${appSettings.version}`)
-  // The first route's chunk loads while start-up runs, not after it: one round trip less before the first screen.
-  void AppPages.routes
-    .find((route) => route.name === '/init')
-    ?.load()
-    .catch(() => undefined)
   try {
     await AppInitializer.initialize()
     setUpNavigation()

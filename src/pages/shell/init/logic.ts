@@ -16,9 +16,12 @@ export class InitLogic extends Controller {
   readonly state = reactive(new InitState())
   private readonly storage = StorageService.to
 
-  /** After the page's first frame: on to the start page, or ask for consent. */
+  /**
+   * As the page opens: on to the start page, or ask for consent. The consent is decided before the first await,
+   * so a page that calls this in its setup draws the dialog in its first frame.
+   */
   async launch(): Promise<void> {
-    const agreed = await this.hasAgreedPrivacyPolicy()
+    const agreed = this.storedConsent()
     if (this.isClosed) return
     if (!agreed) {
       this.state.consentShown = true
@@ -31,6 +34,10 @@ export class InitLogic extends Controller {
   }
 
   async hasAgreedPrivacyPolicy(): Promise<boolean> {
+    return this.storedConsent()
+  }
+
+  private storedConsent(): boolean {
     const agreed = this.storage.getBool(consentKey)
     Log.d('隐私政策同意状态: ', agreed)
     return agreed
