@@ -44,12 +44,16 @@ export const AppInitializer = {
       AppConfigValidator.validate()
       Log.d('平台绑定已就绪')
 
+      // The stored values are read while the screen is set up: the read waits on the device's storage (IndexedDB
+      // in the browser), not on the CPU. A failure is thrown below, where it was always thrown.
+      const opening = new StorageService().init()
+      opening.catch(() => undefined)
       await platform.screen.lockOrientation('portrait')
       await platform.screen.styleSystemBars()
       await platform.screen.fixTextZoom()
       Log.d('系统设置初始化完成')
 
-      const storage = await new StorageService().init()
+      const storage = await opening
       registry.global.put(StorageService, storage)
       registry.putGlobal(UserStore, () => new UserStore())
       Log.d('存储服务初始化完成')
