@@ -26,14 +26,15 @@ const stripRemoteFontSources = {
 }
 
 /**
- * The first screen's chunks are announced in index.html, so they download beside the entry instead of one
- * round trip after another once it runs: the web storage the start reads (the start route with the consent
- * dialog is part of the entry). The screen a launch goes on to once consent is given (the portal's start page with a stored
- * token, else the sign-in page) is announced only when the stored values say the launch goes there: a first
- * launch, which stops at the consent dialog, does not share the line with it. (In the phone's WebView the files
- * are local and the values sit in native storage; there the routes simply load when opened.)
+ * Chunks a launch needs are announced in index.html, so they download beside the entry instead of one round trip
+ * after another once it runs. The first screen needs none (its route and the web storage the start reads are
+ * part of the entry, see src/main.ts); `firstScreens` names any it comes to need. The screen a launch goes on to
+ * once consent is given (the portal's start page with a stored token, else the sign-in page) is announced only
+ * when the stored values say the launch goes there: a first launch, which stops at the consent dialog, does not
+ * share the line with it. (In the phone's WebView the files are local and the values sit in native storage;
+ * there the routes simply load when opened.)
  */
-const firstScreens = ['/@capacitor/preferences/dist/esm/web.js']
+const firstScreens: string[] = []
 const signedInScreen = '/src/pages/shell/splash/route.ts'
 const signInScreen = '/src/pages/shell/login/route.ts'
 const storedKey = (key: string) => `CapacitorStorage.${key}`
@@ -152,9 +153,10 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
     },
     rolldownOptions: {
-      // The entry imports the first screen's route on purpose (src/main.ts); the route table's import of it stays.
+      // The entry imports these on purpose (src/main.ts); the later imports of them stay as they are.
       onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('pages/shell/init/route')) return
+        const inEntry = ['pages/shell/init/route', '@capacitor/preferences/dist/esm/web']
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && inEntry.some((path) => log.message.includes(path))) return
         handler(level, log)
       },
     },

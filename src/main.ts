@@ -12,9 +12,11 @@ import { deliverWebPush } from '@/platform/push'
 import { usePlatformLog } from '@/platform/platform_log'
 import { appSettings } from '@/common/values/settings'
 import { platform } from '@/platform'
-// The first screen's route is part of the entry (the route table's import of it then finds it there): nothing more
-// to fetch or resolve before the first screen.
+// The first screen's route and the browser's key-value store (which start-up reads) are part of the entry: the
+// imports that ask for them later (the route table, the storage plugin) find them there, with nothing more to fetch
+// or resolve before the first screen.
 import '@/pages/shell/init/route'
+import '@capacitor/preferences/dist/esm/web.js'
 import AppRoot from './app_root.vue'
 import ErrorApp from './error_app.vue'
 

@@ -18,14 +18,17 @@ export class StorageService {
   }
 
   async init(): Promise<StorageService> {
+    // Both stores are read at once: each waits on the device, not on the other.
+    const secrets = [...protectedKeys].map((key) => ({ key, secret: platform.credentials.get(key) }))
+    for (const { secret } of secrets) secret.catch(() => undefined)
     const stored = await platform.storage.open()
     this.cache = new Map(Object.entries(stored))
-    for (const key of protectedKeys) {
+    for (const { key, secret } of secrets) {
       // Whatever sits under a protected key in the plain store is not ours to trust or keep.
       if (this.cache.delete(key)) await platform.storage.remove(key)
       try {
-        const secret = await platform.credentials.get(key)
-        if (secret !== null) this.cache.set(key, secret)
+        const value = await secret
+        if (value !== null) this.cache.set(key, value)
       } catch (error) {
         Log.e('读取受保护的存储失败: ', error)
       }
