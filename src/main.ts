@@ -5,7 +5,7 @@ import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
 import { Log, recordUncaughtErrors } from '@/core/log'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
-import { AppPages } from '@/core/routers/app_pages'
+import { launchRoutes } from '@/core/routers/launch_pages'
 import { RouteHistoryManager } from '@/core/route_history_manager'
 import { routeTestData } from '@/core/routers/route_test_data'
 import { deliverWebPush } from '@/platform/push'
@@ -37,7 +37,8 @@ function setUpNavigation(): void {
   if (navigationReady) return
   navigationReady = true
   Nav.configure({
-    routes: AppPages.routes,
+    routes: Object.values(launchRoutes),
+    rest: () => import('@/core/routers/app_pages').then((m) => m.AppPages.routes),
     // Loaded when a name is not found: no start screen draws it.
     notFound: defineAsyncComponent(() => import('@/pages/shell/not_found/view.vue')),
     onPush: (name) => RouteHistoryManager.instance.addRoute(name),
@@ -46,6 +47,19 @@ function setUpNavigation(): void {
   const atRoot = () => platform.app.exit()
   Nav.armHistory(window, atRoot)
   platform.app.onBackButton(() => Nav.handleBack(atRoot))
+}
+
+/**
+ * The rest of the route table loads once the page has loaded what it announced and the first screen is drawn
+ * (the browser is idle then): it is not in the way of either. A name opened before that loads it at once.
+ */
+function loadRoutesLater(): void {
+  const load = () => void Nav.loadRest().catch((error: unknown) => Log.e('路由表加载失败: ', error))
+  // Development and test builds load it at once: tests list the routes as soon as the app is idle.
+  if (import.meta.env.MODE !== 'production' && appSettings.devRoutes) return load()
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 3000 }) : setTimeout(load, 200))
+  if (document.readyState === 'complete') whenIdle()
+  else window.addEventListener('load', whenIdle, { once: true })
 }
 
 /** The start-up sequence, then the root view; a failure shows the error view, whose button runs it again. */
@@ -57,6 +71,7 @@ export async function main(target: string | Element = '#app'): Promise<void> {
     await AppInitializer.initialize()
     setUpNavigation()
     mount(AppRoot, { initialHash }, target)
+    loadRoutesLater()
     Log.d('应用启动成功')
   } catch (error) {
     Log.e('应用启动失败: ', error)
@@ -71,8 +86,10 @@ if (!import.meta.env.VITEST) {
   usePlatformLog(Log)
   // The mode test lets a production build drop this branch and the test data with it.
   if (import.meta.env.MODE !== 'production' && appSettings.devRoutes) {
-    // Development and test builds: tests and developers reach the core from the console.
-    Object.assign(window, { __app: { Nav, Log, registry, routes: AppPages.routes, routeTestData, push: { deliver: deliverWebPush } } })
+    // Development and test builds: tests and developers reach the core from the console. They know the whole route
+    // table at once (tests list it once the app is idle).
+    const app = { Nav, Log, registry, routeTestData, push: { deliver: deliverWebPush } }
+    Object.assign(window, { __app: Object.defineProperty(app, 'routes', { get: () => Nav.routes, enumerable: true }) })
   }
   void main()
 }

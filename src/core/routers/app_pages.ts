@@ -1,6 +1,7 @@
 import type { RouteDef } from './route_types'
 import { RouteAuthMiddleware } from '../middlewares/router_auth'
 import { appSettings } from '@/common/values/settings'
+import { launchRoutes } from './launch_pages'
 
 // Every named route of the app. Each screen is a lazy chunk of its own; `placeholder` marks a route
 // whose screen is not built yet (it shows the shared placeholder page).
@@ -17,13 +18,13 @@ const routes = [
   { name: '/reader', load: () => import('@/pages/preview/reader/route'), sensitive: true },
   { name: '/web_view', load: () => import('@/pages/preview/web_view/route'), sensitive: true },
   // shell
-  { name: '/init', load: () => import('@/pages/shell/init/route') },
+  launchRoutes.init,
   { name: '/home', load: () => import('@/pages/shell/home/route') },
-  { name: '/splash', load: () => import('@/pages/shell/splash/route'), middlewares: [new RouteAuthMiddleware()] },
+  launchRoutes.splash,
   { name: '/start', load: () => import('@/pages/shell/start/route'), middlewares: [new RouteAuthMiddleware()] },
   { name: '/notice_list', load: () => import('@/pages/shell/notice_list/route'), middlewares: [new RouteAuthMiddleware()] },
   { name: '/initial', load: () => import('@/pages/shell/app/route'), middlewares: [new RouteAuthMiddleware()] },
-  { name: '/login', load: () => import('@/pages/shell/login/route') },
+  launchRoutes.login,
   { name: '/AboutApp', load: () => import('@/pages/shell/about_app/route') },
   { name: '/test', load: () => import('@/pages/shell/test/route') },
   { name: '/stat', load: () => import('@/pages/shell/stat/route') },

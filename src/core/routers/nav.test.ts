@@ -6,10 +6,13 @@ import { useLogic } from '@/core/di/use_logic'
 import { registerOverlay } from '@/core/ui/overlays'
 import NotFoundPage from '@/pages/shell/not_found/view.vue'
 import PlaceholderPage from '@/pages/placeholder/view.vue'
+import { Log } from '@/core/log'
 import { AppPages } from './app_pages'
+import { launchRoutes } from './launch_pages'
 import { defineRoute } from './define_route'
 import { definePage } from './define_page'
 import { Nav, addressOf, parseAddress } from './nav'
+import type { RouteDef } from './route_types'
 import PageStack from './page_stack.vue'
 
 const events: string[] = []
@@ -189,6 +192,53 @@ describe('navigator', () => {
     expect([top.isClosed, below.isClosed]).toEqual([true, false])
   })
 
+  test('a table known in part: a name it lacks loads the rest first, once; a failed load is tried again', async () => {
+    const counter = async () => ({ default: defineRoute(CounterView) })
+    const first = { name: '/a', load: counter }
+    let loads = 0
+    let fail = true
+    Nav.configure({
+      notFound: NotFoundPage,
+      routes: [first],
+      rest: async () => {
+        loads++
+        if (fail) throw new Error('离线')
+        return [{ name: '/b', load: counter }, first]
+      },
+    })
+    void Nav.follow('/a')
+    await Nav.idle()
+    expect([Nav.current, loads]).toEqual(['/a', 0])
+
+    void Nav.follow('/b')
+    await Nav.idle()
+    expect([Nav.current, loads]).toEqual(['/a', 1])
+    expect(Log.errors().find((line) => line.startsWith('路由表加载失败'))).toContain('离线')
+
+    fail = false
+    void Nav.follow('/b')
+    void Nav.follow('/nope')
+    await Nav.idle()
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/a', '/b', '/nope'])
+    expect(Nav.top?.component).toBe(NotFoundPage)
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/b', '/a'])
+    expect(loads).toBe(2)
+  })
+
+  test('idle waits for a load of the rest that was asked for', async () => {
+    let arrive = (_routes: RouteDef[]) => {}
+    Nav.configure({ notFound: NotFoundPage, routes: [], rest: () => new Promise((resolve) => (arrive = resolve)) })
+    const loaded = Nav.loadRest()
+    let idle = false
+    void Nav.idle().then(() => (idle = true))
+    await nextTick()
+    expect(idle).toBe(false)
+    arrive([{ name: '/late', load: async () => ({ default: defineRoute(CounterView) }) }])
+    await loaded
+    await Nav.idle()
+    expect([idle, Nav.routes.map((r) => r.name)]).toEqual([true, ['/late']])
+  })
+
   test('the address shows the route and its parameters, a sensitive route its name only', () => {
     expect(addressOf('/advise_content', { id: '12' })).toBe('#/advise_content?id=12')
     expect(addressOf('/web_view', { url: 'https://x/?token=abc' }, true)).toBe('#/web_view')
@@ -198,6 +248,10 @@ describe('navigator', () => {
 })
 
 describe('route table', () => {
+  test('the routes a launch knows first are the table\'s own', () => {
+    for (const route of Object.values(launchRoutes)) expect(AppPages.routes).toContain(route)
+  })
+
   test('187 unique names, also ignoring case', () => {
     const names = AppPages.names()
     expect(names).toHaveLength(187)

@@ -10,6 +10,11 @@ import type { RouteOptionsArg, RouteResult } from './route_contracts'
 
 interface NavConfig {
   routes: readonly RouteDef[]
+  /**
+   * The whole table, when `routes` is only its first part: loaded by `loadRest`, or by the first name `routes`
+   * lacks (a navigation to it waits). The whole table replaces `routes`, in its own order.
+   */
+  rest?: () => Promise<readonly RouteDef[]>
   notFound: Component
   /** Told of every page that opens (push or replace) and every page that leaves. */
   onPush?: (name: string) => void
@@ -33,6 +38,7 @@ class Navigator {
   private modules = new Map<string, RouteModule>()
   private queue: Promise<unknown> = Promise.resolve()
   private historyArmed = false
+  private rest: Promise<void> | null = null
 
   constructor() {
     registry.attachStack(() => this.stack.map((e) => e.scope))
@@ -41,6 +47,28 @@ class Navigator {
   configure(config: NavConfig): void {
     this.config = config
     this.byName = new Map(config.routes.map((r) => [r.name, r]))
+    this.rest = null
+  }
+
+  /** Loads the rest of the table now; a failed load is tried again by the next call or unknown name. */
+  loadRest(): Promise<void> {
+    const config = this.config
+    if (!config?.rest) return Promise.resolve()
+    this.rest ??= config.rest().then(
+      (routes) => {
+        if (this.config === config) this.byName = new Map(routes.map((r) => [r.name, r]))
+      },
+      (error: unknown) => {
+        this.rest = null
+        throw error
+      },
+    )
+    return this.rest
+  }
+
+  /** The routes known so far (the whole table once it has loaded). */
+  get routes(): RouteDef[] {
+    return [...this.byName.values()]
   }
 
   get top(): PageEntry | undefined {
@@ -118,9 +146,9 @@ class Navigator {
     })
   }
 
-  /** Settles when every navigation asked for so far has happened. */
+  /** Settles when every navigation asked for so far has happened, and the rest of the table once it is asked for. */
   idle(): Promise<void> {
-    return this.queue.then(() => undefined)
+    return this.queue.then(() => this.rest?.catch(() => undefined)).then(() => undefined)
   }
 
   /** Tests only. */
@@ -138,7 +166,17 @@ class Navigator {
 
   private open(name: string, options: NavOptions, mode: 'push' | 'replace' | 'replaceAll'): Promise<unknown> {
     const pushed = this.enqueue(async () => {
-      const target = this.redirect(name)
+      let target = this.redirect(name)
+      if (!this.byName.has(target) && this.config?.rest) {
+        try {
+          await this.loadRest()
+        } catch (error) {
+          Log.e('路由表加载失败: ', error)
+          toast('页面加载失败，请检查网络后重试')
+          return null
+        }
+        target = this.redirect(name)
+      }
       const def = this.byName.get(target)
       let module: RouteModule
       if (!def) {
