@@ -12,10 +12,11 @@ vi.mock('@capacitor/text-zoom', () => ({ TextZoom: plugins.textZoom }))
 
 // The start-up already loaded this file with the real plugins: a fresh copy takes the fakes.
 let nativeScreen: ScreenPort
+let webScreen: ScreenPort
 const logged: string[] = []
 beforeAll(async () => {
   vi.resetModules()
-  nativeScreen = (await import('./screen')).nativeScreen
+  ;({ nativeScreen, webScreen } = await import('./screen'))
   ;(await import('./platform_log')).usePlatformLog({ d: () => undefined, e: (...parts) => logged.push(parts.map(String).join('')) })
 })
 
@@ -47,5 +48,26 @@ describe('the native screen', () => {
     expect(await nativeScreen.lockOrientation('landscape')).toBe(false)
     expect(await nativeScreen.setSystemBars('hidden')).toBe(false)
     expect(logged).toEqual(['锁定屏幕方向失败: Error: Orientation lock not supported', '设置系统栏失败: Error: not implemented'])
+  })
+})
+
+describe('the browser screen', () => {
+  test('locks the orientation in full screen only; elsewhere, or refused, it answers false', async () => {
+    const lock = vi.fn(async (_orientation: string) => undefined)
+    // The test browser has neither an orientation API nor full screen: stand-ins that record the call.
+    Object.defineProperty(screen, 'orientation', { value: { lock }, configurable: true })
+    try {
+      expect(await webScreen.lockOrientation('portrait')).toBe(false)
+      expect(lock).not.toHaveBeenCalled()
+
+      Object.defineProperty(document, 'fullscreenElement', { value: document.body, configurable: true })
+      expect(await webScreen.lockOrientation('portrait')).toBe(true)
+      expect(lock).toHaveBeenCalledWith('portrait')
+      lock.mockRejectedValueOnce(new DOMException('not allowed', 'NotSupportedError'))
+      expect(await webScreen.lockOrientation('landscape')).toBe(false)
+    } finally {
+      Reflect.deleteProperty(screen, 'orientation')
+      Reflect.deleteProperty(document, 'fullscreenElement')
+    }
   })
 })

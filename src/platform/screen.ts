@@ -18,8 +18,11 @@ export interface ScreenPort {
 
 export const webScreen: ScreenPort = {
   async lockOrientation(orientation) {
+    // Browsers lock only in full screen or an installed app's own window; elsewhere the call fails, after a trip
+    // to the browser that the start-up would wait for. The layout is portrait anyway.
+    const lockable = document.fullscreenElement || matchMedia('(display-mode: fullscreen), (display-mode: standalone)').matches
+    if (!lockable) return false
     try {
-      // Only allowed in full screen in most browsers; the layout is portrait anyway.
       await (screen.orientation as ScreenOrientation & { lock(o: string): Promise<void> }).lock(orientation)
       return true
     } catch {
