@@ -35,10 +35,8 @@ const stripRemoteFontSources = {
  * there the routes simply load when opened.)
  */
 const firstScreens: string[] = []
-// With a session the token check and the deputy record are asked for at once: their API modules come with the
-// start page.
-const signedInScreen = ['/src/pages/shell/splash/route.ts', '/src/apis/admin_api.ts', '/src/apis/representative_api.ts']
-const signInScreen = ['/src/pages/shell/login/route.ts']
+const signedInScreen = '/src/pages/shell/splash/route.ts'
+const signInScreen = '/src/pages/shell/login/route.ts'
 const storedKey = (key: string) => `CapacitorStorage.${key}`
 const preloadFirstScreens: Plugin = {
   name: 'preload-first-screens',
@@ -59,14 +57,12 @@ const preloadFirstScreens: Plugin = {
             if (imported) add(imported)
           }
         }
-        // A module that is no chunk's facade (one shared with other chunks) is found in the chunk that holds it.
-        const holds = (chunk: OutputChunk, path: string) => chunk.facadeModuleId?.endsWith(path) || chunk.moduleIds.some((id) => id.endsWith(path))
-        for (const path of paths) for (const chunk of chunks) if (holds(chunk, path)) add(chunk)
+        for (const path of paths) for (const chunk of chunks) if (chunk.facadeModuleId?.endsWith(path)) add(chunk)
         return { js, css }
       }
       const first = closure(firstScreens)
-      const linksAfter = (paths: readonly string[]) => {
-        const next = closure(paths, new Set(first.js), new Set(first.css))
+      const linksAfter = (path: string) => {
+        const next = closure([path], new Set(first.js), new Set(first.css))
         return [
           ...[...next.css].filter((file) => !first.css.has(file)).map((file) => ['preload', `./${file}`]),
           ...[...next.js].filter((file) => !first.js.has(file)).map((file) => ['modulepreload', `./${file}`]),

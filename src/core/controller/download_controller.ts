@@ -3,6 +3,7 @@ import { Controller } from '../di/controller'
 import { Log } from '../log'
 import { Nav } from '../routers/nav'
 import { showBusy, toast } from '../ui/feedback'
+import { AdminAPI } from '@/apis/admin_api'
 import { portalUrl } from '@/common/values/settings'
 import { platform } from '@/platform'
 import { apkMimeType } from '@/platform/package_types'
@@ -204,7 +205,6 @@ export class DownloadController extends Controller {
 
   /** The address of the server's PDF rendering of a Word document, or nothing (the reason goes to the log). */
   private async previewOf(fileUrl: string): Promise<string | undefined> {
-    const { AdminAPI } = await import('@/apis/admin_api')
     const answer = await AdminAPI.preview({ fileUrl })
     if (answer.ok && answer.data) return answer.data
     // The server's reason when it refused, else what went wrong.

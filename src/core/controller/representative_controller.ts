@@ -1,3 +1,4 @@
+import { RepresentativeAPI } from '@/apis/representative_api'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { Controller } from '../di/controller'
 import { registry } from '../di/registry'
@@ -41,8 +42,6 @@ export class RepresentativeController extends Controller {
     }
     const userId = user.userId
     const token = user.token
-    // The API module and its models load with the first request, not with the entry.
-    const { RepresentativeAPI } = await import('@/apis/representative_api')
     const answer = await RepresentativeAPI.detailByAdminId({ id: userId })
     // An answer that arrives after logout, or after someone else signed in, belongs to nobody.
     if (!user.isLogin || user.userId !== userId || user.token !== token) {

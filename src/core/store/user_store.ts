@@ -5,6 +5,7 @@ import { Log } from '../log'
 import { Nav } from '../routers/nav'
 import { StorageService } from '../service/storage_service'
 import { RepresentativeController } from '../controller/representative_controller'
+import { AdminAPI } from '@/apis/admin_api'
 import { sessionProvider, setSessionProvider, type SessionProvider } from '@/common/utils/session_provider'
 import { AdminInfoEntity } from '@/models/admin_info_entity'
 import { UploadEntity } from '@/models/upload_entity'
@@ -93,9 +94,6 @@ export class UserStore extends Controller {
 
   /** Ends the session when the server no longer accepts the stored token; keeps it when unreachable. */
   async checkToken(): Promise<void> {
-    if (!this.hasToken) return
-    // The API module loads with the check, not with the entry; the session may have ended meanwhile.
-    const { AdminAPI } = await import('@/apis/admin_api')
     if (!this.hasToken) return
     const answer = await AdminAPI.getAdminIndex()
     if (answer.ok) return
