@@ -83,7 +83,8 @@ describe('entering the shell', () => {
     ['is_completion 0 but complete: the binding check', { is_completion: 0 }, '/initial', 1],
   ] as const)('the held deputy record, %s', async ([, fields, route, bindChecks], { server, ports }) => {
     const { seen } = await openShell(server, ports, 'deputy', { record: held(fields) })
-    await vi.waitFor(() => expect(Nav.current).toBe(route))
+    // The first case that opens the profile form compiles its page on the way: slow on a busy machine.
+    await vi.waitFor(() => expect(Nav.current).toBe(route), { timeout: 10_000 })
     await flushPromises()
     if (route === '/my_form') expect(Nav.top?.parameters).toEqual({ need_refine: '1' })
     expect(count(seen.urls, '/api/wechat_bind/checkBindWechat')).toBe(bindChecks)
