@@ -94,8 +94,8 @@ interface CachedFile {
   ready: Partial<Record<Coding, Uint8Array<ArrayBuffer>>>
   /** Quick codings, for a large file requested before its best coding is made. */
   quick: Partial<Record<Coding, Promise<Uint8Array<ArrayBuffer>>>>
-  /** Named by index.html: a request waits for its best coding, which is already on its way. */
-  firstScreen: boolean
+  /** Its path on disk. */
+  path: string
 }
 
 /** Below this a compressed answer saves less than its headers cost. */
@@ -156,12 +156,17 @@ export function namedAssets(html: string): string[] {
  */
 export class StaticFiles {
   private readonly files = new Map<string, CachedFile>()
+  /** The files index.html names, by path on disk: a request for one waits for its best coding, already on its way. */
+  private readonly firstScreen = new Set<string>()
+  /** The first read of index.html, which says what the first screen's files are: every request waits for it. */
+  private readonly started: Promise<unknown>
 
   constructor(private readonly root: string) {
-    void this.find('/index.html')
+    this.started = this.find('/index.html')
   }
 
   async serve(c: Context): Promise<Response | undefined> {
+    await this.started
     const urlPath = c.req.path === '/' ? '/index.html' : c.req.path
     const cached = await this.find(urlPath)
     if (!cached) return undefined
@@ -187,7 +192,7 @@ export class StaticFiles {
     const ready = file.ready[coding]
     if (ready) return ready
     const best = this.bestOf(file, coding)
-    if (coding === 'gzip' || file.firstScreen || file.body.byteLength <= WAIT_FOR_BEST_BYTES) return best
+    if (coding === 'gzip' || this.firstScreen.has(file.path) || file.body.byteLength <= WAIT_FOR_BEST_BYTES) return best
     return (file.quick[coding] ??= compress(file.body, coding, false))
   }
 
@@ -223,10 +228,19 @@ export class StaticFiles {
       best: {},
       ready: {},
       quick: {},
-      firstScreen: known?.firstScreen ?? false,
+      path: found.file,
     }
     this.files.set(found.file, entry)
-    if (found.file === resolve(this.root, 'index.html')) void this.prepare(namedAssets(new TextDecoder().decode(body)))
+    if (found.file === resolve(this.root, 'index.html')) {
+      const named = namedAssets(new TextDecoder().decode(body))
+      // A new build names other files.
+      this.firstScreen.clear()
+      for (const urlPath of named) {
+        const path = insideRoot(this.root, urlPath)
+        if (path) this.firstScreen.add(path)
+      }
+      void this.prepare(named)
+    }
     return entry
   }
 
@@ -235,7 +249,6 @@ export class StaticFiles {
     for (const urlPath of urlPaths) {
       const file = await this.find(urlPath)
       if (!file || !compressible(file.type) || file.body.byteLength < MIN_COMPRESS_BYTES) continue
-      file.firstScreen = true
       for (const coding of ['br', 'gzip'] as const) await this.bestOf(file, coding).catch(() => undefined)
     }
   }
