@@ -1,12 +1,16 @@
 import { ref } from 'vue'
+import { LoadingStatus } from '@/common/values/loading_status'
 
 interface ListCallbacks<T> {
+  items: readonly T[]
+  status: LoadingStatus
   onRefresh: () => unknown
+  onLoad: () => unknown
   onRetry?: () => unknown
   itemKey?: (item: T, index: number) => string | number
 }
 
-/** What the list and the grid share: the pull indicator, the retry and the row keys. */
+/** What the list and the grid share: the pull indicator, the retry, the row keys and the load of the next page. */
 export function useListControls<T>(props: ListCallbacks<T>) {
   const refreshing = ref(false)
 
@@ -25,5 +29,12 @@ export function useListControls<T>(props: ListCallbacks<T>) {
 
   const keyOf = (item: T, index: number) => (props.itemKey ? props.itemKey(item, index) : index)
 
-  return { refreshing, refresh, retry, keyOf }
+  // The virtual rows ask for the next page in `success` only, and look again after every change of state.
+  const more = {
+    ready: () => props.status === LoadingStatus.success,
+    load: () => void props.onLoad(),
+    state: () => `${props.status}:${props.items.length}`,
+  }
+
+  return { refreshing, refresh, retry, keyOf, more }
 }
