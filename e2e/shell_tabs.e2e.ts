@@ -52,8 +52,12 @@ async function showTab(shell: Locator, index: number): Promise<Locator> {
 /** A notice's row, paging on until it is loaded (a read reloads the list from page 1). */
 async function noticeRow(list: Locator, id: number): Promise<Locator> {
   const row = list.locator(`[data-notice-id="${id}"]`)
-  for (let turn = 0; turn < 20 && (await row.count()) === 0; turn++) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  if ((await row.count()) > 0) return row
+  // The list draws only the rows near its viewport: a jump to the end can pass the row by. Walk down from the
+  // top a part of a screen at a time (the next pages load on the way).
+  await list.evaluate((el) => el.scrollTo({ top: 0 }))
+  for (let turn = 0; turn < 60 && (await row.count()) === 0; turn++) {
+    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.7 }))
     await list.page().waitForTimeout(150)
   }
   return row
