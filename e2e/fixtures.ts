@@ -273,10 +273,11 @@ export function trackRequests(page: Page) {
 }
 
 /**
- * Scrolls a shared list (`.lazy-listview`, its own scroll container) down a screen at a time until `row`
- * is drawn: the list draws only the rows near its viewport.
+ * Scrolls a shared list (`.lazy-listview`, its own scroll container) down from its top a screen at a time
+ * until `row` is drawn: the list draws only the rows near its viewport, so a jump can pass the row by.
  */
 export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
+  if ((await row.count()) === 0) await list.evaluate((el) => el.scrollTo({ top: 0 }))
   for (let turn = 0; turn < 30 && (await row.count()) === 0; turn++) {
     await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }))
     await list.page().waitForTimeout(100)

@@ -1,6 +1,6 @@
 import { join } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { expect, openRoute, pageLayer, resetServer, scrollToRow, signIn, test } from './fixtures'
 import { quietPrompts } from './journey'
 
 // Pictures of the five tabs for a deputy and for the office, kept under test-results/screens/ to be
@@ -114,10 +114,7 @@ test('the notice detail: its section heads in the body font, the content sanitis
   await shell.locator('[data-tab="3"]').click()
   const messages = shell.locator('[data-tab-page="3"]')
   const row = messages.locator('[data-notice-id="22"]')
-  for (let turn = 0; turn < 10 && (await row.count()) === 0; turn++) {
-    await messages.locator('.lazy-listview').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(150)
-  }
+  await scrollToRow(messages.locator('.lazy-listview'), row)
   await row.click()
   const detail = messages.locator('[data-full-page="通知详情"]')
   await expect(detail.getByText('附件：')).toBeVisible()

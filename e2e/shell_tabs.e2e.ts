@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { type AppWindow, expect, openRoute, pageLayer, resetServer, scrollToEnd, signIn, test, type TestSession } from './fixtures'
+import { type AppWindow, expect, openRoute, pageLayer, resetServer, scrollToEnd, scrollToRow, signIn, test, type TestSession } from './fixtures'
 import { quietPrompts } from './journey'
 
 // The shell's content tabs: the workbench menu, the home tab's news, the message tab and the notices page.
@@ -52,14 +52,7 @@ async function showTab(shell: Locator, index: number): Promise<Locator> {
 /** A notice's row, paging on until it is loaded (a read reloads the list from page 1). */
 async function noticeRow(list: Locator, id: number): Promise<Locator> {
   const row = list.locator(`[data-notice-id="${id}"]`)
-  if ((await row.count()) > 0) return row
-  // The list draws only the rows near its viewport: a jump to the end can pass the row by. Walk down from the
-  // top a part of a screen at a time (the next pages load on the way).
-  await list.evaluate((el) => el.scrollTo({ top: 0 }))
-  for (let turn = 0; turn < 60 && (await row.count()) === 0; turn++) {
-    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.7 }))
-    await list.page().waitForTimeout(150)
-  }
+  await scrollToRow(list, row)
   return row
 }
 
