@@ -26,15 +26,13 @@ const stripRemoteFontSources = {
 }
 
 /**
- * Chunks a launch needs are announced in index.html, so they download beside the entry instead of one round trip
- * after another once it runs. The first screen needs none (its route and the web storage the start reads are
- * part of the entry, see src/main.ts); `firstScreens` names any it comes to need. The screen a launch goes on to
- * once consent is given (the portal's start page with a stored token, else the sign-in page) is announced only
- * when the stored values say the launch goes there: a first launch, which stops at the consent dialog, does not
- * share the line with it. (In the phone's WebView the files are local and the values sit in native storage;
- * there the routes simply load when opened.)
+ * The screen a launch goes on to once consent is given (the portal's start page with a stored token, else the
+ * sign-in page) is announced in index.html, so its chunks download beside the entry instead of one round trip
+ * after another once it runs; only when the stored values say the launch goes there: a first launch, which stops
+ * at the consent dialog, does not share the line with it. The first screen itself needs no chunk (its route and
+ * the web storage the start reads are part of the entry, see src/main.ts). (In the phone's WebView the files are
+ * local and the values sit in native storage; there the routes simply load when opened.)
  */
-const firstScreens: string[] = []
 const signedInScreen = '/src/pages/shell/splash/route.ts'
 const signInScreen = '/src/pages/shell/login/route.ts'
 const storedKey = (key: string) => `CapacitorStorage.${key}`
@@ -47,7 +45,10 @@ const preloadFirstScreens: Plugin = {
       if (!bundle) return html
       const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-      const closure = (paths: readonly string[], js = new Set<string>(), css = new Set<string>()) => {
+      /** The chunks and stylesheets the route at `path` loads, beyond the entry. */
+      const linksAfter = (path: string) => {
+        const js = new Set<string>()
+        const css = new Set<string>()
         const add = (chunk: OutputChunk) => {
           if (chunk.isEntry || js.has(chunk.fileName)) return
           js.add(chunk.fileName)
@@ -57,30 +58,15 @@ const preloadFirstScreens: Plugin = {
             if (imported) add(imported)
           }
         }
-        for (const path of paths) for (const chunk of chunks) if (chunk.facadeModuleId?.endsWith(path)) add(chunk)
-        return { js, css }
+        for (const chunk of chunks) if (chunk.facadeModuleId?.endsWith(path)) add(chunk)
+        return [...[...css].map((file) => ['preload', `./${file}`]), ...[...js].map((file) => ['modulepreload', `./${file}`])]
       }
-      const first = closure(firstScreens)
-      const linksAfter = (path: string) => {
-        const next = closure([path], new Set(first.js), new Set(first.css))
-        return [
-          ...[...next.css].filter((file) => !first.css.has(file)).map((file) => ['preload', `./${file}`]),
-          ...[...next.js].filter((file) => !first.js.has(file)).map((file) => ['modulepreload', `./${file}`]),
-        ]
-      }
-      const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const })
       const announceLater =
         `try{const s=localStorage;if(s.getItem(${JSON.stringify(storedKey('privacy_agreed'))})==='true')` +
         `for(const[r,h]of s.getItem(${JSON.stringify(storedKey('user_token'))})?${JSON.stringify(linksAfter(signedInScreen))}:${JSON.stringify(linksAfter(signInScreen))}){` +
         `const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.append(l)}}catch{}`
-      return {
-        // Before the stylesheets (a script after them waits for them to load), after the charset.
-        html: html.replace('</title>', `</title>\n    <script>${announceLater}</script>`),
-        tags: [
-          ...[...first.css].map((file) => link({ rel: 'stylesheet', href: `./${file}` })),
-          ...[...first.js].map((file) => link({ rel: 'modulepreload', href: `./${file}` })),
-        ],
-      }
+      // Before the stylesheets (a script after them waits for them to load), after the charset.
+      return html.replace('</title>', `</title>\n    <script>${announceLater}</script>`)
     },
   },
 }
