@@ -8,6 +8,9 @@ import type { NavOptions, Parameters, RouteDef, RouteModule } from './route_type
 import type { RouteName } from './app_pages'
 import type { RouteOptionsArg, RouteResult } from './route_contracts'
 
+/** A page, or the route table, could not be loaded: most often the network. */
+const loadFailedText = '页面加载失败，请检查网络后重试'
+
 interface NavConfig {
   routes: readonly RouteDef[]
   /**
@@ -172,7 +175,7 @@ class Navigator {
           await this.loadRest()
         } catch (error) {
           Log.e('路由表加载失败: ', error)
-          toast('页面加载失败，请检查网络后重试')
+          toast(loadFailedText)
           return null
         }
         target = this.redirect(name)
@@ -187,7 +190,7 @@ class Navigator {
           module = await this.load(def)
         } catch (error) {
           Log.e('页面加载失败: ', target, ' ', error)
-          toast('页面加载失败，请检查网络后重试')
+          toast(loadFailedText)
           return null
         }
       }
