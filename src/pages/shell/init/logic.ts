@@ -21,7 +21,7 @@ export class InitLogic extends Controller {
    * so a page that calls this in its setup draws the dialog in its first frame.
    */
   async launch(): Promise<void> {
-    const agreed = this.storedConsent()
+    const agreed = this.hasAgreedPrivacyPolicy()
     if (this.isClosed) return
     if (!agreed) {
       this.state.consentShown = true
@@ -33,11 +33,7 @@ export class InitLogic extends Controller {
     void Nav.offAllNamed('/splash')
   }
 
-  async hasAgreedPrivacyPolicy(): Promise<boolean> {
-    return this.storedConsent()
-  }
-
-  private storedConsent(): boolean {
+  hasAgreedPrivacyPolicy(): boolean {
     const agreed = this.storage.getBool(consentKey)
     Log.d('隐私政策同意状态: ', agreed)
     return agreed
