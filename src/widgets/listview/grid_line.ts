@@ -1,7 +1,5 @@
 import { defineComponent, h, type PropType } from 'vue'
-import { ListRow, placedProps, usePlacedRow } from './list_row'
-
-type RowSlot = (props: { item: never; index: number }) => unknown
+import { ListRow, placedProps, usePlacedRow, type RowSlot } from './list_row'
 
 /** One line of the grid's tiles (`index` is the line's): it draws again when an item of its own arrives. */
 export const GridLine = defineComponent({

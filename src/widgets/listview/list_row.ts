@@ -1,7 +1,7 @@
 import { defineComponent, getCurrentInstance, h, onMounted, onUnmounted, onUpdated, type PropType, type VNode } from 'vue'
 
 /** The item slot of the list or grid, as the row calls it. */
-type RowSlot = (props: { item: never; index: number }) => unknown
+export type RowSlot = (props: { item: never; index: number }) => unknown
 
 /** Where a drawn row of a virtual list sits and how it is measured. */
 export const placedProps = {
