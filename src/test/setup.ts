@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import type { Hono } from 'hono'
 import { createApp } from '../../server/app'
@@ -22,6 +22,16 @@ declare module 'vitest' {
     ports: FakePorts
   }
 }
+
+// A wait is for a condition, not for a time: on a busy machine a cold route chunk alone can take a second,
+// vi.waitFor's default limit. Without a limit of its own a wait lasts until just before the test's, so a
+// condition that never holds still fails with its own message.
+const waitFor = vi.waitFor.bind(vi)
+const waitUntil = vi.waitUntil.bind(vi)
+const untilTestLimit = (options: number | { timeout?: number; interval?: number } | undefined) =>
+  typeof options === 'number' ? options : { timeout: 18_000, ...options }
+vi.waitFor = ((callback, options) => waitFor(callback, untilTestLimit(options))) as typeof vi.waitFor
+vi.waitUntil = ((callback, options) => waitUntil(callback, untilTestLimit(options))) as typeof vi.waitUntil
 
 // Every test starts with a fresh registry, navigator, log, fakes for every device port and a
 // freshly seeded stand-in server answering the app's client in-process.

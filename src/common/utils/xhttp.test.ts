@@ -38,7 +38,9 @@ describe('XHttp', () => {
     const logout = vi.spyOn(store, 'onLogout')
     const answers = await Promise.all(Array.from({ length: 10 }, () => api.get('/admin/Index/index', asIs, { dedupe: false })))
     expect(answers[0]).toMatchObject({ ok: false, kind: 'refused', code: 409 })
-    await vi.waitFor(() => expect(Nav.current).toBe('/login'))
+    // The client starts the logout without awaiting it: wait for that run itself, however long it takes.
+    await Promise.all(logout.mock.results.map((call) => call.value))
+    expect(Nav.current).toBe('/login')
     expect(store.token).toBe('')
     expect(logout).toHaveBeenCalledTimes(10)
     expect(Log.texts().filter((t) => t === '===== 状态码 =====')).toHaveLength(10)
