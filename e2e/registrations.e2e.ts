@@ -88,6 +88,27 @@ test('office: search and filters, a review refused with its reason, a deletion',
   await expect(rows.first()).toHaveAttribute('data-registration-id', '12')
 })
 
+test('a review changes only the review: the detail keeps the voter\'s sex', async ({ page, request }) => {
+  await signIn(page, request, 'office')
+  expect(await openRoute(page, '/registrations_list')).toBe('/registrations_list')
+  const list = pageLayer(page, '/registrations_list')
+  await list.locator('[data-registration-id="9"]').click()
+  const detail = pageLayer(page, '/registrations_detail')
+  await expect(detail.locator('[data-row="姓名"]')).toContainText('孙浩然')
+  await expect(detail.locator('[data-row="性别"]')).toContainText('未知')
+  await detail.locator('[data-action="verify"]').click()
+  const verify = pageLayer(page, '/registrations_verify')
+  await verify.locator('[data-field="forms_shstatus"]').click()
+  await pickOption(page, '审核拒绝')
+  await verify.locator('[data-field="reason"] textarea').fill('户籍证明缺失')
+  await verify.locator('[data-action="save"]').click()
+  await expect(verify).toBeHidden()
+  await expect(detail.locator('[data-row="审核状态"]')).toContainText('审核拒绝')
+  await expect(detail.locator('[data-row="拒绝原因"]')).toContainText('户籍证明缺失')
+  await expect(detail.locator('[data-row="性别"]')).toContainText('未知')
+  await expect(detail.locator('[data-row="所属选区"]')).toContainText('东街社区选区')
+})
+
 test('a deputy has no right to the registrations', async ({ page, request }) => {
   await signIn(page, request, 'deputy')
   expect(await openRoute(page, '/registrations_list')).toBe('/registrations_list')

@@ -60,11 +60,12 @@ describe('voter registrations on the stand-in', () => {
     expect([row.shstatus, row.juyuan, row.user_id, row.status, row.hjd_city]).toEqual(['1', '', 3, '1', ['150000', '159900', '159921']])
   })
 
-  it('a review needs the committee or the office, and a refusal its reason', async () => {
+  it('a review needs the committee or the office and stores the refusal\'s reason, blank or not', async () => {
     const app = createApp({ testMode: true })
     const review = { id: '1', ...form, shstatus: '3', juyuan: '身份证号码与户籍信息不符' }
     expect((await call(app, 'reviewer', '/admin/Registrations/edit', review)).code).toBe(401)
-    expect((await call(app, 'office', '/admin/Registrations/edit', { ...review, juyuan: '  ' })).msg).toBe('请输入拒绝原因')
+    expect((await call(app, 'office', '/admin/Registrations/edit', { ...review, juyuan: '  ' })).code).toBe(1)
+    expect((await call(app, 'office', '/admin/Registrations/edit?id=1')).data.row.juyuan).toBe('')
     expect((await call(app, 'office', '/admin/Registrations/edit', review)).code).toBe(1)
     const row = (await call(app, 'office', '/admin/Registrations/edit?id=1')).data.row
     expect([row.shstatus, row.juyuan, row.shenhe_time > 0]).toEqual(['3', '身份证号码与户籍信息不符', true])
@@ -72,6 +73,23 @@ describe('voter registrations on the stand-in', () => {
     expect((await call(app, 'reviewer', '/admin/Registrations/edit', { id: '1', ...form, shstatus: '1' })).code).toBe(1)
     const again = (await call(app, 'office', '/admin/Registrations/edit?id=1')).data.row
     expect([again.shstatus, again.juyuan]).toEqual(['1', ''])
+  })
+
+  it('a review changes only the decision, its reason and time, whatever else it sends', async () => {
+    const app = createApp({ testMode: true })
+    const before = (await call(app, 'office', '/admin/Registrations/edit?id=9')).data.row
+    expect(before.sex).toBe('3')
+    const sent = { id: '9', ...form, sex: '2', name: '别人', precinct_id: '202', status: '0', shstatus: '3', juyuan: '材料不全' }
+    expect((await call(app, 'office', '/admin/Registrations/edit', sent)).code).toBe(1)
+    const after = (await call(app, 'office', '/admin/Registrations/edit?id=9')).data.row
+    const { shstatus, juyuan, shenhe_time, update_time, ...kept } = after
+    const { shstatus: _s, juyuan: _j, shenhe_time: _t, update_time: _u, ...was } = before
+    expect(kept).toEqual(was)
+    expect([shstatus, juyuan, shenhe_time > 0, update_time >= before.update_time]).toEqual(['3', '材料不全', true, true])
+    // A pass drops the reason of an earlier refusal.
+    expect((await call(app, 'office', '/admin/Registrations/edit', { id: '9', shstatus: '2', juyuan: 'x' })).code).toBe(1)
+    const passed = (await call(app, 'office', '/admin/Registrations/edit?id=9')).data.row
+    expect([passed.shstatus, passed.juyuan, passed.sex]).toEqual(['2', '', '3'])
   })
 
   it('deletes by id for staff only', async () => {

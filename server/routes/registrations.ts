@@ -16,8 +16,8 @@ import { Group, inGroups } from '../rights'
  *        sex "1"/"2", a precinct that exists, status "1"/"0"; an area given must be a province, one of its
  *        cities and one of that city's districts); the record starts 审核中 ("1") whatever is sent
  *   POST /admin/Registrations/edit    `id` and the form; `shstatus` "2"/"3" is a review (groups 15 and 16
- *        only) and stores `juyuan` (required for "3") and the review time; any other edit is checked as an
- *        add and goes back to 审核中
+ *        only) and stores only the decision, `juyuan` (for "3") and the review time; any other edit is checked
+ *        as an add and goes back to 审核中
  *   POST /admin/Registrations/delete  `id`
  * Test mode: POST /__test/registrations {"failDetail": true} makes the detail answer code 0 until the next reset.
  */
@@ -132,12 +132,15 @@ export function register(api: Api, db: Db): void {
     detailAnswer: 'row',
     listAnswer: 'remark',
     prepare: (input, cx) => {
-      const review = cx.existing !== undefined && isReview(cx.params)
-      const status = text(cx.params, 'status') || textOf(cx.existing?.status)
-      if (!review) {
-        const problem = formProblem(db, input, status)
-        if (problem) return problem
+      if (cx.existing !== undefined && isReview(cx.params)) {
+        // A review stores its decision only: the record's own fields stay as stored, whatever came with it.
+        const decision = text(cx.params, 'shstatus')
+        const reason = decision === '3' ? text(cx.params, 'juyuan').trim() : ''
+        return { shstatus: decision, juyuan: reason, shenhe_time: cx.clock.seconds(), update_time: input.update_time }
       }
+      const status = text(cx.params, 'status') || textOf(cx.existing?.status)
+      const problem = formProblem(db, input, status)
+      if (problem) return problem
       const record: Record<string, unknown> = {
         ...input,
         name: textOf(input.name),
@@ -149,11 +152,7 @@ export function register(api: Api, db: Db): void {
         sex: textOf(input.sex) === '1' ? '1' : '2',
       }
       if (status === '1' || status === '0' || !cx.existing) record.status = status === '1' ? '1' : '0'
-      if (!review) return { ...record, shstatus: '1', juyuan: '', shenhe_time: 0 }
-      const decision = text(cx.params, 'shstatus')
-      const reason = text(cx.params, 'juyuan').trim()
-      if (decision === '3' && !reason) return '请输入拒绝原因'
-      return { ...record, shstatus: decision, juyuan: decision === '3' ? reason : '', shenhe_time: cx.clock.seconds() }
+      return { ...record, shstatus: '1', juyuan: '', shenhe_time: 0 }
     },
     present: (r) => ({ ...r, precinct: precinctOf(r.precinct_id) }),
   })

@@ -177,16 +177,14 @@ describe('detail and review', () => {
     expect(sent).toEqual([])
   })
 
-  test('the review checks its choice and reason, then stores the decision with the record', async ({ server }) => {
+  test('the review checks its choice, then stores the decision and keeps the rest of the record', async ({ server }) => {
     await startSession(server, 'office')
     const sent = watch(server)
     const logic = open(RegistrationsVerifyLogic, { arguments: 1 })
     await vi.waitFor(() => expect(logic.state.registration?.id).toBe(1))
     await logic.save()
+    expect(toasts).toEqual(['请选择审核状态'])
     logic.pick('3')
-    logic.state.reason = '   '
-    await logic.save()
-    expect(toasts).toEqual(['请选择审核状态', '请输入拒绝原因'])
     logic.state.reason = '身份证号与户籍信息不一致'
     await logic.save()
     const edit = sent.find((u) => u.startsWith('/admin/Registrations/edit '))
@@ -196,6 +194,19 @@ describe('detail and review', () => {
     const row = await open(RegistrationsDetailLogic, { parameters: { id: '1' } })
     await vi.waitFor(() => expect(row.state.registration?.shstatus).toBe('3'))
     expect(row.state.registration?.juyuan).toBe('身份证号与户籍信息不一致')
+  })
+
+  test('a refusal without a reason is stored, and a sex the form cannot pick stays as it was', async ({ server }) => {
+    await startSession(server, 'office')
+    const logic = open(RegistrationsVerifyLogic, { arguments: 9 })
+    await vi.waitFor(() => expect(logic.state.registration?.sex).toBe('3'))
+    logic.pick('3')
+    logic.state.reason = '   '
+    await logic.save()
+    expect(toasts).toEqual(['更新成功'])
+    const row = open(RegistrationsDetailLogic, { parameters: { id: '9' } })
+    await vi.waitFor(() => expect(row.state.registration?.shstatus).toBe('3'))
+    expect([row.state.registration?.sex, row.state.registration?.juyuan]).toEqual(['3', ''])
   })
 
   test('a refusal of the server keeps the page and says why', async ({ server }) => {

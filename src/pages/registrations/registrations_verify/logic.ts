@@ -70,7 +70,6 @@ export class RegistrationsVerifyLogic extends Controller<'/registrations_verify'
   /** The first failing check's message, or nothing. */
   validate(): string | undefined {
     if (!this.state.shstatus) return '请选择审核状态'
-    if (this.state.shstatus === ReviewCode.refused && !this.state.reason.trim()) return '请输入拒绝原因'
     if (!this.state.registration || this.id === undefined) return '审核失败：详情未加载'
     return undefined
   }
