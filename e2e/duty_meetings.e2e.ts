@@ -101,7 +101,28 @@ test('the cross-kind list narrows speeches to the deputy\'s own and a row opens 
   await expect(rows.first()).toBeVisible()
   await expect(rows.filter({ hasNotText: '个人' })).toHaveCount(0)
   await page.screenshot({ path: `${screens}/duty_regist_list.png` })
-  await rows.first().click()
+  // The toggle scrolls with the rows, and the bar carries the lists' search icon.
+  await expect(list.locator('[data-list-above] [data-action="mine"]')).toBeVisible()
+  await expect(list.locator('.van-nav-bar [data-action="show-search"]')).toBeVisible()
+
+  // Each row has its edit and delete bar; no delete request exists for these kinds, so none is removed.
+  const shown = await rows.count()
+  const first = rows.first()
+  await first.locator('[data-action="edit"]').click()
+  await expect(list).toBeVisible()
+  await first.locator('[data-action="delete"]').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('是否删除本条记录')
+  await expect(dialog).toContainText('删除记录后将无法恢复，请谨慎操作！')
+  await page.screenshot({ path: `${screens}/duty_regist_delete.png` })
+  await dialog.getByRole('button', { name: '确定删除' }).click()
+  await expect(page.getByText('此类记录暂不支持在应用内删除')).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(rows).toHaveCount(shown)
+
+  await first.locator('[data-action="open"]').click()
   await expect(pageLayer(page, '/consideration_form')).toBeVisible()
   await expect(pageLayer(page, '/consideration_form').locator('.van-nav-bar__title')).toHaveText('审议发言')
 
@@ -111,6 +132,9 @@ test('the cross-kind list narrows speeches to the deputy\'s own and a row opens 
   await list.locator('[data-action="report"]').click()
   await expect(page.locator('.van-dialog').getByText('请选择报告模板')).toBeVisible()
   await page.screenshot({ path: `${screens}/duty_regist_report.png` })
+  // "确定" finishes at once and leaves the dialog open.
+  await page.locator('.van-dialog').getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page.locator('.van-dialog').getByText('请选择报告模板')).toBeVisible()
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
   await expect(page.locator('.van-dialog')).toBeHidden()
 })

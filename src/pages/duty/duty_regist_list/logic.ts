@@ -6,6 +6,7 @@ import { PagedListLogic } from '@/common/utils/paged_list_logic'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
 import { registry } from '@/core/di/registry'
+import { confirm, toast } from '@/core/ui/feedback'
 import type { DutyKind } from '../shared/duty_kind'
 import { AttendanceKind, AttendKind, ConsiderationKind } from '../shared/duty_kinds'
 import { DutyRegistListState, type DutyRegistRecord } from './state'
@@ -16,6 +17,9 @@ const KINDS: Record<string, DutyKind<DutyRegistRecord>> = {
   审议发言: ConsiderationKind as unknown as DutyKind<DutyRegistRecord>,
   列席常委会: AttendanceKind as unknown as DutyKind<DutyRegistRecord>,
 }
+/** Why a deletion is refused: the server offers none for these kinds. */
+export const notDeletableText = '此类记录暂不支持在应用内删除'
+
 /** Titles that get the report tab; no list operation serves them. */
 const TABBED = ['闭会期间的活动', '两个联系活动']
 
@@ -89,6 +93,25 @@ export class DutyRegistListLogic extends PagedListLogic<DutyRegistRecord, '/duty
     const kind = this.kind
     if (!kind) return
     void Nav.follow(kind.routes.detail, { parameters: { id: String(record.id ?? ''), title: this.title } })
+  }
+
+  /**
+   * The delete dialog of a row. No delete request exists for these kinds, so its button answers no with
+   * a message and the dialog stays for a cancel; nothing is removed that the server still holds.
+   */
+  async askDelete(): Promise<void> {
+    await confirm({
+      title: '是否删除本条记录',
+      message: '删除记录后将无法恢复，请谨慎操作！',
+      confirmText: '确定删除',
+      cancelText: '取消',
+      danger: true,
+      cancelColor: '#B40003',
+      whileConfirming: () => {
+        toast(notDeletableText)
+        return Promise.resolve(false)
+      },
+    })
   }
 
   openReport(): void {
