@@ -44,6 +44,9 @@ test('a unit uploads its work report with two files, held back while they upload
   // Only its own unit's items.
   await expect(rows(list)).toHaveCount(2)
   await expect(list.locator('.worksp-row__title')).toHaveText(['澄岭县教育局', '澄岭县教育局'])
+  // The add button is a plain round plus, named for what it does.
+  await expect(list.locator('[data-action="add"]')).toHaveText('')
+  await expect(list.locator('[data-action="add"]')).toHaveAttribute('aria-label', '上传')
   await list.locator('[data-action="add"]').click()
 
   const upload = pageLayer(page, '/worksp_reporting')

@@ -26,6 +26,9 @@ test('the office narrows the normative documents by title and files one with a p
   await list.locator('[data-action="hide-search"]').click()
   await expect(rows(list)).toHaveCount(10)
 
+  // The add button is a plain round plus, named for what it does.
+  await expect(list.locator('[data-action="add"]')).toHaveText('')
+  await expect(list.locator('[data-action="add"]')).toHaveAttribute('aria-label', '上传')
   await list.locator('[data-action="add"]').click()
   const form = pageLayer(page, '/normativedocuments_add')
   await form.getByRole('button', { name: '提交' }).click()
