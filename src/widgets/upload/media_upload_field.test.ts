@@ -43,6 +43,11 @@ describe('MediaUploadField', () => {
     await field.pickGallery()
     await field.pickGallery()
     expect([field.state.files.length, ui.toasts]).toEqual([7, ['超出限制,最多可以上传9个']])
+    // The add tile still answers at nine: the choice opens below the limit, the toast at it.
+    ports.mediaPicker.images.push([fileOf('h.png'), fileOf('i.png')])
+    expect(field.tapAdd()).toBe(true)
+    await field.pickGallery()
+    expect([field.state.files.length, field.tapAdd(), ui.toasts.length]).toEqual([9, false, 2])
 
     const video = mediaField('video')
     ports.camera.captures.push(fileOf('long.mp4'), fileOf('ok.mp4'))

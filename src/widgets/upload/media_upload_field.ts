@@ -27,6 +27,13 @@ export class MediaUploadField extends UploadQueueField {
     return this.mediaOptions.kind()
   }
 
+  /** A tap on the add tile, which stays at the limit: true opens the choice, else the limit's toast. */
+  tapAdd(): boolean {
+    if (this.canAdd) return true
+    this.ui.toast(overLimitText(this.maxCount))
+    return false
+  }
+
   /** The gallery: several pictures at once, or one video. */
   async pickGallery(): Promise<void> {
     try {
