@@ -39,6 +39,9 @@ test('a returned suggestion shows its reason, is resubmitted under its id and wa
   const edit = pageLayer(page, '/advise_edit')
   await expect(edit.locator('[data-return-reason]')).toHaveText('建议内容过于笼统，请补充具体路段和停车缺口数据后重新提交。')
   await expect(edit.locator('[data-action="primary"]')).toHaveText('提交审核')
+  // A closed-period suggestion still lists its meeting row on the edit page.
+  await expect(edit.locator('[data-field="type"]')).toContainText('闭会期间')
+  await expect(edit.locator('[data-field="meeting"]')).toBeVisible()
   await shot(page, 'edit-returned')
   await edit.locator('[data-input="suggested_title"] textarea').fill('关于城区东片增设停车位的建议（补充路段数据）')
   await edit.locator('[data-action="primary"]').click()

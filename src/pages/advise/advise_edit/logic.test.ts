@@ -89,6 +89,24 @@ describe('"/advise_edit"', () => {
     expect(await closed).toBe(true)
   })
 
+  test('a document is read when it becomes the first; later reports of the field leave what was typed since', async ({ server }) => {
+    const readFile = { code: 1, msg: '', time: 0, data: { title: '文件里的标题', content: '文件里的内容' } }
+    const { logic } = await openEdit(server, '1', { '/admin/Advise/read_file': readFile })
+    await logic.form.filesChanged(true, '/storage/a.docx', '31')
+    // The stored title was there: replacing it asked first.
+    expect(feedback.dialogs).toEqual(['是否用文件内容替换已填写的标题和内容？'])
+    expect(logic.form.state.texts.suggested_title).toBe('文件里的标题')
+    logic.form.state.texts.suggested_title = '我改过的标题'
+    await logic.form.filesChanged(false, '/storage/a.docx', '31')
+    await logic.form.filesChanged(true, '/storage/a.docx,/storage/b.docx', '31,32')
+    expect(feedback.dialogs).toHaveLength(1)
+    expect(logic.form.state.texts.suggested_title).toBe('我改过的标题')
+    // A new first document is read again.
+    await logic.form.filesChanged(true, '/storage/b.docx', '32')
+    expect(feedback.dialogs).toHaveLength(2)
+    expect(logic.form.state.texts.suggested_title).toBe('文件里的标题')
+  })
+
   test('a deputy of two levels sees the choice marked at the level that is sent, and may change it', async ({ server }) => {
     const { logic, posts } = await openEdit(server, '1', {}, ['1', '2'])
     expect(logic.state).toMatchObject({ identityShown: true, approvalType: '1' })
