@@ -40,7 +40,7 @@ test('a returned suggestion shows its reason, is resubmitted under its id and wa
   await expect(edit.locator('[data-return-reason]')).toHaveText('建议内容过于笼统，请补充具体路段和停车缺口数据后重新提交。')
   await expect(edit.locator('[data-action="primary"]')).toHaveText('提交审核')
   // A closed-period suggestion still lists its meeting row on the edit page.
-  await expect(edit.locator('[data-field="type"]')).toContainText('闭会期间')
+  await expect(edit.locator('[data-field="forms_type"]')).toContainText('闭会期间')
   await expect(edit.locator('[data-field="meeting"]')).toBeVisible()
   await shot(page, 'edit-returned')
   await edit.locator('[data-input="suggested_title"] textarea').fill('关于城区东片增设停车位的建议（补充路段数据）')
@@ -91,6 +91,12 @@ test('a delete the server refuses says so; the filter sheet and the year narrow 
   await openRoute(page, '/advise')
   const layer = pageLayer(page, '/advise')
   await expect(layer.locator('[data-filter="year"]')).toHaveText('本年度')
+  // The year button offers the years only; "全部" is the sheet's chip.
+  await layer.locator('[data-filter="year"]').click()
+  const years = layer.locator('.van-picker .van-picker-column__item')
+  await expect(years.first()).toHaveText(String(new Date().getFullYear()))
+  await expect(years.filter({ hasText: '全部' })).toHaveCount(0)
+  await layer.locator('.van-picker__cancel').click()
   await pickFilter(layer, 'year', '2025')
   const own = layer.locator('[data-list="own"]')
   await search(page, layer, '文化路')
