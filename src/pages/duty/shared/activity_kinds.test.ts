@@ -152,13 +152,19 @@ describe('recess activities', () => {
     expect(posted[0].form).not.toHaveProperty('hasPosition')
   })
 
-  test('an edit starts at 有 for a stored position, keeps the stored videos and a format the dictionary lacks', async ({ server }) => {
+  test('an edit starts with the choice unset over the stored position, keeps the stored videos and a format the dictionary lacks', async ({ server }) => {
     const posted = postsTo(server)
     const logic = await openForm(server, '/add_recessduring', 1)
     expect(logic.submitText).toBe('保存')
-    expect(logic.form.values).toMatchObject({ hasPosition: '有', position: '代表小组组长', video: '/storage/video/course_intro.webm' })
+    expect(logic.form.values).toMatchObject({ position: '代表小组组长', video: '/storage/video/course_intro.webm' })
+    expect(logic.form.values.hasPosition).toBeUndefined()
     await logic.submit()
     expect(posted[0].form).toMatchObject({ id: '1', position: '代表小组组长', video: '/storage/video/course_intro.webm', activity_format: '1' })
+    // "无" on an edit clears the stored position.
+    const cleared = await openForm(server, '/add_recessduring', 1)
+    cleared.pick('hasPosition', '无')
+    await cleared.submit()
+    expect(posted.at(-1)?.form.position).toBe('')
 
     // A stored value outside the dictionary goes back as it was, until a label is picked.
     registry.find(DictionaryController).activityFormatValues.splice(0)

@@ -520,11 +520,12 @@ export const RecessduringKind: DutyKind<RecessduringListItemEntity> = {
     ],
     idFrom: 'arguments',
     sendsRepresentative: 'joined',
-    fromRecord: (record) => ({ ...record.toJson(), hasPosition: record.position ? '有' : undefined }),
+    // The choice starts unset on an edit, the stored position held (and sent back) behind it.
+    fromRecord: (record) => ({ ...record.toJson(), hasPosition: undefined }),
     complete: (form) => {
       const { hasPosition, ...map } = form
-      // With "无" (or no choice) no position goes out, whatever was typed before.
-      if (hasPosition !== '有') map.position = ''
+      // "无" stores no position, whatever was typed or stored before.
+      if (hasPosition === '无') map.position = ''
       return map
     },
   },
