@@ -832,7 +832,10 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!isLeadUnit(r, cx.account)) return denied(c)
     const files = commaList(text(cx.params, 'reply_document'))
     if (!files.length) return fail(c, '请上传答复文件')
-    if (r.plan_type !== 1 && r.plan_type !== 2) return fail(c, '请先上传办理方案')
+    // The reply follows a passed plan; units of groups 6 to 8 hand both in together, so theirs may
+    // come with a plan still under review (a returned plan is then corrected on its own).
+    const together = inGroups(cx.account, 6, 7, 8) && r.plan_type === 1
+    if (r.plan_type !== 2 && !together) return fail(c, r.plan_type ? '办理方案通过审核后方可上传答复文件' : '请先上传办理方案')
     if (r.reply_type === 1) return fail(c, '答复文件正在审核中')
     if (r.reply_type === 2) return fail(c, '答复文件已通过审核')
     const at = cx.clock.seconds()
@@ -878,7 +881,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       const newest = db.table<Row>(table).filter((d) => d.advise_id === r.id).sort((x, y) => y.id - x.id)[0]
       if (newest?.id === doc.id) {
         Object.assign(r, { [key]: outcome, [plan ? 'plan_time' : 'reply_time']: at, update_time: cx.clock.seconds() })
-        if (!plan && outcome === 2) {
+        // Handling is done, and the deputy asked to evaluate, only once plan and reply have both passed.
+        if (outcome === 2 && r.plan_type === 2 && r.reply_type === 2 && r.status === Status.passed) {
           r.status = Status.evaluating
           closeStep(db, cx, r, r.approval_department, 1, '已答复')
         }
