@@ -205,3 +205,42 @@ test('a plan returned after its reply passed is handed in again; the deputy eval
   await openRoute(page, '/approval_records', { id: '6' })
   await expect(pageLayer(page, '/approval_records').locator('[data-row="next"] [data-action="evaluate"]')).toHaveText('去评价')
 })
+
+test('a plan row keeps its state tag at the right of its title line', async ({ page, request }) => {
+  // Suggestion 10's plan came back; the unit hands in one with a long name.
+  const long = '/storage/advise/关于河口镇地质灾害隐患点治理的办理方案第二版含资金测算与分年度实施计划.pdf'
+  await postAs(request, 'unit', '/admin/advise/save_document', { id: '10', handling_plan: long })
+
+  /** Where the tag and the name sit in each row: the tag on the name's first line, at the row's right. */
+  const layout = (row: ReturnType<typeof pageLayer>) =>
+    row.evaluate((element) => {
+      const box = (e: Element | null) => e?.getBoundingClientRect()
+      const tag = box(element.querySelector('.status-tag'))!
+      const nameElement = element.querySelector('[data-document-name]')!
+      const name = nameElement.getBoundingClientRect()
+      const range = document.createRange()
+      range.selectNodeContents(nameElement)
+      const firstLine = range.getClientRects()[0]!
+      const own = element.getBoundingClientRect()
+      const middle = (tag.top + tag.bottom) / 2
+      return { sameLine: middle > firstLine.top && middle < firstLine.bottom, tagRight: Math.round(own.right - tag.right), nameLeftOfTag: name.right <= tag.left + 1 }
+    })
+
+  await signIn(page, request, 'unit')
+  await openRoute(page, '/advise_plan')
+  await navigate(page, '/post_advise_plan', { arguments: 10 })
+  const upload = pageLayer(page, '/post_advise_plan')
+  const rows = upload.locator('[data-document-row]')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.first()).toHaveAttribute('data-state', '待审核')
+  await expect(rows.first().locator('[data-document-name]')).toHaveText('关于河口镇地质灾害隐患点治理的办理方案第二版含资金测算与分年度实施计划.pdf')
+  for (const row of [rows.first(), rows.nth(1)]) expect(await layout(row)).toEqual({ sameLine: true, tagRight: 15, nameLeftOfTag: true })
+  await shot(page, 'plan-rows-upload')
+
+  await signIn(page, request, 'government')
+  await openRoute(page, '/advise_plan_list', { id: '10' })
+  const list = pageLayer(page, '/advise_plan_list').locator('[data-document-row]')
+  await expect(list).toHaveCount(2)
+  for (const row of [list.first(), list.nth(1)]) expect(await layout(row)).toEqual({ sameLine: true, tagRight: 15, nameLeftOfTag: true })
+  await shot(page, 'plan-rows-list')
+})
