@@ -447,8 +447,10 @@ describe('content documents', () => {
     })
   })
 
-  it('refuses what it cannot read', async () => {
-    const id = await upload('deputy', new File([new Uint8Array([1, 2, 3])], '扫描件.docx'))
-    expect(await call('deputy', 'GET', '/admin/Advise/read_file', { id })).toMatchObject({ code: 0, msg: '无法识别文件内容，请上传 docx、txt 或 md 文件' })
+  it('says it cannot read a PDF or a broken Word file, without asking for another file', async () => {
+    for (const file of [new File([new Uint8Array([1, 2, 3])], '扫描件.docx'), new File(['%PDF-1.4\n'], '建议.pdf')]) {
+      const id = await upload('deputy', file)
+      expect(await call('deputy', 'GET', '/admin/Advise/read_file', { id })).toMatchObject({ code: 0, msg: '无法读取此文件的内容（可读取 docx、txt、md 文件），文件已作为附件保留' })
+    }
   })
 })

@@ -160,6 +160,9 @@ const BODY_NAMES: Record<number, string> = { 13: '代表团', 29: '主席团', 3
 const MOTION_CO_SPONSORS = 10
 const DELAY_DAYS = 30
 
+/** What reading a content document says when its text cannot be had: the file is kept all the same. */
+const UNREADABLE_DOCUMENT = '无法读取此文件的内容（可读取 docx、txt、md 文件），文件已作为附件保留'
+
 export const Status = { waiting: 0, reviewing: 1, passed: 2, returned: 3, evaluating: 4, concluded: 5, concluding: 7, withdrawn: 11 } as const
 
 // ---- who is who ------------------------------------------------------------------------------
@@ -905,7 +908,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       : /^docx$/i.test(stored.record.suffix)
         ? docxText(stored.body)
         : undefined
-    if (content === undefined) return fail(c, '无法识别文件内容，请上传 docx、txt 或 md 文件')
+    // The document stays a content file of the record whatever is read from it; only its text is missing.
+    if (content === undefined) return fail(c, UNREADABLE_DOCUMENT)
     // A Word document that opens with a heading gives its title from it, the text after it as the content.
     const heading = /^docx$/i.test(stored.record.suffix) ? /^#\s+(.+)\n*/.exec(content) : null
     if (heading) return ok(c, { title: heading[1]!.trim(), content: content.slice(heading[0].length) })
