@@ -323,3 +323,49 @@ test('the committee assigns three suggestions to one lead unit at once', async (
   const motion = (await asUser(request, 'committee', '/admin/Advise/pcdetail', { id: '22' })) as { data: { assigned: number } }
   expect(motion.data.assigned).not.toBe(2)
 })
+
+test('the decision dialogs colour their action: 退回 danger, 通过 success, 开始办理 primary', async ({ page, request }) => {
+  /** The colour a kit variable resolves to on this page. */
+  const kit = (name: string) =>
+    page.evaluate((variable) => {
+      const probe = document.createElement('span')
+      probe.style.color = `var(${variable})`
+      document.body.append(probe)
+      const color = getComputedStyle(probe).color
+      probe.remove()
+      return color
+    }, name)
+  const dialog = page.locator('.van-dialog')
+  const colours = async () => ({
+    word: await dialog.locator('.van-dialog__message span span').evaluate((e) => getComputedStyle(e).color),
+    button: await dialog.locator('.van-dialog__confirm').evaluate((e) => getComputedStyle(e).color),
+  })
+
+  await signIn(page, request, 'delegation')
+  await openApproval(page, '2', '审核')
+  const [danger, success, primary] = [await kit('--van-danger-color'), await kit('--van-success-color'), await kit('--van-primary-color')]
+  expect(new Set([danger, success, primary]).size).toBe(3)
+  const approval = pageLayer(page, '/approval')
+  for (const [opinion, colour] of [['退回', danger], ['通过', success]] as const) {
+    await choose(page, '/approval', 'check', opinion)
+    await approval.locator('[data-button="submit"]').click()
+    await expect(dialog.locator('.van-dialog__message')).toHaveText(`确定要${opinion}此建议吗？`)
+    await expect(dialog.locator('.van-dialog__confirm')).toHaveText(opinion)
+    expect(await colours()).toEqual({ word: colour, button: colour })
+    await page.screenshot({ path: `${screens}/dialog-${opinion}.png` })
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(dialog).toBeHidden()
+  }
+
+  // The government's office starts the handling once a lead unit is chosen.
+  await signIn(page, request, 'government')
+  await openApproval(page, '7', '办理')
+  const office = pageLayer(page, '/approval')
+  await office.locator('[data-field="forms_approval_department"] .inkwell').click()
+  await office.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+  await office.locator('[data-button="submit"]').click()
+  await expect(dialog.locator('.van-dialog__message')).toHaveText('确定要开始办理此建议吗？')
+  expect((await colours()).word).toBe(primary)
+  await page.screenshot({ path: `${screens}/dialog-开始办理.png` })
+  await dialog.locator('.van-dialog__cancel').click()
+})

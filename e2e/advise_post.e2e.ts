@@ -127,3 +127,36 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await page.waitForFunction(() => (window as AppWindow).__app?.Nav.current === '/approval_records')
   expect(await page.evaluate(() => (window as AppWindow).__app!.Nav.stack.map((e) => e.name))).not.toContain('/post_advise')
 })
+
+test('a PDF content document stays attached with a word that its text cannot be read; the first readable one fills the form', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await openRoute(page, '/advise_content', { id: '2' })
+  await page.evaluate(() => void (window as AppWindow).__app!.Nav.toNamed('/post_advise'))
+  const layer = pageLayer(page, '/post_advise')
+  await choose(layer, 'type', '闭会期间')
+  await choose(layer, 'disclosure_method', '同意公开')
+  await layer.locator('[data-investigation="1"]').click()
+  await choose(layer, 'matter', '否')
+  await layer.locator('[data-action="next"]').click()
+  await expect(layer.locator('[data-rich-editor] .tiptap')).toBeVisible()
+
+  const field = layer.locator('[data-field="suggested_files"]')
+  const pdf = { name: '调研报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% 调研报告\n%%EOF\n') }
+  await pickFiles(page, field.getByLabel('添加文件'), [pdf])
+  await field.locator('[data-explanation-card]').click()
+  await expectToast(page, '无法读取此文件的内容（可读取 docx、txt、md 文件），文件已作为附件保留')
+  await expect(field.locator('[data-file-row]')).toHaveText([/调研报告\.pdf/])
+  await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('')
+  await shot(page, 'content-pdf')
+
+  // A Word document after it is not the first: nothing is read; once the PDF goes, it is.
+  const docx = await (await request.get('/storage/advise/heating_draft.docx')).body()
+  await pickFiles(page, field.getByLabel('添加文件'), [{ name: 'heating_draft.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: docx }])
+  await field.locator('[data-explanation-card]').click()
+  await expect(field.locator('[data-file-row]')).toHaveCount(2)
+  await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('')
+  await field.locator('[data-file-row]').first().getByLabel('删除').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '删除' }).click()
+  await expect(field.locator('[data-file-row]')).toHaveText([/heating_draft\.docx/])
+  await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于老旧小区供暖管网改造的建议')
+})

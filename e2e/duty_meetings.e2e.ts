@@ -278,9 +278,30 @@ test('study and training: both tabs, the courses with the learned time, a keywor
     await form.getByRole('button', { name: '保存' }).click()
     return form
   }
+  const reports: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/admin/Performance/performance')) reports.push(r.postData() ?? '')
+  })
   await file()
   await expect(pageLayer(page, '/add_performance')).toHaveCount(0)
   await expect(list.locator('[data-duty-row]').filter({ hasText: '学习心得' }).first()).toBeVisible()
+  // The report names its form of training as chosen and carries no date of its own.
+  expect(reports).toHaveLength(1)
+  expect(reports[0]).toMatch(/name="train_type"\r\n\r\n专题培训\r\n/)
+  expect(reports[0]).not.toContain('name="datetime"')
+
+  // The detail shows the dictionary's labels of the stored level and form, and a report's form as sent.
+  for (const [id, level, form] of [['3', '市级', '履职学习班']] as const) {
+    await navigate(page, '/performance_form', { parameters: { id, title: '学习培训' } })
+    const detail = pageLayer(page, '/performance_form')
+    await expect(detail.locator('[data-block="主办单位等级"]')).toContainText(level)
+    await expect(detail.locator('[data-block="培训形式"]')).toContainText(form)
+    await page.screenshot({ path: `${screens}/performance_detail.png` })
+    await page.goBack()
+  }
+  await list.locator('[data-duty-row]').filter({ hasText: '学习心得' }).first().click()
+  await expect(pageLayer(page, '/performance_form').locator('[data-block="培训形式"]')).toContainText('专题培训')
+  await page.goBack()
   // The same report again is refused by the stand-in; the form stays open with what was typed.
   const again = await file()
   await expect(page.locator('.van-toast').filter({ hasText: '请勿重复提交相同的学习内容' })).toBeVisible()

@@ -287,6 +287,40 @@ test('the office forms an investigation committee with members from the address 
   await shot(page, 'committee-detail')
 })
 
+test('the office attaches what a committee lacks; the block is told nothing is stored', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await enter(page, request, 'office')
+  expect(await openRoute(page, '/CommissioninquiryList')).toBe('/CommissioninquiryList')
+  // Both documents there: no field, no button.
+  let detail = await openDetail(page, '/CommissioninquiryList', '/CommissioninquiryDetail', 6001)
+  await expect(detail.locator('[data-section]').last()).toBeVisible()
+  await expect(detail.locator('[data-upload-block] [data-upload-field]')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await page.goBack()
+
+  // Only the decision missing: its field and the button.
+  detail = await openDetail(page, '/CommissioninquiryList', '/CommissioninquiryDetail', 6002)
+  const block = detail.locator('[data-upload-block]')
+  await expect(block.locator('[data-upload-field]')).toHaveCount(1)
+  await expect(block).toContainText('决定文附件')
+  await expect(block).not.toContainText('调查报告附件')
+  const posted: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && !r.url().includes('/admin/ajax/')) posted.push(r.url())
+  })
+  await slowChunks(page, 600)
+  const field = block.locator('[data-upload-field="file"]')
+  await pickDocuments(page, field, [doc('调查决定.pdf')])
+  await block.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('附件正在上传')
+  await uploaded(field, 1)
+  await shot(page, 'committee-upload')
+  await block.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast__text', { hasText: '暂不支持补传附件，附件未保存' })).toBeVisible()
+  expect(posted).toEqual([])
+  expect((await top(page)).name).toBe('/CommissioninquiryDetail')
+})
+
 test('a deputy has no right to the investigation committees', async ({ page, request }) => {
   await enter(page, request, 'deputy')
   expect(await openRoute(page, '/CommissioninquiryList')).toBe('/CommissioninquiryList')

@@ -267,6 +267,40 @@ describe('the review chain', () => {
   })
 })
 
+describe('plans and replies', () => {
+  const newest = async (user: string, list: string, id: number) => (await call(user, 'GET', list, { page: 1, quickSearch: '', status: 0, id })).data.list[0].id as number
+  const decide = async (kind: 'plan' | 'reply', id: number, status: '1' | '2') =>
+    (await call('government', 'GET', `/admin/advise/approval_${kind}`, { id: await newest('government', `/admin/advise/${kind}_list`, id), status, reason: status === '2' ? '措施不具体' : '' })).code
+
+  it('a reply waits for a passed plan; a returned plan is corrected; evaluation waits for both', async () => {
+    // Seed 8: the plan of the lead unit 305 is under review by the government.
+    const reply = () => call('unit', 'POST', '/admin/advise/save_reply_document', { id: 8, reply_document: '/storage/r.pdf' })
+    expect(await reply()).toMatchObject({ code: 0, msg: '办理方案通过审核后方可上传答复文件' })
+    expect(await decide('plan', 8, '2')).toBe(1)
+    expect(await record(8)).toMatchObject({ plan_type: 3, status: 2 })
+    expect(await reply()).toMatchObject({ code: 0, msg: '办理方案通过审核后方可上传答复文件' })
+    expect((await call('unit', 'POST', '/admin/advise/save_document', { id: 8, handling_plan: '/storage/p2.pdf' })).code).toBe(1)
+    expect(await decide('plan', 8, '1')).toBe(1)
+    expect(await record(8)).toMatchObject({ plan_type: 2, status: 2 })
+    expect((await reply()).code).toBe(1)
+    expect(await decide('reply', 8, '1')).toBe(1)
+    expect(await record(8)).toMatchObject({ plan_type: 2, reply_type: 2, status: 4 })
+  })
+
+  it('units handing both in together correct a returned plan after the reply passed', async () => {
+    expect((await call('committee', 'POST', '/admin/advise/assigned', { ids: '6', approval_department: 307, assist: '' })).code).toBe(1)
+    expect((await call('unit3', 'POST', '/admin/advise/save_document', { id: 6, handling_plan: '/storage/p.pdf' })).code).toBe(1)
+    expect((await call('unit3', 'POST', '/admin/advise/save_reply_document', { id: 6, reply_document: '/storage/r.pdf' })).code).toBe(1)
+    expect(await decide('reply', 6, '1')).toBe(1)
+    expect(await decide('plan', 6, '2')).toBe(1)
+    // Not handled yet: the deputy is not asked to evaluate, and the unit still holds it.
+    expect(await record(6)).toMatchObject({ plan_type: 3, reply_type: 2, status: 2 })
+    expect((await call('unit3', 'POST', '/admin/advise/save_document', { id: 6, handling_plan: '/storage/p2.pdf' })).code).toBe(1)
+    expect(await decide('plan', 6, '1')).toBe(1)
+    expect(await record(6)).toMatchObject({ plan_type: 2, reply_type: 2, status: 4 })
+  })
+})
+
 describe('delays', () => {
   it('are applied for by the lead unit once at a time and decided by group 11', async () => {
     expect((await call('unit2', 'GET', '/admin/advise/apply_delay', { id: 8 })).code).toBe(401)
@@ -413,8 +447,10 @@ describe('content documents', () => {
     })
   })
 
-  it('refuses what it cannot read', async () => {
-    const id = await upload('deputy', new File([new Uint8Array([1, 2, 3])], '扫描件.docx'))
-    expect(await call('deputy', 'GET', '/admin/Advise/read_file', { id })).toMatchObject({ code: 0, msg: '无法识别文件内容，请上传 docx、txt 或 md 文件' })
+  it('says it cannot read a PDF or a broken Word file, without asking for another file', async () => {
+    for (const file of [new File([new Uint8Array([1, 2, 3])], '扫描件.docx'), new File(['%PDF-1.4\n'], '建议.pdf')]) {
+      const id = await upload('deputy', file)
+      expect(await call('deputy', 'GET', '/admin/Advise/read_file', { id })).toMatchObject({ code: 0, msg: '无法读取此文件的内容（可读取 docx、txt、md 文件），文件已作为附件保留' })
+    }
   })
 })

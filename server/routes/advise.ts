@@ -160,6 +160,9 @@ const BODY_NAMES: Record<number, string> = { 13: '代表团', 29: '主席团', 3
 const MOTION_CO_SPONSORS = 10
 const DELAY_DAYS = 30
 
+/** What reading a content document says when its text cannot be had: the file is kept all the same. */
+const UNREADABLE_DOCUMENT = '无法读取此文件的内容（可读取 docx、txt、md 文件），文件已作为附件保留'
+
 export const Status = { waiting: 0, reviewing: 1, passed: 2, returned: 3, evaluating: 4, concluded: 5, concluding: 7, withdrawn: 11 } as const
 
 // ---- who is who ------------------------------------------------------------------------------
@@ -832,7 +835,10 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!isLeadUnit(r, cx.account)) return denied(c)
     const files = commaList(text(cx.params, 'reply_document'))
     if (!files.length) return fail(c, '请上传答复文件')
-    if (r.plan_type !== 1 && r.plan_type !== 2) return fail(c, '请先上传办理方案')
+    // The reply follows a passed plan; units of groups 6 to 8 hand both in together, so theirs may
+    // come with a plan still under review (a returned plan is then corrected on its own).
+    const together = inGroups(cx.account, 6, 7, 8) && r.plan_type === 1
+    if (r.plan_type !== 2 && !together) return fail(c, r.plan_type ? '办理方案通过审核后方可上传答复文件' : '请先上传办理方案')
     if (r.reply_type === 1) return fail(c, '答复文件正在审核中')
     if (r.reply_type === 2) return fail(c, '答复文件已通过审核')
     const at = cx.clock.seconds()
@@ -878,7 +884,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       const newest = db.table<Row>(table).filter((d) => d.advise_id === r.id).sort((x, y) => y.id - x.id)[0]
       if (newest?.id === doc.id) {
         Object.assign(r, { [key]: outcome, [plan ? 'plan_time' : 'reply_time']: at, update_time: cx.clock.seconds() })
-        if (!plan && outcome === 2) {
+        // Handling is done, and the deputy asked to evaluate, only once plan and reply have both passed.
+        if (outcome === 2 && r.plan_type === 2 && r.reply_type === 2 && r.status === Status.passed) {
           r.status = Status.evaluating
           closeStep(db, cx, r, r.approval_department, 1, '已答复')
         }
@@ -901,7 +908,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       : /^docx$/i.test(stored.record.suffix)
         ? docxText(stored.body)
         : undefined
-    if (content === undefined) return fail(c, '无法识别文件内容，请上传 docx、txt 或 md 文件')
+    // The document stays a content file of the record whatever is read from it; only its text is missing.
+    if (content === undefined) return fail(c, UNREADABLE_DOCUMENT)
     // A Word document that opens with a heading gives its title from it, the text after it as the content.
     const heading = /^docx$/i.test(stored.record.suffix) ? /^#\s+(.+)\n*/.exec(content) : null
     if (heading) return ok(c, { title: heading[1]!.trim(), content: content.slice(heading[0].length) })

@@ -28,8 +28,11 @@ describe('the timeline rows', () => {
     ['9', {}, '', author, '旗政府', '主办（待分配）|协办（待分配）'],
     ['305', { approval_department: 305, approval_department_name: '教育局', plan_type: 1, reply_type: 3 }, '', author, '教育局', '办理方案（审核中）|答复文件（已退回）'],
     ['305', { approval_department: 305, approval_department_name: '教育局', plan_type: 2, reply_type: 0 }, '', author, '教育局', '办理方案（已通过）|答复文件（待上传）'],
-    ['305', { approval_department: 305, handling_plan: 'a', reply_document: 'b' }, '', author, '满意度评价', '去评价'],
-    ['305', { approval_department: 305, handling_plan: 'a', reply_document: 'b' }, '0', other, '满意度评价', '待评价'],
+    ['305', { approval_department: 305, handling_plan: 'a', reply_document: 'b', plan_type: 2, reply_type: 2 }, '', author, '满意度评价', '去评价'],
+    ['305', { approval_department: 305, handling_plan: 'a', reply_document: 'b', plan_type: 2, reply_type: 2 }, '0', other, '满意度评价', '待评价'],
+    // Both handed in, one not passed: still the unit's, no evaluation asked.
+    ['305', { approval_department: 305, approval_department_name: '教育局', handling_plan: 'a', reply_document: 'b', plan_type: 3, reply_type: 2 }, '', author, '教育局', '办理方案（已退回）|答复文件（已通过）'],
+    ['305', { approval_department: 305, approval_department_name: '教育局', handling_plan: 'a', reply_document: 'b', plan_type: 1, reply_type: 1 }, '', author, '教育局', '办理方案（审核中）|答复文件（审核中）'],
     ['308', { approval_department: 308, status: 7, handling_plan: 'a', reply_document: 'b', plan_type: 2, reply_type: 2 }, '1', { userId: 9, departmentId: 31 }, '代工委', '待办结（点击办结）'],
     ['308', { approval_department: 308, status: 7, handling_plan: 'a', reply_document: 'b', plan_type: 2, reply_type: 2 }, '1', other, '代工委', '办理方案（已通过）|答复文件（已通过）'],
   ] as const)('the next-step row at %s %j (level %j)', ([stage, fields, level, viewer, title, content]) => {

@@ -181,7 +181,9 @@ function nextStepRow(input: TimelineInput): TimelineRow | null {
       ]
     }
     const level = input.level ?? ''
-    if (bothDocuments(record) && (level === '' || level === '0')) {
+    // The deputy is asked to evaluate only once both documents have passed: one under review or
+    // returned is still the unit's to finish.
+    if (bothDocuments(record) && record.planType === 2 && record.replyType === 2 && (level === '' || level === '0')) {
       title = '满意度评价'
       text = '待评价'
       content = [isAuthor(record, viewer) ? [{ text: '去评价', tone: 'primary', action: { kind: 'evaluate' } }] : [{ text: '待评价' }]]

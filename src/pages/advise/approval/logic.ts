@@ -10,7 +10,7 @@ import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
-import { confirm, toast, withBusy } from '@/core/ui/feedback'
+import { confirm, toast, withBusy, type ConfirmOptions } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { platform } from '@/platform'
 import { relabelSteps } from '@/widgets/advise/approval_timeline'
@@ -18,6 +18,34 @@ import { allowedTypes, chosenUnits, extensionOf, isJointUnit, isReviewerGroup, o
 import { ApprovalState } from './state'
 
 const DEFAULT_MAX_SIZE = 104857600
+
+// The kit's own colours, so the dialogs match its success and danger buttons.
+const primary = 'var(--van-primary-color)'
+const success = 'var(--van-success-color)'
+const danger = 'var(--van-danger-color)'
+
+/** The confirmation of "开始办理": the action in the primary colour. */
+export const startDialog: ConfirmOptions = {
+  title: '系统提示',
+  message: '确定要开始办理此建议吗？',
+  parts: ['确定要', { text: '开始办理', color: primary }, '此建议吗？'],
+}
+
+/**
+ * The confirmation of a decision: the chosen opinion ("提交" when none) in the danger colour for a
+ * return and the success colour otherwise; its button named and coloured likewise ("确定" when none).
+ */
+export function decisionDialog(check: string): ConfirmOptions {
+  const word = check || '提交'
+  const color = check === '退回' ? danger : success
+  return {
+    title: '系统提示',
+    message: `确定要${word}此建议吗？`,
+    parts: ['确定要', { text: word, color }, '此建议吗？'],
+    confirmText: check || '确定',
+    ...(check ? { confirmColor: color } : {}),
+  }
+}
 
 /**
  * The review and handling page of one suggestion: reviewers pass or return it, the assigning office
@@ -188,7 +216,7 @@ export class ApprovalLogic extends Controller<'/approval'> implements FormBindin
     const form = this.state.form
     if (offer.submit === '开始办理') {
       if (!form.approval_department) return toast('请选择主办单位')
-      if (await confirm({ title: '系统提示', message: '确定要开始办理此建议吗？' })) await this.submit()
+      if (await confirm(startDialog)) await this.submit()
       return
     }
     const check = form.check ?? ''
@@ -200,7 +228,7 @@ export class ApprovalLogic extends Controller<'/approval'> implements FormBindin
         if (this.state.uploads.length === 0) return toast('请上传答复文件')
       }
     }
-    const ok = await confirm({ title: '系统提示', message: `确定要${check || '提交'}此建议吗？`, confirmText: check || '确定' })
+    const ok = await confirm(decisionDialog(check))
     if (ok) await this.submit()
   }
 

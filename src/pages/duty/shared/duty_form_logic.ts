@@ -161,9 +161,10 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
   /** The map to send: the form map with values in place of labels; the form keeps its labels. */
   outgoing(): Params {
     const map: Params = { ...this.form.values }
-    if (!map.datetime) map.datetime = formatDate(DateUtil.currentDateTime, DateType.YYYYMMDD)
+    if (!map.datetime && !this.config.leavesDateUnset) map.datetime = formatDate(DateUtil.currentDateTime, DateType.YYYYMMDD)
     for (const row of this.config.rows) {
-      if (row.type === 'option') map[row.key] = this.unlisted[row.key] ?? this.optionValue(row.stem, this.form.values[row.key])
+      if (row.type !== 'option' || this.config.sendsOptionLabels) continue
+      map[row.key] = this.unlisted[row.key] ?? this.optionValue(row.stem, this.form.values[row.key])
     }
     map.admin_id = this.cx.userId
     const deputy = registry.tryFind(RepresentativeController)?.representativeInfo?.id

@@ -153,6 +153,10 @@ export interface DutyFormConfig<T> {
   fromRecord: (record: T) => Json
   /** The stored record's option fields already hold their labels (`fromRecord` put them there). */
   optionLabelsStored?: boolean
+  /** Option rows go out as the labels shown, not as the dictionary's values. */
+  sendsOptionLabels?: boolean
+  /** The form has no date of its own: no `datetime` of today is added to the map sent. */
+  leavesDateUnset?: boolean
   /** Route parameters copied into the form map under the same keys when the page opens. */
   fromParameters?: readonly string[]
   /** Another form the same route shows when its parameters ask for it (a record's full form). */

@@ -262,15 +262,16 @@ export const PerformanceKind: DutyKind<PerformanceListItemEntity> = {
     fallbackTitle: '学习培训',
     // A training the user entered personally carries no stamp.
     hidesStatus: (r, cx) => r.admin_id !== undefined && r.admin_id === cx.userId,
-    body: (r) => ({
+    body: (r, cx) => ({
       title: r.title,
       picture: { src: addresses(r.image)[0], always: true },
       blocks: [
         { label: '时间', text: r.datetime ?? '' },
         { label: '地点', text: r.address ?? '' },
-        { label: '主办单位等级', text: r.unit_level ?? '' },
+        // Stored as the dictionary's values; one it has no label for (or a label a report sent) shows as stored.
+        { label: '主办单位等级', text: cx.label('unitLevel', r.unit_level) || (r.unit_level ?? '') },
         { label: '主办单位', text: r.unit ?? '' },
-        { label: '培训形式', text: r.train_type ?? '' },
+        { label: '培训形式', text: cx.label('trainType', r.train_type) || (r.train_type ?? '') },
         ...(r.attend_type === '3' ? [{ label: '请假理由', text: r.textarea ?? '' }] : []),
         { label: '培训内容', html: r.content ?? '' },
       ],
@@ -289,6 +290,9 @@ export const PerformanceKind: DutyKind<PerformanceListItemEntity> = {
     sendsRepresentative: false,
     fromRecord: (record) => record.toJson(),
     fromParameters: ['performance_id', 'type'],
+    // The report names its form of training as chosen and carries no date: the training has its own.
+    sendsOptionLabels: true,
+    leavesDateUnset: true,
     save: (form, options) => PerformanceAPI.attend(form, options),
     closesBeneath: (parameters) => parameters.performance_id !== undefined,
     // With `is_mine`: the record's own form, through add or edit.

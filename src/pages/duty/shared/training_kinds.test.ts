@@ -122,7 +122,7 @@ describe('the sign-up of an inspection', () => {
 })
 
 describe('the training forms', () => {
-  test('the participation form checks content, pictures, a running upload and sends the form as its value', async ({ server }) => {
+  test('the participation form checks content, pictures, a running upload and sends the form as chosen, without a date', async ({ server }) => {
     const sent = requestsTo(server)
     await signIn(server)
     const logic = await openForm({ performance_id: '2', type: '1' })
@@ -132,10 +132,21 @@ describe('the training forms', () => {
       () => logic.reportUpload('image', true, '/storage/uploads/a.png'),
     ])
     expect(shown).toEqual(['请输入培训内容', '请上传培训图片', '图片正在上传，请稍后再提交'])
-    logic.pick('train_type', registry.find(DictionaryController).trainTypeNames[1]!)
+    logic.pick('train_type', '专题培训')
     await logic.submit()
     const post = sent.find((r) => r.method === 'post')
-    expect(post).toMatchObject({ path: '/admin/Performance/performance', form: { performance_id: '2', type: '1', train_type: registry.find(DictionaryController).trainTypeValues[1], admin_id: '1' } })
+    expect(post).toMatchObject({ path: '/admin/Performance/performance', form: { performance_id: '2', type: '1', train_type: '专题培训', admin_id: '1' } })
+    expect(post?.form).not.toHaveProperty('datetime')
+  })
+
+  test('a participation without a form of training sends no train_type', async ({ server }) => {
+    const sent = requestsTo(server)
+    await signIn(server)
+    const logic = await openForm({})
+    Object.assign(logic.form.values, { content: '学习代表法的体会', image: '/storage/uploads/a.png' })
+    await logic.submit()
+    const post = sent.find((r) => r.method === 'post')
+    expect(post?.form).toEqual({ content: '学习代表法的体会', image: '/storage/uploads/a.png', admin_id: '1' })
   })
 
   test('a refused participation keeps the form open with its input; an accepted one closes with true', async ({ server }) => {
@@ -199,6 +210,23 @@ describe('the training detail', () => {
     expect(logic.title).toBe('学习培训')
     expect(logic.info?.blocks.some((b) => b.label === '请假理由')).toBe(leave)
     expect(logic.statusImage).toBe(stamp)
+  })
+
+  test.for([
+    // [stored unit level, stored form of training, shown]
+    ['3', '4', ['市级', '网络培训']],
+    ['9', '专题培训', ['9', '专题培训']],
+    ['', '', ['', '']],
+  ] as const)('the level and form stored as %j, %j show as %j', async ([unitLevel, trainType, shown], { server }) => {
+    await signIn(server)
+    const record = { id: 8, title: '代表履职培训', unit_level: unitLevel, train_type: trainType, attend_type: '1', admin_id: 5 }
+    XHttp.useAdapter(answerWith({ code: 1, msg: '', time: 0, data: record }))
+    void Nav.toNamed('/performance_form', { parameters: { id: '8' } })
+    await Nav.idle()
+    const logic = registry.find(DutyDetailLogic)
+    await vi.waitFor(() => expect(logic.info).toBeDefined())
+    const text = (label: string) => logic.info?.blocks.find((b) => b.label === label)?.text
+    expect([text('主办单位等级'), text('培训形式')]).toEqual(shown)
   })
 })
 

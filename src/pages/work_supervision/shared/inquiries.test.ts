@@ -10,7 +10,7 @@ import { todayText } from '@/widgets/fields/date_text'
 import { AskAboutDetailLogic, pieces, toVideoItem } from '../ask_about_detail/logic'
 import { AskAboutAddLogic } from '../ask_about_add/logic'
 import { CommissioninquiryAddLogic, readChoice } from '../commissioninquiry_add/logic'
-import { CommissioninquiryDetailLogic } from '../commissioninquiry_detail/logic'
+import { CommissioninquiryDetailLogic, notStoredText } from '../commissioninquiry_detail/logic'
 import { CommissioninquiryListLogic } from '../commissioninquiry_list/logic'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -160,5 +160,34 @@ describe('investigation committees', () => {
     const refused = registry.put(CommissioninquiryListLogic, new CommissioninquiryListLogic())
     await settle()
     expect([refused.canAdd, refused.state.list.status]).toEqual([false, LoadingStatus.noPermission])
+  })
+
+  test.for([
+    ['office', 6001, { block: true, report: false, decide: false, submit: false }],
+    ['office', 6002, { block: true, report: false, decide: true, submit: true }],
+    ['office', 6003, { block: true, report: true, decide: true, submit: true }],
+    ['office', 999999, { block: true, report: false, decide: false, submit: false }],
+    ['committee', 6003, { block: false, report: true, decide: true, submit: true }],
+  ] as const)('the upload block on the detail: %s, committee %i', async ([user, id, shown], { server }) => {
+    await signIn(server, user)
+    const detail = registry.put(CommissioninquiryDetailLogic, new CommissioninquiryDetailLogic(id))
+    await settle()
+    // The fields follow the record; the whole block is the office's alone.
+    expect({ block: detail.canUpload, report: detail.showReportField, decide: detail.showDecideField, submit: detail.showSubmit }).toEqual(shown)
+  })
+
+  test('"提交" of the upload block waits for its files, then says they are not stored and sends nothing', async ({ server }) => {
+    await signIn(server, 'office')
+    const back = vi.spyOn(Nav, 'back').mockResolvedValue()
+    const detail = registry.put(CommissioninquiryDetailLogic, new CommissioninquiryDetailLogic(6003))
+    await settle()
+    const posts = recordPosts(server)
+    detail.report('report', false, '')
+    detail.submitUpload()
+    detail.report('report', true, '/storage/uploads/a.docx,/storage/uploads/b.pdf')
+    detail.report('decide', true, '')
+    detail.submitUpload()
+    expect([toasts, posts, back.mock.calls]).toEqual([['附件正在上传', notStoredText], [], []])
+    expect([detail.reportFiles, detail.decideFiles]).toEqual([['/storage/uploads/a.docx', '/storage/uploads/b.pdf'], []])
   })
 })
