@@ -127,6 +127,25 @@ describe('UploadService.uploadFile', () => {
     expect(sent[0]!.url).toBe(`/admin/ajax/uploadInChunks?uuid=${store.token}`)
   })
 
+  test('every send-progress report of a chunk writes its index to the debug log', async ({ server }) => {
+    await startSession(server, 'deputy')
+    const real = recordingAdapter(server, [])
+    XHttp.useAdapter((config) => {
+      // The browser reports a body's progress while it is sent; the in-process stand-in does not, so this one does.
+      config.onUploadProgress?.({ loaded: 1, total: 2, bytes: 1, lengthComputable: true })
+      config.onUploadProgress?.({ loaded: 2, total: 2, bytes: 1, lengthComputable: true })
+      return real(config)
+    })
+    expect((await UploadService.tryUpload('k', fileOf(MiB + 1))).ok).toBe(true)
+    const lines = Log.lines().filter((line) => line.text.startsWith('当前上传第'))
+    expect(lines.map((line) => [line.level, line.text])).toEqual([
+      ['debug', '当前上传第0个切片\n'],
+      ['debug', '当前上传第0个切片\n'],
+      ['debug', '当前上传第1个切片\n'],
+      ['debug', '当前上传第1个切片\n'],
+    ])
+  })
+
   describe('type and size checks', () => {
     const sized = (size: number, name: string) => Object.defineProperty(new File(['x'], name), 'size', { value: size })
     test.for([
