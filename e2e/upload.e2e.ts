@@ -151,6 +151,35 @@ test('a connection dropped in the middle of a chunk leaves the upload failed wit
   expect(await storedMd5(request, address!)).toBe(md5(bytes))
 })
 
+test('a file of a type the site refuses offers only delete: no retry, nothing sent, and the field settles once it is gone', async ({ page }) => {
+  const chunkPosts: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/admin/ajax/uploadInChunks')) chunkPosts.push(r.url())
+  })
+  const files = field(page, 'file')
+  await pick(
+    page,
+    async () => {
+      await files.getByLabel('添加文件').click()
+      await page.getByRole('button', { name: '继续' }).click()
+    },
+    [{ name: '安装包.exe', mimeType: 'application/octet-stream', buffer: randomBytes(2000) }],
+  )
+
+  const tile = files.locator('.upload-tile').first()
+  await expect(tile).toHaveAttribute('data-status', 'refused')
+  await expect(tile.getByRole('alert')).toContainText('上传文件的类型不被允许！')
+  await expect(tile.getByText('重试')).toHaveCount(0)
+  await expect(report(page, 'file')).toHaveText('完成: 否 | 地址: （无）')
+  await page.screenshot({ path: '/tmp/i_refused_tile.png' })
+
+  await tile.getByLabel('删除').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(files.locator('.upload-tile')).toHaveCount(0)
+  await expect(report(page, 'file')).toHaveText('完成: 是 | 地址: （无）')
+  expect(chunkPosts).toEqual([])
+})
+
 test('the multi-file field lists a batch as rows and reports addresses and ids, not done while it runs', async ({ page }) => {
   await slowChunks(page, 300)
   const multi = field(page, 'multi')

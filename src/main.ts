@@ -4,6 +4,7 @@ import '@/common/values/global.css'
 import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
 import { Log, recordUncaughtErrors } from '@/core/log'
 import { registry } from '@/core/di/registry'
+import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { Nav } from '@/core/routers/nav'
 import { launchRoutes } from '@/core/routers/launch_pages'
 import { RouteHistoryManager } from '@/core/route_history_manager'
@@ -41,7 +42,11 @@ function setUpNavigation(): void {
     rest: () => import('@/core/routers/app_pages').then((m) => m.AppPages.routes),
     // Loaded when a name is not found: no start screen draws it.
     notFound: defineAsyncComponent(() => import('@/pages/shell/not_found/view.vue')),
-    onPush: (name) => RouteHistoryManager.instance.addRoute(name),
+    onPush: (name) => {
+      RouteHistoryManager.instance.addRoute(name)
+      // A dictionary whose load failed is asked for again by the next screen, which may offer its options.
+      void registry.tryFind(DictionaryController)?.getDictionaryData()
+    },
   })
   // A Back on the last page leaves the app, from the device's back key and the browser's alike.
   const atRoot = () => platform.app.exit()

@@ -1,4 +1,5 @@
 import { api } from '@/common/utils/xhttp'
+import { Log } from '@/core/log'
 import { sessionProvider } from '@/common/utils/session_provider'
 import { FileItemEntity, UploadFileModel, UploadModel } from '@/models/upload_model'
 import type { Answer, Options, Params } from './api_support'
@@ -18,6 +19,7 @@ export class UploadAPI {
       ...options,
       body,
       timeout: uploadTimeoutMs,
+      onUploadProgress: () => Log.d(`当前上传第${String(body.chunkindex)}个切片\n`),
     })
   }
 

@@ -111,12 +111,12 @@ describe('PagedList', () => {
     await list.loadMore()
     expect(list.state.status).toBe(status)
     expect(list.state.items).toHaveLength(10)
-    // Only a refresh (or the retry) leads on: the end-of-list trigger asks for nothing.
+    // Only a refresh leads on: the end-of-list trigger asks for nothing.
     await list.loadMore()
     expect(list.state.status).toBe(status)
   })
 
-  test('retry asks for the failed next page again, keeping what is held', async () => {
+  test('after a failed next page a refresh starts again from page 1 with what the server has now', async () => {
     const pages: number[] = []
     let fail = false
     const list = new PagedList<string>(async (page) => {
@@ -127,10 +127,10 @@ describe('PagedList', () => {
     fail = true
     await list.loadMore()
     fail = false
-    await list.retry()
-    expect(pages).toEqual([1, 2, 2])
-    expect(list.state.items).toHaveLength(20)
-    expect(list.state.status).toBe(LoadingStatus.success)
+    await list.reload()
+    expect(pages).toEqual([1, 2, 1])
+    expect(list.state.items).toEqual(records(10, 'p1-'))
+    expect([list.state.page, list.state.status]).toEqual([1, LoadingStatus.success])
   })
 
   test('the next page is asked for once however often the end is reached while it loads', async () => {

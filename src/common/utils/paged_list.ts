@@ -69,7 +69,6 @@ interface RunningLoad {
 export class PagedList<T> {
   readonly state: PagedListState<T>
   private running: RunningLoad | undefined
-  private lastFailed: LoadKind = 'reload'
   private ended = false
 
   constructor(
@@ -108,14 +107,6 @@ export class PagedList<T> {
     return this.run('more', this.state.page + 1)
   }
 
-  /** After a failure: the failed next page again, or a reload when the reload failed. */
-  retry(): Promise<void> {
-    if (this.ended || this.state.status !== LoadingStatus.error) return Promise.resolve()
-    if (this.lastFailed === 'reload') return this.reload()
-    this.state.status = LoadingStatus.loading
-    return this.run('more', this.state.page + 1)
-  }
-
   private end(): void {
     this.ended = true
     this.running?.abort.abort()
@@ -149,7 +140,6 @@ export class PagedList<T> {
       return
     }
     if (!answer?.ok) {
-      this.lastFailed = kind
       state.status = LoadingStatus.error
       return
     }

@@ -5,6 +5,7 @@ import { startSession } from '@/test/session'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { apiBaseUrl } from '@/common/values/settings'
 import { asIs, ignoreData } from './answer'
+import { UploadAPI } from '@/apis/upload_api'
 import { XHttp, api, requestUrl, setBaseHeaders } from './xhttp'
 
 const reply = (body: unknown) => XHttp.useAdapter(async (config) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config }))
@@ -90,6 +91,27 @@ describe('XHttp', () => {
     const line = Log.errors().at(-1) ?? ''
     expect(line).toContain('应答无法读取: GET /x 200')
     expect(line).toContain('TypeError: list 不是列表\n    at ')
+  })
+
+  test('a server that never answers ends a call after 60 s and an upload post after 5 minutes, not hours later', async ({ server }) => {
+    await startSession(server, 'deputy')
+    const waits: Record<string, unknown> = {}
+    const inner = inProcessAdapter(server)
+    XHttp.useAdapter((config) => {
+      waits[(config.url ?? '').split('?')[0]!] = config.timeout
+      return inner(config)
+    })
+    await api.get('/admin/Index/index', asIs, { dedupe: false })
+    await api.post('/admin/Index/logout', asIs, { body: { refreshToken: '' } })
+    const file = new File(['x'], 'a.txt')
+    await UploadAPI.uploadFileByChunk({ chunkid: 'd41d8cd98f00b204e9800998ecf8427e', chunkindex: 0, chunkcount: 1, file })
+    await UploadAPI.uploadFile({ file })
+    expect(waits).toEqual({
+      '/admin/Index/index': 60_000,
+      '/admin/Index/logout': 60_000,
+      '/admin/ajax/uploadInChunks': 5 * 60_000,
+      '/admin/ajax/upload': 5 * 60_000,
+    })
   })
 
   test.each([

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { describe, expect, test } from 'vitest'
 import type { Hono } from 'hono'
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
@@ -63,11 +64,14 @@ describe('DictionaryController', () => {
     const dictionary = register()
     await dictionary.getDictionaryData()
     expect(requests.calls()).toBe(0) // no session yet
+    expect(dictionary.state.status).toBe('idle')
 
     await store.setToken((await testSession(server, 'deputy')).token)
     dictionary.onInit() // as the sign-in screen does
+    expect(dictionary.state.status).toBe('loading')
     await dictionary.getDictionaryData()
     expect(requests.calls()).toBe(1)
+    expect(dictionary.state.status).toBe('loaded')
 
     for (const { stem, group, key } of dictionaryOptionSets) {
       const leaves = seed.find((g) => g.value === group)?.children.find((f) => f.value === key)?.children ?? []
@@ -146,21 +150,31 @@ describe('DictionaryController', () => {
   })
 
   test.for([
+    ['no answer', 'network'],
     ['no answer that is JSON', 'not-json'],
     ['code 0', { code: 0, msg: '字典维护中', data: [{ value: 'representative', children: [{ value: 'sex', children: [leaf('男', '1')] }] }] }],
     ['code 1 without data', { code: 1, msg: '' }],
-  ])('%s: nothing changes and the next call tries again', async ([, answer], { server }) => {
+    ['code 1 with no group at all', { code: 1, msg: '', data: [] }],
+  ] as const)('%s: nothing changes, the load counts as failed, and the next call tries again', async ([, answer], { server }) => {
     await startSession(server, 'deputy')
-    if (answer === 'not-json') XHttp.useAdapter(faultAdapter('not-json'))
+    if (answer === 'network' || answer === 'not-json') XHttp.useAdapter(faultAdapter(answer))
     else answering(server, answer)
     const dictionary = register()
     await dictionary.getDictionaryData()
     expect(unloaded(dictionary)).toBe(true)
+    expect(dictionary.state.status).toBe('failed')
 
     const requests = counted(server)
     await dictionary.getDictionaryData()
     expect(requests.calls()).toBe(1)
     expect(dictionary.sexNames).toEqual(['男', '女'])
+    expect(dictionary.state.status).toBe('loaded')
+  })
+
+  test('knows its own option lists, however a screen holds them', () => {
+    const dictionary = new DictionaryController()
+    expect([dictionary.sexNames, dictionary.partyOptions, dictionary.communicateTypeValues, reactive({ list: dictionary.categoryNames }).list].map((l) => dictionary.owns(l))).toEqual([true, true, true, true])
+    expect([[], ['男', '女'], [...dictionary.sexNames], new DictionaryController().sexNames].map((l) => dictionary.owns(l))).toEqual([false, false, false, false])
   })
 
   test('satisfaction labels are fixed; a code outside a map has no label', () => {

@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { reactive, shallowReactive, toRaw } from 'vue'
 import { Controller } from '../di/controller'
 import { registry } from '../di/registry'
 import { Log } from '../log'
@@ -53,6 +53,13 @@ function allEntry(): DataItemEntity {
 
 const threeLevels = { '1': '满意', '2': '基本满意', '3': '不满意' }
 const hasOrNot = { '1': '无', '2': '有' }
+
+/** Where the dictionary stands: not asked for (no session yet), asked, loaded, or the last load failed. */
+export type DictionaryStatus = 'idle' | 'loading' | 'loaded' | 'failed'
+
+export class DictionaryState {
+  status: DictionaryStatus = 'idle'
+}
 
 /**
  * The server's option lists, loaded once per run as soon as a session exists. Each set is three
@@ -156,6 +163,9 @@ export class DictionaryController extends Controller {
   readonly communicateTypeNames = shallowReactive<string[]>([])
   readonly communicateTypeValues = shallowReactive<string[]>([])
 
+  /** What a picker showing an option list says while the list is still empty. */
+  readonly state = reactive(new DictionaryState())
+
   private loading: Promise<void> | null = null
 
   /** Starts the load; the sign-in screen calls it again once it has stored the new session. */
@@ -166,21 +176,38 @@ export class DictionaryController extends Controller {
 
   /**
    * Loads the dictionary unless it is loaded or there is no session. A call while a load waits for
-   * its answer sends nothing and shares that load. Never fails: a failure leaves the lists as they were.
+   * its answer sends nothing and shares that load. Never fails: a failure leaves the lists as they were
+   * and the status `failed`, and the next call (the next screen that opens, a picker's retry) asks again.
    */
   getDictionaryData(): Promise<void> {
     if (this.dictionary.length > 0) return Promise.resolve()
     if (this.loading) return this.loading
     if (!registry.tryFind(UserStore)?.token) return Promise.resolve()
-    this.loading = this.load().finally(() => (this.loading = null))
+    this.state.status = 'loading'
+    this.loading = this.load()
+      .then((loaded) => {
+        this.state.status = loaded ? 'loaded' : 'failed'
+      })
+      .finally(() => (this.loading = null))
     return this.loading
   }
 
-  private async load(): Promise<void> {
+  /** Whether `list` is one of the option lists, so a picker showing it can tell a missing dictionary from an empty set. */
+  owns(list: readonly unknown[]): boolean {
+    const raw = toRaw(list)
+    return dictionaryOptionSets.some(({ stem }) => [this.optionsOf(stem), this.namesOf(stem), this.valuesOf(stem)].some((own) => toRaw(own) === raw))
+  }
+
+  /** True once the dictionary is laid out; an answer without any top node counts as a failure. */
+  private async load(): Promise<boolean> {
     const answer = await DictionaryAPI.getData({ signal: this.signal })
     if (!answer.ok) {
       if (answer.kind !== 'aborted') Log.d('获取字典数据失败: ', answer.kind)
-      return
+      return false
+    }
+    if (answer.data.length === 0) {
+      Log.d('字典数据为空')
+      return false
     }
     this.dictionary = answer.data
     for (const group of answer.data) {
@@ -189,6 +216,7 @@ export class DictionaryController extends Controller {
         if (set) this.append(set.stem, field.children)
       }
     }
+    return true
   }
 
   /** Appends after what the set holds, so the seeded "全部" stays first. */

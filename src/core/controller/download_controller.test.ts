@@ -3,7 +3,11 @@ import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { portalUrl } from '@/common/values/settings'
 import { startSession } from '@/test/session'
-import { DownloadController, isAcceptedPackageUrl, isHarmonyOS, localPathOf, progressFraction, sizeRangeOf } from './download_controller'
+import { XHttp } from '@/common/utils/xhttp'
+import { noAnswerText, unreadableText } from '@/core/ui/show_failure'
+import { answerWith } from '@/test/fixed_answer'
+import { faultAdapter } from '@/test/in_process_adapter'
+import { DownloadController, isAcceptedPackageUrl, previewFailedText, isHarmonyOS, localPathOf, progressFraction, sizeRangeOf } from './download_controller'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], busy: [] as string[], open: 0 }))
 vi.mock('@/core/ui/feedback', async (original) => ({
@@ -231,13 +235,27 @@ describe('openDocument', () => {
     expect(Nav.top!.parameters).toEqual({ title: '文件预览', url: expect.stringMatching(/^\/storage\/preview\/work_report_\w+\.pdf$/), file: '' })
   })
 
-  test('a Word file the server refuses shows nothing and logs the reason', async ({ server }) => {
+  test('a Word file the server refuses shows its reason, and the reason is logged', async ({ server }) => {
     await startSession(server, 'deputy')
     await new DownloadController().openDocument('https://elsewhere.example.com/report.doc')
     await Nav.idle()
     expect(Nav.stack).toHaveLength(0)
     expect(Log.texts()).toContain('文件地址无效')
-    expect(feedback.toasts).toEqual([])
+    expect(feedback.toasts).toEqual(['文件地址无效'])
+  })
+
+  test.for([
+    ['a refusal without a message', answerWith({ code: 0, msg: '', time: 0, data: null }), previewFailedText],
+    ['code 1 without the rendering', answerWith({ code: 1, msg: '', time: 0, data: { pdfPath: '' } }), previewFailedText],
+    ['no answer', faultAdapter('network'), noAnswerText],
+    ['an answer that is not JSON', faultAdapter('not-json'), unreadableText],
+  ] as const)('a Word preview that fails by %s says so and opens nothing', async ([, adapter, text], { server }) => {
+    await startSession(server, 'deputy')
+    XHttp.useAdapter(adapter)
+    await new DownloadController().openDocument(`${portalUrl()}/storage/docs/work_report.docx`)
+    await Nav.idle()
+    expect(Nav.stack).toHaveLength(0)
+    expect(feedback.toasts).toEqual([text])
   })
 
   test.for([

@@ -3,6 +3,7 @@ import { Controller } from '../di/controller'
 import { Log } from '../log'
 import { Nav } from '../routers/nav'
 import { showBusy, toast } from '../ui/feedback'
+import { showFailure } from '../ui/show_failure'
 import { AdminAPI } from '@/apis/admin_api'
 import { portalUrl } from '@/common/values/settings'
 import { platform } from '@/platform'
@@ -14,6 +15,9 @@ export class DownloadState {
   /** Local path of the last package stored and checked. */
   path = ''
 }
+
+/** A Word preview the server refused without a reason, or answered without its rendering. */
+export const previewFailedText = '文档预览失败'
 
 const imageExtensions = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp']
 
@@ -203,12 +207,14 @@ export class DownloadController extends Controller {
     }
   }
 
-  /** The address of the server's PDF rendering of a Word document, or nothing (the reason goes to the log). */
+  /** The address of the server's PDF rendering of a Word document, or nothing after telling the user why. */
   private async previewOf(fileUrl: string): Promise<string | undefined> {
     const answer = await AdminAPI.preview({ fileUrl })
     if (answer.ok && answer.data) return answer.data
     // The server's reason when it refused, else what went wrong.
     Log.d(answer.ok || answer.kind === 'refused' ? answer.msg : `文档预览失败: ${answer.kind}`)
+    if (answer.ok) toast(previewFailedText)
+    else showFailure(answer, previewFailedText)
     return undefined
   }
 

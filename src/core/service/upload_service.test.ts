@@ -115,7 +115,7 @@ describe('UploadService.uploadFile', () => {
     const sent: SentChunk[] = []
     XHttp.useAdapter(recordingAdapter(server, sent))
     expect((await UploadService.uploadFile('k', new File([], 'empty.pdf'))).url).toBeUndefined()
-    expect(await UploadService.tryUpload('k', new File([], 'empty.pdf'))).toMatchObject({ ok: false, reason: UploadTexts.emptyFile })
+    expect(await UploadService.tryUpload('k', new File([], 'empty.pdf'))).toMatchObject({ ok: false, reason: UploadTexts.emptyFile, final: true })
     expect(sent).toEqual([])
   })
 
@@ -127,6 +127,25 @@ describe('UploadService.uploadFile', () => {
     expect(sent[0]!.url).toBe(`/admin/ajax/uploadInChunks?uuid=${store.token}`)
   })
 
+  test('every send-progress report of a chunk writes its index to the debug log', async ({ server }) => {
+    await startSession(server, 'deputy')
+    const real = recordingAdapter(server, [])
+    XHttp.useAdapter((config) => {
+      // The browser reports a body's progress while it is sent; the in-process stand-in does not, so this one does.
+      config.onUploadProgress?.({ loaded: 1, total: 2, bytes: 1, lengthComputable: true })
+      config.onUploadProgress?.({ loaded: 2, total: 2, bytes: 1, lengthComputable: true })
+      return real(config)
+    })
+    expect((await UploadService.tryUpload('k', fileOf(MiB + 1))).ok).toBe(true)
+    const lines = Log.lines().filter((line) => line.text.startsWith('当前上传第'))
+    expect(lines.map((line) => [line.level, line.text])).toEqual([
+      ['debug', '当前上传第0个切片\n'],
+      ['debug', '当前上传第0个切片\n'],
+      ['debug', '当前上传第1个切片\n'],
+      ['debug', '当前上传第1个切片\n'],
+    ])
+  })
+
   describe('type and size checks', () => {
     const sized = (size: number, name: string) => Object.defineProperty(new File(['x'], name), 'size', { value: size })
     test.for([
@@ -134,12 +153,12 @@ describe('UploadService.uploadFile', () => {
       { title: 'zip is refused even when the site allows it', mimetype: 'jpg,zip', file: () => new File(['x'], 'a.zip'), text: UploadTexts.typeRefused },
       { title: 'entries are not trimmed', mimetype: 'jpg, png', file: () => new File(['x'], 'a.png'), text: UploadTexts.typeRefused },
       { title: 'one byte over the default 100 MiB', mimetype: undefined, file: () => sized(104857601, 'big.mp4'), text: UploadTexts.sizeRefused },
-    ])('$title: refused with "$text"', async ({ mimetype, file, text }, { server }) => {
+    ])('$title: refused with "$text", for good', async ({ mimetype, file, text }, { server }) => {
       const store = await startSession(server, 'deputy')
       if (mimetype) await store.setUploadConfig(UploadEntity.fromJson({ mimetype }))
       const sent: SentChunk[] = []
       XHttp.useAdapter(recordingAdapter(server, sent))
-      expect(await UploadService.tryUpload('k', file())).toMatchObject({ ok: false, reason: text })
+      expect(await UploadService.tryUpload('k', file())).toMatchObject({ ok: false, reason: text, final: true })
       expect(vi.mocked(toast).mock.calls).toEqual([[text]])
       expect(sent).toEqual([])
       expect(UploadService.uploadProgressControllers.has('k')).toBe(false)
@@ -168,7 +187,9 @@ describe('UploadService.uploadFile', () => {
       const progress: number[] = []
       const running = UploadService.tryUpload('k', fileOf(3 * MiB))
       UploadService.uploadProgressControllers.get('k')!.subscribe((v) => progress.push(v))
-      expect(await running).toMatchObject({ ok: false, reason: '存储空间不足' })
+      const outcome = await running
+      // The server may take the file later: the refusal is not the file's own.
+      expect([outcome.ok, !outcome.ok && outcome.reason, 'final' in outcome]).toEqual([false, '存储空间不足', false])
       expect(sent.map((c) => c.chunkindex)).toEqual([0, 1])
       expect(progress).toEqual([1 / 3])
       expect(Log.errors().some((line) => line.startsWith('分片上传异常: '))).toBe(true)
@@ -191,7 +212,8 @@ describe('UploadService.uploadFile', () => {
     ])('$title fails with "$reason"', async ({ stand, reason }, { server }) => {
       await startSession(server, 'deputy')
       XHttp.useAdapter(recordingAdapter(server, [], () => stand()))
-      expect(await UploadService.tryUpload('k', fileOf(100))).toMatchObject({ ok: false, reason })
+      const outcome = await UploadService.tryUpload('k', fileOf(100))
+      expect([outcome.ok, !outcome.ok && outcome.reason, 'final' in outcome]).toEqual([false, reason, false])
     })
 
     test('an earlier record stays the result when the last chunk answers without one', async ({ server }) => {

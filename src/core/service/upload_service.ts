@@ -68,7 +68,8 @@ export const UploadTexts = {
 
 export type UploadOutcome =
   | { ok: true; file: FileItemEntity }
-  | { ok: false; file: FileItemEntity; reason: string; aborted?: true }
+  /** `final`: the file itself was refused (its type, its size, no content), so sending it again cannot succeed. */
+  | { ok: false; file: FileItemEntity; reason: string; aborted?: true; final?: true }
 
 export interface UploadOptions {
   /** Ends the upload: no further chunk is sent, the one in flight is cancelled, nothing counts as finished. */
@@ -91,6 +92,10 @@ class UnreadableFileError extends Error {
 
 function failed(reason: string): UploadOutcome {
   return { ok: false, file: new FileItemEntity(), reason }
+}
+
+function refusedFile(reason: string): UploadOutcome {
+  return { ok: false, file: new FileItemEntity(), reason, final: true }
 }
 
 function abortedOutcome(): UploadOutcome {
@@ -190,19 +195,19 @@ export class UploadService {
     if (!allowed.includes(extension)) {
       toast(UploadTexts.typeRefused)
       UploadService.release(key, stream)
-      return failed(UploadTexts.typeRefused)
+      return refusedFile(UploadTexts.typeRefused)
     }
     if (size > maxSize) {
       toast(UploadTexts.sizeRefused)
       UploadService.release(key, stream)
-      return failed(UploadTexts.sizeRefused)
+      return refusedFile(UploadTexts.sizeRefused)
     }
 
     const count = UploadService.chunkCount(size)
     Log.d('总共', count, '个切片,大小：', size)
     if (count === 0) {
       UploadService.release(key, stream)
-      return failed(UploadTexts.emptyFile)
+      return refusedFile(UploadTexts.emptyFile)
     }
 
     let hash: string

@@ -15,6 +15,8 @@ export class UploadFileModel {
   file?: File
   /** Why the last upload failed; empty when it did not. */
   error = ''
+  /** Whether sending the file again may succeed: false once the file itself was refused (type, size). */
+  retryable = true
 
   constructor(init: { key: number; path?: string; url?: string; name?: string; progress?: number; file?: File }) {
     this.key = init.key

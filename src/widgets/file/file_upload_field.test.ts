@@ -65,14 +65,14 @@ describe('FileUploadField', () => {
     expect(ui.dialogs.length).toBe(0)
   })
 
-  test('a document refused for its type is listed as failed, not done, with its reason; removing it settles the field', async ({ server, ports }) => {
+  test('a document refused for its type is listed as refused, not done, with its reason; removing it settles the field', async ({ server, ports }) => {
     await signedIn(server, ports)
     const { field, reports: got, idle } = documentField()
     ports.mediaPicker.documents.push([fileOf('tool.exe')])
     await field.pickFiles()
     await idle()
     const entry = field.state.files[0]!
-    expect([field.statusOf(entry), entry.error, field.allFinished]).toEqual(['failed', UploadTexts.typeRefused, false])
+    expect([field.statusOf(entry), entry.error, field.allFinished]).toEqual(['refused', UploadTexts.typeRefused, false])
     expect(got).toEqual([[false, '']])
     await field.confirmRemove(entry.key)
     expect(got.at(-1)).toEqual([true, ''])

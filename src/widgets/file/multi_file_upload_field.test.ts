@@ -65,7 +65,10 @@ describe('MultiFileUploadField', () => {
       ['三.docx', 64],
     ])
     expect(ui.snackbars).toEqual(['上传文件 二.exe 失败'])
-    expect(field.state.failed.map((f) => [f.name, f.reason])).toEqual([['二.exe', UploadTexts.typeRefused]])
+    expect(field.state.failed.map((f) => [f.name, f.reason, f.retryable])).toEqual([['二.exe', UploadTexts.typeRefused, false]])
+    // A refused type cannot be sent again: the row stays, nothing is uploaded.
+    await field.retry(field.state.failed[0]!.key)
+    expect([field.state.failed.length, field.state.uploading, got.length]).toEqual([1, false, 2])
     expect(got).toEqual([
       [false, '', ''],
       [false, `${one!.url},${three!.url}`, `${one!.id},${three!.id}`],
@@ -82,7 +85,7 @@ describe('MultiFileUploadField', () => {
     const { field, reports: got } = multiField()
     ports.mediaPicker.documents.push([fileOf('a.pdf')])
     await field.pickFiles()
-    expect(field.state.failed[0]!.reason).toBe(UploadTexts.noAnswer)
+    expect([field.state.failed[0]!.reason, field.state.failed[0]!.retryable]).toEqual([UploadTexts.noAnswer, true])
     await field.retry(field.state.failed[0]!.key)
     expect(field.state.failed).toEqual([])
     const [a] = field.state.files

@@ -23,6 +23,8 @@ export interface FailedFile {
   file: File
   name: string
   reason: string
+  /** False once the file itself was refused (type, size): only removing it helps. */
+  retryable: boolean
 }
 
 export class MultiFileFieldState {
@@ -129,7 +131,8 @@ export class MultiFileUploadField {
       return
     }
     this.ui.snackbar(`上传文件 ${file.name} 失败`, '')
-    this.state.failed.push({ key: this.nextKey++, file, name: file.name, reason: outcome.ok ? UploadTexts.noRecord : outcome.reason })
+    const retryable = outcome.ok || outcome.final !== true
+    this.state.failed.push({ key: this.nextKey++, file, name: file.name, reason: outcome.ok ? UploadTexts.noRecord : outcome.reason, retryable })
   }
 
   private async generateVideoThumbnail(file: File, address: string): Promise<void> {
@@ -150,7 +153,7 @@ export class MultiFileUploadField {
   async retry(key: number): Promise<void> {
     if (this.state.uploading) return
     const failed = this.state.failed.find((f) => f.key === key)
-    if (!failed) return
+    if (!failed?.retryable) return
     this.state.failed = this.state.failed.filter((f) => f.key !== key)
     await this.uploadBatch([failed.file])
   }

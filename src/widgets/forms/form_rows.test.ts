@@ -2,6 +2,11 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { describe, expect, test, vi } from 'vitest'
 import { FormModel } from '@/common/utils/form_model'
+import { XHttp } from '@/common/utils/xhttp'
+import { DictionaryController } from '@/core/controller/dictionary_controller'
+import { registry } from '@/core/di/registry'
+import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
+import { startSession } from '@/test/session'
 import { closeTopOverlay, overlayCount } from '@/core/ui/overlays'
 import InkwellWidget from '../inkwell_widget.vue'
 import { todayColumns, todayText } from '../fields/date_text'
@@ -91,6 +96,41 @@ describe('choice and date rows', () => {
     wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', confirmWith([]))
     expect(form.values.party).toBe('')
     expect(wrapper.emitted('picked')).toEqual([[-1]])
+  })
+
+  test('a dictionary list that did not load says so in the sheet, and its retry fills the options', async ({ server }) => {
+    await startSession(server, 'deputy')
+    XHttp.useAdapter(faultAdapter('network'))
+    const dictionary = registry.putGlobal(DictionaryController, () => new DictionaryController())
+    await dictionary.getDictionaryData()
+    const form = new FormModel({})
+    const wrapper = mount(FormPickerItem, { props: { form, fieldKey: 'sex', label: '性别', options: dictionary.sexNames } })
+    await wrapper.find('.inkwell').trigger('click')
+    expect(wrapper.find('[data-picker-status="failed"]').text()).toContain('加载失败')
+
+    XHttp.useAdapter(inProcessAdapter(server))
+    await wrapper.find('[data-action="reload-options"]').trigger('click')
+    expect(wrapper.findComponent({ name: 'van-picker' }).props('loading')).toBe(true)
+    await dictionary.getDictionaryData()
+    await nextTick()
+    const picker = wrapper.findComponent({ name: 'van-picker' })
+    expect([picker.props('loading'), wrapper.find('[data-picker-status]').exists()]).toEqual([false, false])
+    expect(picker.props('columns')).toEqual([
+      { text: '男', value: 0 },
+      { text: '女', value: 1 },
+    ])
+    picker.vm.$emit('confirm', confirmWith([1]))
+    expect(form.values.sex).toBe('女')
+  })
+
+  test('an empty list of its own is not a failed load', async ({ server }) => {
+    await startSession(server, 'deputy')
+    XHttp.useAdapter(faultAdapter('network'))
+    await registry.putGlobal(DictionaryController, () => new DictionaryController()).getDictionaryData()
+    const wrapper = mount(FormPickerItem, { props: { form: new FormModel({}), fieldKey: 'unit', label: '主办单位', options: [] } })
+    await wrapper.find('.inkwell').trigger('click')
+    expect(wrapper.find('[data-picker-status]').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'van-picker' }).props('loading')).toBe(false)
   })
 
   test('Back closes an open picker before anything else', async () => {

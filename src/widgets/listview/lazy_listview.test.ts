@@ -16,14 +16,13 @@ function sections(wrapper: ReturnType<typeof mount>): Shown[] {
   return shown
 }
 
-function list(status: LoadingStatus, count: number, extra: { showNoMore?: boolean; onRetry?: () => void; onRefresh?: () => void } = {}) {
+function list(status: LoadingStatus, count: number, extra: { showNoMore?: boolean; onRefresh?: () => void } = {}) {
   return mount(LazyListview, {
     props: {
       items: Array.from({ length: count }, (_, i) => `第${i + 1}条`),
       status,
       onRefresh: extra.onRefresh ?? (() => undefined),
       onLoad: () => undefined,
-      onRetry: extra.onRetry,
       showNoMore: extra.showNoMore ?? false,
     },
     slots: {
@@ -50,13 +49,12 @@ describe('LazyListview draws the state it is handed', () => {
     expect(sections(wrapper)).toEqual(expected)
   })
 
-  test("the failure block's retry calls onRetry, or refreshes when the screen gives none", async () => {
-    const onRetry = vi.fn()
-    await list(LoadingStatus.error, 3, { onRetry }).find('.list-status__retry').trigger('click')
-    expect(onRetry).toHaveBeenCalledOnce()
-
+  test.each([3, 0])('the failure block (%i rows held) is its picture and "加载失败" alone: pulling the list down loads it again', async (count) => {
     const onRefresh = vi.fn()
-    await list(LoadingStatus.error, 0, { onRefresh }).find('.list-status__retry').trigger('click')
+    const wrapper = list(LoadingStatus.error, count, { onRefresh })
+    const block = wrapper.get('[data-list-status="error"]')
+    expect([block.text(), block.find('button').exists()]).toEqual(['加载失败', false])
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     expect(onRefresh).toHaveBeenCalledOnce()
   })
 })

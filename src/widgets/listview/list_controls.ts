@@ -6,11 +6,10 @@ interface ListCallbacks<T> {
   status: LoadingStatus
   onRefresh: () => unknown
   onLoad: () => unknown
-  onRetry?: () => unknown
   itemKey?: (item: T, index: number) => string | number
 }
 
-/** What the list and the grid share: the pull indicator, the retry, the row keys and the load of the next page. */
+/** What the list and the grid share: the pull indicator, the row keys and the load of the next page. */
 export function useListControls<T>(props: ListCallbacks<T>) {
   const refreshing = ref(false)
 
@@ -23,10 +22,6 @@ export function useListControls<T>(props: ListCallbacks<T>) {
     }
   }
 
-  function retry(): void {
-    void (props.onRetry ?? props.onRefresh)()
-  }
-
   const keyOf = (item: T, index: number) => (props.itemKey ? props.itemKey(item, index) : index)
 
   // The virtual rows ask for the next page in `success` only, and look again after every change of state.
@@ -36,5 +31,5 @@ export function useListControls<T>(props: ListCallbacks<T>) {
     state: () => `${props.status}:${props.items.length}`,
   }
 
-  return { refreshing, refresh, retry, keyOf, more }
+  return { refreshing, refresh, keyOf, more }
 }

@@ -79,21 +79,28 @@ describe('ImageUploadField', () => {
     expect(got.at(-1)).toEqual([true, urls.join(',')])
   })
 
-  test('a refused picture stays listed as failed with the reason, and the field is not done until it is removed', async ({ server, ports }) => {
+  test.for([
+    ['its type', fileOf('notes.exe'), UploadTexts.typeRefused],
+    ['having no content', fileOf('blank.png', 0), UploadTexts.emptyFile],
+  ] as const)('a picture refused for %s stays listed with the reason, offers no retry, and the field is not done until it is removed', async ([, file, reason], { server, ports }) => {
     await signedIn(server, ports)
+    const chunks = recordChunks(server)
     const { field, reports: got, idle } = imageField()
-    ports.mediaPicker.images.push([fileOf('ok.png'), fileOf('notes.exe')])
+    ports.mediaPicker.images.push([fileOf('ok.png'), file])
     await field.add()
     await idle()
 
     const [ok, refused] = field.state.files
-    expect(field.statusOf(refused!)).toBe('failed')
-    expect(refused!.error).toBe(UploadTexts.typeRefused)
-    expect(field.isRemovable(refused!)).toBe(true)
+    expect([field.statusOf(refused!), refused!.error, field.isRemovable(refused!)]).toEqual(['refused', reason, true])
     expect(got).toEqual([
       [false, ''],
       [false, ok!.url],
     ])
+
+    // Sending it again could not change the answer: nothing is sent and it stays refused.
+    field.retry(refused!.key)
+    await idle()
+    expect([field.statusOf(refused!), field.state.queue.length, chunks.names]).toEqual(['refused', 0, ['ok.png']])
 
     field.removeFile(refused!.key)
     expect(got.at(-1)).toEqual([true, ok!.url])

@@ -31,4 +31,18 @@ describe('ImageUploader', () => {
     expect(wrapper.find('[aria-label="删除"]').exists()).toBe(true)
     wrapper.unmount()
   })
+
+  test('a tile refused for its type shows the reason and only the delete badge', async ({ server, ports }) => {
+    await signedIn(server, ports)
+    const changed = vi.fn()
+    const wrapper = mount(ImageUploader, { props: { label: '现场照片', onChanged: changed }, attachTo: document.body })
+    ports.mediaPicker.images.push([fileOf('scan.tiff')])
+    await wrapper.get('[aria-label="添加图片"]').trigger('click')
+    await until(() => wrapper.find('[data-status="refused"]').exists())
+    const tile = wrapper.get('[data-status="refused"]')
+    expect(tile.text()).toContain(UploadTexts.typeRefused)
+    expect([tile.find('.upload-tile__retry').exists(), tile.find('[aria-label="删除"]').exists()]).toEqual([false, true])
+    expect(changed.mock.calls).toEqual([[false, '']])
+    wrapper.unmount()
+  })
 })

@@ -44,7 +44,8 @@ export interface ViewerState {
   savedIndex?: number
 }
 
-export type EntryStatus = 'queued' | 'uploading' | 'done' | 'failed'
+/** `failed` may be retried; `refused` is a file the server would never take (its type, its size): it can only be removed. */
+export type EntryStatus = 'queued' | 'uploading' | 'done' | 'failed' | 'refused'
 
 /** The report every upload field makes: all finished, and the stored addresses joined with ",". */
 export type FieldReport = (allFinished: boolean, addresses: string) => void
@@ -134,7 +135,7 @@ export abstract class UploadQueueField {
 
   statusOf(entry: UploadFileModel): EntryStatus {
     if (entry.progress === 1) return 'done'
-    if (entry.error) return 'failed'
+    if (entry.error) return entry.retryable ? 'failed' : 'refused'
     return this.state.queue[0]?.key === entry.key ? 'uploading' : 'queued'
   }
 
@@ -146,7 +147,7 @@ export abstract class UploadQueueField {
   /** A finished or failed entry can be removed; one waiting or uploading cannot. */
   isRemovable(entry: UploadFileModel): boolean {
     const status = this.statusOf(entry)
-    return status === 'done' || status === 'failed' || this.state.live[entry.key] === 1
+    return status === 'done' || status === 'failed' || status === 'refused' || this.state.live[entry.key] === 1
   }
 
   /** Where a stored address is shown from. */
@@ -244,16 +245,17 @@ export abstract class UploadQueueField {
         this.report()
       } else {
         listed.error = outcome.reason
+        listed.retryable = outcome.final !== true
         Log.d('上传失败: ', outcome.reason)
       }
     }
     if (this.state.queue.length > 0) void this.uploadHead()
   }
 
-  /** Puts a failed entry back at the end of the queue. */
+  /** Puts a failed entry back at the end of the queue; a refused file stays as it is. */
   retry(key: number): void {
     const entry = this.state.files.find((e) => e.key === key)
-    if (!entry || !entry.error || this.state.queue.some((e) => e.key === key)) return
+    if (!entry || !entry.error || !entry.retryable || this.state.queue.some((e) => e.key === key)) return
     entry.error = ''
     entry.progress = 0
     const idle = this.state.queue.length === 0

@@ -130,7 +130,7 @@ describe('the review detail', () => {
     expect([images.images, images.notice, images.state.stage]).toEqual([['/storage/images/meeting_1.png', '/storage/images/meeting_2.png'], '总体结果：满意 0 票，不满意 2 票', 3])
   })
 
-  test('two load-more triggers while a person page loads fetch it once; a failed page is an error with its retry', async ({ server }) => {
+  test('two load-more triggers while a person page loads fetch it once; a failed page is an error that a refresh leaves', async ({ server }) => {
     const logic = await openDetail(server, 'unit', 7001)
     const { adapter, urls } = recording(inProcessAdapter(server))
     XHttp.useAdapter(adapter)
@@ -143,8 +143,8 @@ describe('the review detail', () => {
     await logic.onLoadMore()
     expect([logic.personState.list.status, logic.personState.list.items.length]).toEqual([LoadingStatus.error, 10])
     XHttp.useAdapter(inProcessAdapter(server))
-    await logic.persons.retry()
-    expect(logic.personState.list.items).toHaveLength(12)
+    await logic.onRefresh()
+    expect([logic.personState.list.status, logic.personState.list.items.length]).toEqual([LoadingStatus.success, 10])
   })
 
   test.for([
