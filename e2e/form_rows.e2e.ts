@@ -1,4 +1,4 @@
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
 import { quietPrompts } from './journey'
 
 // The shared form rows as built screens show them: what a row holding nothing says, and where the
@@ -70,4 +70,21 @@ test('on a form of every row kind, each required row carries one star, right aft
   // Nothing draws the kit's own leading mark.
   await expect(layer.locator('.van-field__label--required')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('kit_form_stars.png') })
+})
+
+test('a list\'s search field takes the keyboard each time it opens, on one screen after another', async ({ page, request }) => {
+  await quietPrompts(page)
+  await signIn(page, request, 'deputy')
+  for (const route of ['/normativedocuments', '/interview_list']) {
+    if (route === '/normativedocuments') expect(await openRoute(page, route)).toBe(route)
+    else expect(await navigate(page, route)).toBe(route)
+    const layer = pageLayer(page, route)
+    const field = layer.getByPlaceholder('请输入关键词...')
+    for (let opening = 1; opening <= 2; opening++) {
+      await layer.locator('[data-action="show-search"]').click()
+      await expect(field, `${route}, opening ${opening}`).toBeFocused()
+      await layer.locator('[data-action="hide-search"]').click()
+      await expect(field).toHaveCount(0)
+    }
+  }
 })
