@@ -9,6 +9,7 @@ import YearPickerWidget from '../fields/year_picker_widget.vue'
 import InputWidget from '../fields/input_widget.vue'
 import PickerColWidget from '../fields/picker_col_widget.vue'
 import PickerWidget from '../fields/picker_widget.vue'
+import SearchBarWidget from '../fields/search_bar_widget.vue'
 import TextareaWidget from '../fields/textarea_widget.vue'
 import LabelledField from '../fields/text_field_item.vue'
 import ExampleField from './text_field_item.vue'
@@ -146,6 +147,20 @@ describe('the required star', () => {
     expect(starred.find('.van-field__label--required').exists()).toBe(false)
     expect(mount(row, { props: { ...props, label: '联系方式', required: false } }).find('.required-mark').exists()).toBe(false)
   })
+})
+
+test('a search field with autofocus takes the keyboard each time it is shown, and when asked to while shown', async () => {
+  const input = (wrapper: ReturnType<typeof mount>) => wrapper.find('input').element
+  for (let opening = 0; opening < 2; opening++) {
+    const shown = mount(SearchBarWidget, { props: { autofocus: true }, attachTo: document.body })
+    expect(document.activeElement).toBe(input(shown))
+    shown.unmount()
+  }
+  const plain = mount(SearchBarWidget, { attachTo: document.body })
+  expect(document.activeElement).not.toBe(input(plain))
+  await plain.setProps({ autofocus: true })
+  expect(document.activeElement).toBe(input(plain))
+  plain.unmount()
 })
 
 test('a tap on a tap target runs its action and closes the keyboard', async () => {
