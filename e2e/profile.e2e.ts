@@ -111,6 +111,62 @@ test('deputy3 completes the profile at the first sign-in, lands in the shell, an
   }
 })
 
+test('deputy3, whose record also lacks a birth date, completes the form by following the stars alone', async ({ page, request }) => {
+  await resetServer(request)
+  await page.route('**/index.php/admin/Representative/detailByAdminId*', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: Record<string, unknown> }
+    body.data.birth_date = ''
+    await route.fulfill({ response: answer, json: body })
+  })
+  await signIn(page, request, 'deputy3')
+  expect(await openRoute(page, '/my_form', { need_refine: '1' })).toBe('/my_form')
+  const layer = pageLayer(page, '/my_form')
+  await expect(row(layer, 'sex')).toContainText('女')
+  const save = async () => {
+    await layer.locator('[data-action="submit"]').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  }
+
+  await pickIn(page, layer, 'party', '群众')
+  await layer.locator('[data-input="telephone"] input').fill('13900001111')
+  await save()
+  await expect(page.locator('.van-toast', { hasText: '请输入必填项' })).toBeVisible()
+  // The refusal points at the first row it needs: brought into view, marked, and starred like the rest.
+  const refused = layer.locator('[data-refused]')
+  await expect(refused).toHaveCount(1)
+  await expect(refused).toHaveAttribute('data-field', 'forms_birth_date')
+  await expect(refused).toBeInViewport()
+  await expect(refused.locator('.required-mark')).toHaveCount(1)
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await page.screenshot({ path: `${screens}/my_form_refused.png` })
+
+  // Every starred row still asking for a choice is filled, whatever kind it is; nothing else is touched.
+  const waiting = layer.locator('.picker-item:has(.required-mark):has(.picker-item__text--hint)')
+  const filled: string[] = []
+  for (let turn = 0; turn < 12 && (await waiting.count()) > 0; turn++) {
+    const next = waiting.first()
+    filled.push((await next.locator('.picker-item__label').innerText()).trim())
+    await next.click()
+    const sheet = page.locator('.van-popup--bottom:visible')
+    const selection = page.locator('.page-layer:visible').filter({ has: page.locator('[data-choice]') })
+    await expect(sheet.or(selection)).toBeVisible()
+    if (await sheet.isVisible()) {
+      await sheet.getByRole('button', { name: '确认' }).click()
+      await expect(sheet).toBeHidden()
+    } else {
+      await selection.locator('[data-choice]').first().click()
+      await expect(layer).toBeVisible()
+    }
+  }
+  expect(filled).toEqual(['出生年月', '参加工作时间', '乡镇级人大代表当选时间', '所在乡镇（乡镇级）', '所在选区（乡镇级）'])
+  await expect(layer.locator('[data-refused]')).toHaveCount(0)
+
+  await save()
+  await expect(pageLayer(page, '/initial')).toBeVisible()
+  expect(await waitForApp(page)).toBe('/initial')
+})
+
 test('a position is added on its page and deleted by a long press', async ({ page, request }) => {
   await signIn(page, request, 'deputy')
   expect(await openRoute(page, '/my_form')).toBe('/my_form')

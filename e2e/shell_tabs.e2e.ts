@@ -189,6 +189,37 @@ test('the home tab shows the county news with its carousel, pages to the end and
   expect(await topPage(page)).toMatchObject({ name: '/adviseAi', parameters: { adopt: '0', cate: '5' } })
 })
 
+test('with 10,000 articles in every answer the home tab draws three slides, turns them and still answers taps', async ({ page, request }) => {
+  const articles = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `第${i + 1}条新闻`, cover: '', date: '2025-05-01 10:00:00', origin: '澄岭县人大' }))
+  // The carousel's request and the news pages alike.
+  await page.route('**/index.php/admin/article/index*', (route) =>
+    route.fulfill({ json: { code: 1, msg: '', time: 0, data: { total: articles.length, list: articles } } }),
+  )
+  const { shell } = await openShell(page, request, 'deputy')
+  const home = shell.locator('[data-tab-page="0"]')
+  const list = home.locator('.lazy-listview')
+  await expect(list).toHaveAttribute('data-count', '10000')
+  await expect(home.locator('[data-swiper-title]')).toHaveText('第1条新闻')
+  await expect(home.locator('[data-swiper] .van-swipe-item')).toHaveCount(3)
+  expect(await list.locator('.lazy-listview__row').count()).toBeLessThan(30)
+
+  // The carousel turns by itself onto the next article, whichever of its three slides it stands on.
+  const onScreen = () =>
+    home.locator('[data-swiper]').evaluate((swiper) => {
+      const box = swiper.getBoundingClientRect()
+      return document.elementFromPoint(box.left + box.width / 2, box.top + 20)?.closest('[data-slide]')?.getAttribute('data-slide')
+    })
+  await expect(home.locator('[data-swiper-counter]')).toHaveText('02', { timeout: 15_000 })
+  await expect(home.locator('[data-swiper-title]')).toHaveText('第2条新闻')
+  await expect.poll(onScreen).toBe('2')
+
+  await home.locator('[data-cate="要闻"]').click()
+  await expect(home.locator('.first-tab__cate--on')).toHaveText('要闻')
+  await expect(home.getByText('代表之家活动')).toBeHidden()
+  await home.locator('[data-slide]').first().click()
+  expect((await topPage(page)).name).toBe('/web_view')
+})
+
 test('the message tab marks one and then all read, and the badge follows', async ({ page, request }) => {
   const { shell, session } = await openShell(page, request, 'deputy')
   const badge = shell.locator('[data-tab="3"] .van-badge')

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { describe, expect, test, vi } from 'vitest'
 import { FormModel } from '@/common/utils/form_model'
 import { XHttp } from '@/common/utils/xhttp'
@@ -11,6 +11,14 @@ import { closeTopOverlay, overlayCount } from '@/core/ui/overlays'
 import InkwellWidget from '../inkwell_widget.vue'
 import { todayColumns, todayText } from '../fields/date_text'
 import YearPickerWidget from '../fields/year_picker_widget.vue'
+import InputWidget from '../fields/input_widget.vue'
+import PickerColWidget from '../fields/picker_col_widget.vue'
+import PickerWidget from '../fields/picker_widget.vue'
+import SearchBarWidget from '../fields/search_bar_widget.vue'
+import TextareaWidget from '../fields/textarea_widget.vue'
+import LabelledField from '../fields/text_field_item.vue'
+import ExampleField from './text_field_item.vue'
+import PickerItemColWidget from './picker_item_col_widget.vue'
 import FormDatePickerItem from './form_date_picker_item.vue'
 import FormPickerItem from './form_picker_item.vue'
 import PickerItemWidget from './picker_item_widget.vue'
@@ -20,19 +28,27 @@ const confirmWith = (selectedValues: Array<string | number>) => ({ selectedValue
 describe('choice and date rows', () => {
   test.each([
     ['absent', undefined, '请选择'],
-    ['the empty text', '', ''],
+    ['null', null, '请选择'],
+    ['the empty text', '', '请选择'],
     ['a text', '民生实事', '民生实事'],
-  ])('a choice row with a value that is %s shows %j', (_, value, shown) => {
-    const wrapper = mount(PickerItemWidget, { props: { label: '类别', value } })
-    expect(wrapper.find('.picker-item__text').text()).toBe(shown)
-    expect(wrapper.find('.picker-item__star').exists()).toBe(false)
+  ])('a choice row with a value that is %s shows %j, in both its forms', (_, value, shown) => {
+    const row = mount(PickerItemWidget, { props: { label: '类别', value } })
+    expect(row.find('.picker-item__text').text()).toBe(shown)
+    expect(row.find('.picker-item__text--hint').exists()).toBe(shown === '请选择')
+    expect(row.find('.required-mark').exists()).toBe(false)
+    expect(mount(PickerItemColWidget, { props: { label: '类别', value } }).find('.picker-item-col__value').text()).toBe(shown)
+  })
+
+  test('a choice row bound to a form that holds the empty text shows "请选择"', () => {
+    const wrapper = mount(FormPickerItem, { props: { form: new FormModel({ party: '' }), fieldKey: 'party', label: '党派', options: ['群众'] } })
+    expect(wrapper.find('.picker-item__text').text()).toBe('请选择')
   })
 
   test('a date row without a value shows today but leaves the form empty; it reports the picked day as yyyy-MM-dd', async () => {
     const form = new FormModel({})
     const wrapper = mount(FormDatePickerItem, { props: { form, fieldKey: 'suggested_date', label: '建议日期' } })
     expect(wrapper.find('.picker-item__text').text()).toBe(todayText())
-    expect(wrapper.find('.picker-item__star').exists()).toBe(true)
+    expect(wrapper.find('.required-mark').exists()).toBe(true)
     expect(form.values.suggested_date).toBeUndefined()
 
     await wrapper.find('.inkwell').trigger('click')
@@ -142,6 +158,49 @@ describe('choice and date rows', () => {
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
     expect(overlayCount()).toBe(0)
   })
+})
+
+describe('the required star', () => {
+  const form = new FormModel({})
+  const rows: Array<[string, Component, Record<string, unknown>]> = [
+    ['input row', InputWidget, {}],
+    ['text area', TextareaWidget, {}],
+    ['labelled text block', LabelledField, {}],
+    ['text block with an example', ExampleField, { example: '例：' }],
+    ['choice row', PickerItemWidget, {}],
+    ['choice row, column form', PickerItemColWidget, {}],
+    ['date row', PickerWidget, {}],
+    ['date row, column form', PickerColWidget, {}],
+    ['year row', YearPickerWidget, {}],
+    ['form choice row', FormPickerItem, { form, fieldKey: 'k', options: [] }],
+    ['form date row', FormDatePickerItem, { form, fieldKey: 'k' }],
+  ]
+
+  test.each(rows)('stands right after the label in a %s, and only when required', (_, row, props) => {
+    const starred = mount(row, { props: { ...props, label: '联系方式', required: true } })
+    const stars = starred.findAll('.required-mark')
+    expect(stars).toHaveLength(1)
+    const star = stars[0].element
+    // The label's own text comes first, then the star; no mark of the kit's before the label.
+    expect(star.previousSibling?.textContent?.trim()).toBe('联系方式')
+    expect(star.nextSibling?.textContent?.trim() ?? '').toBe('')
+    expect(starred.find('.van-field__label--required').exists()).toBe(false)
+    expect(mount(row, { props: { ...props, label: '联系方式', required: false } }).find('.required-mark').exists()).toBe(false)
+  })
+})
+
+test('a search field with autofocus takes the keyboard each time it is shown, and when asked to while shown', async () => {
+  const input = (wrapper: ReturnType<typeof mount>) => wrapper.find('input').element
+  for (let opening = 0; opening < 2; opening++) {
+    const shown = mount(SearchBarWidget, { props: { autofocus: true }, attachTo: document.body })
+    expect(document.activeElement).toBe(input(shown))
+    shown.unmount()
+  }
+  const plain = mount(SearchBarWidget, { attachTo: document.body })
+  expect(document.activeElement).not.toBe(input(plain))
+  await plain.setProps({ autofocus: true })
+  expect(document.activeElement).toBe(input(plain))
+  plain.unmount()
 })
 
 test('a tap on a tap target runs its action and closes the keyboard', async () => {

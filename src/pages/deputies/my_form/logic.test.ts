@@ -91,26 +91,67 @@ describe('the own profile form', () => {
     expect(logic.requiredKeys.at(-1)).toBe('representative_type')
   })
 
-  test.for<[string, (logic: MyFormLogic) => void | Promise<unknown>, string]>([
-    ['a cleared name', (l) => (l.state.texts.name = ' '), '请输入必填项'],
-    ['the working date the record lacks', (l) => (l.state.form.working_hours = ''), '请输入必填项'],
-    ['a party with a joining date, none picked', (l) => l.pick('party', '中国共产党'), '请输入必填项'],
-    ['no level ticked', (l) => l.setLevels([]), '请选择代表层级'],
-    ['the county level without its precinct', (l) => l.setLevels(['1']), '请选择所在选区'],
-    ['levels 1 and 2 with the delegation unset', (l) => (l.setLevels(['1', '2']), (l.state.form.delegation_id = 0)), '请选择代表团'],
-    ['levels 4 and 1 ask for the county precinct too', (l) => (l.setLevels(['4', '1']), l.pick('qx_election', '2021-11-18')), '请选择所在选区'],
-    ['a new town drops the precinct chosen under the old one', (l) => choose(() => l.chooseTown(), JSON.stringify({ id: '3', title: '白沙镇' })), '请选择所在选区'],
-    ['the township election date', (l) => (l.state.form.xz_election = ''), '请选择乡镇级人大代表当选时间'],
-    ['the regional level without its date', (l) => l.setLevels(['4', '2']), '请选择自治区人大代表当选时间'],
-    ['the city level without its date', (l) => l.setLevels(['2', '3']), '请选择市级人大代表当选时间'],
-    ['a photo still uploading', (l) => l.photoChanged(false, ''), '照片正在上传，请稍后再提交'],
-  ])('%s stops the save with its message, and the rows keep their labels', async ([, change, message], { server }) => {
+  test.for<[string, (logic: MyFormLogic) => void | Promise<unknown>, string, string]>([
+    ['a cleared name', (l) => (l.state.texts.name = ' '), '请输入必填项', 'name'],
+    ['the working date the record lacks', (l) => (l.state.form.working_hours = ''), '请输入必填项', 'working_hours'],
+    ['a party with a joining date, none picked', (l) => l.pick('party', '中国共产党'), '请输入必填项', 'party_date'],
+    ['no level ticked', (l) => l.setLevels([]), '请选择代表层级', 'representative_type'],
+    ['the county level without its precinct', (l) => l.setLevels(['1']), '请选择所在选区', 'county_precinct'],
+    ['levels 1 and 2 with the delegation unset', (l) => (l.setLevels(['1', '2']), (l.state.form.delegation_id = 0)), '请选择代表团', 'delegation_id'],
+    ['levels 4 and 1 ask for the county precinct too', (l) => (l.setLevels(['4', '1']), l.pick('qx_election', '2021-11-18')), '请选择所在选区', 'county_precinct'],
+    ['a new town drops the precinct chosen under the old one', (l) => choose(() => l.chooseTown(), JSON.stringify({ id: '3', title: '白沙镇' })), '请选择所在选区', 'electoral_district'],
+    ['the township election date', (l) => (l.state.form.xz_election = ''), '请选择乡镇级人大代表当选时间', 'xz_election'],
+    ['the regional level without its date', (l) => l.setLevels(['4', '2']), '请选择自治区人大代表当选时间', 'zzq_election'],
+    ['the city level without its date', (l) => l.setLevels(['2', '3']), '请选择市级人大代表当选时间', 'sj_election'],
+    ['a photo still uploading', (l) => l.photoChanged(false, ''), '照片正在上传，请稍后再提交', ''],
+  ])('%s stops the save with its message, marks its starred row, and the rows keep their labels', async ([, change, message, key], { server }) => {
     const { logic, seen } = await completeForm(server)
     await change(logic)
     await logic.save()
     expect(feedback.toasts).toEqual([message])
     expect(seen.of('/admin/Representative/edit')).toEqual([])
     expect([logic.state.form.sex, logic.state.form.education, Nav.current]).toEqual(['女', '大学专科', '/my_form'])
+    expect(logic.refusedKey ?? '').toBe(key)
+    if (key) expect(logic.requires(key)).toBe(true)
+  })
+
+  test('a record lacking every date and option is completed by filling the row each refusal marks, each of them starred', async ({ server }) => {
+    const { logic, seen } = await openForm(server, 'deputy3', { need_refine: '1' })
+    // deputy3 as the server holds it, with the other data a save needs missing too.
+    for (const key of ['nation', 'birth_date', 'education', 'is_job']) logic.state.form[key] = ''
+    logic.state.texts.name = ''
+    const filled: string[] = []
+    const date = (key: string) => () => logic.pick(key, '2003-08-01')
+    const option = (key: string, label: string) => () => logic.pick(key, label)
+    const fill: Record<string, () => unknown> = {
+      name: () => (logic.state.texts.name = '王春梅'),
+      nation: option('nation', '汉族'),
+      birth_date: date('birth_date'),
+      education: option('education', '大学专科'),
+      working_hours: date('working_hours'),
+      party: option('party', '群众'),
+      telephone: () => (logic.state.texts.telephone = '13900001111'),
+      is_job: option('is_job', '在职'),
+      to_town: () => choose(() => logic.chooseTown(), JSON.stringify({ id: '7', title: '梅溪乡' })),
+      electoral_district: () => choose(() => logic.chooseTownPrecinct(), JSON.stringify({ id: '225', title: '梅溪村选区' })),
+      xz_election: date('xz_election'),
+    }
+    for (let turn = 0; turn < 20; turn++) {
+      feedback.toasts.length = 0
+      await logic.save()
+      await Nav.idle()
+      const key = logic.refusedKey
+      if (key === undefined) break
+      expect(logic.requires(key), key).toBe(true)
+      expect(fill[key], key).toBeDefined()
+      filled.push(key)
+      await fill[key]!()
+      // Filled, the row is no longer marked.
+      expect(logic.refusedKey).toBeUndefined()
+    }
+    expect(filled).toEqual(['name', 'nation', 'birth_date', 'education', 'working_hours', 'party', 'telephone', 'is_job', 'to_town', 'electoral_district', 'xz_election'])
+    expect([feedback.toasts.at(-1), Nav.current]).toEqual(['更新成功', '/initial'])
+    expect(seen.of('/admin/Representative/edit')).toHaveLength(1)
   })
 
   test('a valid save posts the record with codes, joined levels and nested maps as bracket fields, then opens the shell', async ({ server }) => {

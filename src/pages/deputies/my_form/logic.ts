@@ -17,18 +17,20 @@ import type { RepresentativeListItemEntity } from '@/models/representative_model
 import {
   baseRequiredKeys,
   canSelectPartyDate,
+  failedChecks,
   filledKeys,
   idParameter,
   labelOf,
-  levelFailure,
+  levelChecks,
   levelsOf,
-  missingKeys,
   optionFields,
   pickedPartyHasDate,
   readChoice,
   requestBody,
   type OptionField,
   type OptionLists,
+  type ProfileCheck,
+  type ProfileForm,
 } from './profile_rules'
 import { MyFormState, ProfileTexts } from './state'
 
@@ -145,6 +147,35 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
     return canSelectPartyDate(partyText)
   }
 
+  /** The keys a save checks now: the working date only while its row shows, as a hidden row could never be filled. */
+  private get checkedKeys(): string[] {
+    return this.showsWorkingDate ? this.requiredKeys : this.requiredKeys.filter((key) => key !== 'working_hours')
+  }
+
+  private get checksLevels(): boolean {
+    return this.state.record?.is_re === 0
+  }
+
+  /** Whether a save needs the row of `key` filled: the row then carries the star. */
+  requires(key: string): boolean {
+    return this.checkedKeys.includes(key) || (this.checksLevels && levelChecks(this.state.form).some((check) => check.key === key))
+  }
+
+  private failures(form: ProfileForm): ProfileCheck[] {
+    return failedChecks(form, this.checkedKeys, this.checksLevels)
+  }
+
+  /**
+   * The row the last refused save pointed at, while it still fails: the view marks it. Typed texts count
+   * as they stand, before a save copies them into the form.
+   */
+  get refusedKey(): string | undefined {
+    const key = this.state.refusedKey
+    if (key === undefined) return undefined
+    const failing = this.failures({ ...this.state.form, ...this.state.texts })
+    return failing.some((check) => check.key === key) ? key : undefined
+  }
+
   /** An option or a date chosen in a row. */
   pick(key: string, value: string): void {
     this.state.form[key] = value
@@ -253,17 +284,14 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
     if (this.state.saving) return
     const form = this.state.form
     for (const key of textKeys) form[key] = this.state.texts[key]
-    // The working date is asked for only where its row shows: a hidden row could never be filled.
-    const required = this.showsWorkingDate ? this.requiredKeys : this.requiredKeys.filter((key) => key !== 'working_hours')
-    const missing = missingKeys(form, required)
-    if (missing.length > 0) {
-      for (const key of missing) Log.d(`${key}:${String(form[key])}`)
-      toast('请输入必填项')
-      return
-    }
-    const levelText = this.state.record?.is_re === 0 ? levelFailure(form) : undefined
-    if (levelText) {
-      toast(levelText)
+    const failures = this.failures(form)
+    for (const { key, text } of failures) if (text === '请输入必填项') Log.d(`${key}:${String(form[key])}`)
+    const [first] = failures
+    this.state.refusedKey = first?.key
+    if (first) {
+      // The view brings the row into view; a refusal of the same row again scrolls to it again.
+      this.state.refusals += 1
+      toast(first.text)
       return
     }
     if (!this.state.photoReady) {

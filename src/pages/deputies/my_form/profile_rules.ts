@@ -49,29 +49,49 @@ export function levelsOf(form: ProfileForm): string[] {
 /** Only a region left at the server's 0 counts as unchosen; a choice from a selection page is text. */
 const unchosen = (form: ProfileForm, key: string) => form[key] === 0
 
+/** A check a save makes: the form key whose row must be filled, whether it fails, and what it says. */
+export interface ProfileCheck {
+  key: string
+  fails: boolean
+  text: string
+}
+
 /**
- * The first level check that fails, or nothing. A county-level deputy needs a delegation and a county
- * precinct, a township-level one a town and a township precinct, whatever other levels are ticked
- * (the sign-in check asks the same, so a profile saved without them would be sent back here); then
- * the election date of each level ticked.
+ * The level checks the ticked levels ask for, in their order. A county-level deputy needs a delegation
+ * and a county precinct, a township-level one a town and a township precinct, whatever other levels are
+ * ticked (the sign-in check asks the same, so a profile saved without them would be sent back here);
+ * then the election date of each level ticked.
  */
-export function levelFailure(form: ProfileForm): string | undefined {
+export function levelChecks(form: ProfileForm): ProfileCheck[] {
   const levels = levelsOf(form)
-  if (levels.length === 0) return '请选择代表层级'
-  const checks: Array<[boolean, string]> = []
+  if (levels.length === 0) return [{ key: 'representative_type', fails: true, text: '请选择代表层级' }]
+  const check = (key: string, fails: boolean, text: string) => ({ key, fails, text })
+  const checks: ProfileCheck[] = []
   if (levels.includes('1')) {
-    checks.push([unchosen(form, 'delegation_id'), '请选择代表团'], [unchosen(form, 'county_precinct'), '请选择所在选区'])
+    checks.push(check('delegation_id', unchosen(form, 'delegation_id'), '请选择代表团'))
+    checks.push(check('county_precinct', unchosen(form, 'county_precinct'), '请选择所在选区'))
   }
   if (levels.includes('2')) {
-    checks.push([unchosen(form, 'to_town'), '请选择所在乡镇'], [unchosen(form, 'electoral_district'), '请选择所在选区'])
+    checks.push(check('to_town', unchosen(form, 'to_town'), '请选择所在乡镇'))
+    checks.push(check('electoral_district', unchosen(form, 'electoral_district'), '请选择所在选区'))
   }
-  checks.push(
-    [levels.includes('1') && isBlank(form.qx_election), '请选择旗级人大代表当选时间'],
-    [levels.includes('2') && isBlank(form.xz_election), '请选择乡镇级人大代表当选时间'],
-    [levels.includes('4') && isBlank(form.zzq_election), '请选择自治区人大代表当选时间'],
-    [levels.includes('3') && isBlank(form.sj_election), '请选择市级人大代表当选时间'],
-  )
-  return checks.find(([fails]) => fails)?.[1]
+  const dates: Array<[string, string, string]> = [
+    ['1', 'qx_election', '请选择旗级人大代表当选时间'],
+    ['2', 'xz_election', '请选择乡镇级人大代表当选时间'],
+    ['4', 'zzq_election', '请选择自治区人大代表当选时间'],
+    ['3', 'sj_election', '请选择市级人大代表当选时间'],
+  ]
+  for (const [level, key, text] of dates) if (levels.includes(level)) checks.push(check(key, isBlank(form[key]), text))
+  return checks
+}
+
+/**
+ * Every check a save fails, in order: each required key left blank ("请输入必填项"), then, for a record
+ * that carries levels, the level checks.
+ */
+export function failedChecks(form: ProfileForm, required: readonly string[], withLevels: boolean): ProfileCheck[] {
+  const missing = missingKeys(form, required).map((key) => ({ key, fails: true, text: '请输入必填项' }))
+  return withLevels ? [...missing, ...levelChecks(form).filter((check) => check.fails)] : missing
 }
 
 /** A label's code, or the value as it is when it is no label (a code as loaded, say). */

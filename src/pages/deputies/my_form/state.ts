@@ -32,6 +32,10 @@ export class MyFormState {
   form: ProfileForm = {}
   texts = new ProfileTexts()
   saving = false
+  /** The key of the first check the last save failed (its row is marked while it still fails). */
+  refusedKey: string | undefined = undefined
+  /** Counts refused saves, so each one brings its row into view. */
+  refusals = 0
   positions: RepPositionItemEntity[] = []
   /** The add-position page is open. */
   addingShown = false
