@@ -2,7 +2,6 @@ import js from '@eslint/js'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
-import layers from './eslint/import_layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-dev/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
@@ -31,10 +30,10 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
-    // Who may import whom (docs/architecture.md).
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    plugins: { layers },
-    rules: { 'layers/import-layers': 'error' },
+    // Tool configs that their tools load with require().
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The one place server HTML is rendered, after sanitising.

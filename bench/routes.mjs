@@ -7,7 +7,7 @@ import { join } from 'node:path'
 export const title = 'routes'
 
 export default function routes({ root }) {
-  const lines = readFileSync(join(root, 'src/core/routers/app_pages.ts'), 'utf8')
+  const lines = readFileSync(join(root, 'src/app/app_pages.ts'), 'utf8')
     .split('\n')
     .filter((line) => /\{\s*name:\s*'/.test(line) || /^\s*launchRoutes\.\w+,/.test(line))
   const app = lines.filter((line) => !/devOnly:\s*true/.test(line))

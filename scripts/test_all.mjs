@@ -39,6 +39,8 @@ function counted(code, passed, failed) {
 const steps = [
   { name: 'lint', run: () => run(bin('eslint'), ['.']) },
   { name: 'typecheck', run: () => run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']) },
+  // No import circle in src/ and server/, and the layers of docs/architecture.md (.dependency-cruiser.cjs).
+  { name: 'import graph', run: () => run(bin('depcruise'), ['src', 'server', '--config', '.dependency-cruiser.cjs']) },
   {
     name: 'unit tests',
     tests: true,

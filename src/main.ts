@@ -6,9 +6,9 @@ import { Log, recordUncaughtErrors } from '@/core/log'
 import { registry } from '@/core/di/registry'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { Nav } from '@/core/routers/nav'
-import { launchRoutes } from '@/core/routers/launch_pages'
+import { launchRoutes } from '@/app/launch_pages'
 import { RouteHistoryManager } from '@/core/route_history_manager'
-import { routeTestData } from '@/core/routers/route_test_data'
+import { routeTestData } from '@/app/route_test_data'
 import { deliverWebPush } from '@/platform/push'
 import { usePlatformLog } from '@/platform/platform_log'
 import { appSettings } from '@/common/values/settings'
@@ -39,7 +39,7 @@ function setUpNavigation(): void {
   navigationReady = true
   Nav.configure({
     routes: Object.values(launchRoutes),
-    rest: () => import('@/core/routers/app_pages').then((m) => m.AppPages.routes),
+    rest: () => import('@/app/app_pages').then((m) => m.AppPages.routes),
     // Loaded when a name is not found: no start screen draws it.
     notFound: defineAsyncComponent(() => import('@/pages/shell/not_found/view.vue')),
     onPush: (name) => {

@@ -4,7 +4,7 @@ import { denied, fail, ok } from '../envelope'
 import { readParams, searchConditions, text } from '../params'
 import { paginate } from '../resource'
 import { Group, inGroups } from '../rights'
-import { sees } from './duty'
+import { sees } from './duty_rows'
 
 /**
  * The voters' evaluation of constituency duty reports (fixtures/constituency_votes.json): one row per

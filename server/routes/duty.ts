@@ -1,11 +1,11 @@
-import type { Account } from '../accounts'
 import type { Api } from '../context'
 import type { Db, Row } from '../db'
 import { denied, ok } from '../envelope'
 import { readParams, text } from '../params'
 import type { ActionContext, ListPage, ResourceOptions } from '../resource'
 import { paginate, resource } from '../resource'
-import { Group, inGroups, isDeputy, isOwner, rule } from '../rights'
+import { Group, inGroups, isDeputy, rule } from '../rights'
+import { dutyIds, sees, type DutyRow } from './duty_rows'
 import { registerConstituency } from './duty_constituency'
 import { prepareAward, prepareInterview } from './duty_media'
 import { prepareSuggestion, registerDuplexReview } from './duty_duplex'
@@ -60,17 +60,6 @@ export interface DutyKindServer {
   imageFrom?: string
 }
 
-export interface DutyRow extends Row {
-  admin_id?: number
-  title?: string
-  address?: string
-  attend_type?: string
-  jifen?: number
-  representative_ids?: Array<number | string>
-  representative_id?: number | string
-  awardee?: number | string
-  admin_ids?: string
-}
 
 const TEXT = (...rows: Array<[string, string, string]>) => rows
 
@@ -125,25 +114,6 @@ export const DUTY_KINDS: readonly DutyKindServer[] = [
 
 const SPEECHES = 'duty_consider_speeches'
 
-const ids = (value: unknown): string[] =>
-  (Array.isArray(value) ? value : typeof value === 'string' || typeof value === 'number' ? String(value).split(',') : []).map((v) => String(v).trim()).filter((v) => v && v !== '0')
-
-/** A deputy's records: those he wrote, those that list him as a participant or awardee. */
-function namesDeputy(account: Account, row: DutyRow): boolean {
-  if (isOwner(account, row)) return true
-  const own = String(account.representative_id ?? '')
-  if (!own || own === '0') return false
-  return ids(row.representative_ids).includes(own) || String(row.representative_id ?? '') === own || String(row.awardee ?? '') === own
-}
-
-/** An activity that invites the account to sign up (`admin_ids`). */
-export const invitesAccount = (account: Account, row: DutyRow): boolean => ids(row.admin_ids).includes(String(account.id))
-
-export function sees(account: Account, row: DutyRow): boolean {
-  return account.super || !isDeputy(account) || namesDeputy(account, row) || invitesAccount(account, row)
-}
-
-export { ids as dutyIds }
 
 function counters(kind: DutyKindServer, rows: DutyRow[]) {
   const counted = kind.attendance ? rows.filter((r) => r.attend_type === '1') : rows
@@ -178,7 +148,7 @@ function dictionaryLabel(db: Db, group: string, key: string, value: unknown): st
 
 function representativeNames(db: Db, list: unknown): string[] {
   const reps = db.table<Row & { name?: string }>('representatives')
-  return ids(list).map((id) => reps.find((r) => String(r.id) === id)?.name ?? '').filter(Boolean)
+  return dutyIds(list).map((id) => reps.find((r) => String(r.id) === id)?.name ?? '').filter(Boolean)
 }
 
 /** Joined names as the details read them: the participants and the awardee. */
@@ -228,7 +198,7 @@ function registerKind(api: Api, db: Db, kind: DutyKindServer): void {
     prepare: (input, cx) => {
       const record: Record<string, unknown> = { ...input }
       if ('representative_ids' in record || kind.fields?.includes('representative_ids')) {
-        const listed = ids(record.representative_ids).map((v) => (/^\d+$/.test(v) ? Number(v) : v))
+        const listed = dutyIds(record.representative_ids).map((v) => (/^\d+$/.test(v) ? Number(v) : v))
         const own = cx.account.representative_id
         if (!cx.existing && own && String(own) !== '0' && !listed.map(String).includes(String(own))) listed.push(/^\d+$/.test(String(own)) ? Number(own) : own)
         record.representative_ids = listed

@@ -3,7 +3,7 @@ import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
 import { readParams, text } from '../params'
 import { isDeputy } from '../rights'
-import type { DutyRow } from './duty'
+import type { DutyRow } from './duty_rows'
 
 // The constituency reports' own flow: the deputy's report, which updates the meeting and files a
 // duty-report document. (The voters' evaluation is constituency_vote.ts.)

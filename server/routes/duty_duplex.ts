@@ -4,7 +4,7 @@ import { denied, fail, ok } from '../envelope'
 import { readParams, text } from '../params'
 import type { ActionContext } from '../resource'
 import { Group, inGroups } from '../rights'
-import type { DutyRow } from './duty'
+import type { DutyRow } from './duty_rows'
 
 // The interactive suggestions' own flow: a new one belongs to an existing activity, whose convener it
 // takes, and the reviewing group passes or returns it.

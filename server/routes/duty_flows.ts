@@ -3,7 +3,7 @@ import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
 import { readParams, text } from '../params'
 import { Group, inGroups } from '../rights'
-import { dutyIds, invitesAccount, sees, type DutyRow } from './duty'
+import { dutyIds, invitesAccount, sees, type DutyRow } from './duty_rows'
 
 const REPORT_FIGURES = ['is_absent', 'is_attend', 'is_attendance', 'is_commission', 'is_leave', 'is_speak'] as const
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db'
 import type { ActionContext } from '../resource'
-import type { DutyRow } from './duty'
+import type { DutyRow } from './duty_rows'
 
 // Media interviews and awards: what the server keeps of a request beyond the plain fields.
 

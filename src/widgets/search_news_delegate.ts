@@ -1,11 +1,10 @@
-import { createApp, markRaw, reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { Log } from '@/core/log'
 import { mapAnswer, type Answer } from '@/common/utils/answer'
 import { PagedList, PagedListState, type Page } from '@/common/utils/paged_list'
 import { LoadingStatus } from '@/common/values/loading_status'
 import { InformationAPI } from '@/apis/information_api'
 import type { InformationListItemEntity } from '@/models/information_model'
-import SearchNewsView from './search_news_view.vue'
 
 export class SearchNewsState {
   /** The query field's text. */
@@ -109,25 +108,4 @@ export class SearchNewsDelegate {
     if (!answer.ok && answer.kind !== 'aborted') Log.d(page === 1 ? '搜索出错: ' : '加载更多出错: ', answer.kind)
     return mapAnswer(answer, (model) => ({ total: model.total ?? 0, items: model.list }))
   }
-}
-
-/** Opens a new news search over the current page; settles when it closes. */
-export function showNewsSearch(): Promise<void> {
-  return new Promise((resolve) => {
-    const delegate = new SearchNewsDelegate()
-    const host = document.createElement('div')
-    host.className = 'search-news-host'
-    document.body.appendChild(host)
-    const app = createApp(SearchNewsView, {
-      delegate,
-      onClosed: () => {
-        delegate.close()
-        app.unmount()
-        host.remove()
-        resolve()
-      },
-    })
-    app.config.errorHandler = (error, _instance, info) => Log.e('界面错误: ', error, ' (', info, ')')
-    app.mount(host)
-  })
 }

@@ -11,6 +11,12 @@ export class RepresentativeController extends Controller {
   /** Not observable on purpose: readers take it when they need it. */
   representativeInfo: RepresentativeListItemEntity | undefined = undefined
   private loading: Promise<void> | undefined
+  /** The session whose end clears the record: followed from registration, or from the first load when the store came later. */
+  private watched: UserStore | undefined
+
+  override onInit(): void {
+    this.followSession()
+  }
 
   override onReady(): void {
     void this.getRepresentativeInfo()
@@ -34,8 +40,17 @@ export class RepresentativeController extends Controller {
     return load
   }
 
-  private async load(): Promise<void> {
+  private followSession(): UserStore | undefined {
     const user = registry.tryFind(UserStore)
+    if (user && user !== this.watched) {
+      this.watched = user
+      this.own(user.onSessionEnd(() => (this.representativeInfo = undefined)))
+    }
+    return user
+  }
+
+  private async load(): Promise<void> {
+    const user = this.followSession()
     if (!user?.isLogin) {
       Log.d('用户未登录，跳过获取代表信息')
       return

@@ -91,6 +91,4 @@ function runCleanup(stop: () => void): void {
   }
 }
 
-export interface Binding {
-  dependencies(): void
-}
+export type { Binding } from '../routers/route_types'

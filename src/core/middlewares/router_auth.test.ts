@@ -70,7 +70,7 @@ describe('sign-in guard', () => {
   })
 
   test('the real table guards exactly the five routes', async () => {
-    const { AppPages } = await import('@/core/routers/app_pages')
+    const { AppPages } = await import('@/app/app_pages')
     const guarded = AppPages.routes.filter((r) => r.middlewares?.some((m) => m instanceof RouteAuthMiddleware)).map((r) => r.name)
     expect(guarded.sort()).toEqual(['/initial', '/news', '/notice_list', '/splash', '/start'])
   })

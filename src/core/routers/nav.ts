@@ -5,7 +5,7 @@ import { closeTopOverlay } from '../ui/overlays'
 import { toast } from '../ui/feedback'
 import { PageEntry } from './page_entry'
 import type { NavOptions, Parameters, RouteDef, RouteModule } from './route_types'
-import type { RouteName } from './app_pages'
+import type { RouteName } from './route_names'
 import type { RouteOptionsArg, RouteResult } from './route_contracts'
 
 /** A page, or the route table, could not be loaded: most often the network. */

@@ -2,7 +2,7 @@
 // when the error it expects goes away.
 import { Nav } from './nav'
 import type { Controller } from '../di/controller'
-import type { RouteName } from './app_pages'
+import type { RouteName } from './route_names'
 import type { RouteContract, RouteContracts } from './route_contracts'
 
 export function typedRoutes(readerPage: Controller<'/reader'>): void {

@@ -1,5 +1,9 @@
 import type { Component } from 'vue'
-import type { Binding } from '../di/controller'
+
+/** What a page registers when its route is pushed (its controller, and whatever else it needs). */
+export interface Binding {
+  dependencies(): void
+}
 
 export type Parameters = Record<string, string>
 

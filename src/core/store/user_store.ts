@@ -4,7 +4,6 @@ import { registry } from '../di/registry'
 import { Log } from '../log'
 import { Nav } from '../routers/nav'
 import { StorageService } from '../service/storage_service'
-import { RepresentativeController } from '../controller/representative_controller'
 import { AdminAPI } from '@/apis/admin_api'
 import { sessionProvider, setSessionProvider, type SessionProvider } from '@/common/utils/session_provider'
 import { AdminInfoEntity } from '@/models/admin_info_entity'
@@ -24,6 +23,8 @@ export class UserStore extends Controller {
   static readonly id = 'UserStore'
   readonly state = reactive(new UserState())
   private logoutRun: Promise<void> | null = null
+  /** Who holds something of the session that must go with it (the current deputy record). */
+  private readonly endListeners = new Set<() => void>()
   /** What the HTTP client reads of this session. */
   private readonly session: SessionProvider = { token: () => this.state.token, onLogout: () => this.onLogout() }
 
@@ -126,6 +127,12 @@ export class UserStore extends Controller {
     await this.storage.setString('upload_config', JSON.stringify(config.toJson()))
   }
 
+  /** Calls `listener` when the session ends; answers its remover. */
+  onSessionEnd(listener: () => void): () => void {
+    this.endListeners.add(listener)
+    return () => this.endListeners.delete(listener)
+  }
+
   /** Ends the session once, however many callers (ten answers with code 409) ask at the same time. */
   onLogout(): Promise<void> {
     this.logoutRun ??= this.logout().finally(() => (this.logoutRun = null))
@@ -137,8 +144,7 @@ export class UserStore extends Controller {
     for (const key of ['user_token', 'user_refresh_token', 'user_info', 'privacy_agreed']) {
       await this.storage.remove(key)
     }
-    const deputy = registry.tryFind(RepresentativeController)
-    if (deputy) deputy.representativeInfo = undefined
+    for (const listener of [...this.endListeners]) listener()
     void this.setToken('')
     void this.setRefreshToken('')
     // The promise of a page settles when it closes; wait only until the navigation happened.

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { registry } from '@/core/di/registry'
-import { AppPages } from '@/core/routers/app_pages'
+import { AppPages } from '@/app/app_pages'
 import { Nav } from '@/core/routers/nav'
 import { LoadingStatus } from '@/common/values/loading_status'
 import { OtherLogic } from '../other/logic'

@@ -144,7 +144,7 @@ export class FirstLogic extends Controller {
   }
 
   async openSearch(): Promise<void> {
-    const { showNewsSearch } = await import('@/widgets/search_news_delegate')
+    const { showNewsSearch } = await import('@/widgets/search_news')
     await showNewsSearch()
   }
 

@@ -36,7 +36,7 @@ import {
   mdiVote,
 } from '@mdi/js'
 import { Log } from '@/core/log'
-import type { RouteName } from '@/core/routers/app_pages'
+import type { RouteName } from '@/core/routers/route_names'
 import type { GroupStore } from '@/core/store/group_store'
 import type { AdminInfoEntity } from '@/models/admin_info_entity'
 

@@ -1,5 +1,5 @@
-import type { RouteDef } from './route_types'
-import { RouteAuthMiddleware } from '../middlewares/router_auth'
+import type { RouteDef } from '@/core/routers/route_types'
+import { RouteAuthMiddleware } from '@/core/middlewares/router_auth'
 import { appSettings } from '@/common/values/settings'
 import { launchRoutes } from './launch_pages'
 
@@ -221,6 +221,20 @@ const kitRoutes = import.meta.env.MODE === 'production' ? [] : [
 
 /** Every route name of the table: a misspelt name does not compile. */
 export type RouteName = (typeof routes)[number]['name'] | (typeof kitRoutes)[number]['name']
+type TableRouteName = RouteName
+
+// The navigator in core types its names by these, without knowing a screen.
+declare module '@/core/routers/route_names' {
+  interface RouteNameRegistry {
+    names: TableRouteName
+  }
+}
+
+declare module '@/core/routers/route_names' {
+  interface RouteNameRegistry {
+    names: RouteName
+  }
+}
 
 const table: readonly RouteDef[] = appSettings.devRoutes ? [...routes, ...kitRoutes] : routes
 

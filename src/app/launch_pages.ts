@@ -1,9 +1,9 @@
-import type { RouteDef } from './route_types'
-import { RouteAuthMiddleware } from '../middlewares/router_auth'
+import type { RouteDef } from '@/core/routers/route_types'
+import { RouteAuthMiddleware } from '@/core/middlewares/router_auth'
 
 /**
  * The routes a launch opens before anything else (the consent start page, the portal's start page, the sign-in
- * page). The entry holds only these; the rest of the table (src/core/routers/app_pages.ts, which lists these in
+ * page). The entry holds only these; the rest of the table (`app_pages.ts`, which lists these in
  * their places too) loads once the first screen is drawn, or with the first name these lack.
  */
 export const launchRoutes = {

@@ -1,5 +1,5 @@
 import type { RouteName } from './app_pages'
-import type { RouteOptions } from './route_contracts'
+import type { RouteOptions } from '@/core/routers/route_contracts'
 import { portalUrl } from '@/common/values/settings'
 
 /**
