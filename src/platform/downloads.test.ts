@@ -75,9 +75,9 @@ beforeEach(() => {
 })
 
 describe('native downloads', () => {
-  test('the documents and temporary directories are plain absolute paths', async () => {
-    expect(await nativeDownloads.documentsDirectory()).toBe('/data/app/files')
-    expect(await nativeDownloads.temporaryDirectory()).toBe('/data/app/cache')
+  test('the documents and temporary directories are the downloads folders of data and cache, as plain absolute paths', async () => {
+    expect(await nativeDownloads.documentsDirectory()).toBe('/data/app/files/downloads')
+    expect(await nativeDownloads.temporaryDirectory()).toBe('/data/app/cache/downloads')
   })
 
   test('a download reports fractions of its own address and stores the file under its decoded name', async () => {

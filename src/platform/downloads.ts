@@ -163,17 +163,23 @@ async function locate(path: string) {
 }
 
 /**
- * The phone: the app's data directory for documents, its cache directory for temporary files. A file
- * is stored under its decoded name, the local path the callers form from the stored one.
+ * The folder of the data and of the cache directory that downloads go to: the one folder the file
+ * opener may hand to other apps (scripts/android_project.ts), so the session files beside it never are.
+ */
+export const downloadsFolder = 'downloads'
+
+/**
+ * The phone: the downloads folder of the app's data directory for documents, of its cache directory for
+ * temporary files. A file is stored under its decoded name, the local path the callers form from the stored one.
  */
 export const nativeDownloads: DownloadsPort = {
   async documentsDirectory() {
     const { Directory, Filesystem } = await filesystem()
-    return plainPath((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri)
+    return `${plainPath((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri)}/${downloadsFolder}`
   },
   async temporaryDirectory() {
     const { Directory, Filesystem } = await filesystem()
-    return plainPath((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri)
+    return `${plainPath((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri)}/${downloadsFolder}`
   },
   async download(request, onProgress) {
     const { Filesystem } = await filesystem()
