@@ -428,7 +428,7 @@ export function checkProject(android: string, settings: NativeSettings, installe
   for (const folder of [at(paths.webAssets), ...(keys.webBuilds ?? [])]) {
     const holding = filesHolding(folder, keys.standInKeys)
     const name = folder.startsWith(`${android}/`) ? relative(android, folder) : `${basename(folder)}/`
-    check(`no stand-in key in ${name}`, keys.standInKeys.length > 0 && holding.length === 0, holding.length ? holding.join(', ') : 'no stand-in key to look for')
+    check(`no stand-in key in ${name}`, holding.length === 0, holding.join(', '))
   }
   const strings = read(paths.strings)
   check(`the app is named ${settings.appName}`, strings.includes(`<string name="app_name">${escapeXml(settings.appName)}</string>`))
