@@ -105,9 +105,22 @@ const extractInlineFonts = {
 
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 8787}`
 
+/** A chat-completions key set for the phone build ends up readable in the package: say so on every build. */
+const warnBuiltInKey: Plugin = {
+  name: 'warn-built-in-key',
+  apply: 'build',
+  configResolved(config) {
+    if (config.mode === 'production' && String(config.env.VITE_LLM_KEY ?? '').trim()) {
+      config.logger.warn(
+        'warning: VITE_LLM_KEY is set for the production build: anyone with the app can read it. Point VITE_LLM_ENDPOINT at a service that holds its own key instead.',
+      )
+    }
+  },
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), preloadFirstScreens],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), preloadFirstScreens, warnBuiltInKey],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { loadEnv } from 'vite'
-import { applySettings, checkProject, nativeSettings } from './android_project'
+import { applySettings, checkProject, nativeSettings, standInKeys } from './android_project'
 
 const root = resolve(import.meta.dirname, '..')
 // The project's folder (capacitor.config.ts reads the same setting); CI checks a project of its own.
@@ -48,12 +48,15 @@ const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as
 const env = loadEnv('production', root, 'VITE_')
 const settings = nativeSettings({ appId: synced.appId, appName: synced.appName, version, env })
 // The WebView's own address is https://localhost: without a portal the app reaches no server.
+if ((env.VITE_LLM_KEY ?? '').trim()) console.warn('warning: VITE_LLM_KEY is set for the phone build: anyone with the app can read it; point VITE_LLM_ENDPOINT at a service that holds its own key')
 if (!(env.VITE_PORTAL_URL ?? '').trim()) console.warn('warning: VITE_PORTAL_URL is empty (set it in .env.production.local): the app will reach no server')
 applySettings(android, settings, join(root, 'resources/android/alarm_sound.wav'))
 console.log(`${relative(root, android)}/: ${settings.appId} ${settings.versionName} (${settings.versionCode}), cleartext ${settings.cleartextHosts.length ? `for ${settings.cleartextHosts.join(', ')}` : 'off'}`)
 
 if (args.has('--check')) {
-  const checks = checkProject(android, settings, installedPlugins())
+  // The stand-in's keys are the development build's; the phone build must carry none of them.
+  const keys = { standInKeys: standInKeys(loadEnv('development', root, 'VITE_')), webBuilds: [join(root, 'dist')] }
+  const checks = checkProject(android, settings, installedPlugins(), keys)
   for (const check of checks) console.log(`${check.ok ? '  ✓' : '  ✗'} ${check.name}${check.detail ? `: ${check.detail}` : ''}`)
   const failed = checks.filter((c) => !c.ok).length
   mkdirSync(join(root, 'test-results'), { recursive: true })

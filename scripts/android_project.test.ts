@@ -1,5 +1,21 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { chimeWav, cleartextHosts, editAppGradle, editManifest, editStrings, nativeSettings, networkSecurityConfig } from './android_project'
+import {
+  chimeWav,
+  cleartextHosts,
+  dataExtractionRules,
+  editAppGradle,
+  editManifest,
+  editStrings,
+  fileOpenerPaths,
+  filePaths,
+  filesHolding,
+  nativeSettings,
+  networkSecurityConfig,
+  standInKeys,
+} from './android_project'
 
 // The shape of the manifest `cap add android` writes.
 const manifest = `<?xml version="1.0" encoding="utf-8"?>
@@ -44,6 +60,10 @@ describe('the Android project settings', () => {
     expect(once).toMatch(/<activity [^>]*android:screenOrientation="portrait"/)
     expect(once).toMatch(/<application [^>]*android:usesCleartextTraffic="false"[^>]*android:networkSecurityConfig="@xml\/network_security_config"/)
     expect(once).toContain('<action android:name="android.media.action.VIDEO_CAPTURE"/>')
+    // The template's allowBackup="true" is turned off, and transfers to a new phone follow the rules.
+    const backedUp = editManifest(manifest.replace('<application ', '<application android:allowBackup="true" '), settings())
+    expect(backedUp).toMatch(/<application [^>]*android:allowBackup="false"[^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/)
+    expect(backedUp).not.toContain('allowBackup="true"')
     // What the template had stays.
     expect(once).toContain('android:authorities="${applicationId}.fileprovider"')
     expect(once).toContain('android.intent.action.MAIN')
@@ -56,6 +76,35 @@ describe('the Android project settings', () => {
     expect(config).toContain('<base-config cleartextTrafficPermitted="false" />')
     expect(config).toContain('<domain includeSubdomains="false">192.168.1.20</domain>')
     expect(networkSecurityConfig([])).not.toContain('domain-config')
+  })
+
+  test('backups leave out every domain, and the providers share one pictures and the downloads folders, no root', () => {
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const rules = dataExtractionRules.slice(dataExtractionRules.indexOf(`<${kind}>`), dataExtractionRules.indexOf(`</${kind}>`))
+      expect(rules.match(/<exclude domain="(\w+)" \/>/g)).toHaveLength(5)
+      expect(rules).not.toContain('<include')
+    }
+    for (const paths of [filePaths, fileOpenerPaths]) {
+      expect(paths).not.toMatch(/path="\.?\/?"|<external-path|<root-path/)
+    }
+    expect(fileOpenerPaths).toContain('<files-path name="downloads" path="downloads/" />')
+    expect(fileOpenerPaths).toContain('<cache-path name="cache_downloads" path="downloads/" />')
+  })
+
+  test('the stand-in keys are found in any file of a build, however deep', () => {
+    expect(standInKeys({ VITE_LLM_KEY: ' standin-key ', VITE_PUSH_APP_KEY: '', VITE_LLM_MODEL: 'standin-chat' })).toEqual(['standin-key'])
+    const build = mkdtempSync(join(tmpdir(), 'build-'))
+    try {
+      mkdirSync(join(build, 'assets/nested'), { recursive: true })
+      writeFileSync(join(build, 'index.html'), '<script src="./assets/index.js"></script>')
+      writeFileSync(join(build, 'assets/index.js'), 'const a={llmKey:""}')
+      expect(filesHolding(build, ['standin-key', 'standin-push-key'])).toEqual([])
+      writeFileSync(join(build, 'assets/nested/chunk.js'), 'const a={key:"standin-push-key"}')
+      expect(filesHolding(build, ['standin-key', 'standin-push-key'])).toEqual(['assets/nested/chunk.js'])
+      expect(filesHolding(join(build, 'missing'), ['x'])).toEqual([])
+    } finally {
+      rmSync(build, { recursive: true, force: true })
+    }
   })
 
   test('a manifest without the main activity is refused', () => {

@@ -2,7 +2,7 @@
 // `cap add`/`cap sync` leave (manifest, resources, app/build.gradle, the synced Capacitor config), then
 // checked. Pure text-in/text-out edits, so they run anywhere without the Android SDK or Gradle.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { basename, dirname, join, relative } from 'node:path'
 import { DOMParser, XMLSerializer, type Document, type Element } from '@xmldom/xmldom'
 
 const androidNs = 'http://schemas.android.com/apk/res/android'
@@ -27,6 +27,35 @@ export const permissions: Permission[] = [
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29, why: 'saving pictures before scoped storage' },
   { name: 'android.permission.REQUEST_INSTALL_PACKAGES', why: 'installing a downloaded update' },
 ]
+
+/** The folder inside the data and cache directories that downloads go to (src/platform/downloads.ts). */
+export const downloadsFolder = 'downloads'
+
+/** Every domain a backup can take files from. */
+const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external']
+
+/** Build settings that hold a key: their development values (the stand-in's) must never reach the package. */
+export const keySettingKeys = ['VITE_LLM_KEY', 'VITE_PUSH_APP_KEY']
+
+/** The stand-in's keys, from the development settings. */
+export function standInKeys(devEnv: Record<string, string | undefined>): string[] {
+  return keySettingKeys.map((key) => (devEnv[key] ?? '').trim()).filter((value) => value !== '')
+}
+
+/** Files below `folder` (relative paths) whose text holds any of `needles`. */
+export function filesHolding(folder: string, needles: string[]): string[] {
+  if (!needles.length || !existsSync(folder)) return []
+  const found: string[] = []
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (needles.some((needle) => readFileSync(path).includes(needle))) found.push(relative(folder, path))
+    }
+  }
+  walk(folder)
+  return found.sort()
+}
 
 /** Intents the app starts that Android 11 and later hide unless named (the WebView's video capture). */
 export const queriedActions = ['android.media.action.VIDEO_CAPTURE']
@@ -120,6 +149,9 @@ export function editManifest(xml: string, settings: NativeSettings): string {
   setAndroidAttr(activity, 'screenOrientation', settings.orientation)
   setAndroidAttr(application, 'usesCleartextTraffic', String(settings.cleartextHosts.length > 0))
   setAndroidAttr(application, 'networkSecurityConfig', '@xml/network_security_config')
+  // The session and the remembered password never leave the phone in a backup or a transfer.
+  setAndroidAttr(application, 'allowBackup', 'false')
+  setAndroidAttr(application, 'dataExtractionRules', '@xml/data_extraction_rules')
 
   const declared = new Map(children(manifest, 'uses-permission').map((p) => [androidAttr(p, 'name'), p]))
   for (const permission of settings.permissions) {
@@ -173,17 +205,34 @@ export function networkSecurityConfig(hosts: string[]): string {
 }
 
 /**
- * What the FileProvider may hand to other apps: the data and cache directories the downloads and
- * temporary files live in, and the camera's pictures.
+ * What the app's FileProvider may hand to other apps: the pictures folder the camera and the WebView's
+ * capture write into, nothing else.
  */
 export const filePaths = `<?xml version="1.0" encoding="utf-8"?>
 <paths xmlns:android="http://schemas.android.com/apk/res/android">
-    <files-path name="files" path="." />
-    <cache-path name="cache" path="." />
-    <external-files-path name="external_files" path="." />
-    <external-cache-path name="external_cache" path="." />
-    <external-path name="external" path="." />
+    <external-files-path name="pictures" path="Pictures/" />
 </paths>
+`
+
+/**
+ * What the file opener's provider may hand to other apps (a document, the update package): the downloads
+ * folder of the data and of the cache directory, where the download port puts them. It replaces the
+ * plugin's own list, which shares every root of the phone.
+ */
+export const fileOpenerPaths = `<?xml version="1.0" encoding="utf-8"?>
+<paths xmlns:android="http://schemas.android.com/apk/res/android">
+    <files-path name="downloads" path="${downloadsFolder}/" />
+    <cache-path name="cache_downloads" path="${downloadsFolder}/" />
+</paths>
+`
+
+/** Nothing of the app's data in a cloud backup or a transfer to a new phone (Android 12 and later). */
+export const dataExtractionRules = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+${['cloud-backup', 'device-transfer']
+  .map((kind) => [`    <${kind}>`, ...backupDomains.map((domain) => `        <exclude domain="${domain}" />`), `    </${kind}>`].join('\n'))
+  .join('\n')}
+</data-extraction-rules>
 `
 
 /** A plain bell for the status bar (white on transparent, as Android draws small icons). */
@@ -275,6 +324,9 @@ export const paths = {
   strings: 'app/src/main/res/values/strings.xml',
   appGradle: 'app/build.gradle',
   filePaths: 'app/src/main/res/xml/file_paths.xml',
+  fileOpenerPaths: 'app/src/main/res/xml/file_opener_paths.xml',
+  dataExtractionRules: 'app/src/main/res/xml/data_extraction_rules.xml',
+  webAssets: 'app/src/main/assets/public',
   networkSecurity: 'app/src/main/res/xml/network_security_config.xml',
   smallIcon: 'app/src/main/res/drawable/ic_stat_notify.xml',
   sound: 'app/src/main/res/raw/alarm_sound.wav',
@@ -298,6 +350,8 @@ export function applySettings(android: string, settings: NativeSettings, soundFi
   edit(at(paths.strings), (xml) => editStrings(xml, settings))
   edit(at(paths.appGradle), (text) => editAppGradle(text, settings))
   write(at(paths.filePaths), filePaths)
+  write(at(paths.fileOpenerPaths), fileOpenerPaths)
+  write(at(paths.dataExtractionRules), dataExtractionRules)
   write(at(paths.networkSecurity), networkSecurityConfig(settings.cleartextHosts))
   write(at(paths.smallIcon), smallIconDrawable)
   write(at(paths.sound), soundFile && existsSync(soundFile) ? readFileSync(soundFile) : chimeWav())
@@ -315,8 +369,11 @@ export interface Check {
   detail?: string
 }
 
-/** Every check of a generated project against the settings and the installed plugins. */
-export function checkProject(android: string, settings: NativeSettings, installedPlugins: string[]): Check[] {
+/**
+ * Every check of a generated project against the settings and the installed plugins. `standInKeys` must
+ * be in no file of the project's web build nor of the folders `webBuilds` names (dist/).
+ */
+export function checkProject(android: string, settings: NativeSettings, installedPlugins: string[], keys: { standInKeys: string[]; webBuilds?: string[] } = { standInKeys: [] }): Check[] {
   const at = (relative: string) => join(android, relative)
   const checks: Check[] = []
   const check = (name: string, ok: boolean, detail?: string) => checks.push({ name, ok, detail: ok ? undefined : detail })
@@ -345,15 +402,34 @@ export function checkProject(android: string, settings: NativeSettings, installe
       read(paths.networkSecurity) === networkSecurityConfig(settings.cleartextHosts),
     `usesCleartextTraffic is ${cleartext}`,
   )
+  check(
+    'backups and transfers to a new phone carry none of the app\u2019s data',
+    application !== undefined &&
+      androidAttr(application, 'allowBackup') === 'false' &&
+      androidAttr(application, 'dataExtractionRules') === '@xml/data_extraction_rules' &&
+      backupDomains.every((domain) => (read(paths.dataExtractionRules).match(new RegExp(`<exclude domain="${domain}" />`, 'g')) ?? []).length === 2),
+    `allowBackup is ${application ? androidAttr(application, 'allowBackup') : null}`,
+  )
   const provider = application && children(application, 'provider').find((p) => androidAttr(p, 'name') === 'androidx.core.content.FileProvider')
   const providerPaths = read(paths.filePaths)
+  const openerPaths = read(paths.fileOpenerPaths)
+  /** A provider's list shares no whole root and nothing outside the app's own folders. */
+  const narrow = (text: string) => text.includes('<paths') && !/path="\.?\/?"/.test(text) && !/<external-path|<root-path/.test(text)
   check(
-    'the FileProvider shares the data and cache directories',
-    provider !== undefined &&
-      androidAttr(provider, 'authorities') === '${applicationId}.fileprovider' &&
-      providerPaths.includes('<files-path') &&
-      providerPaths.includes('<cache-path'),
+    'the FileProvider shares the camera\u2019s pictures folder only',
+    provider !== undefined && androidAttr(provider, 'authorities') === '${applicationId}.fileprovider' && providerPaths === filePaths && narrow(providerPaths),
+    providerPaths,
   )
+  check(
+    `the file opener shares the ${downloadsFolder} folders only`,
+    openerPaths === fileOpenerPaths && narrow(openerPaths) && openerPaths.includes(`path="${downloadsFolder}/"`),
+    openerPaths,
+  )
+  for (const folder of [at(paths.webAssets), ...(keys.webBuilds ?? [])]) {
+    const holding = filesHolding(folder, keys.standInKeys)
+    const name = folder.startsWith(`${android}/`) ? relative(android, folder) : `${basename(folder)}/`
+    check(`no stand-in key in ${name}`, holding.length === 0, holding.join(', '))
+  }
   const strings = read(paths.strings)
   check(`the app is named ${settings.appName}`, strings.includes(`<string name="app_name">${escapeXml(settings.appName)}</string>`))
   const gradle = read(paths.appGradle)

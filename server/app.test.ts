@@ -62,6 +62,31 @@ describe('sign-in', () => {
   })
 })
 
+describe('wrong passwords', () => {
+  it('lock the account for five minutes after five in a row, the right password included; others sign in', async () => {
+    let now = Date.parse('2025-06-03T09:00:00+08:00')
+    const app = createApp({ now: () => now })
+    for (let i = 0; i < 5; i++) expect((await login(app, 'deputy', `guess${i}`)).msg).toBe('用户名或密码错误')
+    expect(await login(app, 'deputy', 'deputy@123')).toMatchObject({ code: 0, msg: '密码错误次数过多，请5分钟后再试' })
+    expect(await login(app, 'Deputy', 'deputy@123')).toMatchObject({ code: 0, msg: expect.stringContaining('分钟后再试') })
+    expect((await login(app, 'reviewer', 'reviewer@123')).code).toBe(1)
+    now += 5 * 60_000
+    expect((await login(app, 'deputy', 'deputy@123')).code).toBe(1)
+    // A success starts the count again.
+    for (let i = 0; i < 4; i++) await login(app, 'deputy', 'wrong')
+    expect((await login(app, 'deputy', 'deputy@123')).code).toBe(1)
+  })
+
+  it('wrong names count as wrong passwords, and test mode locks nothing', async () => {
+    const app = createApp()
+    for (let i = 0; i < 5; i++) await login(app, 'nobody', 'x')
+    expect((await login(app, 'nobody', 'x')).msg).toContain('分钟后再试')
+    const test = createApp({ testMode: true })
+    for (let i = 0; i < 20; i++) await login(test, 'deputy', 'wrong')
+    expect((await login(test, 'deputy', 'deputy@123')).code).toBe(1)
+  })
+})
+
 describe('account index', () => {
   it('answers the profile, nested menus and the site configuration', async () => {
     const app = createApp({ testMode: true })
@@ -130,6 +155,20 @@ describe('logout and password', () => {
     expect(out.code).toBe(1)
     expect((await call(app, '/admin/Index/index', withToken(first.token))).code).toBe(409)
     expect((await call(app, '/admin/Index/index', withToken(second.token))).code).toBe(1)
+  })
+
+  it('logout with another account’s refresh token is refused and ends no session', async () => {
+    const app = createApp()
+    const victim = (await login(app, 'office', 'office@123')).data.userInfo
+    const caller = (await login(app, 'deputy', 'deputy@123')).data.userInfo
+    const out = await call(app, '/admin/Index/logout', withToken(caller.token, { method: 'POST', body: form({ refreshToken: victim.refresh_token }) }))
+    expect(out).toMatchObject({ code: 0, msg: '刷新令牌无效' })
+    expect((await call(app, '/admin/Index/index', withToken(victim.token))).code).toBe(1)
+    // The caller's own logout still works, with its own refresh token or none.
+    const own = await call(app, '/admin/Index/logout', withToken(caller.token, { method: 'POST', body: form({ refreshToken: caller.refresh_token }) }))
+    expect(own.code).toBe(1)
+    expect((await call(app, '/admin/Index/index', withToken(caller.token))).code).toBe(409)
+    expect((await call(app, '/admin/Index/index', withToken(victim.token))).code).toBe(1)
   })
 
   it('changes the signed-in account’s password only with the current one, and refuses an empty one', async () => {

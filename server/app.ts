@@ -7,6 +7,7 @@ import { Clock } from './clock'
 import type { AppEnv, ServerContext } from './context'
 import { Db, loadFixtures, loadTestFixtures } from './db'
 import { envelope } from './envelope'
+import { bodyLimits, fieldLimits } from './limits'
 import { portalPages } from './portal_pages'
 import { questionnairePage } from './questionnaire_pages'
 import { routeModules } from './routes'
@@ -18,6 +19,7 @@ import { registerRoot as registerOnTheGoRoot } from './routes/takepictures'
 import { registerRoot as registerRegistrationsRoot } from './routes/registrations'
 import { registerSeedFiles } from './seed_files'
 import { SessionStore } from './session'
+import { SignInGuard } from './sign_in_guard'
 import { StaticFiles } from './static_files'
 
 export const API_BASE = '/index.php'
@@ -33,6 +35,8 @@ export interface CreateAppOptions {
   now?: () => number
   /** The build the version answer advertises (the newest package of at most it); none: the newest package. */
   advertiseBuild?: number
+  /** Locks an account for a while after a few wrong passwords; default on, off in test mode. */
+  signInLockout?: boolean
 }
 
 /** A fresh stand-in server: its own database seeded from fixtures/*.json and no sessions. */
@@ -41,6 +45,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   const server: ServerContext = {
     db: new Db(opts.testMode ? loadTestFixtures() : loadFixtures()),
     sessions: new SessionStore(() => clock.now()),
+    signIns: new SignInGuard(() => clock.now(), opts.signInLockout ?? !opts.testMode),
     testMode: opts.testMode ?? false,
     clock,
     advertiseBuild: opts.advertiseBuild,
@@ -52,6 +57,9 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
     ;(c as unknown as Context<AppEnv>).set('clock', clock)
     await next()
   })
+
+  // Before anything reads a body: a body past its path's limit is refused while it streams in.
+  app.use('*', bodyLimits(server.db, API_BASE))
 
   app.use(
     '*',
@@ -67,6 +75,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
 
   const api = new Hono<AppEnv>()
   api.use('*', requireSession(server, API_BASE))
+  api.use('*', fieldLimits())
   for (const module of routeModules) module.register(api, server.db, server)
   app.route(API_BASE, api)
   // Before the uploaded files: the package and the seeded files answer their own paths under /storage/.
@@ -108,6 +117,7 @@ function registerTestRoutes(app: Hono, server: ServerContext): void {
   app.post('/__test/reset', (c) => {
     server.db.reset()
     server.sessions.clear()
+    server.signIns.clear()
     server.clock.set(null)
     server.advertiseBuild = server.advertiseSetting
     return c.json({ ok: true })

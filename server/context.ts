@@ -3,11 +3,14 @@ import type { Account } from './accounts'
 import type { Clock } from './clock'
 import type { Db } from './db'
 import type { Session, SessionStore } from './session'
+import type { SignInGuard } from './sign_in_guard'
 
 /** What a route module gets besides the API router and the database. */
 export interface ServerContext {
   db: Db
   sessions: SessionStore
+  /** Wrong passwords per account; off in test mode. */
+  signIns: SignInGuard
   testMode: boolean
   /** The one clock of sessions, time stamps and "today" (see clock.ts); tests may set it. */
   clock: Clock

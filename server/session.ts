@@ -54,12 +54,19 @@ export class SessionStore {
     this.byToken.delete(token)
   }
 
-  /** Ends the session that a refresh token belongs to, whatever its token's state. */
-  endByRefreshToken(refreshToken: string): void {
-    if (!refreshToken) return
+  /**
+   * Ends the session that a refresh token belongs to, whatever its token's state, when it is one of
+   * `accountId`'s; another account's session is left alone ('foreign').
+   */
+  endByRefreshToken(refreshToken: string, accountId: number): 'ended' | 'none' | 'foreign' {
+    if (!refreshToken) return 'none'
     for (const [token, session] of this.byToken) {
-      if (session.refreshToken === refreshToken) this.byToken.delete(token)
+      if (session.refreshToken !== refreshToken) continue
+      if (session.accountId !== accountId) return 'foreign'
+      this.byToken.delete(token)
+      return 'ended'
     }
+    return 'none'
   }
 
   clear(): void {

@@ -21,8 +21,14 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const password = text(all, 'password')
     if (!username) return fail(c, '请输入用户名')
     if (!password) return fail(c, '请输入密码')
+    const locked = server.signIns.lockedFor(username)
+    if (locked > 0) return fail(c, `密码错误次数过多，请${Math.ceil(locked / 60_000)}分钟后再试`)
     const account = accountByUsername(db, username)
-    if (!account || account.password !== password) return fail(c, '用户名或密码错误')
+    if (!account || account.password !== password) {
+      server.signIns.failed(username)
+      return fail(c, '用户名或密码错误')
+    }
+    server.signIns.succeeded(username)
 
     const keep = ['true', '1', 'on'].includes(text(all, 'keep'))
     const session = server.sessions.create(account.id, keep)
@@ -49,7 +55,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
 
   api.post('/admin/Index/logout', async (c) => {
     const { all } = await readParams(c)
-    server.sessions.endByRefreshToken(text(all, 'refreshToken'))
+    // Only the caller's own sessions: a refresh token of another account ends nothing.
+    if (server.sessions.endByRefreshToken(text(all, 'refreshToken'), c.get('account').id) === 'foreign') return fail(c, '刷新令牌无效')
     server.sessions.end(c.get('session').token)
     return ok(c, null, '注销成功')
   })

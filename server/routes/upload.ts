@@ -224,6 +224,13 @@ async function dropConnection(c: Context): Promise<Response> {
   return new Promise<Response>(() => {})
 }
 
+/** What an upload request may weigh and the refusal past it; undefined for any other API path. */
+export function uploadBodyLimit(path: string, db: Db): { maxSize: number; msg: string } | undefined {
+  if (path === '/admin/ajax/uploadInChunks') return { maxSize: MAX_CHUNK_REQUEST, msg: UPLOAD_MSG.badChunkSize }
+  if (path === '/admin/ajax/upload') return { maxSize: siteUpload(db).maxsize + 64 * 1024, msg: UPLOAD_MSG.sizeRefused }
+  return undefined
+}
+
 export function register(api: Api, db: Db, server: ServerContext): void {
   const store = uploadStore(server)
 

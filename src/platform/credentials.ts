@@ -1,8 +1,14 @@
-// The protected credential store. The value is encrypted with AES-GCM under a WebCrypto key that
-// is generated non-extractable and kept in IndexedDB, so neither storage ever holds it in the clear.
-// The Android WebView offers the same WebCrypto and IndexedDB, so the phone uses this as well.
+// The protected credential store. On the phone: the secure-storage plugin (secure_storage.ts), whose
+// values are encrypted under a key that lives in the Android Keystore and never leaves it. In the browser:
+// AES-GCM under a WebCrypto key generated non-extractable and kept in IndexedDB, so no storage holds the
+// value in the clear.
 
 export interface CredentialStore {
+  /**
+   * True where this is the device's secure store, fit for the session's tokens as well (the phone);
+   * the browser's keeps only the remembered password, the session stays where the browser keeps it.
+   */
+  readonly keepsSession: boolean
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
@@ -52,6 +58,7 @@ interface Sealed {
 }
 
 export const webCredentialStore: CredentialStore = {
+  keepsSession: false,
   async get(key) {
     const sealed = await withStore<Sealed | undefined>(secretStore, 'readonly', (s) => s.get(key))
     if (!sealed) return null
@@ -67,3 +74,4 @@ export const webCredentialStore: CredentialStore = {
     await withStore(secretStore, 'readwrite', (s) => s.delete(key))
   },
 }
+

@@ -4,6 +4,14 @@ import { nativeTempFiles } from './temp_files'
 
 /** The file-system plugin over an in-memory tree of absolute paths (files hold base64 text). */
 const fs = vi.hoisted(() => {
+  const resolved = (path: string) => {
+    const parts: string[] = []
+    for (const part of path.split('/')) {
+      if (part === '..') parts.pop()
+      else if (part && part !== '.') parts.push(part)
+    }
+    return `/${parts.join('/')}`
+  }
   const files = new Map<string, string>()
   const listeners = new Set<(status: { url: string; bytes: number; contentLength: number }) => void>()
   const plugin = {
@@ -22,7 +30,8 @@ const fs = vi.hoisted(() => {
       if (!directory || path.startsWith('/')) throw new Error('Unable to open the Download directory')
       for (const [bytes, contentLength] of plugin.next.progress) listeners.forEach((l) => l({ url, bytes, contentLength }))
       if (plugin.next.error) throw plugin.next.error
-      const absolute = `${directory === 'CACHE' ? '/data/app/cache' : '/data/app/files'}/${path}`
+      // The file system resolves "..": the plugin passes the path on as it is.
+      const absolute = resolved(`${directory === 'CACHE' ? '/data/app/cache' : '/data/app/files'}/${path}`)
       files.set(absolute, btoa(plugin.next.body))
       return { path: absolute }
     },
@@ -33,7 +42,7 @@ const fs = vi.hoisted(() => {
       throw new Error('File does not exist')
     },
     async writeFile({ path, data }: { path: string; data: string }) {
-      files.set(path, data)
+      files.set(resolved(path), data)
       return { uri: `file://${path}` }
     },
     async readFile({ path }: { path: string }) {
@@ -66,9 +75,9 @@ beforeEach(() => {
 })
 
 describe('native downloads', () => {
-  test('the documents and temporary directories are plain absolute paths', async () => {
-    expect(await nativeDownloads.documentsDirectory()).toBe('/data/app/files')
-    expect(await nativeDownloads.temporaryDirectory()).toBe('/data/app/cache')
+  test('the documents and temporary directories are the downloads folders of data and cache, as plain absolute paths', async () => {
+    expect(await nativeDownloads.documentsDirectory()).toBe('/data/app/files/downloads')
+    expect(await nativeDownloads.temporaryDirectory()).toBe('/data/app/cache/downloads')
   })
 
   test('a download reports fractions of its own address and stores the file under its decoded name', async () => {
@@ -94,6 +103,26 @@ describe('native downloads', () => {
     await vi.waitFor(() => expect(fs.listeners.size).toBe(0))
     // A directory outside the app's own is refused before anything is fetched.
     await expect(nativeDownloads.download({ url: 'https://x/a.pdf', fileName: 'a.pdf', directory: '/sdcard' }, () => undefined)).rejects.toThrow('不能下载到这个目录')
+  })
+
+  test.each([
+    ['..%2Fshared_prefs%2FCapacitorStorage.xml', '/data/app/cache/_shared_prefs_CapacitorStorage.xml'],
+    ['%2e%2e%2F%2e%2e%2Ffiles%2Fsession', '/data/app/cache/_._files_session'],
+    ['%2Fdata%2Fapp%2Fshared_prefs%2Fcap_sec.xml', '/data/app/cache/_data_app_shared_prefs_cap_sec.xml'],
+    ['..%5Cdatabases%5Capp.db', '/data/app/cache/_databases_app.db'],
+    ['%2e%2e', /^\/data\/app\/cache\/download-\d+$/],
+    ['', /^\/data\/app\/cache\/download-\d+$/],
+  ])('a download named %j lands inside the cache folder, at %s', async (fileName, where) => {
+    fs.files.set('/data/app/shared_prefs/CapacitorStorage.xml', btoa('session'))
+    fs.next = { progress: [], body: 'x', error: null }
+    const stored = await nativeDownloads.download({ url: `https://portal.example/uploads/${fileName}`, fileName, directory: '/data/app/cache' }, () => undefined)
+    expect(stored.path).toMatch(where)
+    expect([...fs.files.keys()].filter((p) => !p.startsWith('/data/app/cache/'))).toEqual(['/data/app/shared_prefs/CapacitorStorage.xml'])
+    expect(atob(fs.files.get('/data/app/shared_prefs/CapacitorStorage.xml')!)).toBe('session')
+    // The same name written by the app itself stays inside too.
+    const written = await nativeDownloads.write('/data/app/cache', decodeURIComponent(fileName), new Uint8Array([1]))
+    expect(written.startsWith('/data/app/cache/')).toBe(true)
+    expect(fs.files.has('/data/app/shared_prefs/CapacitorStorage.xml') && atob(fs.files.get('/data/app/shared_prefs/CapacitorStorage.xml')!)).toBe('session')
   })
 
   test('write, stat and read round-trip bytes; a missing file is null, not an error', async () => {

@@ -2,6 +2,7 @@
 //
 // In the browser files live in memory for the run; on the phone they are kept in the app's own
 // directories through the file-system plugin.
+import { isInsideFolder, normalisedPath, safeFileName } from './file_names'
 import { base64ToBytes, bytesToBase64, decodedName, errorText, plainPath } from './native_files'
 
 export interface DownloadRequest {
@@ -47,8 +48,19 @@ export interface DownloadsPort {
 /** The browser's stand-in for the device's file area: path → contents, for this run only. */
 export const webFiles = new Map<string, Blob>()
 
-function joinPath(directory: string, name: string): string {
-  return `${directory.replace(/\/+$/, '')}/${name}`
+/**
+ * Where a file of this name goes in `directory`: the name made plain (a server's address can carry
+ * "..%2F"), the path normalised and checked to be still inside the directory.
+ */
+export function pathInFolder(directory: string, name: string): string {
+  const path = normalisedPath(`${directory.replace(/\/+$/, '')}/${safeFileName(name)}`)
+  if (path === null || !isInsideFolder(directory, path)) throw new Error(`文件名不安全: ${name}`)
+  return path
+}
+
+/** The stored file of a download: its address's last segment decoded, then made plain. */
+function downloadPath(request: DownloadRequest): string {
+  return pathInFolder(request.directory, decodedName(request.fileName))
 }
 
 async function readAll(response: Response, onProgress: (value: number) => void): Promise<Blob> {
@@ -90,7 +102,7 @@ export const webDownloads: DownloadsPort = {
       throw new Error(error instanceof Error ? error.message : String(error))
     }
     // Under the decoded name, as on the phone: the callers open the stored file by that local path.
-    const path = joinPath(request.directory, decodedName(request.fileName))
+    const path = downloadPath(request)
     webFiles.set(path, blob)
     return { path, size: blob.size }
   },
@@ -99,7 +111,7 @@ export const webDownloads: DownloadsPort = {
     return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) }
   },
   async write(directory, name, bytes) {
-    const path = joinPath(directory, name)
+    const path = pathInFolder(directory, name)
     webFiles.set(path, new Blob([bytes.slice()]))
     return path
   },
@@ -151,21 +163,27 @@ async function locate(path: string) {
 }
 
 /**
- * The phone: the app's data directory for documents, its cache directory for temporary files. A file
- * is stored under its decoded name, the local path the callers form from the stored one.
+ * The folder of the data and of the cache directory that downloads go to: the one folder the file
+ * opener may hand to other apps (scripts/android_project.ts), so the session files beside it never are.
+ */
+export const downloadsFolder = 'downloads'
+
+/**
+ * The phone: the downloads folder of the app's data directory for documents, of its cache directory for
+ * temporary files. A file is stored under its decoded name, the local path the callers form from the stored one.
  */
 export const nativeDownloads: DownloadsPort = {
   async documentsDirectory() {
     const { Directory, Filesystem } = await filesystem()
-    return plainPath((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri)
+    return `${plainPath((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri)}/${downloadsFolder}`
   },
   async temporaryDirectory() {
     const { Directory, Filesystem } = await filesystem()
-    return plainPath((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri)
+    return `${plainPath((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri)}/${downloadsFolder}`
   },
   async download(request, onProgress) {
     const { Filesystem } = await filesystem()
-    const path = joinPath(request.directory, decodedName(request.fileName))
+    const path = downloadPath(request)
     const target = await locate(path)
     if (!target) throw new Error(`不能下载到这个目录: ${request.directory}`)
     // The download writes into an existing directory only.
@@ -188,7 +206,7 @@ export const nativeDownloads: DownloadsPort = {
   fetch: (url, signal) => webDownloads.fetch(url, signal),
   async write(directory, name, bytes) {
     const { Filesystem } = await filesystem()
-    const path = joinPath(directory, name)
+    const path = pathInFolder(directory, name)
     await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true })
     return path
   },

@@ -78,7 +78,12 @@ function defaults(): Ports {
   const native = Capacitor.isNativePlatform()
   return {
     storage: preferencesStore,
-    credentials: webCredentialStore,
+    credentials: native
+      ? {
+          keepsSession: true,
+          ...onFirstCall<Omit<CredentialStore, 'keepsSession'>>(() => import('./secure_storage').then((m) => m.nativeCredentialStore), { get: true, set: true, remove: true }),
+        }
+      : webCredentialStore,
     lifecycle: native ? nativeLifecycle : webLifecycle,
     app: native ? nativeAppShell : webAppShell,
     screen: native ? nativeScreen : webScreen,

@@ -46,11 +46,20 @@ export function framingFromHeaders(headers: Headers, pageOrigin: string, origin:
   return 'allowed'
 }
 
+/**
+ * Whether a framed page at `url` may keep its own origin in the sandbox (`allow-same-origin`). A page of
+ * the app's own origin keeps an opaque one instead: with scripts and the app's origin it could reach the
+ * app's storage, the session among it, or lift its own sandbox.
+ */
+export function framedOriginAllowed(url: string): boolean {
+  const origin = originOf(url)
+  return origin !== '' && origin !== 'null' && origin !== appOrigin()
+}
+
 export const webWebView: WebViewPort = {
   sandboxFor(url) {
     const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
-    // A page of the app's own origin keeps an opaque one, so it can't reach the app's storage.
-    return originOf(url) === appOrigin() ? base : `${base} allow-same-origin`
+    return framedOriginAllowed(url) ? `${base} allow-same-origin` : base
   },
   async framing(url, signal) {
     // Another origin's headers are not readable here (and the attempt only adds console noise).

@@ -45,6 +45,20 @@ describe('SafeHtml', () => {
     expect(el.querySelectorAll('img')).toHaveLength(1)
   })
 
+  test.each([
+    // The stand-in serves the app and the portal from one origin: the frame gets an opaque one.
+    ['the app’s own origin', '', 'allow-scripts allow-popups'],
+    ['a portal of its own', 'https://rd.chengling.gov.cn', 'allow-scripts allow-same-origin allow-popups'],
+  ])('a portal frame at %s is sandboxed as %j', (_case, configured, sandbox) => {
+    vi.stubEnv('VITE_PORTAL_URL', configured)
+    try {
+      const frame = render(`<iframe src="${portalUrl()}/app/study/index.html"></iframe>`).querySelector('iframe')
+      expect(frame?.getAttribute('sandbox')).toBe(sandbox)
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+
   test('a whole page (from Markdown) comes out as its body without the head', () => {
     const el = render('<!DOCTYPE html><html><head><style>body{color:red}</style></head><body><h1>标题</h1></body></html>')
     expect(el.innerHTML).toBe('<h1>标题</h1>')

@@ -31,6 +31,22 @@ describe('an embedded page', () => {
     expect(frame.state.src).toBe('')
   })
 
+  test.for([
+    // The fakes' sandbox keeps the origin opaque, as for a page of the app's own origin.
+    ['allow-scripts allow-forms', 'null', true],
+    ['allow-scripts allow-forms', 'https://news.example.cn', false],
+    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn', true],
+    ['allow-scripts allow-forms allow-same-origin', 'null', false],
+    ['allow-scripts allow-forms allow-same-origin', 'https://evil.example.com', false],
+    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn.evil.example.com', false],
+  ] as const)('with the sandbox %j, a message from %s is the page’s own: %s', async ([sandbox, origin, accepted], { ports }) => {
+    ports.webView.sandboxFor = () => sandbox
+    const frame = new WebFrameController('https://news.example.cn/a/1.html')
+    expect(frame.acceptsMessageFrom('null')).toBe(false)
+    await frame.start()
+    expect(frame.acceptsMessageFrom(origin)).toBe(accepted)
+  })
+
   test('a page that refuses to be framed gets the message and can be opened outside', async ({ ports }) => {
     ports.webView.framingAnswer = 'refused'
     const frame = new WebFrameController('https://news.example.cn/a/1.html')

@@ -53,6 +53,18 @@ export class WebFrameController {
     }, this.timeoutMs)
   }
 
+  /**
+   * Whether a message that came from this frame's window is the shown page's own: its origin must be
+   * the page's, or "null" where the sandbox gives the page an opaque one. A frame navigated elsewhere
+   * speaks for nobody.
+   */
+  acceptsMessageFrom(origin: string): boolean {
+    const { src, sandbox } = this.state
+    if (!src) return false
+    const own = sandbox.split(/\s+/).includes('allow-same-origin') ? new URL(src).origin : 'null'
+    return origin === own
+  }
+
   /** The frame's load event (a late one still shows the page). */
   loaded(): void {
     if (this.state.status !== 'loading' && this.state.status !== 'timeout') return

@@ -106,6 +106,11 @@ describe('ChatCompletionsClient', () => {
       stream: true,
     })
     expect(Log.texts().join('\n')).not.toContain('secret-key-123')
+
+    // A build without a key sends no Authorization at all.
+    const { fetcher, calls: bare } = streamOf([bytes('data: [DONE]\n')])
+    await new ChatCompletionsClient({ ...settings, key: '' }, fetcher).ask('系统', '问题', () => undefined, new AbortController().signal)
+    expect(bare[0]!.headers).not.toHaveProperty('Authorization')
   })
 
   test('an error status fails; a stop cancels; a silent service times out', async () => {

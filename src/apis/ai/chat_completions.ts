@@ -82,7 +82,8 @@ export class ChatCompletionsClient {
       arm()
       const response = await this.fetcher(this.settings.endpoint, {
         method: 'POST',
-        headers: { Authorization: `Bearer ${this.settings.key}`, 'Content-Type': 'application/json; charset=utf-8' },
+        // No key: the endpoint holds its own (a proxy of the deployment), and an empty bearer is no credential.
+        headers: { ...(this.settings.key ? { Authorization: `Bearer ${this.settings.key}` } : {}), 'Content-Type': 'application/json; charset=utf-8' },
         body: JSON.stringify({
           model: this.settings.model,
           messages: [

@@ -289,6 +289,37 @@ describe('openDocument', () => {
     expect(feedback.open).toBe(0)
   })
 
+  test.for([
+    ['..%2F..%2Fshared_prefs%2FCapacitorStorage.xml', '/cache/_._shared_prefs_CapacitorStorage.xml'],
+    ['%2e%2e%2Fshared_prefs%2Fcap_sec.xml', '/cache/_shared_prefs_cap_sec.xml'],
+    ['%2Fdata%2Fdata%2Fapp%2Ffiles%2Fsession.json', '/cache/_data_data_app_files_session.json'],
+    ['%E8%B0%83%E7%A0%94%E6%8A%A5%E5%91%8A.xlsx', '/cache/调研报告.xlsx'],
+  ] as const)('an attachment named %s is opened inside the temporary folder, as %s', async ([name, opened], { ports }) => {
+    const opening = new DownloadController().openDocument(`https://portal.example.cn/storage/docs/${name}`)
+    await settle()
+    // A download manager that reports the name as it was given, escapes and all.
+    ports.downloads.last.complete({ path: `/cache/${ports.downloads.last.request.fileName}`, size: 5 })
+    await opening
+    expect(ports.externalOpen.files).toEqual([{ path: opened }])
+  })
+
+  test('a file reported stored outside the folder it was asked into is neither opened nor installed', async ({ ports }) => {
+    vi.useFakeTimers()
+    const opening = new DownloadController().openDocument('https://portal.example.cn/storage/docs/a.zip')
+    await vi.advanceTimersByTimeAsync(0)
+    ports.downloads.last.complete({ path: '/data/shared_prefs/a.zip', size: 5 })
+    await opening
+    expect(ports.externalOpen.files).toEqual([])
+
+    const downloads = new DownloadController()
+    await downloads.downloadApkAndInstall(packageUrl)
+    ports.downloads.last.complete({ path: '/documents/../shared_prefs/deputies-1.1.0.apk', size: 5 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ports.appInstall.installs).toEqual([])
+    expect(downloads.downloadedPath).toBe('')
+    expect(feedback.open).toBe(0)
+  })
+
   test('a document download that fails closes the indicator and says so', async ({ ports }) => {
     const opening = new DownloadController().openDocument('https://portal.example.cn/storage/docs/a.zip')
     await settle()

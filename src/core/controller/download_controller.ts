@@ -7,6 +7,7 @@ import { showFailure } from '../ui/show_failure'
 import { AdminAPI } from '@/apis/admin_api'
 import { portalUrl } from '@/common/values/settings'
 import { platform } from '@/platform'
+import { isInsideFolder, safeFileName } from '@/platform/file_names'
 import { apkMimeType } from '@/platform/package_types'
 
 export class DownloadState {
@@ -40,15 +41,27 @@ export function fileNameOf(url: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
-/** A stored file's path with the escapes of its last segment decoded (a name in Chinese, for instance). */
+/**
+ * A stored file's path with the escapes of its last segment decoded (a name in Chinese, for instance);
+ * what the decoding gives is made one plain name again, so "%2F" or ".." never reach the path.
+ */
 export function localPathOf(stored: string): string {
   const at = stored.lastIndexOf('/')
   const name = stored.slice(at + 1)
+  let decoded = name
   try {
-    return stored.slice(0, at + 1) + decodeURIComponent(name)
+    decoded = decodeURIComponent(name)
   } catch {
-    return stored
+    // A broken escape: the name as it is.
   }
+  return stored.slice(0, at + 1) + safeFileName(decoded, () => name)
+}
+
+/** The local path of a stored download, or an error when it lies outside the folder it was asked into. */
+function storedIn(directory: string, stored: string): string {
+  const path = localPathOf(stored)
+  if (!isInsideFolder(directory, path)) throw new Error(`文件不在下载目录中: ${path}`)
+  return path
 }
 
 const units: Record<string, number> = { b: 1, k: 1024, kb: 1024, m: 1024 ** 2, mb: 1024 ** 2, g: 1024 ** 3, gb: 1024 ** 3 }
@@ -174,7 +187,15 @@ export class DownloadController extends Controller {
           toast('安装包校验失败，请重新下载')
           return
         }
-        const path = localPathOf(stored.path)
+        let path: string
+        try {
+          path = storedIn(directory, stored.path)
+        } catch (error) {
+          Log.d('DOWNLOAD ERROR: ', error instanceof Error ? error.message : String(error))
+          this.state.progress = 0
+          toast('安装包校验失败，请重新下载')
+          return
+        }
         this.state.progress = 1
         this.state.path = path
         this.later(300, () => void installApkForHarmony(path))
@@ -235,7 +256,7 @@ export class DownloadController extends Controller {
         Log.d('FILE ', fileName, ' HAS PROGRESS ', value)
       })
       Log.d('FILE DOWNLOADED TO PATH: ', stored.path)
-      await platform.externalOpen.openFile(localPathOf(stored.path))
+      await platform.externalOpen.openFile(storedIn(directory, stored.path))
       close()
     } catch (error) {
       Log.d('DOWNLOAD ERROR: ', error instanceof Error ? error.message : String(error))

@@ -37,6 +37,19 @@ describe('UserStore', () => {
     expect(store.state.muted).toBe(false)
   })
 
+  test('a profile an older build stored with the tokens in it is read, and stored again without them', async ({ server, ports }) => {
+    ports.storage.data = {
+      user_token: 'abc',
+      user_refresh_token: 'def',
+      user_info: JSON.stringify({ id: 7, group_id: 4, nickname: '王芳', token: 'abc', refresh_token: 'def' }),
+    }
+    const store = await startSession(server)
+    expect([store.token, store.refreshToken, store.userId, store.isLogin]).toEqual(['abc', 'def', 7, true])
+    await vi.waitFor(() => expect(JSON.parse(ports.storage.data.user_info)).toEqual(expect.not.objectContaining({ token: expect.anything() })))
+    expect(JSON.parse(ports.storage.data.user_info)).toMatchObject({ id: 7, nickname: '王芳' })
+    expect(ports.storage.data.user_info).not.toContain('def')
+  })
+
   test('a stored profile that is not JSON is logged and leaves the session signed out', async ({ server, ports }) => {
     ports.storage.data = { user_token: 'abc', user_info: '{not json' }
     const store = await startSession(server)
@@ -55,6 +68,12 @@ describe('UserStore', () => {
     expect(ports.storage.data.user_token).toBe('t1')
     expect(ports.storage.data.user_refresh_token).toBe('r1')
     expect(JSON.parse(ports.storage.data.user_info)).toMatchObject({ id: 3, nickname: '李明', representative_id: '12' })
+    // The tokens are stored under their own keys only, never a second time in the profile.
+    const signedIn = AdminInfoEntity.fromJson({ id: 3, nickname: '李明', token: 't1', refresh_token: 'r1' })
+    await store.setProfile(signedIn)
+    expect(JSON.parse(ports.storage.data.user_info)).not.toHaveProperty('token')
+    expect(JSON.parse(ports.storage.data.user_info)).not.toHaveProperty('refresh_token')
+    expect(Object.values(ports.storage.data).join()).not.toMatch(/"(t1|r1)"/)
     expect(JSON.parse(ports.storage.data.upload_config)).toEqual({ maxsize: 1024, mimetype: 'jpg,png', mode: null, savename: null })
     expect(store.userId).toBe(3)
   })

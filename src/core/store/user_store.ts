@@ -73,9 +73,14 @@ export class UserStore extends Controller {
     const info = this.storage.getString('user_info')
     if (info) {
       try {
-        const profile = AdminInfoEntity.fromJson(JSON.parse(info))
+        const json: unknown = JSON.parse(info)
+        const profile = AdminInfoEntity.fromJson(json)
         this.state.profile = profile
         this.state.userId = profile.id ?? 0
+        // A profile stored by an older build holds the tokens a second time: it is stored again without them.
+        if (json !== null && typeof json === 'object' && ('token' in json || 'refresh_token' in json)) {
+          this.storage.setString('user_info', JSON.stringify(profile.toSafeJson())).catch((error: unknown) => Log.e('用户信息保存失败: ', error))
+        }
       } catch (error) {
         Log.e('用户信息解析失败: ', error)
       }
@@ -116,10 +121,11 @@ export class UserStore extends Controller {
     await this.storage.setString('user_refresh_token', refreshToken)
   }
 
+  /** The profile is stored without its tokens: they are kept, and protected, under keys of their own. */
   async setProfile(profile: AdminInfoEntity): Promise<void> {
     this.state.profile = profile
     this.state.userId = profile.id ?? 0
-    await this.storage.setString('user_info', JSON.stringify(profile.toJson()))
+    await this.storage.setString('user_info', JSON.stringify(profile.toSafeJson()))
   }
 
   async setUploadConfig(config: UploadEntity): Promise<void> {

@@ -36,13 +36,20 @@ export class FakeKeyValueStore {
 
 export class FakeCredentialStore {
   data: Record<string, string> = {}
+  /** As in the browser; a test of the phone's store sets it. */
+  keepsSession = false
+  /** Makes every call fail, as a store that is not there. */
+  failure: Error | null = null
   async get(key: string): Promise<string | null> {
+    if (this.failure) throw this.failure
     return this.data[key] ?? null
   }
   async set(key: string, value: string): Promise<void> {
+    if (this.failure) throw this.failure
     this.data[key] = value
   }
   async remove(key: string): Promise<void> {
+    if (this.failure) throw this.failure
     delete this.data[key]
   }
 }

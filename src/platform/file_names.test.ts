@@ -1,0 +1,61 @@
+import { describe, expect, test } from 'vitest'
+import { isInsideFolder, normalisedPath, safeFileName } from './file_names'
+
+const generated = () => 'generated'
+
+describe('safe file names', () => {
+  test.each([
+    // What a server's address can carry once its escapes are decoded.
+    ['../shared_prefs/CapacitorStorage.xml', '_shared_prefs_CapacitorStorage.xml'],
+    ['..\\..\\databases\\app.db', '_._databases_app.db'],
+    ['/data/data/cn.gov.chengling.deputies/shared_prefs/cap_sec.xml', '_data_data_cn.gov.chengling.deputies_shared_prefs_cap_sec.xml'],
+    ['..', 'generated'],
+    ['.', 'generated'],
+    ['', 'generated'],
+    ['   ', 'generated'],
+    ['/', '_'],
+    ['....//....//x', '__.__x'],
+    ['a\u0000b\nc\r\u007f.pdf', 'abc.pdf'],
+    // A direction override would show "report_fdp.exe" as something else.
+    ['report_\u202Efdp.exe', 'report_fdp.exe'],
+    ['.hidden', 'hidden'],
+    ['trailing. ', 'trailing'],
+    // What is safe stays as the user sees it.
+    ['履职手册 2024.apk', '履职手册 2024.apk'],
+    ['a.b.c.docx', 'a.b.c.docx'],
+    ['50%25 完成.zip', '50%25 完成.zip'],
+  ])('%j becomes %j', (name, safe) => {
+    expect(safeFileName(name, generated)).toBe(safe)
+    // A second pass (the controller decodes the stored name again) changes nothing.
+    expect(safeFileName(safe, generated)).toBe(safe)
+  })
+
+  test('a name with nothing left is generated anew; a long one is cut to 255 bytes, its extension kept', () => {
+    expect(safeFileName(' .. ')).toMatch(/^download-\d+$/)
+    const long = safeFileName(`${'议'.repeat(200)}.pdf`)
+    expect(new TextEncoder().encode(long).length).toBeLessThanOrEqual(255)
+    expect(long).toMatch(/^议+\.pdf$/)
+    expect(safeFileName('x'.repeat(300))).toBe('x'.repeat(255))
+  })
+})
+
+describe('paths inside a folder', () => {
+  test.each([
+    ['/data/app/cache', '/data/app/cache/a.pdf', true],
+    ['/data/app/cache/', '/data/app/cache//docs/./a.pdf', true],
+    ['/data/app/cache', '/data/app/cache/../shared_prefs/CapacitorStorage.xml', false],
+    ['/data/app/cache', '/data/app/cache/docs/../../files/x', false],
+    ['/data/app/cache', '/data/app/cachefoo/a.pdf', false],
+    ['/data/app/cache', '/data/app/cache', false],
+    ['/data/app/cache', '/data/app/cache/.', false],
+    ['/data/app/cache', '/../../etc/passwd', false],
+    ['/data/app/files/../cache', '/data/app/cache/a.pdf', true],
+  ])('in %j, %j is inside: %s', (folder, path, inside) => {
+    expect(isInsideFolder(folder, path)).toBe(inside)
+  })
+
+  test('normalising resolves dots and slashes, and refuses to climb above the root', () => {
+    expect(normalisedPath('/a//b/./c/../d')).toBe('/a/b/d')
+    expect(normalisedPath('/a/../..')).toBeNull()
+  })
+})
