@@ -156,6 +156,12 @@ test('a reviewer turns a motion into a suggestion tagged "议案转建议"', asy
   await expect(layer.locator('.van-nav-bar').getByText('议案转建议')).toBeVisible()
   await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于审议县城市容和环境卫生管理办法的议案')
   await shot(page, 'motion-to-advise')
+  // The edit page's rows, the meeting row among them whatever the type.
+  await layer.locator('[data-field="forms_type"]').click()
+  await page.locator('.van-picker-column__item').getByText('闭会期间').click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(layer.locator('[data-field="forms_type"]')).toContainText('闭会期间')
+  await expect(layer.locator('[data-field="meeting"]')).toBeVisible()
   await layer.locator('[data-action="convert"]').click()
   await expect(page.locator('.van-dialog').getByText('确定要将[关于审议县城市容和环境卫生管理办法的议案]转为代表建议吗？')).toBeVisible()
   await page.locator('.van-dialog__confirm').click()
