@@ -28,7 +28,8 @@ const distDir = resolve(process.env.APP_DIST ?? (existsSync('dist-dev') ? 'dist-
 const served = servedBuild(distDir)
 const advertiseBuild = advertiseSetting(process.env.STANDIN_ADVERTISE_BUILD) ?? served
 
-const app = createApp({ testMode, distDir, advertiseBuild })
+// The demo's seed is dated to the year it starts in; test mode keeps the seed as written (tests set the clock).
+const app = createApp({ testMode, distDir, advertiseBuild, redate: !testMode })
 
 serve(
   {
