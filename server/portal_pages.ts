@@ -26,15 +26,20 @@ function studyRecord(db: Db, controller: string, id: string): { category: string
   return { category: typeof article.cate?.name === 'string' ? article.cate.name : '', headline: typeof article.title === 'string' ? article.title : '' }
 }
 
-/** The paragraphs of seeded rich text as escaped `<p>` lines: its words only, never its markup. */
-export function paragraphs(html: unknown): string {
-  if (typeof html !== 'string') return ''
+/** The words of each paragraph of seeded rich text, its markup dropped. */
+function paragraphTexts(html: unknown): string[] {
+  if (typeof html !== 'string') return []
   return html
     .split(/<\/p>|<br\s*\/?>/i)
     .map((part) => part.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').trim())
     .filter(Boolean)
-    .map((text) => `<p>${escapeHtml(text)}</p>`)
-    .join('\n  ')
+}
+
+const asParagraphs = (texts: string[]) => texts.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n  ')
+
+/** The paragraphs of seeded rich text as escaped `<p>` lines: its words only, never its markup. */
+export function paragraphs(html: unknown): string {
+  return asParagraphs(paragraphTexts(html))
 }
 
 /** The reader page's column for a controller, in Chinese. */
@@ -49,7 +54,11 @@ function readerRecord(db: Db, controller: string, id: string): { headline: strin
   if (collection) {
     const item = db.find<Row & { title?: unknown; content?: unknown }>(collection.table, id)
     if (!item) return undefined
-    return { headline: typeof item.title === 'string' ? item.title : '', body: paragraphs(item.content) }
+    const headline = typeof item.title === 'string' ? item.title : ''
+    // The seeded text opens with its title, which the page already shows as the heading.
+    const texts = paragraphTexts(item.content)
+    const body = asParagraphs(texts[0] === headline ? texts.slice(1) : texts)
+    return { headline, body }
   }
   if (controller !== 'classroom') return undefined
   const course = db.find<Row & { course_name?: unknown; source?: unknown; editor?: unknown }>('classroom', id)
