@@ -53,6 +53,22 @@ describe('moving the seed to the clock’s year', () => {
     expect(out.settings).toEqual(seed.settings)
   })
 
+  it('moves the memos, which open on today, so that their first day is the clock’s day, in order', () => {
+    const memos = Object.freeze({
+      memorandum: [
+        { id: 1, datetime: '2025-06-03 09:00', create_time: stamp(2025, 5, 29) },
+        { id: 2, datetime: '2025-06-10 10:00', create_time: stamp(2025, 5, 29) },
+      ],
+    })
+    for (const now of [new Date(2026, 11, 27, 8).getTime(), new Date(2025, 2, 1, 23).getTime()]) {
+      const [first, second] = (redateSeed(memos, now) as typeof memos).memorandum
+      const day = new Date(now)
+      expect(first.datetime).toBe(`${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')} 09:00`)
+      const apart = (Date.parse(second.datetime.slice(0, 10)) - Date.parse(first.datetime.slice(0, 10))) / 86_400_000
+      expect(apart).toBe(7)
+    }
+  })
+
   it('leaves a seed of the clock’s own year untouched', () => {
     expect(redateSeed(seed, new Date(2025, 2, 1).getTime())).toBe(seed)
   })
@@ -70,7 +86,7 @@ describe('moving the seed to the clock’s year', () => {
     const app = createApp({ testMode: true })
     const reset = (body?: unknown) =>
       app.request('/__test/reset', body === undefined ? { method: 'POST' } : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-    const firstDate = async () => (await callAs<{ list: Array<{ datetime: string }> }>(app, 'deputy', '/index.php/admin/Memorandum/index')).data
+    const firstDate = async () => (await callAs<{ list: Array<{ datetime: string }> }>(app, 'deputy', '/index.php/admin/Advise/selectall')).data
     expect(await (await reset({ time: '2030-03-04 09:00:00' })).json()).toMatchObject({ ok: true, time: '2030-03-04 09:00:00' })
     expect(JSON.stringify(await firstDate())).toContain('"2030-')
     expect((await reset({ time: 'soon' })).status).toBe(400)

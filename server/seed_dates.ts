@@ -19,6 +19,12 @@ const DATE_TEXT = /^[\d\-: 至~]+$/
 const DATE = /(\d{4})-(\d{2})-(\d{2})/g
 const HAS_DATE = /\d{4}-\d{2}-\d{2}/
 
+/**
+ * Tables a screen opens on today's day (the memo calendar shows the day's memos): they move by whole days
+ * so that the seed's first day of them is the clock's day; their order stays, their weekdays do not.
+ */
+const DAY_ANCHORED: Readonly<Record<string, string>> = { memorandum: '2025-06-03' }
+
 export interface SeedShift {
   /** Whole years from the seed's year to the clock's. */
   years: number
@@ -83,11 +89,26 @@ function move(value: unknown, key: string | undefined, shift: SeedShift): unknow
   return value
 }
 
+/** Whole days from `anchor` ("YYYY-MM-DD") to the local day of `now`. */
+function daysTo(anchor: string, now: number): number {
+  const day = new Date(now)
+  const [y, m, d] = anchor.split('-').map(Number) as [number, number, number]
+  return Math.round((Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) - Date.UTC(y, m - 1, d)) / DAY_MS)
+}
+
 /** The seed moved for a clock standing at `now`; the seed itself is left as it is. */
 export function redateSeed(seed: Readonly<Record<string, unknown>>, now: number): Readonly<Record<string, unknown>> {
   const shift = seedShift(seed, now)
-  if (shift.years === 0) return seed
+  const anchored = Object.keys(DAY_ANCHORED).filter((name) => name in seed)
+  if (shift.years === 0 && anchored.length === 0) return seed
   const out: Record<string, unknown> = {}
-  for (const [name, table] of Object.entries(seed)) out[name] = move(table, undefined, shift)
+  for (const [name, table] of Object.entries(seed)) {
+    const anchor = DAY_ANCHORED[name]
+    if (anchor === undefined) out[name] = shift.years === 0 ? table : move(table, undefined, shift)
+    else {
+      const days = daysTo(anchor, now)
+      out[name] = move(table, undefined, { years: new Date(now).getFullYear() - Number(anchor.slice(0, 4)), days })
+    }
+  }
   return Object.freeze(out)
 }
