@@ -40,7 +40,7 @@ describe('moving the seed to the clock’s year', () => {
     expect(weekday(first.datetime)).toBe(weekday('2025-06-03'))
     expect(first.year).toBe(String(2025 + years))
     expect(second.year).toBe(2024 + years)
-    expect(first.period.split('至').map((d) => d.slice(0, 4))).toEqual([String(2025 + years), String(2025 + years)])
+    expect(first.period!.split('至').map((d) => d.slice(0, 4))).toEqual([String(2025 + years), String(2025 + years)])
     expect(first.create_time - seed.meetings[0].create_time).toBe(shift.days * 86_400)
     expect(new Date(first.create_time * 1000).getFullYear()).toBe(2025 + years)
     expect(second.datetime < first.datetime.slice(0, 10)).toBe(true)
