@@ -2,7 +2,6 @@ import { accessSync, constants } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
-import { basePort } from './e2e/stand_in'
 
 /** The system's Chromium: CHROMIUM_PATH, else the first browser on PATH. Tests never download one. */
 function findChromium(): string {
@@ -27,8 +26,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
-  // Tests of one file run in order in one worker. Each worker has a stand-in of its own (e2e/fixtures.ts),
-  // so a file that resets its server in beforeAll never pulls the data from under another worker.
+  // Tests of one file run in order in one worker. Each worker starts a test-mode stand-in of its own
+  // (e2e/fixtures.ts) on a free port, or on E2E_PORT + its index when E2E_PORT is set, so a file that resets
+  // its server in beforeAll never pulls the data from under another worker, and a demo already serving
+  // on 8787 is never used by mistake.
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))),
   forbidOnly: ci,
@@ -37,17 +38,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    env: { STANDIN_TEST: '1', STANDIN_QUIET: '1', APP_DIST: 'dist-dev', PORT: String(basePort) },
-    url: `http://127.0.0.1:${basePort}/`,
-    reuseExistingServer: !ci,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
   use: {
-    baseURL: `http://127.0.0.1:${basePort}`,
     viewport: { width: 450, height: 800 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, navigate, openRoute, pageLayer, resetServer, storedValue, storagePrefix, test, testSession, waitForApp, type AppWindow } from './fixtures'
 
 test.beforeAll(async ({ request }) => {
@@ -49,14 +50,26 @@ test.describe('the sign-in guard, without a token', () => {
     })
   }
 
-  test('tells the user why about a second after the redirect, not at once', async ({ page }) => {
+  test('a fresh install is not told that a login expired', async ({ page }) => {
     expect(await openRoute(page, '/initial')).toBe('/login')
+    await page.waitForTimeout(2_000)
+    await expect(page.locator('.snackbar')).toHaveCount(0)
+  })
+
+  test('a session that ended: told why about a second after the redirect, not at once', async ({ page, request }) => {
+    await staleSession(page, request)
+    await page.goto('/')
+    await expect(pageLayer(page, '/login')).toBeVisible()
+    expect(await waitForApp(page)).toBe('/login')
+    const before = await page.evaluate(() => (window as AppWindow).__app!.Log.lines().length)
+    expect(await navigate(page, '/initial', {}, 'offAllNamed')).toBe('/login')
     const snackbar = page.locator('.snackbar')
     const shownAt = await (
       await page.waitForFunction(() => (document.querySelector('.snackbar') ? Date.now() : 0), undefined, { timeout: 5_000 })
     ).jsonValue()
     const redirectedAt = await page.evaluate(
-      () => (window as AppWindow).__app!.Log.lines().find((l) => l.text === '路由变化: /login')?.time ?? 0,
+      (from) => (window as AppWindow).__app!.Log.lines().slice(from).find((l) => l.text === '路由变化: /login')?.time ?? 0,
+      before,
     )
     expect(redirectedAt).toBeGreaterThan(0)
     // The redirect line is written once the sign-in page has loaded, a little after the delay started;
@@ -67,7 +80,8 @@ test.describe('the sign-in guard, without a token', () => {
   })
 })
 
-test('a token the server no longer accepts ends the session on its 409 and opens /login', async ({ page, request }) => {
+/** Stores a session the server never issued, as one that expired while the app was closed. */
+async function staleSession(page: Page, request: APIRequestContext): Promise<void> {
   const { userInfo } = await testSession(request, 'deputy')
   await page.addInitScript(
     ({ prefix, token, info }) => {
@@ -78,6 +92,10 @@ test('a token the server no longer accepts ends the session on its 409 and opens
     },
     { prefix: storagePrefix, token: randomUUID().replace(/-/g, ''), info: JSON.stringify(userInfo) },
   )
+}
+
+test('a token the server no longer accepts ends the session on its 409 and opens /login', async ({ page, request }) => {
+  await staleSession(page, request)
   // Whichever signed-in call answers first ends the session; the others may be cut off by it.
   const codes: unknown[] = []
   page.on('response', (r) => {

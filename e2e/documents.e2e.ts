@@ -58,12 +58,13 @@ test('the web view shows a portal page with its title', async ({ page, baseURL }
 
 test('the reader shows the portal reader page; the token never reaches the address bar', async ({ page, request }) => {
   const session = await signIn(page, request, 'deputy')
-  await openRoute(page, '/reader', { id: '9', controller: 'study' })
+  await openRoute(page, '/reader', { id: '9', controller: 'Regulations' })
   const layer = pageLayer(page, '/reader')
   await expect(layer.locator('.van-nav-bar').getByText('正文')).toBeVisible()
   const reader = layer.frameLocator('[data-web-frame]')
   await expect(reader.locator('#doc-id')).toHaveText('9')
-  await expect(reader.locator('#doc-controller')).toHaveText('study')
+  await expect(reader.locator('#doc-controller')).toHaveText('法律法规')
+  await expect(reader.locator('h2')).toHaveText('中华人民共和国行政复议法')
   expect(page.url()).not.toContain(session.token)
   expect(new URL(page.url()).hash).toBe('#/reader')
 })

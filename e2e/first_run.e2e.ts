@@ -101,7 +101,7 @@ test.describe('the first launch', () => {
     expect(await storedValue(page, 'privacy_agreed')).toBeNull()
   })
 
-  test('agreeing stores the consent and leads through the start page to /login, told why a second later', async ({ page }) => {
+  test('agreeing stores the consent and leads through the start page to /login, with no word of an expired login', async ({ page }) => {
     await noUpdate(page)
     await page.goto('/')
     await waitForApp(page)
@@ -111,7 +111,9 @@ test.describe('the first launch', () => {
     const texts = await page.evaluate(() => (window as AppWindow).__app!.Log.texts())
     expect(texts.indexOf('跳转到启动页')).toBeGreaterThan(texts.indexOf('隐私政策同意状态已保存'))
     expect(texts).toContain('路由变化: /login')
-    await expect(page.locator('.snackbar .snackbar__title')).toHaveText('登录过期,请重新登录')
+    // Nobody had signed in: the snackbar a second later must not come.
+    await page.waitForTimeout(2_000)
+    await expect(page.locator('.snackbar')).toHaveCount(0)
   })
 })
 

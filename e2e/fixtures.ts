@@ -1,5 +1,5 @@
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { basePort, startStandIn } from './stand_in'
+import { startStandIn, workerPort } from './stand_in'
 
 export { expect }
 
@@ -123,13 +123,12 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  // Worker 0 uses the server Playwright starts; every further worker starts one of its own.
+  // Every worker starts a stand-in of its own (e2e/stand_in.ts picks its port), never one already running.
   standIn: [
     // Playwright reads fixture dependencies from the destructuring pattern, so it must be there, empty.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      if (workerInfo.parallelIndex === 0) return use({ url: `http://127.0.0.1:${basePort}` })
-      const server = await startStandIn(basePort + workerInfo.parallelIndex)
+      const server = await startStandIn(workerPort(workerInfo.parallelIndex))
       try {
         await use(server)
       } finally {

@@ -73,6 +73,8 @@ test('a unit uploads two files once, after both are up, and reads the update in 
   const newest = records.locator('.supervision-card').first()
   await expect(newest.locator('[data-uploaded-time]')).toHaveText('上传时间：2025-06-04 15:30:00')
   await expect(newest.locator('[data-file-row]')).toHaveCount(2)
+  // Each listed file by the name it was picked under, not by its stored digest.
+  for (const name of ['进度说明.pdf', '现场照片说明.pdf']) await expect(newest.locator('[data-file-row]', { hasText: name })).toHaveCount(1)
   await shot(page, 'records')
 })
 

@@ -89,7 +89,7 @@ test('pictures upload one at a time with their progress, and the field reports t
   await expect(report(page, 'image')).toContainText('完成: 是', { timeout: 20_000 })
   const addresses = await addressesOf(report(page, 'image'))
   expect(addresses).toHaveLength(2)
-  for (const address of addresses) expect(address).toMatch(/^\/storage\/default\/\d{8}\/[0-9a-f]{40}\.png$/)
+  for (const address of addresses) expect(address).toMatch(/^\/storage\/default\/\d{8}\/[0-9a-f]{40}\/[^/]+\.png$/)
   await expect(images.locator('[data-status="done"]')).toHaveCount(2)
 
   await page.getByRole('button', { name: '保存' }).click()

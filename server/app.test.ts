@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AdminInfo } from './accounts'
 import { createApp } from './app'
+import { paragraphs } from './portal_pages'
 import { testSession } from './testing'
 
 type Answer<T = unknown> = { code: number; msg: string; time: number; data: T }
@@ -251,11 +252,34 @@ describe('CORS and portal pages', () => {
     expect(html).not.toMatch(/Article|\{\{/)
   })
 
+  it.each([
+    ['a law', 'Regulations', '13', '法律法规', '湖南省实施《中华人民共和国代表法》办法', '视察、专题调研'],
+    ['another law', 'Regulations', '6', '法律法规', '中华人民共和国预算法', '不得调整'],
+    ['a superior document', 'Superior', '1', '上级文件', '省人大常委会关于加强代表建议办理工作的意见', '三个月内办结'],
+    ['a rule', 'System', '5', '规章制度', '县人大代表联络站工作制度', '轮流值班'],
+    ['a text course', 'classroom', '1', '云课堂', '', ''],
+    ['an unknown document', 'Regulations', '999', '法律法规', '未找到该文档', '该文档不存在'],
+    ['an unknown column', 'study', '9', '学习资料', '未找到该文档', '该文档不存在'],
+  ])('the reader opens %s with its own text under its column in Chinese', async (_, controller, id, column, headline, words) => {
+    const html = await (await createApp().request(`/app/reader/index.html?id=${id}&controller=${controller}`)).text()
+    expect(html).toContain(`栏目：<span id="doc-controller">${column}</span>`)
+    if (headline) expect(html).toContain(`<h2>${headline}</h2>`)
+    expect(html).toContain(words)
+    expect(html).not.toMatch(/\{\{|Regulations|Superior|System/)
+  })
+
+  it('the reader shows stored text as words, never as markup', () => {
+    expect(paragraphs('<p>一<img src=x onerror=alert(1)>二</p><p><script>alert(1)</script>&lt;b&gt;</p><p> </p>三<br/>四')).toBe(
+      '<p>一二</p>\n  <p>alert(1)&#38;lt;b&#38;gt;</p>\n  <p>三</p>\n  <p>四</p>',
+    )
+    expect(paragraphs(undefined)).toBe('')
+  })
+
   it('shows the reader’s id and controller, escaped, and never its token', async () => {
     const response = await createApp().request('/app/reader/index.html?id=%3Cb%3E12&controller=classroom&token=secret-token-value')
     const html = await response.text()
     expect(html).toContain('&#60;b&#62;12')
-    expect(html).toContain('classroom')
+    expect(html).toContain('栏目：<span id="doc-controller">云课堂</span>')
     expect(html).not.toContain('secret-token-value')
     expect(html).not.toContain('{{')
     expect((await createApp().request('/app/portal.css')).headers.get('Content-Type')).toBe('text/css; charset=utf-8')

@@ -11,6 +11,7 @@ import { bodyLimits, fieldLimits } from './limits'
 import { portalPages } from './portal_pages'
 import { questionnairePage } from './questionnaire_pages'
 import { routeModules } from './routes'
+import { redateSeed } from './seed_dates'
 import { registerRoot as registerUploadRoot } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
 import { registerRoot as registerVersionRoot } from './routes/version'
@@ -37,13 +38,17 @@ export interface CreateAppOptions {
   advertiseBuild?: number
   /** Locks an account for a while after a few wrong passwords; default on, off in test mode. */
   signInLockout?: boolean
+  /** Moves the seed's dates to the clock's year at start (the demo); tests keep the seed as written. */
+  redate?: boolean
 }
 
 /** A fresh stand-in server: its own database seeded from fixtures/*.json and no sessions. */
 export function createApp(opts: CreateAppOptions = {}): Hono {
   const clock = opts.clock ?? new Clock(opts.now)
+  const db = new Db(opts.testMode ? loadTestFixtures() : loadFixtures())
+  if (opts.redate) db.reset(redateSeed(db.written, clock.now()))
   const server: ServerContext = {
-    db: new Db(opts.testMode ? loadTestFixtures() : loadFixtures()),
+    db,
     sessions: new SessionStore(() => clock.now()),
     signIns: new SignInGuard(() => clock.now(), opts.signInLockout ?? !opts.testMode),
     testMode: opts.testMode ?? false,
@@ -114,13 +119,32 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
 }
 
 function registerTestRoutes(app: Hono, server: ServerContext): void {
-  app.post('/__test/reset', (c) => {
-    server.db.reset()
+  // A JSON {time} also stands the clock there and moves the seed's dates to its year, as a demo started then has them.
+  app.post('/__test/reset', async (c) => {
+    let time: unknown
+    if ((c.req.header('Content-Type') ?? '').includes('json')) {
+      try {
+        time = ((await c.req.json()) as { time?: unknown } | null)?.time
+      } catch {
+        return c.json({ error: '请求体须为 JSON：{"time": "2027-03-15 09:00:00"}' }, 400)
+      }
+    }
     server.sessions.clear()
     server.signIns.clear()
-    server.clock.set(null)
     server.advertiseBuild = server.advertiseSetting
-    return c.json({ ok: true })
+    if (time === undefined || time === null) {
+      server.db.reset()
+      server.clock.set(null)
+      return c.json({ ok: true })
+    }
+    if (typeof time !== 'number' && typeof time !== 'string') return c.json({ error: 'time 须为毫秒数或时间文本' }, 400)
+    try {
+      server.clock.set(time)
+    } catch {
+      return c.json({ error: `无法识别的时间：${String(time)}` }, 400)
+    }
+    server.db.reset(redateSeed(server.db.written, server.clock.now()))
+    return c.json({ ok: true, now: server.clock.now(), time: server.clock.dateTime() })
   })
 
   // {time}: unix ms or a local "YYYY-MM-DD hh:mm:ss"; the clock stands there until set again, null or a reset.

@@ -61,8 +61,14 @@ export class Db {
     this.reset()
   }
 
-  reset(): void {
-    this.data = structuredClone(this.seed) as Record<string, unknown>
+  /** The seed as written, before any moving of its dates. */
+  get written(): Readonly<Record<string, unknown>> {
+    return this.seed
+  }
+
+  /** Restores the seed, or `seed` (the seed with its dates moved) once. */
+  reset(seed: Readonly<Record<string, unknown>> = this.seed): void {
+    this.data = structuredClone(seed) as Record<string, unknown>
   }
 
   has(name: string): boolean {

@@ -6,18 +6,6 @@ import { API_BASE, createApp } from './app'
 import { advertiseSetting, servedBuild } from './build_info'
 import { loadFixtures } from './db'
 
-const GROUP_NAMES: Record<number, string> = {
-  2: '建议审核',
-  3: '代表团、主席团审核',
-  4: '人大代表',
-  5: '政府承办单位',
-  7: '承办单位（主办）',
-  8: '承办单位（协办）',
-  9: '政府下属承办单位',
-  11: '代表工作委员会',
-  16: '常委会办公室',
-}
-
 const port = Number(process.env.PORT ?? 8787)
 const host = '127.0.0.1'
 const testMode = process.env.STANDIN_TEST === '1'
@@ -28,7 +16,8 @@ const distDir = resolve(process.env.APP_DIST ?? (existsSync('dist-dev') ? 'dist-
 const served = servedBuild(distDir)
 const advertiseBuild = advertiseSetting(process.env.STANDIN_ADVERTISE_BUILD) ?? served
 
-const app = createApp({ testMode, distDir, advertiseBuild })
+// The demo's seed is dated to the year it starts in; test mode keeps the seed as written (tests set the clock).
+const app = createApp({ testMode, distDir, advertiseBuild, redate: !testMode })
 
 serve(
   {
@@ -54,9 +43,10 @@ serve(
     console.log(`  version  advertises build ${advertiseBuild}${advertiseBuild > served ? ` (newer than the served build ${served})` : ''}`)
     if (testMode) console.log('  test mode: POST /__test/reset, /__test/session, /__test/clock, /__test/version')
     console.log('  demo accounts (group · user name · password · name):')
+    // The role each account plays in the demo, from accounts.json: the README's table says the same.
     for (const a of accounts) {
-      const group = `${String(a.group_id).padStart(2)} ${GROUP_NAMES[a.group_id] ?? ''}`
-      console.log(`    ${group.padEnd(13, '　')} ${a.username.padEnd(10)} ${a.password.padEnd(14)} ${a.nickname}`)
+      const group = `${String(a.group_id).padStart(2)} ${String(a.demo_role ?? '')}`
+      console.log(`    ${group.padEnd(15, '　')} ${a.username.padEnd(12)} ${a.password.padEnd(16)} ${a.nickname}`)
     }
   },
 )

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import type { Context, Hono, Next } from 'hono'
 import { bindWechatQrPng } from './bind_wechat_qr'
@@ -248,10 +251,8 @@ export const seedFiles = new Map<string, SeedFile>([
     '/storage/履议云APP代表账号使用说明.pdf',
     {
       type: 'application/pdf',
-      body: buildPdf([
-        { title: 'User Guide for Deputy Accounts', lines: ['1. Sign in with the account issued by the congress office.', '2. The my page shows your points and personal functions.'] },
-        { title: 'User Guide - page 2', lines: ['3. Change your password under "my page", entering the current one first.'] },
-      ]),
+      // Printed in Chinese by scripts/make_user_guide.mjs.
+      body: new Uint8Array(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'media', 'user_guide.pdf'))),
     },
   ],
   // Suggestions: evidence photos and the handling units' plans and replies (fixtures/advise*.json).

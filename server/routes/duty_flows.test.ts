@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { callAs } from '../testing'
+import { callAs, testSession } from '../testing'
 
 type App = ReturnType<typeof createApp>
 const call = <T = unknown>(app: App, username: string, path: string, body?: Record<string, string>) => callAs<T>(app, username, `/index.php${path}`, body)
@@ -56,6 +56,17 @@ describe('inspections and trainings', () => {
     expect(second).toMatchObject({ code: 0, msg: '您已报名，请勿重复报名' })
     const record = await call<{ representative_ids: number[] }>(app, 'deputy', '/admin/Research/detail?id=3')
     expect(record.data.representative_ids).toEqual([102, 101])
+  })
+
+  // Every deputy account meets an inspection still open to it in the demo, not only "您已报名".
+  it.each(['deputy2', 'deputy3'])('%s is invited to an inspection it has not signed up for, and signs up', async (username) => {
+    const app = createApp({ testMode: true })
+    const list = await call<{ list: { data: Array<{ id: number; admin_ids: string; representative_ids: number[] }> } }>(app, username, '/admin/Research/mobileList?page=1')
+    const { token, userInfo } = await testSession(app, username)
+    const open = list.data.list.data.filter((r) => r.admin_ids.split(',').includes(String(userInfo.id)) && !r.representative_ids.map(String).includes(String(userInfo.representative_id)))
+    expect(open.length).toBeGreaterThan(0)
+    const answer = await app.request(`/index.php/admin/Research/signUp?id=${open[0]!.id}`, { headers: { Batoken: token } })
+    expect(((await answer.json()) as { msg: string }).msg).toBe('报名成功')
   })
 
   it('keeps a participation report and the deputy\'s own training, refusing the same content twice', async () => {

@@ -33,14 +33,17 @@ describe('showcase, houses and their activities', () => {
     expect(first.data.list[0].representativehouse).toEqual({ name: '城关镇人大代表之家' })
   })
 
-  it.each([
-    ['deputy', 1],
-    ['office', 1],
-    ['unit', 401],
-  ])('%s reading the showcase gets code %i', async (username, code) => {
-    const app = createApp({ testMode: true })
-    expect((await get(app, username, '/admin/personality/index?page=1&quickSearch=')).code).toBe(code)
-  })
+  // The app offers the showcase tab and the houses tile to every group, the units and reviewers included.
+  it.each(['deputy', 'office', 'unit', 'unit3', 'delegation', 'presidium', 'motiongroup', 'government', 'reviewer'])(
+    '%s reads the showcase, the houses and their activities',
+    async (username) => {
+      const app = createApp({ testMode: true })
+      for (const path of ['/admin/personality/index?page=1&quickSearch=', '/admin/representativehouse/index?page=1', '/admin/Representativeactivities/applist?page=1']) {
+        const answer = await get(app, username, path)
+        expect([path, answer.code, answer.data.list.length > 0]).toEqual([path, 1, true])
+      }
+    },
+  )
 })
 
 describe("a constituency report's votes", () => {

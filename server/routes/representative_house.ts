@@ -1,12 +1,12 @@
 import type { Api } from '../context'
 import type { Db, Row } from '../db'
 import { resource } from '../resource'
-import { Group, rule } from '../rights'
+import { rule } from '../rights'
 
 /**
  * The deputies' showcase articles, the representatives' houses (deputies' houses, liaison stations and
- * points, the duty centre) and the activities held there. All read-only for the app; any account of
- * the congress side reads them.
+ * points, the duty centre) and the activities held there. All read-only for the app; every signed-in
+ * account reads them (the app offers them to reviewers and units as well as to deputies and staff).
  *
  *   GET /admin/personality/index                 `page`, `quickSearch` (title, source, author) → {total, remark, list}
  *   GET /admin/representativehouse/index         `page`, `quickSearch` (type or name), `search` (id =) → {total, remark, list}
@@ -25,7 +25,7 @@ interface Activity extends Row {
   participate_text: string
 }
 
-const readers = rule.groups(...Group.congress)
+const readers = rule.everyone
 
 export function register(api: Api, db: Db): void {
   resource(api, db, {

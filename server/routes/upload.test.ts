@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { Clock } from '../clock'
 import { testSession } from '../testing'
-import { CHUNK_BYTES, UPLOAD_MSG } from './upload'
+import { CHUNK_BYTES, UPLOAD_MSG, storedName } from './upload'
 
 type App = ReturnType<typeof createApp>
 type Answer = { code: number; msg: string; data: { file: unknown } | null }
@@ -84,7 +84,7 @@ describe('chunked upload', () => {
     expect(Object.keys(record!)).toEqual(RECORD_KEYS)
     expect(record).toMatchObject({ name: '调研报告.pdf', size: bytes.byteLength, suffix: 'pdf', mimetype: 'application/pdf' })
     expect(record!.sha1).toBe(createHash('sha1').update(bytes).digest('hex'))
-    expect(record!.url).toBe(`/storage/default/20250603/${record!.sha1}.pdf`) // the day of the server's clock
+    expect(record!.url).toBe(`/storage/default/20250603/${record!.sha1}/调研报告.pdf`) // the day of the server's clock
     expect(record!.full_url).toBe(`http://localhost${record!.url}`)
 
     const served = await app.request(record!.url)
@@ -152,7 +152,36 @@ describe('chunked upload', () => {
     const [answer] = await upload(bytesOf(20), '../../../etc/passwd.pdf')
     const [record] = answer!.data!.file as Stored[]
     expect(record!.name).toBe('passwd.pdf')
-    expect(record!.url).toMatch(/^\/storage\/default\/\d{8}\/[0-9a-f]{40}\.pdf$/)
+    expect(record!.url).toMatch(/^\/storage\/default\/\d{8}\/[0-9a-f]{40}\/passwd\.pdf$/)
+  })
+
+  it('two files of one name are stored apart, each under its own folder, and both are served', async () => {
+    const one = bytesOf(30)
+    const two = bytesOf(31)
+    const [a] = (await upload(one, '校园安全材料.pdf'))[0]!.data!.file as Stored[]
+    const [b] = (await upload(two, '校园安全材料.pdf'))[0]!.data!.file as Stored[]
+    expect(a!.url).not.toBe(b!.url)
+    for (const [record, bytes] of [[a!, one], [b!, two]] as const) {
+      expect(record.url.endsWith('/校园安全材料.pdf')).toBe(true)
+      const served = await app.request(encodeURI(record.url))
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
+    }
+  })
+})
+
+describe('the stored name', () => {
+  it.each([
+    ['a plain Chinese name', '校园安全材料.pdf', 'pdf', '校园安全材料.pdf'],
+    ['an upper-case extension', 'Report.PDF', 'pdf', 'Report.pdf'],
+    ['dots that climb', '..', 'pdf', 'file.pdf'],
+    ['dots inside', 'a..b...c.pdf', 'pdf', 'a.b.c.pdf'],
+    ['leading dots and spaces', ' .hidden.pdf', 'pdf', 'hidden.pdf'],
+    ['separators and URL marks', 'a\\b:c*d?e"f<g>h|i#j%k.pdf', 'pdf', 'a_b_c_d_e_f_g_h_i_j_k.pdf'],
+    ['control and direction characters', 'bad\u0000\u001f\u007f\u202egnp.pdf', 'pdf', 'bad____gnp.pdf'],
+    ['a line break', 'two\nlines.pdf', 'pdf', 'two_lines.pdf'],
+    ['a base longer than the app shows', `${'长'.repeat(45)}.docx`, 'docx', `${'长'.repeat(40)}.docx`],
+  ])('%s', (_case, picked, suffix, stored) => {
+    expect(storedName(picked, suffix)).toBe(stored)
   })
 })
 

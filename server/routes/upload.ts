@@ -12,7 +12,8 @@ import { contentType } from '../static_files'
  * Uploads: chunks kept per upload (the file's MD5 and the session token) and hashed as they arrive
  * (MD5 and SHA-1 over the chunks in order, so no chunk is read again at the end), put together once
  * the last one is in, checked against the MD5 and stored in memory under "/storage/…". The uploaded
- * name is only ever shown: stored paths are made of the content's SHA-1 and a checked extension.
+ * name ends the stored path only as a cleaned last segment (`storedName`), in a folder named by the content's
+ * SHA-1, with a checked extension.
  */
 
 export const CHUNK_BYTES = 1024 * 1024
@@ -110,7 +111,7 @@ interface SiteUpload {
 /** Upload state of one stand-in instance. */
 export class UploadStore {
   readonly sessions = new Map<string, ChunkSession>()
-  /** By URL path ("/storage/default/20250101/<sha1>.pdf"). */
+  /** By URL path ("/storage/default/20250101/<sha1>/<picked name>.pdf"). */
   readonly files = new Map<string, StoredFile>()
   nextId = 1
   storedBytes = 0
@@ -132,7 +133,8 @@ export class UploadStore {
   store(body: Uint8Array, name: string, suffix: string, adminId: number, sha1 = createHash('sha1').update(body).digest('hex')): Omit<FileRecord, 'full_url'> {
     const at = this.clock.seconds()
     const day = this.clock.today().replace(/-/g, '')
-    const url = `/storage/default/${day}/${sha1}.${suffix}`
+    // A folder per content, the picked name inside it: two files of one name never meet, and the list shows the name.
+    const url = `/storage/default/${day}/${sha1}/${storedName(name, suffix)}`
     const existing = this.files.get(url)
     if (existing) {
       existing.record.quote += 1
@@ -183,6 +185,23 @@ export function uploadStore(server: ServerContext): UploadStore {
 function siteUpload(db: Db): SiteUpload {
   const site = db.value<{ upload?: Partial<SiteUpload> }>('site_config')
   return { maxsize: site.upload?.maxsize ?? 104857600, mimetype: site.upload?.mimetype ?? '' }
+}
+
+/**
+ * The picked name as the last segment of a stored path: no separators, no "..", no control or
+ * direction characters, nothing a URL reads as query, fragment or escape; the checked extension at
+ * the end. The part before the first "." keeps at most 40 characters, as many as the app shows whole.
+ */
+export function storedName(picked: string, suffix: string): string {
+  const dot = picked.lastIndexOf('.')
+  let stem = (dot < 0 ? picked : picked.slice(0, dot))
+    .normalize('NFC')
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}/\\:*?"<>|#%]/gu, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[\s.]+|[\s.]+$/g, '')
+  const firstDot = stem.indexOf('.')
+  if ((firstDot < 0 ? stem.length : firstDot) > 40) stem = [...stem].slice(0, 40).join('').replace(/[\s.]+$/, '')
+  return `${stem || 'file'}.${suffix}`
 }
 
 /** The display name of an uploaded file: its last segment, at most 255 characters. */

@@ -88,3 +88,16 @@ export class ConstituencyFitModel extends model('constituencyFitList', {
   remark: str,
   total: int,
 }) {}
+
+const pictureExtensions = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp']
+
+/**
+ * The picture a report meeting's row shows: the first picture among its files (the server joins
+ * several stored addresses with ","), none when it has no picture, so the row shows the default one.
+ */
+export function reportPicture(file: string | undefined): string | undefined {
+  return (file ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .find((part) => pictureExtensions.includes(part.slice(part.lastIndexOf('.') + 1).split(/[?#]/)[0]!.toLowerCase()))
+}

@@ -25,16 +25,19 @@ function useTable(): void {
 }
 
 describe('sign-in guard', () => {
-  test('without a token a guarded route becomes "/login" and the snackbar follows a second later', async ({ server }) => {
+  test('a session that ended: a guarded route becomes "/login" and the expiry snackbar follows a second later', async ({ server }) => {
     vi.useFakeTimers()
     try {
-      await startSession(server)
+      const store = await startSession(server, 'deputy')
       useTable()
+      await store.onLogout()
+      await vi.advanceTimersByTimeAsync(5000)
+      snackbars.splice(0)
       bound.mockClear()
       void Nav.toNamed('/initial')
       void Nav.toNamed('/news')
       await vi.advanceTimersByTimeAsync(0)
-      expect(Nav.stack.map((e) => e.name)).toEqual(['/login', '/login'])
+      expect(Nav.stack.map((e) => e.name)).toEqual(['/login', '/login', '/login'])
       expect(bound).toHaveBeenCalledTimes(2) // the login page's binding, never the guarded route's
       await vi.advanceTimersByTimeAsync(999)
       expect(snackbars).toHaveLength(0)
@@ -44,6 +47,30 @@ describe('sign-in guard', () => {
         ['登录过期,请重新登录', '系统提示'],
       ])
       await vi.advanceTimersByTimeAsync(3000)
+      expect(snackbars).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test.for([
+    ['a fresh install that never signed in', false],
+    ['a new sign-in after an ended session', true],
+  ])('%s: "/login" without the expiry snackbar', async ([, signedInAgain], { server }) => {
+    vi.useFakeTimers()
+    try {
+      const store = await startSession(server, signedInAgain ? 'deputy' : undefined)
+      useTable()
+      if (signedInAgain) {
+        await store.onLogout()
+        await store.setToken('again')
+        await store.setToken('')
+      }
+      await vi.advanceTimersByTimeAsync(5000)
+      snackbars.splice(0)
+      void Nav.toNamed('/initial')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(Nav.current).toBe('/login')
       expect(snackbars).toHaveLength(0)
     } finally {
       vi.useRealTimers()

@@ -104,7 +104,7 @@ describe('UploadService.uploadFile', () => {
     expect(sent[0]!.fieldOrder).toEqual(['chunkid', 'chunkindex', 'chunkcount', 'file'])
     let total = 0
     expect(progress).toEqual(chunks.map((bytes) => (total += bytes) / size))
-    expect(stored.url).toMatch(/^\/storage\/default\/\d{8}\/[0-9a-f]{40}\.pdf$/)
+    expect(stored.url).toMatch(/^\/storage\/default\/\d{8}\/[0-9a-f]{40}\/report\.pdf$/)
     expect(stored.sha1).toBe(createHash('sha1').update(new Uint8Array(await file.arrayBuffer())).digest('hex'))
     expect(stored.size).toBe(size)
     expect(UploadService.uploadProgressControllers.has('7')).toBe(false)

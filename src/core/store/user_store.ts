@@ -25,6 +25,8 @@ export class UserStore extends Controller {
   private logoutRun: Promise<void> | null = null
   /** Who holds something of the session that must go with it (the current deputy record). */
   private readonly endListeners = new Set<() => void>()
+  /** A session of this run ended (the server refused its token, or the user signed out). */
+  private ended = false
   /** What the HTTP client reads of this session. */
   private readonly session: SessionProvider = { token: () => this.state.token, onLogout: () => this.onLogout() }
 
@@ -52,6 +54,10 @@ export class UserStore extends Controller {
   }
   get groupIds(): number[] | undefined {
     return this.state.profile.group_ids
+  }
+  /** True once a session this store held has ended; a fresh install that never signed in has none. */
+  get sessionEnded(): boolean {
+    return this.ended
   }
   get hasToken(): boolean {
     return this.state.token !== ''
@@ -112,6 +118,7 @@ export class UserStore extends Controller {
   }
 
   async setToken(token: string): Promise<void> {
+    if (token !== '') this.ended = false
     this.state.token = token
     await this.storage.setString('user_token', token)
   }
@@ -146,6 +153,7 @@ export class UserStore extends Controller {
   }
 
   private async logout(): Promise<void> {
+    if (this.state.token !== '') this.ended = true
     this.state.userId = 0
     for (const key of ['user_token', 'user_refresh_token', 'user_info', 'privacy_agreed']) {
       await this.storage.remove(key)

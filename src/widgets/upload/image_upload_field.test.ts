@@ -8,7 +8,7 @@ import { fileOf, recordChunks, reports, ScriptedUi, signedIn, until } from './te
 // The service's own toasts (refusals) are not this field's concern.
 vi.mock('@/core/ui/feedback', async (original) => ({ ...(await original<object>()), toast: vi.fn() }))
 
-const stored = /^\/storage\/default\/\d{8}\/[0-9a-f]{40}\.(png|jpg)$/
+const stored = /^\/storage\/default\/\d{8}\/[0-9a-f]{40}\/[^/]+\.(png|jpg)$/
 
 function imageField(options: { maxCount?: number; initial?: string[] } = {}) {
   const ui = new ScriptedUi()

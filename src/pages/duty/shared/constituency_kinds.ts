@@ -5,7 +5,7 @@ import { check } from '@/common/utils/form_model'
 import { htmlText } from '@/common/utils/html_text'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
-import type { ConstituencyFitListItemEntity, ConstituencyListItemEntity, ConstituencyModel } from '@/models/constituency_model'
+import { reportPicture, type ConstituencyFitListItemEntity, type ConstituencyListItemEntity, type ConstituencyModel } from '@/models/constituency_model'
 import type { DutyListModel } from '@/models/duty/duty_list_model'
 import ConstituencyFitFiles from '@/widgets/duty/constituency_fit_files.vue'
 import ConstituencyInfo from '@/widgets/duty/constituency_info.vue'
@@ -55,7 +55,7 @@ export const ConstituencyKind: DutyKind<ConstituencyListItemEntity> = {
       title: r.precinct_name ?? '',
       subtitle: line('述职地点：', r.report_address),
       detail: `时间：${r.start_time ?? ''}至${r.end_time ?? ''}`,
-      image: r.file,
+      image: reportPicture(r.file),
       header: false,
       lastRow: false,
       action: { text: '上传述职报告', run: () => void openReportForm(r.id ?? 0) },

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { createApp } from './app'
+import { loadFixtures } from './db'
+import { redateSeed, seedShift } from './seed_dates'
+import { callAs } from './testing'
+
+const stamp = (y: number, m: number, d: number, h = 9) => Math.floor(new Date(y, m - 1, d, h).getTime() / 1000)
+
+// A written seed of 2025: one event with every form a date takes, one older record, and a person.
+const seed = Object.freeze({
+  meetings: [
+    {
+      id: 1,
+      create_time: stamp(2025, 6, 3),
+      datetime: '2025-06-03 09:15',
+      period: '2025-01-10至2025-08-31',
+      year: '2025',
+      title: '2025-06-03 座谈会纪要',
+      file: '/storage/default/2025-06-03/minutes.pdf',
+    },
+    { id: 2, create_time: stamp(2024, 12, 30), datetime: '2024-12-30', year: 2024, check_time: 0 },
+  ],
+  people: [{ id: 7, birth_date: '1975-04-02', party_date: '1997-07-01', working_hours: '1995-09-01', elected: '2021-12-28' }],
+  settings: { name: '澄岭' },
+})
+
+const weekday = (text: string) => new Date(`${text.slice(0, 10)}T00:00:00Z`).getUTCDay()
+
+describe('moving the seed to the clock’s year', () => {
+  it.each([
+    ['the next year', new Date(2026, 11, 27, 10).getTime(), 1, '2026-06-02 09:15'],
+    ['four years on, past a leap day', new Date(2029, 2, 1).getTime(), 4, '2029-06-05 09:15'],
+  ])('to %s: the newest year becomes the clock’s, weekdays and order stay', (_case, now, years, moved) => {
+    const shift = seedShift(seed, now)
+    expect(shift.years).toBe(years)
+    expect(shift.days % 7).toBe(0)
+    const out = redateSeed(seed, now) as typeof seed
+    const [first, second] = out.meetings
+    expect(first.datetime).toBe(moved)
+    expect(weekday(first.datetime)).toBe(weekday('2025-06-03'))
+    expect(first.year).toBe(String(2025 + years))
+    expect(second.year).toBe(2024 + years)
+    expect(first.period!.split('至').map((d) => d.slice(0, 4))).toEqual([String(2025 + years), String(2025 + years)])
+    expect(first.create_time - seed.meetings[0].create_time).toBe(shift.days * 86_400)
+    expect(new Date(first.create_time * 1000).getFullYear()).toBe(2025 + years)
+    expect(second.datetime < first.datetime.slice(0, 10)).toBe(true)
+    expect(second.check_time).toBe(0)
+    // Text and file paths that merely hold a date, and a person's own dates, stay as written.
+    expect(first.title).toBe(seed.meetings[0].title)
+    expect(first.file).toBe(seed.meetings[0].file)
+    expect(out.people[0]).toMatchObject({ birth_date: '1975-04-02', party_date: '1997-07-01', working_hours: '1995-09-01' })
+    expect(out.people[0].elected).not.toBe('2021-12-28')
+    expect(out.settings).toEqual(seed.settings)
+  })
+
+  it('moves the memos, which open on today, so that their first day is the clock’s day, in order', () => {
+    const memos = Object.freeze({
+      memorandum: [
+        { id: 1, datetime: '2025-06-03 09:00', create_time: stamp(2025, 5, 29) },
+        { id: 2, datetime: '2025-06-10 10:00', create_time: stamp(2025, 5, 29) },
+      ],
+    })
+    for (const now of [new Date(2026, 11, 27, 8).getTime(), new Date(2025, 2, 1, 23).getTime()]) {
+      const [first, second] = (redateSeed(memos, now) as typeof memos).memorandum
+      const day = new Date(now)
+      expect(first.datetime).toBe(`${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')} 09:00`)
+      const apart = (Date.parse(second.datetime.slice(0, 10)) - Date.parse(first.datetime.slice(0, 10))) / 86_400_000
+      expect(apart).toBe(7)
+    }
+  })
+
+  it('leaves a seed of the clock’s own year untouched', () => {
+    expect(redateSeed(seed, new Date(2025, 2, 1).getTime())).toBe(seed)
+  })
+
+  it('a demo started in another year lists that year’s suggestions; the written seed is not changed', async () => {
+    const written = JSON.stringify(loadFixtures()['advise'])
+    const app = createApp({ testMode: true, redate: true, now: () => new Date(2028, 4, 20, 10).getTime() })
+    const mine = await callAs<{ list: unknown[] }>(app, 'deputy', '/index.php/admin/Advise/selectall?year=2028')
+    expect(mine.code).toBe(1)
+    expect(mine.data.list.length).toBeGreaterThan(0)
+    expect(JSON.stringify(loadFixtures()['advise'])).toBe(written)
+  })
+
+  it('test mode moves the seed on a reset with a time, and a plain reset brings the written seed back', async () => {
+    const app = createApp({ testMode: true })
+    const reset = (body?: unknown) =>
+      app.request('/__test/reset', body === undefined ? { method: 'POST' } : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const firstDate = async () => (await callAs<{ list: Array<{ datetime: string }> }>(app, 'deputy', '/index.php/admin/Advise/selectall')).data
+    expect(await (await reset({ time: '2030-03-04 09:00:00' })).json()).toMatchObject({ ok: true, time: '2030-03-04 09:00:00' })
+    expect(JSON.stringify(await firstDate())).toContain('"2030-')
+    expect((await reset({ time: 'soon' })).status).toBe(400)
+    await reset()
+    expect(JSON.stringify(await firstDate())).not.toContain('"2030-')
+  })
+})

@@ -1,0 +1,114 @@
+/**
+ * The seed is written as of one year. A demo started later shows it moved to the
+ * clock's year, so every list and calendar that opens on "this year" finds records: every date moves by
+ * the same whole number of weeks nearest to the difference in years, which keeps weekdays and the order
+ * of events as written (a date within three days of New Year may land in the neighbouring year).
+ */
+
+const DAY_MS = 86_400_000
+
+/** Personal history, not events of the seed: a birthday or a first job stays where it is. */
+const FIXED_KEYS = new Set(['birth_date', 'party_date', 'working_hours'])
+
+/** A stored time stamp (unix seconds): `create_time`, `updatetime`, `messageTime`, … */
+const STAMP_KEY = /time$/i
+const MIN_STAMP = 100_000_000
+
+/** A value made only of dates, times and range marks: "2025-06-03", "2025-06-03 09:15:00", "2025-01-10至2025-08-31". */
+const DATE_TEXT = /^[\d\-: 至~]+$/
+const DATE = /(\d{4})-(\d{2})-(\d{2})/g
+const HAS_DATE = /\d{4}-\d{2}-\d{2}/
+
+/**
+ * Tables a screen opens on today's day (the memo calendar shows the day's memos): they move by whole days
+ * so that the seed's first day of them is the clock's day; their order stays, their weekdays do not.
+ */
+const DAY_ANCHORED: Readonly<Record<string, string>> = { memorandum: '2025-06-03' }
+
+export interface SeedShift {
+  /** Whole years from the seed's year to the clock's. */
+  years: number
+  /** Days every date and time stamp moves: whole weeks. */
+  days: number
+}
+
+/**
+ * The year the seed is written as of: the one most of its records were created in (a few stamps of the
+ * next January, such as a newer app package, do not make the whole seed a year younger).
+ */
+export function seedYear(seed: Readonly<Record<string, unknown>>): number {
+  const count = new Map<number, number>()
+  for (const table of Object.values(seed)) {
+    if (!Array.isArray(table)) continue
+    for (const row of table as Array<Record<string, unknown>>) {
+      const stamp = row?.create_time
+      if (typeof stamp !== 'number' || stamp < MIN_STAMP) continue
+      const year = new Date(stamp * 1000).getFullYear()
+      count.set(year, (count.get(year) ?? 0) + 1)
+    }
+  }
+  let best = new Date().getFullYear()
+  let most = 0
+  for (const [year, n] of count) if (n > most || (n === most && year > best)) [best, most] = [year, n]
+  return best
+}
+
+/** How far the seed moves for a clock standing at `now` (unix ms). */
+export function seedShift(seed: Readonly<Record<string, unknown>>, now: number): SeedShift {
+  const from = seedYear(seed)
+  const years = new Date(now).getFullYear() - from
+  // Mid-year to mid-year, so leap days count as they fall.
+  const span = (Date.UTC(from + years, 6, 1) - Date.UTC(from, 6, 1)) / DAY_MS
+  return { years, days: Math.round(span / 7) * 7 }
+}
+
+function moveDateText(text: string, days: number): string {
+  return text.replace(DATE, (whole, y: string, m: string, d: string) => {
+    const at = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS)
+    if (Number.isNaN(at.getTime())) return whole
+    return at.toISOString().slice(0, 10)
+  })
+}
+
+function move(value: unknown, key: string | undefined, shift: SeedShift): unknown {
+  if (key !== undefined && FIXED_KEYS.has(key)) return value
+  if (Array.isArray(value)) return value.map((item) => move(item, key, shift))
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = move(v, k, shift)
+    return out
+  }
+  if (key === 'year' && (typeof value === 'number' || (typeof value === 'string' && /^\d{4}$/.test(value)))) {
+    const year = Number(value) + shift.years
+    return typeof value === 'number' ? year : String(year)
+  }
+  if (typeof value === 'number' && key !== undefined && STAMP_KEY.test(key) && value >= MIN_STAMP) {
+    return value + shift.days * 86_400
+  }
+  if (typeof value === 'string' && DATE_TEXT.test(value) && HAS_DATE.test(value)) return moveDateText(value, shift.days)
+  return value
+}
+
+/** Whole days from `anchor` ("YYYY-MM-DD") to the local day of `now`. */
+function daysTo(anchor: string, now: number): number {
+  const day = new Date(now)
+  const [y, m, d] = anchor.split('-').map(Number) as [number, number, number]
+  return Math.round((Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) - Date.UTC(y, m - 1, d)) / DAY_MS)
+}
+
+/** The seed moved for a clock standing at `now`; the seed itself is left as it is. */
+export function redateSeed(seed: Readonly<Record<string, unknown>>, now: number): Readonly<Record<string, unknown>> {
+  const shift = seedShift(seed, now)
+  const anchored = Object.keys(DAY_ANCHORED).filter((name) => name in seed)
+  if (shift.years === 0 && anchored.length === 0) return seed
+  const out: Record<string, unknown> = {}
+  for (const [name, table] of Object.entries(seed)) {
+    const anchor = DAY_ANCHORED[name]
+    if (anchor === undefined) out[name] = shift.years === 0 ? table : move(table, undefined, shift)
+    else {
+      const days = daysTo(anchor, now)
+      out[name] = move(table, undefined, { years: new Date(now).getFullYear() - Number(anchor.slice(0, 4)), days })
+    }
+  }
+  return Object.freeze(out)
+}
