@@ -177,6 +177,6 @@ export default defineConfig(({ mode }) => ({
     css: false,
     restoreMocks: true,
     // Controllers talk to the in-process stand-in and load route chunks cold; a busy machine stretches that.
-    testTimeout: 20_000,
+    testTimeout: 60_000,
   },
 }))

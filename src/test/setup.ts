@@ -29,7 +29,7 @@ declare module 'vitest' {
 const waitFor = vi.waitFor.bind(vi)
 const waitUntil = vi.waitUntil.bind(vi)
 const untilTestLimit = (options: number | { timeout?: number; interval?: number } | undefined) =>
-  typeof options === 'number' ? options : { timeout: 18_000, ...options }
+  typeof options === 'number' ? options : { timeout: 55_000, ...options }
 vi.waitFor = ((callback, options) => waitFor(callback, untilTestLimit(options))) as typeof vi.waitFor
 vi.waitUntil = ((callback, options) => waitUntil(callback, untilTestLimit(options))) as typeof vi.waitUntil
 

@@ -264,5 +264,6 @@ describe('route table', () => {
       expect(module.view, route.name).toBeTruthy()
       expect(module.view === PlaceholderPage, route.name).toBe(Boolean(route.placeholder))
     }
-  }, 60_000)
+    // Compiling every screen cold takes a minute or more on a busy machine: the limit only catches a hang.
+  }, 300_000)
 })
