@@ -2,8 +2,8 @@
 // signed in, the home tab shown, then 20 different workbench screens opened (each until it is at rest) and closed
 // by Back, round after round, 200 visits in all; both figures after full collections. What the app keeps beyond
 // its first page shows as the difference: the screens' code and first-use caches as well as anything a closed
-// page leaves behind. The same rounds with V8's optimising compilers off (heap_growth_interpreter_only_mb) leave
-// out the machine code V8 keeps adding for the hot paths.
+// page leaves behind. With BENCH_HEAP_INTERPRETER=1 the same rounds with V8's optimising compilers off
+// (heap_growth_interpreter_only_mb) leave out the machine code V8 keeps adding for the hot paths.
 import { resolve } from 'node:path'
 import { openScreen, openShell, signedInContext, workbenchTiles } from './lib/app.mjs'
 import { paintMarks } from './lib/marks.mjs'
@@ -50,13 +50,14 @@ const interpreterOnly = ['--no-opt', '--no-maglev', '--no-sparkplug']
 export default async function heap({ root, dist }) {
   const jit = await measure(root, dist, [])
   if (!jit) return [['heap_skipped', 'no Chromium on PATH (set CHROMIUM_PATH)']]
-  const interpreted = await measure(root, dist, interpreterOnly)
+  // A second browser and 200 more visits: asked for with BENCH_HEAP_INTERPRETER=1 (it takes the bench past its time).
+  const interpreted = process.env.BENCH_HEAP_INTERPRETER ? await measure(root, dist, interpreterOnly) : undefined
   return [
     ['heap_screens', jit.screens],
     ['heap_first_page_mb', round(jit.firstPage)],
     [`heap_after_${VISITS}_visits_mb`, round(jit.afterPages)],
     ['heap_growth_mb', round(jit.afterPages - jit.firstPage)],
-    ['heap_growth_interpreter_only_mb', round(interpreted.afterPages - interpreted.firstPage, 3)],
+    ...(interpreted ? [['heap_growth_interpreter_only_mb', round(interpreted.afterPages - interpreted.firstPage, 3)]] : []),
   ]
 }
 

@@ -38,7 +38,7 @@ let navigationReady = false
  * On the phone the stored values sit in native storage, out of reach of index.html's script that announces the
  * next screen's files: it reads which launch screen the app opened last from here instead (see vite.config.ts).
  */
-function rememberLaunchScreen(name: string): void {
+export function rememberLaunchScreen(name: string): void {
   if (name !== '/splash' && name !== '/login') return
   if (!Capacitor.isNativePlatform()) return
   try {
