@@ -34,7 +34,7 @@ async function screenSession(browser, url) {
   }
 }
 
-async function tabSwitches(browser, url) {
+export async function tabSwitches(browser, url) {
   const { context } = await signedInContext(browser, url, 'deputy')
   try {
     const page = await context.newPage()
@@ -81,7 +81,10 @@ export default async function screens({ root, dist }) {
     const bare = median(bareMs)
     const ms = opens.map((sample) => sample.ms)
     const slowest = opens.reduce((a, b) => (b.ms > a.ms ? b : a))
-    if (process.env.BENCH_DEBUG) for (const sample of opens) console.error(sample.label, sample.route, round(sample.ms, 0))
+    if (process.env.BENCH_DEBUG) {
+      for (const sample of opens) console.error(sample.label, sample.route, round(sample.ms, 0))
+      console.error('tab switches (bar items 1, 2, 3, 4, 0 in turn):', tabs.map((ms) => round(ms, 0)).join(' '))
+    }
     return [
       ['screen_open_screens', new Set(opens.map((sample) => sample.label)).size],
       ['screen_open_runs', SESSIONS],

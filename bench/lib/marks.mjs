@@ -20,6 +20,8 @@ export function paintMarks(marks = {}) {
   const atRest = (selector, options) => {
     const element = document.querySelector(selector)
     if (!element || !element.getClientRects().length) return false
+    // Inside a box whose rendering is skipped (content-visibility) an element keeps its boxes but is not shown.
+    if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) return false
     if (animating(element)) return false
     return !(options.quiet && spinning(element))
   }
