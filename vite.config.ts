@@ -27,14 +27,20 @@ const stripRemoteFontSources = {
 
 /**
  * The screen a launch goes on to once consent is given (the portal's start page with a stored token, else the
- * sign-in page) is announced in index.html, so its chunks download beside the entry instead of one round trip
- * after another once it runs; only when the stored values say the launch goes there: a first launch, which stops
- * at the consent dialog, does not share the line with it. The first screen itself needs no chunk (its route and
- * the web storage the start reads are part of the entry, see src/main.ts). (In the phone's WebView the files are
- * local and the values sit in native storage; there the routes simply load when opened.)
+ * sign-in page) is announced in index.html, so its whole graph downloads beside the entry instead of one round
+ * trip after another once it runs; only when the stored values say the launch goes there: a first launch, which
+ * stops at the consent dialog, does not share the line with it. A launch with a token announces the route table
+ * and the tab shell behind the start page too, which the start page's button opens. The first screen itself needs
+ * no chunk (its route and the web storage the start reads are part of the entry, see src/main.ts). In the phone's
+ * WebView the stored values sit in native storage: there the launch screen the app last opened (`launchScreenKey`,
+ * written by src/main.ts) tells which graph to announce.
  */
 const signedInScreen = '/src/pages/shell/splash/route.ts'
 const signInScreen = '/src/pages/shell/login/route.ts'
+const shellScreen = '/src/pages/shell/app/route.ts'
+const routeTable = '/src/app/app_pages.ts'
+// The key src/main.ts writes.
+const launchScreenKey = 'app.launch_screen'
 const storedKey = (key: string) => `CapacitorStorage.${key}`
 const preloadFirstScreens: Plugin = {
   name: 'preload-first-screens',
@@ -45,12 +51,20 @@ const preloadFirstScreens: Plugin = {
       if (!bundle) return html
       const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
-      /** The chunks and stylesheets the route at `path` loads, beyond the entry. */
-      const linksAfter = (path: string) => {
+      // What index.html loads anyway: the entry and its static imports.
+      const loaded = new Set<string>()
+      const load = (chunk: OutputChunk | undefined) => {
+        if (!chunk || loaded.has(chunk.fileName)) return
+        loaded.add(chunk.fileName)
+        for (const name of chunk.imports) load(byName.get(name))
+      }
+      for (const chunk of chunks) if (chunk.isEntry) load(chunk)
+      /** The chunks and stylesheets the modules at `paths` load, beyond the entry. */
+      const linksAfter = (...paths: string[]) => {
         const js = new Set<string>()
         const css = new Set<string>()
         const add = (chunk: OutputChunk) => {
-          if (chunk.isEntry || js.has(chunk.fileName)) return
+          if (loaded.has(chunk.fileName) || js.has(chunk.fileName)) return
           js.add(chunk.fileName)
           for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
           for (const name of chunk.imports) {
@@ -58,12 +72,15 @@ const preloadFirstScreens: Plugin = {
             if (imported) add(imported)
           }
         }
-        for (const chunk of chunks) if (chunk.facadeModuleId?.endsWith(path)) add(chunk)
+        // A route may sit in a chunk with others (the launch group): the chunk that holds it.
+        for (const path of paths) for (const chunk of chunks) if (chunk.moduleIds.some((id) => id.endsWith(path))) add(chunk)
         return [...[...css].map((file) => ['preload', `./${file}`]), ...[...js].map((file) => ['modulepreload', `./${file}`])]
       }
+      const links = { '/splash': linksAfter(signedInScreen, routeTable, shellScreen), '/login': linksAfter(signInScreen) }
       const announceLater =
-        `try{const s=localStorage;if(s.getItem(${JSON.stringify(storedKey('privacy_agreed'))})==='true')` +
-        `for(const[r,h]of s.getItem(${JSON.stringify(storedKey('user_token'))})?${JSON.stringify(linksAfter(signedInScreen))}:${JSON.stringify(linksAfter(signInScreen))}){` +
+        `try{const s=localStorage,n=window.Capacitor?.isNativePlatform?.(),a=s.getItem(${JSON.stringify(storedKey('privacy_agreed'))})==='true';` +
+        `const next=n?s.getItem(${JSON.stringify(launchScreenKey)}):a?(s.getItem(${JSON.stringify(storedKey('user_token'))})?'/splash':'/login'):null;` +
+        `for(const[r,h]of ${JSON.stringify(links)}[next]??[]){` +
         `const l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=h;document.head.append(l)}}catch{}`
       // Before the stylesheets (a script after them waits for them to load), after the charset.
       return html.replace('</title>', `</title>\n    <script>${announceLater}</script>`)
@@ -101,6 +118,85 @@ const extractInlineFonts = {
       })
     },
   },
+}
+
+/**
+ * Fewer, larger chunks for what screens share, so a screen asks for a handful of files instead of dozens, each
+ * with one stylesheet: the entry's graph stays one chunk (`app`, which the entry imports and index.html
+ * preloads), the start and sign-in pages' own graph another (`launch`: the first screens stay small), the UI
+ * library's other components one (`vant`), the app's shared kit (widgets, models, APIs, utilities) used by two
+ * screens or more one (`kit`), and what a feature's screens share one per feature folder. Whatever pulls in a large
+ * library (the editor, charts, PDF, animations) stays where the bundler puts it, so no shared chunk drags one in.
+ */
+const sharedLibraries = /node_modules\/(vue|@vue|vant|@vant|@tanstack|@mdi|@floating-ui|@capacitor\/core)\//
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+function chunkGroups(root: string) {
+  const graphs = new Map<string, Set<string>>()
+  /** The modules `paths` import statically, transitively. */
+  const closure = (graph: ModuleGraph, ...paths: string[]) => {
+    const key = paths.join()
+    const known = graphs.get(key)
+    if (known) return known
+    const seen = new Set<string>()
+    const pending = paths.map((path) => join(root, path))
+    while (pending.length) {
+      const id = pending.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      // The library's index names every component; what it re-exports is what the importer uses, not all of it.
+      if (/node_modules\/vant\/es\/index\.mjs$/.test(id)) continue
+      pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    graphs.set(key, seen)
+    return seen
+  }
+  const heavy = new Map<string, boolean>()
+  /** Whether the module's static imports reach a library that is not shared by all. */
+  const reachesHeavy = (id: string, graph: ModuleGraph): boolean => {
+    const known = heavy.get(id)
+    if (known !== undefined) return known
+    heavy.set(id, false)
+    const result =
+      (id.includes('/node_modules/') && !sharedLibraries.test(id)) || (graph.getModuleInfo(id)?.importedIds ?? []).some((next) => reachesHeavy(next, graph))
+    heavy.set(id, result)
+    return result
+  }
+  return [
+    { debugName: 'app', name: (id: string, graph: ModuleGraph) => (closure(graph, '/src/main.ts').has(id) ? 'app' : null), priority: 40 },
+    {
+      debugName: 'launch',
+      name: (id: string, graph: ModuleGraph) => (closure(graph, signedInScreen, signInScreen).has(id) ? 'launch' : null),
+      priority: 30,
+    },
+    {
+      debugName: 'vant',
+      name: (id: string) => (/node_modules\/(vant|@vant)\//.test(id) ? 'vant' : null),
+      priority: 20,
+    },
+    {
+      debugName: 'large libraries',
+      // Each large library as one chunk of its own, loaded by the screens that use it.
+      name: (id: string) => {
+        if (/node_modules\/(@tiptap|prosemirror-[\w-]+|linkifyjs|orderedmap|rope-sequence|w3c-keyname|crelt)\//.test(id)) return 'editor'
+        if (/node_modules\/(echarts|zrender|vue-echarts|tslib)\//.test(id)) return 'charts'
+        if (/node_modules\/(markdown-it|mdurl|uc\.micro|linkify-it|entities|punycode\.js)\//.test(id)) return 'markdown'
+        return null
+      },
+      priority: 15,
+    },
+    {
+      debugName: 'kit and features',
+      name: (id: string, graph: ModuleGraph) => {
+        if (/\/route\.ts$/.test(id) || reachesHeavy(id, graph)) return null
+        const path = id.startsWith(root) ? id.slice(root.length) : id
+        if (/^\/src\/(widgets|common|core|models|apis|services|platform|assets)\//.test(path) || /node_modules\/(@tanstack|@mdi|@floating-ui)\//.test(id)) return 'kit'
+        const feature = /^\/src\/pages\/([^/]+)\//.exec(path)
+        return feature ? `pages-${feature[1]}` : null
+      },
+      minShareCount: 2,
+      priority: 10,
+    },
+  ]
 }
 
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 8787}`
@@ -146,12 +242,13 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : 'dist-dev',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    // A lazy route names only its stylesheets (which the preload helper must inject); its chunk imports its own
-    // scripts. Naming every script of every route put a dependency list of all 187 into the entry chunk.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
-    },
+    // A lazy import names every file its module graph needs, scripts and stylesheets alike, so the preload helper
+    // asks for them all at once instead of one level of imports after another. The lists of the route table's
+    // screens live in the table's chunk, which loads after the first screen; the entry holds only the lists of
+    // its own few lazy imports.
+    modulePreload: { polyfill: true },
     rolldownOptions: {
+      output: { codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) } },
       // The entry imports these on purpose (src/main.ts); the later imports of them stay as they are.
       onLog(level, log, handler) {
         const inEntry = ['pages/shell/init/route', '@capacitor/preferences/dist/esm/web']

@@ -1,7 +1,8 @@
-// Sizes of the production bundle: what the first screen downloads, and the largest lazy chunk.
+// Sizes of the production bundle: what the first screen downloads (as sent: the stand-in sends brotli at its best
+// quality; and gzipped), and the largest lazy chunk.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, posix, relative } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 export const title = 'bundle'
 
@@ -10,6 +11,11 @@ const budgets = { entry_js_kb: 120, entry_css_kb: 45 }
 /** Gzipped size in kB (1000 bytes), as the build report counts them. */
 function gzipKb(file) {
   return gzipSync(readFileSync(file), { level: 9 }).length / 1000
+}
+
+/** Brotli size at quality 11 in kB, as the stand-in sends what index.html names. */
+function brotliKb(file) {
+  return brotliCompressSync(readFileSync(file), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length / 1000
 }
 
 function round(kb) {
@@ -58,6 +64,8 @@ export default function bundle({ dist }) {
   const entryJs = staticClosure(dist, assets.js)
   const jsKb = [...entryJs].reduce((sum, file) => sum + gzipKb(join(dist, file)), 0)
   const cssKb = assets.css.reduce((sum, file) => sum + gzipKb(join(dist, file)), 0)
+  const jsBr = [...entryJs].reduce((sum, file) => sum + brotliKb(join(dist, file)), 0)
+  const cssBr = assets.css.reduce((sum, file) => sum + brotliKb(join(dist, file)), 0)
 
   let largest = { name: '(none)', kb: 0 }
   for (const file of listJs(dist)) {
@@ -68,6 +76,8 @@ export default function bundle({ dist }) {
   const verdict = (kb, budget) => `${budget} ${kb <= budget ? 'PASS' : 'OVER'}`
 
   return [
+    ['entry_js_br_kb', round(jsBr)],
+    ['entry_css_br_kb', round(cssBr)],
     ['entry_js_gzip_kb', round(jsKb)],
     ['entry_css_gzip_kb', round(cssKb)],
     ['entry_js_chunks', entryJs.size],

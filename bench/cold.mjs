@@ -1,20 +1,24 @@
-// The first screens on the mobile profile (150 ms round trip, 1.6 Mbit/s, CPU 4×), each cold (a new
-// browser context, no cache) against a bare Vue + Vant page built with the same Vite config and served
-// by the same stand-in in the same run. A figure is the median of a few runs: milliseconds from the
-// navigation's start until the frame that shows the screen's marker has been painted.
-// - cold_consent_ms: a new install, until the consent dialog shows;
-// - cold_login_ms: consent given before and no session, until the sign-in form shows.
+// The launches, each cold (a new browser context, no cache) against a bare Vue + Vant page built with the same
+// Vite config and served by the same stand-in in the same run, on two profiles (lib/support.mjs): `mobile`
+// (150 ms round trip, 1.6 Mbit/s, CPU 4×) and `local` (CPU 4×, the files at hand: the phone's package).
+// A figure is the median of BENCH_COLD_RUNS runs (7), the kinds taken in turn within each run; each is the
+// milliseconds from the navigation's start until the frame that shows its marker at rest has been painted
+// (lib/marks.mjs: the same test for the app and the bare page, a fade-in or a slide included).
+// - cold_consent: a new install, until the consent dialog shows;
+// - cold_login: consent given before and no session, until the sign-in form shows;
+// - signed_launch_home: a stored session, through the start page (its button tapped as soon as it can be)
+//   until the home tab shows.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { paintMarks } from './lib/marks.mjs'
-import { buildPage, launchChromium, median, mobileProfile, round, startStandIn, storagePrefix } from './lib/support.mjs'
+import { paintMarks, paintedAt } from './lib/marks.mjs'
+import { buildPage, interleaved, launchChromium, median, mobileProfile, round, startStandIn, storagePrefix, testSession } from './lib/support.mjs'
 
-export const title = 'cold start (mobile profile)'
+export const title = 'cold start (mobile and local profiles)'
 
-const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 3)
+const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7)
 
-const bare = {
+export const bare = {
   'index.html':
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<title>bare</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>',
@@ -24,28 +28,44 @@ const bare = {
     '  <van-button type="primary" block data-bare-ready>同意</van-button>\n</template>\n',
 }
 
-async function coldRun(browser, url, { marks, storage = {}, tap }) {
+/** The bare page, built into `outDir` (the sources go to bench/.build/bare). */
+export async function buildBare(root, outDir) {
+  await buildPage(root, resolve(root, 'bench/.build/bare'), bare, outDir)
+}
+
+const home = '.page-layer[data-route="/initial"] [data-tab-page="0"] [data-action="house-activities"]'
+
+/** Stored values of a signed-in deputy with consent given (a fresh session each time). */
+async function signedInStorage(url) {
+  const session = await testSession(url, 'deputy')
+  return {
+    privacy_agreed: 'true',
+    user_token: session.token,
+    user_refresh_token: session.refresh_token,
+    user_info: JSON.stringify(session.userInfo),
+  }
+}
+
+/** One cold launch of `url`; answers the painted time of the last of `marks`. */
+export async function coldRun(browser, url, { marks, storage = {}, tap, profile = 'mobile' }) {
   const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 })
   try {
+    // No update or binding prompt over the screens measured.
+    await context.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
+    await context.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
     const page = await context.newPage()
     await page.addInitScript(paintMarks(marks))
     await page.addInitScript(
       ({ storage, prefix }) => {
-        if (location.protocol.startsWith('http')) for (const [key, value] of Object.entries(storage)) localStorage.setItem(prefix + key, value)
+        if (window === window.top && location.protocol.startsWith('http')) for (const [key, value] of Object.entries(storage)) localStorage.setItem(prefix + key, value)
       },
       { storage, prefix: storagePrefix },
     )
-    await mobileProfile(page)
-    const debug = (...parts) => process.env.BENCH_DEBUG && console.error(...parts)
-    page.on('pageerror', (error) => debug('pageerror', error.message))
-    debug('goto', url, Object.keys(marks))
+    await mobileProfile(page, { profile })
+    if (process.env.BENCH_DEBUG) page.on('pageerror', (error) => console.error('pageerror', error.message))
     await page.goto(`${url}/`, { waitUntil: 'commit' })
-    debug('committed')
     if (tap) await page.locator(tap).click({ timeout: 60_000 })
-    debug('tapped or not', tap)
-    const last = Object.keys(marks).at(-1)
-    await page.waitForFunction((name) => window.__marks?.[name]?.painted !== undefined, last, { timeout: 60_000, polling: 50 })
-    return await page.evaluate((name) => window.__marks[name].painted, last)
+    return await paintedAt(page, Object.keys(marks).at(-1))
   } finally {
     await context.close()
   }
@@ -59,30 +79,42 @@ export default async function cold({ root, dist }) {
   try {
     browser = await launchChromium()
     if (!browser) return [['cold_skipped', 'no Chromium on PATH (set CHROMIUM_PATH)']]
-    await buildPage(root, resolve(root, 'bench/.build/bare'), bare, join(work, 'bare'))
+    await buildBare(root, join(work, 'bare'))
     app = await startStandIn(root, dist)
     reference = await startStandIn(root, join(work, 'bare'))
 
-    const bareMs = []
-    const consentMs = []
-    const loginMs = []
-    for (let run = 0; run < RUNS; run++) {
-      bareMs.push(await coldRun(browser, reference.url, { marks: { bare: '[data-bare-ready]' } }))
-      consentMs.push(await coldRun(browser, app.url, { marks: { consent: '[data-privacy-dialog]' } }))
-      loginMs.push(
-        await coldRun(browser, app.url, {
-          marks: { login: '.page-layer[data-route="/login"] [data-field="username"]' },
-          storage: { privacy_agreed: 'true' },
+    const runs = {
+      bare: (profile) => coldRun(browser, reference.url, { marks: { bare: '[data-bare-ready]' }, profile }),
+      consent: (profile) => coldRun(browser, app.url, { marks: { consent: '[data-privacy-dialog]' }, profile }),
+      login: (profile) =>
+        coldRun(browser, app.url, { marks: { login: '.page-layer[data-route="/login"] [data-field="username"]' }, storage: { privacy_agreed: 'true' }, profile }),
+      launch: async (profile) =>
+        coldRun(browser, app.url, {
+          marks: { home },
+          storage: await signedInStorage(app.url),
+          tap: '.page-layer[data-route="/splash"] [data-action="enter"]',
+          profile,
         }),
-      )
     }
-    const bareMedian = median(bareMs)
+    const kinds = ['bare', 'consent', 'login', 'launch', 'bare_local', 'login_local', 'launch_local']
+    const ms = await interleaved(kinds, RUNS, (kind) => {
+      const [what, profile = 'mobile'] = kind.split('_')
+      return runs[what](profile)
+    })
+    const m = Object.fromEntries(kinds.map((kind) => [kind, median(ms[kind])]))
     return [
-      ['bare_page_ms', round(bareMedian, 0)],
-      ['cold_consent_ms', round(median(consentMs), 0)],
-      ['cold_consent_vs_bare_ratio', round(median(consentMs) / bareMedian)],
-      ['cold_login_ms', round(median(loginMs), 0)],
-      ['cold_login_vs_bare_ratio', round(median(loginMs) / bareMedian)],
+      ['bare_page_ms', round(m.bare, 0)],
+      ['cold_consent_ms', round(m.consent, 0)],
+      ['cold_consent_vs_bare_ratio', round(m.consent / m.bare)],
+      ['cold_login_ms', round(m.login, 0)],
+      ['cold_login_vs_bare_ratio', round(m.login / m.bare)],
+      ['signed_launch_home_ms', round(m.launch, 0)],
+      ['signed_launch_home_vs_bare_ratio', round(m.launch / m.bare)],
+      ['bare_page_local_ms', round(m.bare_local, 0)],
+      ['cold_login_local_ms', round(m.login_local, 0)],
+      ['cold_login_local_vs_bare_ratio', round(m.login_local / m.bare_local)],
+      ['signed_launch_home_local_ms', round(m.launch_local, 0)],
+      ['signed_launch_home_local_vs_bare_ratio', round(m.launch_local / m.bare_local)],
       ['cold_runs', RUNS],
     ]
   } finally {

@@ -1,18 +1,20 @@
-// The heap after 200 pages opened and closed, against the heap right after sign-in: the production
-// build, signed in, the home tab's "代表之家活动" opened and closed by Back 200 times; both figures
-// after full collections. What a closed page leaves behind shows as the difference; the same rounds
-// with V8's optimising compilers off (heap_growth_interpreter_only_mb) leave out the machine code V8
-// keeps adding for the hot paths.
+// The heap after 200 screens opened and closed, against the heap on the first page: the production build,
+// signed in, the home tab shown, then 20 different workbench screens opened (each until it is at rest) and closed
+// by Back, round after round, 200 visits in all; both figures after full collections. What the app keeps beyond
+// its first page shows as the difference: the screens' code and first-use caches as well as anything a closed
+// page leaves behind. With BENCH_HEAP_INTERPRETER=1 the same rounds with V8's optimising compilers off
+// (heap_growth_interpreter_only_mb) leave out the machine code V8 keeps adding for the hot paths.
 import { resolve } from 'node:path'
-import { openShell, signedInContext } from './lib/app.mjs'
+import { openScreen, openShell, signedInContext, workbenchTiles } from './lib/app.mjs'
+import { paintMarks } from './lib/marks.mjs'
 import { heapAfterGc, launchChromium, round, startStandIn } from './lib/support.mjs'
 
 export const title = 'heap'
 
-const PAGES = Number(process.env.BENCH_HEAP_PAGES ?? 200)
-const WARM_UP = Number(process.env.BENCH_HEAP_WARM_UP ?? 20)
+const VISITS = Number(process.env.BENCH_HEAP_PAGES ?? 200)
+const SCREENS = 20
 
-/** Heaps after sign-in and after the rounds, in a browser launched with `jsFlags`. */
+/** Heaps on the first page and after the visits, in a browser launched with `jsFlags`. */
 async function measure(root, dist, jsFlags) {
   let server
   let browser
@@ -22,27 +24,18 @@ async function measure(root, dist, jsFlags) {
     server = await startStandIn(root, dist)
     const { context } = await signedInContext(browser, server.url, 'deputy')
     const page = await context.newPage()
+    await page.addInitScript(paintMarks())
     const shell = await openShell(page, server.url)
-    const entry = shell.locator('[data-action="house-activities"]')
-    await entry.waitFor({ timeout: 60_000 })
+    await shell.locator('[data-action="house-activities"]').waitFor({ timeout: 60_000 })
     const cdp = await context.newCDPSession(page)
-    // Rounds first: the route's chunk, the first-use caches and the code V8 compiles for the hot paths
-    // (a heap snapshot showed it as most of what grew over the first rounds) are not what the figure is about.
-    const opened = page.locator('.page-layer[data-route="/representative_house_active"]')
-    const round1 = async () => {
-      await entry.click()
-      await opened.waitFor({ state: 'visible' })
-      await page.evaluate(() => history.back())
-      await opened.waitFor({ state: 'detached' })
-    }
-    for (let i = 0; i < WARM_UP; i++) await round1()
     await page.waitForTimeout(1000)
-    const afterSignIn = await heapAfterGc(cdp)
-    for (let i = 0; i < PAGES; i++) await round1()
+    const firstPage = await heapAfterGc(cdp)
+    const labels = await workbenchTiles(shell, SCREENS)
+    for (let visit = 0; visit < VISITS; visit++) await openScreen(page, shell, labels[visit % labels.length], 10_000)
     await page.waitForTimeout(1000)
     const afterPages = await heapAfterGc(cdp)
     await context.close()
-    return { afterSignIn, afterPages }
+    return { firstPage, afterPages, screens: labels.length }
   } finally {
     await browser?.close()
     server?.stop()
@@ -57,12 +50,14 @@ const interpreterOnly = ['--no-opt', '--no-maglev', '--no-sparkplug']
 export default async function heap({ root, dist }) {
   const jit = await measure(root, dist, [])
   if (!jit) return [['heap_skipped', 'no Chromium on PATH (set CHROMIUM_PATH)']]
-  const interpreted = await measure(root, dist, interpreterOnly)
+  // A second browser and 200 more visits: asked for with BENCH_HEAP_INTERPRETER=1 (it takes the bench past its time).
+  const interpreted = process.env.BENCH_HEAP_INTERPRETER ? await measure(root, dist, interpreterOnly) : undefined
   return [
-    ['heap_after_signin_mb', round(jit.afterSignIn)],
-    [`heap_after_${PAGES}_pages_mb`, round(jit.afterPages)],
-    ['heap_growth_mb', round(jit.afterPages - jit.afterSignIn)],
-    ['heap_growth_interpreter_only_mb', round(interpreted.afterPages - interpreted.afterSignIn, 3)],
+    ['heap_screens', jit.screens],
+    ['heap_first_page_mb', round(jit.firstPage)],
+    [`heap_after_${VISITS}_visits_mb`, round(jit.afterPages)],
+    ['heap_growth_mb', round(jit.afterPages - jit.firstPage)],
+    ...(interpreted ? [['heap_growth_interpreter_only_mb', round(interpreted.afterPages - interpreted.firstPage, 3)]] : []),
   ]
 }
 

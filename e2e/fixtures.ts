@@ -138,6 +138,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.url),
+  // Pages open without their slide, so every test sees them at rest at once.
+  context: async ({ context }, use) => {
+    await context.addInitScript(() => Object.assign(window, { __noPageSlide: true }))
+    await use(context)
+  },
   appErrors: [
     async ({ page }, use) => {
       const errors = new AppErrors(page)

@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import { Capacitor } from '@capacitor/core'
 import { nextTick } from 'vue'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
@@ -7,7 +8,7 @@ import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { XPushController } from '@/core/controller/x_push_controller'
 import { UserStore } from '@/core/store/user_store'
 import { RouteHistoryManager } from '@/core/route_history_manager'
-import { main } from './main'
+import { main, rememberLaunchScreen } from './main'
 
 const startLines = [
   '应用启动中...',
@@ -64,6 +65,20 @@ describe('start-up', () => {
     ports.app.openLink('clapp://open?x=1')
     ports.lifecycle.emit('paused')
     expect(Log.texts().slice(-3)).toEqual(['深度链接: clapp://open?x=1', '应用已暂停到后台', '执行应用暂停操作'])
+  })
+
+  test('on the phone a launch screen opened is kept for the next launch to announce; a browser keeps none', () => {
+    localStorage.removeItem('app.launch_screen')
+    rememberLaunchScreen('/login')
+    expect(localStorage.getItem('app.launch_screen')).toBeNull()
+
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    rememberLaunchScreen('/splash')
+    rememberLaunchScreen('/initial')
+    expect(localStorage.getItem('app.launch_screen')).toBe('/splash')
+    rememberLaunchScreen('/login')
+    expect(localStorage.getItem('app.launch_screen')).toBe('/login')
+    localStorage.removeItem('app.launch_screen')
   })
 
   test('a key-value store that cannot open shows the error view, and "重新启动" runs everything again', async ({ ports }) => {

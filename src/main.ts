@@ -1,4 +1,5 @@
 import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
+import { Capacitor } from '@capacitor/core'
 import 'vant/es/style/base.css'
 import '@/common/values/global.css'
 import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
@@ -34,6 +35,20 @@ function mount(root: Component, props: Record<string, unknown>, target: string |
 
 let navigationReady = false
 
+/**
+ * On the phone the stored values sit in native storage, out of reach of index.html's script that announces the
+ * next screen's files: it reads which launch screen the app opened last from here instead (see vite.config.ts).
+ */
+export function rememberLaunchScreen(name: string): void {
+  if (name !== '/splash' && name !== '/login') return
+  if (!Capacitor.isNativePlatform()) return
+  try {
+    localStorage.setItem('app.launch_screen', name)
+  } catch {
+    // Only a hint for the next launch.
+  }
+}
+
 function setUpNavigation(): void {
   if (navigationReady) return
   navigationReady = true
@@ -44,6 +59,7 @@ function setUpNavigation(): void {
     notFound: defineAsyncComponent(() => import('@/pages/shell/not_found/view.vue')),
     onPush: (name) => {
       RouteHistoryManager.instance.addRoute(name)
+      rememberLaunchScreen(name)
       // A dictionary whose load failed is asked for again by the next screen, which may offer its options.
       void registry.tryFind(DictionaryController)?.getDictionaryData()
     },

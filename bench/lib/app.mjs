@@ -28,3 +28,38 @@ export async function openShell(page, url) {
   await shell.waitFor({ timeout: 60_000 })
   return shell
 }
+
+/** The menu tiles of the workbench tab (their labels), in the order shown, without the ones that open a portal page. */
+export async function workbenchTiles(shell, count) {
+  await shell.locator('[data-tab="1"]').click({ timeout: 60_000 })
+  const tiles = shell.locator('[data-tab-page="1"] [data-tile]')
+  await tiles.first().waitFor({ timeout: 60_000 })
+  const labels = await tiles.evaluateAll((all) => all.map((tile) => tile.dataset.tile))
+  return [...new Set(labels)].filter((label) => label !== '常委会大事记').slice(0, count)
+}
+
+const opened = '.page-stack > .page-layer:nth-child(2)'
+
+/**
+ * Taps the workbench tile `label` and answers the milliseconds from the tap to the frame that shows the page at
+ * rest (slid in, no spinner left); then goes back. `limit` caps a page that never comes to rest.
+ */
+export async function openScreen(page, shell, label, limit = 20_000) {
+  await page.evaluate((selector) => {
+    window.__tapAt = undefined
+    window.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })
+    window.__mark('screen', selector, { quiet: true })
+  }, opened)
+  await shell.locator(`[data-tab-page="1"] [data-tile="${label}"]`).first().click({ timeout: 60_000 })
+  let ms
+  try {
+    await page.waitForFunction(() => window.__marks?.screen?.painted !== undefined, null, { timeout: limit, polling: 100 })
+    ms = await page.evaluate(() => window.__marks.screen.painted - window.__tapAt)
+  } catch {
+    ms = limit
+  }
+  const route = await page.locator(opened).getAttribute('data-route').catch(() => undefined)
+  await page.evaluate(() => history.back())
+  await page.locator(opened).waitFor({ state: 'detached', timeout: 60_000 })
+  return { ms, route }
+}

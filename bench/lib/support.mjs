@@ -108,18 +108,25 @@ export async function buildPage(root, work, files, outDir) {
   })
 }
 
-/** The mobile profile: 150 ms round trip, 1.6 Mbit/s each way, the CPU slowed 4×, no cache. */
-export async function mobileProfile(page, { network = true, cpu = 4 } = {}) {
+/**
+ * The profiles a figure is measured on:
+ * - `mobile`: 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up, the CPU slowed 4×, no cache;
+ * - `local`: the phone with the app's files in its package: the CPU slowed 4×, no network delay, no cache.
+ * `network: false` leaves the network alone (a page already loaded, scrolled or tapped at 4× CPU).
+ */
+export async function mobileProfile(page, { network = true, cpu = 4, profile = 'mobile' } = {}) {
   const cdp = await page.context().newCDPSession(page)
   if (network) {
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1e6) / 8,
-      uploadThroughput: (1.6 * 1e6) / 8,
-    })
+    if (profile === 'mobile') {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1e6) / 8,
+        uploadThroughput: (750 * 1e3) / 8,
+      })
+    }
   }
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   return cdp
@@ -173,6 +180,13 @@ export function percentile(values, p) {
 
 export function median(values) {
   return percentile(values, 50)
+}
+
+/** Runs `work(kind, run)` for every kind in turn, `runs` times over, so a busy spell of the machine falls on all alike. */
+export async function interleaved(kinds, runs, work) {
+  const results = Object.fromEntries(kinds.map((kind) => [kind, []]))
+  for (let run = 0; run < runs; run++) for (const kind of kinds) results[kind].push(await work(kind, run))
+  return results
 }
 
 export const storagePrefix = 'CapacitorStorage.'

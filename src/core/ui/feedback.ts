@@ -1,16 +1,10 @@
 // The one set of toast, dialog and busy-overlay helpers every screen uses. Each kind is its own
 // layer: a toast never replaces a busy overlay, and XHttp's dismissal touches status notices only.
-import {
-  allowMultipleToast,
-  closeDialog,
-  showConfirmDialog,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant'
+// From the components' own modules, not the library's index: the build then knows which components the entry
+// holds without reading through the index, which names every component (see chunkGroups in vite.config.ts).
+import { allowMultipleToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog'
 import { h } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
