@@ -1,4 +1,4 @@
-import { at, fields, model } from './model_fields'
+import { at, fields, inOrder, model } from './model_fields'
 
 // A suggestion or motion as one row of a list answer. Its readers take "" for an empty list (the server
 // sends one that way) and keep `type` as it comes: readers compare it with the text "1".
@@ -16,17 +16,18 @@ export class RepresentativeEntity extends model('representative', { name: fields
 /** The wished units' names, a list. */
 export class DepartmentEntity extends model('department', { name: fields.strList }) {}
 
-/** One row of a suggestion or motion list. */
-export class AdviseListItemEntity extends model('advise', {
+/**
+ * The fields the list row and the detail record read alike (the detail model takes them from here); each
+ * model lists its keys in the order its answer writes them, which is the order `toJson` writes back.
+ */
+export const adviseRecordFields = {
   communicate: fields.str,
   attend: fields.obj(AttendEntity.fromJson),
   currentExamineText: at('current_examine_text', fields.str),
   lastDepartmentId: at('last_department_id', fields.int),
-  type: fields.any,
   matter: fields.str,
   content: fields.str,
   isMotion: at('is_motion', fields.str),
-  suggestedFiles: at('suggested_files', fields.listOrEmpty),
   updateTime: at('update_time', fields.int),
   isDraft: at('is_draft', fields.str),
   historyExamine: at('history_examine', fields.str),
@@ -36,7 +37,6 @@ export class AdviseListItemEntity extends model('advise', {
   written: fields.str,
   department: fields.obj(DepartmentEntity.fromJson),
   representative: fields.obj(RepresentativeEntity.fromJson),
-  annex: fields.listOrEmpty,
   checkStepSort: at('check_step_sort', fields.int),
   address: fields.str,
   cardNumber: at('card_number', fields.str),
@@ -44,9 +44,7 @@ export class AdviseListItemEntity extends model('advise', {
   approvalType: at('approval_type', fields.int),
   telephone: fields.str,
   investigationMethod: at('Investigation_method', fields.str),
-  representativeIds: at('representative_ids', fields.listOrEmpty),
   suggestedTitle: at('suggested_title', fields.str),
-  departmentIds: at('department_ids', fields.listOrEmpty),
   suggestedDate: at('suggested_date', fields.str),
   lastAdminId: at('last_admin_id', fields.int),
   currentExamine: at('current_examine', fields.str),
@@ -59,7 +57,6 @@ export class AdviseListItemEntity extends model('advise', {
   approvalDepartment: at('approval_department', fields.int),
   assist: fields.str,
   replyDocument: at('reply_document', fields.str),
-  committee: fields.str,
   reason: fields.str,
   handlingPlan: at('handling_plan', fields.str),
   assigned: fields.int,
@@ -69,11 +66,37 @@ export class AdviseListItemEntity extends model('advise', {
   replyTime: at('reply_time', fields.str),
   zhongdian: fields.int,
   attendIdText: at('attend_id_text', fields.str),
-  satisfactionText: at('satisfaction_text', fields.str),
   assistName: at('assist_name', fields.str),
-  change: fields.int,
   number: fields.str,
-}) {}
+}
+
+/** One row of a suggestion or motion list. */
+export class AdviseListItemEntity extends model(
+  'advise',
+  inOrder(
+    {
+      ...adviseRecordFields,
+      type: fields.any,
+      suggestedFiles: at('suggested_files', fields.listOrEmpty),
+      annex: fields.listOrEmpty,
+      representativeIds: at('representative_ids', fields.listOrEmpty),
+      departmentIds: at('department_ids', fields.listOrEmpty),
+      committee: fields.str,
+      satisfactionText: at('satisfaction_text', fields.str),
+      change: fields.int,
+    },
+    [
+      'communicate', 'attend', 'currentExamineText', 'lastDepartmentId', 'type', 'matter', 'content', 'isMotion',
+      'suggestedFiles', 'updateTime', 'isDraft', 'historyExamine', 'historyExamineText', 'disclosureMethod', 'id',
+      'written', 'department', 'representative', 'annex', 'checkStepSort', 'address', 'cardNumber', 'createTime',
+      'approvalType', 'telephone', 'investigationMethod', 'representativeIds', 'suggestedTitle', 'departmentIds',
+      'suggestedDate', 'lastAdminId', 'currentExamine', 'organization', 'name', 'attendId', 'adminId', 'status',
+      'category', 'approvalDepartment', 'assist', 'replyDocument', 'committee', 'reason', 'handlingPlan',
+      'assigned', 'planType', 'replyType', 'planTime', 'replyTime', 'zhongdian', 'attendIdText', 'satisfactionText',
+      'assistName', 'change', 'number',
+    ],
+  ),
+) {}
 
 /** One page of a list answer; `remark` is carried. */
 export class AdviseModel extends model('advise page', {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { JsonTypeError } from '@/common/utils/json_reader'
-import { at, fields, model } from './model_fields'
+import { at, fields, inOrder, model } from './model_fields'
 
 class Place extends model('place', { id: fields.int, name: fields.str }) {}
 
@@ -61,5 +61,14 @@ describe('model fields', () => {
     const person = Person.fromJson({ city: '', status: 2, name: null })
     expect([person.city, person.status, person.name, person.age]).toEqual([[], 2, undefined, undefined])
     expect(Person.fromJson({ status: { x: 1 } }).status).toEqual({ x: 1 })
+  })
+
+  test('shared fields taken in another order write back in that order; a key left out or named twice throws', () => {
+    const shared = { id: fields.int, name: fields.str }
+    class Named extends model('named', inOrder({ ...shared, code: at('the_code', fields.str) }, ['code', 'name', 'id'])) {}
+    expect(Object.keys(Named.fromJson({ id: 1, name: 'a', the_code: 'c' }).toJson())).toEqual(['the_code', 'name', 'id'])
+    expect(() => Named.fromJson({ id: '1' })).toThrow(JsonTypeError)
+    expect(() => inOrder(shared, ['id'])).toThrow(/name/)
+    expect(() => inOrder(shared, ['id', 'name', 'id'])).toThrow(/repeated/)
   })
 })

@@ -48,6 +48,17 @@ export function at<T>(key: string, of: Field<T>): Field<T> {
   return { ...of, key }
 }
 
+/**
+ * `map`'s fields in the order `keys` names them (the order an answer writes them, which `toJson` keeps):
+ * for a model that takes fields shared with another one. `keys` must name every field once.
+ */
+export function inOrder<F extends FieldMap>(map: F, keys: readonly (keyof F & string)[]): F {
+  const named = new Set<string>(keys)
+  const missing = Object.keys(map).filter((name) => !named.has(name))
+  if (missing.length > 0 || named.size !== keys.length) throw new Error(`inOrder: keys missing or repeated (${missing.join(', ')})`)
+  return Object.fromEntries(keys.map((key) => [key, map[key]])) as unknown as F
+}
+
 /** A record with `toJson`: nested models write themselves. */
 interface Writable {
   toJson(): Json

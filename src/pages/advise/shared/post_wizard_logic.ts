@@ -30,6 +30,11 @@ export abstract class PostWizardLogic<R extends string = string> extends Control
   protected abstract readonly verifyFailure: string | FailureTexts
   /** The submission was accepted. */
   protected abstract submitted(): void
+  /** The wizard's buttons: on to the content, back to the particulars, save (1 as a draft), edit the saved draft. */
+  abstract next(): void | Promise<void>
+  abstract prev(): void
+  abstract save(asDraft: 0 | 1): Promise<void>
+  abstract edit(): Promise<void>
 
   scrollToTop(): void {
     this.scroller?.()
