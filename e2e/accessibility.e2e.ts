@@ -44,7 +44,8 @@ for (const username of ['deputy', 'office']) {
     for (const name of names) {
       const problem = await openInApp(page, name, testData[name] ?? {})
       if (problem) {
-        // Not this test's finding; start afresh so the routes after it are still checked.
+        // A screen that cannot be opened cannot be checked either; start afresh for the routes after it.
+        failures.push(`${name}: not checked, ${problem}`)
         await page.goto('about:blank')
         await signIn(page, request, username)
         await page.goto('/')

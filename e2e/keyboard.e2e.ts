@@ -137,3 +137,37 @@ test('a picker row opens with Enter into its named sheet; Back closes it and the
   await expect(row).toBeFocused()
   expect(await unreachable(row)).toBe(false)
 })
+
+// Small drawn controls answer a finger over at least 44 × 44 px around their centre.
+const smallControls: Array<{ route: string; parameters?: Record<string, string>; account?: string; controls: string[] }> = [
+  { route: '/login', controls: ['[data-row="remember"]', '[data-row="read"]'] },
+  { route: '/adviseAi', parameters: { adopt: '0', cate: '5' }, account: 'deputy', controls: ['.chat-bubble__copy >> nth=-1', '.advise-ai-page__icon', '.advise-ai-page__send'] },
+  { route: '/memo', account: 'deputy', controls: ['[data-month-prev]', '[data-month-next]'] },
+  { route: '/post_advise', account: 'deputy', controls: ['[data-action="add-co-sponsor"]'] },
+]
+
+for (const { route, parameters, account, controls } of smallControls) {
+  test(`the small controls of ${route} have a 44 px tap area`, async ({ page, request }) => {
+    await noUpdate(page)
+    if (account) await signIn(page, request, account)
+    expect(await openRoute(page, route, parameters)).toBe(route)
+    for (const selector of controls) {
+      const control = pageLayer(page, route).locator(selector)
+      await control.scrollIntoViewIfNeeded()
+      const box = (await control.boundingBox())!
+      // How far a tap still reaches the control, across and down through its centre.
+      const reach = await control.evaluate((el, { x, y }) => {
+        const span = (at: (d: number) => [number, number]) => {
+          let [low, high] = [0, 0]
+          while (low < 60 && el.contains(document.elementFromPoint(...at(-(low + 1))))) low++
+          while (high < 60 && el.contains(document.elementFromPoint(...at(high + 1)))) high++
+          return low + high + 1
+        }
+        return { across: span((d) => [x + d, y]), down: span((d) => [x, y + d]) }
+      }, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+      const drawn = `${selector} (${Math.round(box.width)} × ${Math.round(box.height)} drawn)`
+      expect(reach.across, drawn).toBeGreaterThanOrEqual(44)
+      expect(reach.down, drawn).toBeGreaterThanOrEqual(44)
+    }
+  })
+}
