@@ -35,6 +35,10 @@ function idOf(el: HTMLElement): string {
 /** A name from the overlay's own title (Vant points `aria-labelledby` at the title's text, not an element). */
 function name(dialog: HTMLElement): void {
   dialog.setAttribute('aria-modal', 'true')
+  // Vant's close cross is a button without a name.
+  for (const cross of dialog.querySelectorAll('.van-popup__close-icon:not([aria-label]), .van-image-preview__close-icon:not([aria-label])')) {
+    cross.setAttribute('aria-label', '关闭')
+  }
   const labelledBy = dialog.getAttribute('aria-labelledby')
   if (labelledBy && labelledBy.split(/\s+/).every((id) => document.getElementById(id))) return
   dialog.removeAttribute('aria-labelledby')
@@ -42,6 +46,8 @@ function name(dialog: HTMLElement): void {
   const title = [...dialog.querySelectorAll<HTMLElement>(TITLES)].find((el) => el.textContent?.trim())
   const label = title ?? dialog.querySelector<HTMLElement>('.van-dialog__message')
   if (label?.textContent?.trim()) dialog.setAttribute('aria-labelledby', idOf(label))
+  else if (dialog.matches('.van-action-sheet')) dialog.setAttribute('aria-label', '请选择')
+  else if (dialog.matches('.van-image-preview')) dialog.setAttribute('aria-label', '图片预览')
 }
 
 /** Makes everything beside the dialog's line of ancestors inert; answers what it made inert. */
