@@ -39,6 +39,17 @@ describe('the tap target', () => {
     expect(wrapper.emitted('tap')).toHaveLength(1)
   })
 
+  test('a row with more than its controls (a call button) stays in the tab order and opens with Enter', async () => {
+    const wrapper = mount(InkwellWidget, {
+      slots: { default: () => [h('span', '张明'), h('button', { type: 'button', class: 'call' }, '13800000000')] },
+    })
+    await nextTick()
+    expect([wrapper.attributes('role'), wrapper.attributes('tabindex')]).toEqual([undefined, '0'])
+    await wrapper.trigger('keydown', { key: 'Enter' })
+    await wrapper.find('.call').trigger('keydown', { key: 'Enter' })
+    expect(wrapper.emitted('tap')).toHaveLength(1)
+  })
+
   test('a tap closes the keyboard of a focused field, but the control just used keeps the focus', async () => {
     const field = document.createElement('input')
     document.body.append(field)
