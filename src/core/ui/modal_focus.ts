@@ -66,6 +66,25 @@ function inertAround(dialog: HTMLElement): HTMLElement[] {
   return made
 }
 
+/**
+ * A dialog opened from another one (a picker over a filter panel) may sit where the first made things
+ * inert: the newest dialog's own line is lifted out of that while it is open. Answers what it lifted.
+ */
+function lift(dialog: HTMLElement): HTMLElement[] {
+  const lifted: HTMLElement[] = []
+  for (let el: HTMLElement | null = dialog; el && el !== document.body; el = el.parentElement) {
+    if (inertBy.has(el) && el.inert) {
+      el.inert = false
+      lifted.push(el)
+    }
+  }
+  return lifted
+}
+
+function lower(lifted: HTMLElement[]): void {
+  for (const el of lifted) if (inertBy.has(el)) el.inert = true
+}
+
 function release(made: HTMLElement[]): void {
   for (const el of made) {
     const count = (inertBy.get(el) ?? 1) - 1
@@ -112,6 +131,7 @@ export function holdModal(): () => void {
   const returnTo = before instanceof HTMLElement && before !== document.body ? before : null
   let dialog: HTMLElement | null = null
   let made: HTMLElement[] = []
+  let lifted: HTMLElement[] = []
   let done = false
   let tries = 0
 
@@ -126,6 +146,7 @@ export function holdModal(): () => void {
     heldDialogs.add(dialog)
     watchTab()
     name(dialog)
+    lifted = lift(dialog)
     made = inertAround(dialog)
     if (!dialog.contains(document.activeElement)) {
       if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1
@@ -142,6 +163,7 @@ export function holdModal(): () => void {
     heldDialogs.delete(held)
     watchTab()
     release(made)
+    lower(lifted)
     const active = document.activeElement
     const focusLeft = !active || active === document.body || held.contains(active) || Boolean(active.closest('[inert]'))
     if (focusLeft && focusable(returnTo)) returnTo.focus({ preventScroll: true })
