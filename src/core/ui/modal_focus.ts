@@ -20,11 +20,22 @@ function shown(el: HTMLElement): boolean {
   return typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0
 }
 
-function newestDialog(): HTMLElement | null {
-  const candidates = [...document.querySelectorAll<HTMLElement>(DIALOGS)].filter(
-    (el) => !el.matches(NOT_MODAL) && !heldDialogs.has(el) && shown(el),
-  )
-  return candidates.at(-1) ?? null
+/** Still drawn while it slides or fades out, but already closed (a sheet that gave way to a confirm). */
+function leaving(el: HTMLElement): boolean {
+  return /-leave-(active|to)\b/.test(el.className)
+}
+
+function openDialogs(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(DIALOGS)].filter((el) => !el.matches(NOT_MODAL) && shown(el) && !leaving(el))
+}
+
+/**
+ * The dialog that opened since `before` was taken; after a few frames without one, the newest open one
+ * not yet held (an overlay registered again while it stays open).
+ */
+function newestDialog(before: ReadonlySet<HTMLElement>, patient: boolean): HTMLElement | null {
+  const candidates = openDialogs().filter((el) => !heldDialogs.has(el))
+  return candidates.filter((el) => !before.has(el)).at(-1) ?? (patient ? null : (candidates.at(-1) ?? null))
 }
 
 function idOf(el: HTMLElement): string {
@@ -129,6 +140,7 @@ function watchTab(): void {
 export function holdModal(): () => void {
   const before = document.activeElement
   const returnTo = before instanceof HTMLElement && before !== document.body ? before : null
+  const openBefore = new Set(openDialogs())
   let dialog: HTMLElement | null = null
   let made: HTMLElement[] = []
   let lifted: HTMLElement[] = []
@@ -137,7 +149,7 @@ export function holdModal(): () => void {
 
   const find = () => {
     if (done) return
-    dialog = newestDialog()
+    dialog = newestDialog(openBefore, tries < 3)
     if (!dialog) {
       // Drawn in the next frames (a lazily loaded sheet); give up after a few.
       if (++tries < 10 && typeof requestAnimationFrame === 'function') requestAnimationFrame(find)
@@ -149,8 +161,10 @@ export function holdModal(): () => void {
     lifted = lift(dialog)
     made = inertAround(dialog)
     if (!dialog.contains(document.activeElement)) {
+      // A field the dialog opens with (a search sheet's keyword) keeps that first focus.
+      const first = dialog.querySelector<HTMLElement>('[autofocus]')
       if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1
-      dialog.focus({ preventScroll: true })
+      ;(focusable(first) ? first : dialog).focus({ preventScroll: true })
     }
   }
   void nextTick(find)
