@@ -42,21 +42,26 @@ test('the home tab opens the assistant with category 5\'s history; scrolling up 
   await expect(chat.locator('.van-nav-bar__title')).toContainText('AI综合助手')
   const bubbles = chat.locator('.chat-bubble')
   await expect(bubbles).toHaveCount(15)
-  // The list runs from the bottom up: the first bubble is the newest, at the bottom, rendered from Markdown.
-  await expect(bubbles.first()).toContainText('近年来，我县积极推进生活垃圾分类工作')
-  await expect(bubbles.nth(2).locator('strong')).toHaveText('重新研究办理')
+  // The thread reads oldest to newest, in the page as on the screen: the last bubble is the newest, at the
+  // bottom, rendered from Markdown.
+  await expect(bubbles.last()).toContainText('近年来，我县积极推进生活垃圾分类工作')
+  await expect(bubbles.nth(12).locator('strong')).toHaveText('重新研究办理')
+  const [top, bottom] = [await bubbles.nth(13).boundingBox(), await bubbles.nth(14).boundingBox()]
+  expect(top!.y).toBeLessThan(bottom!.y)
   await page.screenshot({ path: `${screens}/history.png` })
 
   const list = chat.locator('[data-chat-list]')
   await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
   await expect(bubbles).toHaveCount(20)
-  await expect(bubbles.last()).toContainText('如何提出一件高质量的代表建议？')
+  await expect(bubbles.first()).toContainText('如何提出一件高质量的代表建议？')
   await expect(chat.getByRole('button', { name: '回到最新' })).toBeVisible()
   await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
   await expect(chat.locator('[data-history="no-more"]')).toHaveText('没有更多历史消息')
+  // Above the oldest message on the screen, before it for a screen reader too.
+  expect(await chat.locator('[data-history="no-more"] ~ .chat-bubble').count()).toBe(20)
   await page.screenshot({ path: `${screens}/history_top.png` })
   await chat.getByRole('button', { name: '回到最新' }).click()
-  await expect(bubbles.first()).toBeInViewport()
+  await expect(bubbles.last()).toBeInViewport()
 })
 
 test('an answer shows its first part before the end and finishes as Markdown with copy; a script in it does not run', async ({ page, request }) => {
@@ -67,8 +72,12 @@ test('an answer shows its first part before the end and finishes as Markdown wit
   await expect(streaming).toContainText('您好')
   await expect(chat.getByRole('button', { name: '停止' })).toBeVisible()
   await page.screenshot({ path: `${screens}/streaming.png` })
+  // A screen reader hears the answer once, when it is complete.
+  await expect(chat.locator('[data-chat-announcer]')).toHaveText('')
   await expect(streaming).toHaveCount(0, { timeout: 20_000 })
-  const answer = chat.locator('.chat-bubble--ai').first()
+  await expect(chat.locator('[data-chat-announcer]')).toContainText('一事一议')
+  await expect(chat.locator('[data-chat-announcer]')).toHaveAttribute('aria-live', 'polite')
+  const answer = chat.locator('.chat-bubble--ai').last()
   await expect(answer.locator('ol li')).toHaveCount(3)
   await expect(answer.locator('blockquote')).toContainText('一事一议')
   await expect(answer.getByRole('button', { name: '复制' })).toBeVisible()
@@ -77,7 +86,7 @@ test('an answer shows its first part before the end and finishes as Markdown wit
 
   await setLlm(request, { delayMs: 0, answer: '**粗体**<script>window.__aiRan = 1</script>\n\n<img src="x" onerror="window.__aiRan = 2">\n\n[链接](javascript:window.__aiRan=3)' })
   await ask(chat, '第二个问题')
-  const second = chat.locator('.chat-bubble--ai').first()
+  const second = chat.locator('.chat-bubble--ai').last()
   await expect(second.locator('strong')).toHaveText('粗体')
   await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __aiRan?: number }).__aiRan)).toBeUndefined()
@@ -92,7 +101,7 @@ test('stop removes a slow answer; a wrong key toasts "AI调用失败，请重试
   await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toContainText('正在思考...')
   await chat.getByRole('button', { name: '停止' }).click()
   await expect(chat.locator('.chat-bubble')).toHaveCount(before + 1)
-  await expect(chat.locator('.chat-bubble').first()).toContainText('一个慢慢回答的问题')
+  await expect(chat.locator('.chat-bubble').last()).toContainText('一个慢慢回答的问题')
   await expect(chat.getByRole('button', { name: '发送' })).toBeVisible()
 
   await setLlm(request, { key: 'another-key' })
@@ -109,7 +118,7 @@ test('opened to generate: the prompt is asked after the history, and adopting cl
   )
   const chat = pageLayer(page, '/adviseAi')
   await expect(chat.locator('.van-nav-bar__title')).toContainText('代表建议AI辅助生成')
-  const answer = chat.locator('.chat-bubble--ai').first()
+  const answer = chat.locator('.chat-bubble--ai').last()
   await expect(answer.locator('h1')).toHaveText('关于加强农村饮水安全保障的建议', { timeout: 20_000 })
   await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0, { timeout: 20_000 })
   await page.screenshot({ path: `${screens}/generate.png` })
@@ -128,9 +137,9 @@ test('the drafting template composes the prompt; adopting hands true back throug
   await page.screenshot({ path: `${screens}/advise_chat.png` })
   await template.getByRole('button', { name: '生成建议' }).click()
   const chat = pageLayer(page, '/adviseAi')
-  await expect(chat.locator('.chat-bubble--user').first()).toContainText('请生成一篇标题为（关于农村饮水安全的建议）的代表建议')
-  await expect(chat.locator('.chat-bubble--user').first()).toContainText('当前存在的主要问题：（管网老化）')
-  const answer = chat.locator('.chat-bubble--ai').first()
+  await expect(chat.locator('.chat-bubble--user').last()).toContainText('请生成一篇标题为（关于农村饮水安全的建议）的代表建议')
+  await expect(chat.locator('.chat-bubble--user').last()).toContainText('当前存在的主要问题：（管网老化）')
+  const answer = chat.locator('.chat-bubble--ai').last()
   await expect(answer.locator('h1')).toHaveText('关于加强农村饮水安全保障的建议', { timeout: 20_000 })
   await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0, { timeout: 20_000 })
   await answer.getByText('采纳此内容').click()
@@ -141,7 +150,7 @@ test('the drafting template composes the prompt; adopting hands true back throug
   const again = page.evaluate(() => (window as AppWindow).__app!.Nav.toNamed('/motion_chat', { parameters: { title: '', adopt: '1' } }))
   await pageLayer(page, '/motion_chat').getByText('生成记录').click()
   await expect(chat.locator('.van-nav-bar__title')).toContainText('代表议案AI辅助生成')
-  await chat.locator('.chat-bubble--ai').first().getByText('采纳此内容').click()
+  await chat.locator('.chat-bubble--ai').last().getByText('采纳此内容').click()
   expect(await again).toBe(true)
   await expect(pageLayer(page, '/initial')).toBeVisible()
 
@@ -214,7 +223,7 @@ test('hold to talk: speaking "你好" and releasing sends it; sliding onto cance
   await page.mouse.up()
   await expect(overlay).toHaveCount(0)
   await expect(chat.locator('.chat-bubble--user')).toHaveCount(before + 1)
-  await expect(chat.locator('.chat-bubble--user').first()).toHaveText('你好')
+  await expect(chat.locator('.chat-bubble--user').last()).toHaveText('你好')
   await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0, { timeout: 20_000 })
 
   await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2)

@@ -2,14 +2,16 @@
 // the newest one before it pops a page; Vant's own close-on-popstate is turned off everywhere.
 import { onBeforeUnmount, watch } from 'vue'
 import { onPageHide, onPageShow } from '@/core/routers/page_entry'
+import { holdModal, resetModalFocus } from './modal_focus'
 
-const open: Array<{ close: () => void }> = []
+const open: Array<{ close: () => void; letGo: () => void }> = []
 
 /** Registers an open overlay; call the answer when it closes by itself. */
 export function registerOverlay(close: () => void): () => void {
-  const item = { close }
+  const item = { close, letGo: holdModal() }
   open.push(item)
   return () => {
+    item.letGo()
     const at = open.indexOf(item)
     if (at >= 0) open.splice(at, 1)
   }
@@ -19,6 +21,7 @@ export function registerOverlay(close: () => void): () => void {
 export function closeTopOverlay(): boolean {
   const top = open.pop()
   if (!top) return false
+  top.letGo()
   top.close()
   return true
 }
@@ -29,6 +32,7 @@ export function overlayCount(): number {
 
 export function resetOverlays(): void {
   open.length = 0
+  resetModalFocus()
 }
 
 /**
