@@ -107,6 +107,12 @@ test('a delete the server refuses says so; the filter sheet and the year narrow 
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet).toBeVisible()
   await shot(page, 'long-press-menu')
+  // Back closes the menu, not the page.
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  await expect(pageLayer(page, '/advise')).toBeVisible()
+  await row(own, 2).locator('.advise-row__card').click({ button: 'right' })
+  await expect(sheet).toBeVisible()
   await sheet.getByText('删除', { exact: true }).click()
   await expect(page.locator('.van-dialog')).toContainText('确定要删除吗？')
   await page.locator('.van-dialog__confirm').click()

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
-import { closeDialog, closeToast } from 'vant'
+// The same modules the app's feedback helpers use: in tests 'vant' itself resolves to a copy of its own.
+import { closeToast } from 'vant/es/toast'
+import { closeDialog } from 'vant/es/dialog'
 import type { Hono } from 'hono'
 import { createApp } from '../../server/app'
 import { registry } from '@/core/di/registry'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { nextTick } from 'vue'
-import { closeToast } from 'vant'
+import { closeToast } from 'vant/es/toast'
 import { boundaryKey, RepaintBoundaryUtils, showSaveButton } from './repaint_boundary_util'
 
 afterEach(async () => {

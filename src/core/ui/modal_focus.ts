@@ -129,6 +129,8 @@ function keepTabInside(event: KeyboardEvent): void {
 }
 
 function watchTab(): void {
+  // Tests of the stand-in run without a page.
+  if (typeof document === 'undefined') return
   if (heldDialogs.size === 1) document.addEventListener('keydown', keepTabInside, true)
   else if (heldDialogs.size === 0) document.removeEventListener('keydown', keepTabInside, true)
 }
