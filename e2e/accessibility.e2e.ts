@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, resetServer, signIn, test, trackRequests, waitForApp, type AppWindow } from './fixtures'
-import { openInApp } from './open_in_app'
+import { expect, resetServer, signIn, test, trackRequests, waitForApp } from './fixtures'
+import { openInApp, signedInRoutes } from './open_in_app'
 
 // Every route, as a deputy and as staff, checked by axe-core against the WCAG 2.2 A and AA rules.
 // Two rules stay off: the app fixes text scaling (meta-viewport) and keeps its own palette (color-contrast).
@@ -30,15 +30,7 @@ for (const username of ['deputy', 'office']) {
     // Screens that open a dialog of their own on arrival, or fail to load, are the smoke test's business.
     appErrors.allow(/./)
     const requests = trackRequests(page)
-    await signIn(page, request, username)
-    await page.goto('/')
-    await waitForApp(page)
-
-    const { names, testData } = await page.evaluate(() => {
-      const app = (window as AppWindow).__app!
-      return { names: app.routes.map((r) => r.name), testData: app.routeTestData ?? {} }
-    })
-    expect(names.length, 'routes in the route table').toBeGreaterThan(0)
+    const { names, testData } = await signedInRoutes(page, request, username)
 
     const failures: string[] = []
     for (const name of names) {

@@ -1,5 +1,18 @@
-import type { Page } from '@playwright/test'
-import type { AppWindow, NavOptions } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, signIn, waitForApp, type AppWindow, type NavOptions } from './fixtures'
+
+/** Signs in as `username`, starts the app and answers its route table's names with their sample options. */
+export async function signedInRoutes(page: Page, request: APIRequestContext, username: string) {
+  await signIn(page, request, username)
+  await page.goto('/')
+  await waitForApp(page)
+  const table = await page.evaluate(() => {
+    const app = (window as AppWindow).__app!
+    return { names: app.routes.map((r) => r.name), testData: (app.routeTestData ?? {}) as Record<string, NavOptions> }
+  })
+  expect(table.names.length, 'routes in the route table').toBeGreaterThan(0)
+  return table
+}
 
 /**
  * Replaces the stack with `name` and waits, in the page, for the navigation (not the page's result)

@@ -1,5 +1,5 @@
-import { expect, resetServer, signIn, test, trackRequests, waitForApp, type AppWindow } from './fixtures'
-import { openInApp } from './open_in_app'
+import { expect, resetServer, signIn, test, trackRequests, waitForApp } from './fixtures'
+import { openInApp, signedInRoutes } from './open_in_app'
 
 // Every route of the route table, opened in one running app (no reload per route) as a deputy and as
 // staff, with the sample parameters and arguments the app provides for it.
@@ -15,15 +15,7 @@ for (const username of ['deputy', 'office']) {
   test(`every route opens as ${username}`, async ({ page, request, appErrors }) => {
     test.setTimeout(300_000)
     const requests = trackRequests(page)
-    await signIn(page, request, username)
-    await page.goto('/')
-    await waitForApp(page)
-
-    const { names, testData } = await page.evaluate(() => {
-      const app = (window as AppWindow).__app!
-      return { names: app.routes.map((r) => r.name), testData: app.routeTestData ?? {} }
-    })
-    expect(names.length, 'routes in the route table').toBeGreaterThan(0)
+    const { names, testData } = await signedInRoutes(page, request, username)
     expect(new Set(names).size, 'route names are unique').toBe(names.length)
 
     const failures: string[] = []
