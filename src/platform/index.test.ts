@@ -19,9 +19,7 @@ afterEach(() => platform.restore())
 
 const pairs: [keyof Ports, unknown, unknown][] = [
   ['localNotifications', nativeLocalNotifications, webLocalNotifications],
-  ['permissions', nativePermissions, webPermissions],
   ['tts', nativeTextToSpeech, webTextToSpeech],
-  ['speechRecognition', nativeSpeechRecognition, webSpeechRecognition],
   ['deviceInfo', nativeDeviceInfo, webDeviceInfo],
   // No registry package for the vendor's push SDK: the browser's client everywhere.
   ['push', webPush, webPush],
@@ -42,6 +40,8 @@ const loadedOnCall: [keyof Ports, string, object, object][] = [
   ['appInstall', 'install', nativeAppInstall, webAppInstall],
   ['externalOpen', 'canOpen', nativeExternalOpen, webExternalOpen],
   ['imageSaver', 'saveImage', nativeImageSaver, webImageSaver],
+  ['permissions', 'status', nativePermissions, webPermissions],
+  ['speechRecognition', 'initialize', nativeSpeechRecognition, webSpeechRecognition],
 ]
 
 test.each([true, false])('on a native platform (%s) a port loaded on its first call reaches the right adapter, with the arguments', async (native) => {
@@ -66,4 +66,15 @@ test('a port loaded on its first call loads once, and again after a failed load'
   expect(await Promise.all([port.read('b'), port.read('c')])).toEqual(['read b', 'read c'])
   expect(await port.read('d')).toBe('read d')
   expect(load).toHaveBeenCalledTimes(2)
+})
+
+test.each([true, false])('on a native platform (%s) speech recognition answers whether it listens from its adapter once loaded', async (native) => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
+  platform.restore()
+  const adapter = native ? nativeSpeechRecognition : webSpeechRecognition
+  vi.spyOn(adapter, 'isListening', 'get').mockReturnValue(true)
+  vi.spyOn(adapter, 'stop').mockResolvedValue()
+  expect(platform.speechRecognition.isListening).toBe(false)
+  await platform.speechRecognition.stop()
+  expect(platform.speechRecognition.isListening).toBe(true)
 })

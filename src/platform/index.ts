@@ -9,8 +9,8 @@ import { nativeTextToSpeech, webTextToSpeech, type TextToSpeechPort } from './sp
 import { webAudio, type AudioPort } from './audio'
 import type { ElementCapturePort } from './element_capture'
 import type { ImageSaverPort } from './image_saver'
-import { nativePermissions, webPermissions, type PermissionsPort } from './permissions'
-import { nativeSpeechRecognition, webSpeechRecognition, type SpeechRecognitionPort } from './speech_recognition'
+import type { PermissionsPort } from './permissions'
+import type { SpeechRecognitionPort } from './speech_recognition'
 import type { TempFilesPort } from './temp_files'
 import type { AppInstallPort } from './app_install'
 import { nativeDeviceInfo, webDeviceInfo, type DeviceInfoPort } from './device_info'
@@ -20,9 +20,9 @@ import { webPush, type PushPort } from './push'
 import { webWebView, type WebViewPort } from './web_view'
 import type { MediaPickerPort } from './media_picker'
 import type { VideoThumbnailsPort } from './video_thumbnails'
-import { webClipboard, type ClipboardPort } from './clipboard'
+import type { ClipboardPort } from './clipboard'
 import type { CameraPort } from './camera'
-import { webDialler, type DiallerPort } from './dialler'
+import type { DiallerPort } from './dialler'
 
 /** Every capability of the device the app uses, each behind its own port. */
 export interface Ports {
@@ -74,6 +74,22 @@ export function onFirstCall<P extends object>(load: () => Promise<P>, methods: R
   return port as P
 }
 
+/** Speech recognition loaded on its first call; it listens to nothing before that. */
+function speechRecognitionOnFirstCall(load: () => Promise<SpeechRecognitionPort>): SpeechRecognitionPort {
+  let adapter: SpeechRecognitionPort | undefined
+  const calls = onFirstCall<Omit<SpeechRecognitionPort, 'isListening'>>(() => load().then((loaded) => (adapter = loaded)), {
+    initialize: true,
+    listen: true,
+    stop: true,
+  })
+  return {
+    ...calls,
+    get isListening() {
+      return adapter?.isListening ?? false
+    },
+  }
+}
+
 function defaults(): Ports {
   const native = Capacitor.isNativePlatform()
   return {
@@ -89,10 +105,13 @@ function defaults(): Ports {
     screen: native ? nativeScreen : webScreen,
     localNotifications: native ? nativeLocalNotifications : webLocalNotifications,
     tts: native ? nativeTextToSpeech : webTextToSpeech,
-    speechRecognition: native ? nativeSpeechRecognition : webSpeechRecognition,
+    speechRecognition: speechRecognitionOnFirstCall(() =>
+      import('./speech_recognition').then((m) => (native ? m.nativeSpeechRecognition : m.webSpeechRecognition)),
+    ),
     // Recording and playing go through the WebView's media APIs on the phone too.
     audio: webAudio,
-    permissions: native ? nativePermissions : webPermissions,
+    // Asked by the screens that record, scan or notify, never before the first screen.
+    permissions: onFirstCall(() => import('./permissions').then((m) => (native ? m.nativePermissions : m.webPermissions)), { status: true, request: true }),
     elementCapture: onFirstCall(() => import('./element_capture').then((m) => m.webElementCapture), { capture: true }),
     imageSaver: onFirstCall(() => import('./image_saver').then((m) => (native ? m.nativeImageSaver : m.webImageSaver)), { saveImage: true }),
     tempFiles: onFirstCall(() => import('./temp_files').then((m) => (native ? m.nativeTempFiles : m.webTempFiles)), {
@@ -128,9 +147,9 @@ function defaults(): Ports {
     }),
     // No thumbnail plugin on the phone: its WebView draws the frame as a browser does.
     videoThumbnails: onFirstCall(() => import('./video_thumbnails').then((m) => m.webVideoThumbnails), { thumbnailFile: true, exists: true, imageUrl: true }),
-    clipboard: webClipboard,
+    clipboard: onFirstCall(() => import('./clipboard').then((m) => m.webClipboard), { write: true }),
     camera: onFirstCall(() => import('./camera').then((m) => (native ? m.nativeCamera : m.webCamera)), { capture: true }),
-    dialler: webDialler,
+    dialler: onFirstCall(() => import('./dialler').then((m) => m.webDialler), { dial: true }),
   }
 }
 
