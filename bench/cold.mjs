@@ -71,18 +71,33 @@ export async function coldRun(browser, url, { marks, storage = {}, tap, profile 
   }
 }
 
-export default async function cold({ root, dist }) {
-  const work = mkdtempSync(join(tmpdir(), 'cold-bench-'))
+/**
+ * Runs `measure` with Chromium and two stand-ins, one serving the app (`dist`) and one the bare page, and closes
+ * all three after; without Chromium it answers `skipped` alone.
+ */
+export async function againstBare(root, dist, skipped, measure) {
+  const work = mkdtempSync(join(tmpdir(), 'bare-bench-'))
   let app
   let reference
   let browser
   try {
     browser = await launchChromium()
-    if (!browser) return [['cold_skipped', 'no Chromium on PATH (set CHROMIUM_PATH)']]
+    if (!browser) return [[skipped, 'no Chromium on PATH (set CHROMIUM_PATH)']]
     await buildBare(root, join(work, 'bare'))
     app = await startStandIn(root, dist)
     reference = await startStandIn(root, join(work, 'bare'))
+    return await measure({ browser, app, reference })
+  } finally {
+    await browser?.close()
+    app?.stop()
+    reference?.stop()
+    rmSync(work, { recursive: true, force: true })
+    rmSync(resolve(root, 'bench/.build/bare'), { recursive: true, force: true })
+  }
+}
 
+export default function cold({ root, dist }) {
+  return againstBare(root, dist, 'cold_skipped', async ({ browser, app, reference }) => {
     const runs = {
       bare: (profile) => coldRun(browser, reference.url, { marks: { bare: '[data-bare-ready]' }, profile }),
       consent: (profile) => coldRun(browser, app.url, { marks: { consent: '[data-privacy-dialog]' }, profile }),
@@ -117,13 +132,7 @@ export default async function cold({ root, dist }) {
       ['signed_launch_home_local_vs_bare_ratio', round(m.launch_local / m.bare_local)],
       ['cold_runs', RUNS],
     ]
-  } finally {
-    await browser?.close()
-    app?.stop()
-    reference?.stop()
-    rmSync(work, { recursive: true, force: true })
-    rmSync(resolve(root, 'bench/.build/bare'), { recursive: true, force: true })
-  }
+  })
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -4,13 +4,11 @@
 //   page (cold.mjs) on the same profile, in the same run, a session of screens and a bare start taken in turn;
 // - tab_switch: a tap on a tab bar item until the frame that shows its tab at rest, at 4× CPU, five tabs over and
 //   over (the first visit of each builds it).
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { openScreen, openShell, signedInContext, workbenchTiles } from './lib/app.mjs'
 import { paintMarks } from './lib/marks.mjs'
-import { launchChromium, median, mobileProfile, percentile, round, startStandIn } from './lib/support.mjs'
-import { buildBare, coldRun } from './cold.mjs'
+import { median, mobileProfile, percentile, round } from './lib/support.mjs'
+import { againstBare, coldRun } from './cold.mjs'
 
 export const title = 'screens (mobile profile, 4× CPU)'
 
@@ -60,17 +58,8 @@ export async function tabSwitches(browser, url) {
   }
 }
 
-export default async function screens({ root, dist }) {
-  const work = mkdtempSync(join(tmpdir(), 'screens-bench-'))
-  let app
-  let reference
-  let browser
-  try {
-    browser = await launchChromium()
-    if (!browser) return [['screens_skipped', 'no Chromium on PATH (set CHROMIUM_PATH)']]
-    await buildBare(root, join(work, 'bare'))
-    app = await startStandIn(root, dist)
-    reference = await startStandIn(root, join(work, 'bare'))
+export default function screens({ root, dist }) {
+  return againstBare(root, dist, 'screens_skipped', async ({ browser, app, reference }) => {
     const bareMs = []
     const opens = []
     for (let run = 0; run < SESSIONS; run++) {
@@ -98,13 +87,7 @@ export default async function screens({ root, dist }) {
       ['tab_switch_p50_ms', round(percentile(tabs, 50), 0)],
       ['tab_switch_p95_ms', round(percentile(tabs, 95), 0)],
     ]
-  } finally {
-    await browser?.close()
-    app?.stop()
-    reference?.stop()
-    rmSync(work, { recursive: true, force: true })
-    rmSync(resolve(root, 'bench/.build/bare'), { recursive: true, force: true })
-  }
+  })
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
