@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, createApp } from 'vue'
 import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
@@ -12,7 +12,7 @@ import { launchRoutes } from '@/app/launch_pages'
 import { defineRoute } from './define_route'
 import { definePage } from './define_page'
 import { Nav, addressOf, parseAddress } from './nav'
-import type { RouteDef } from './route_types'
+import type { RouteDef, RouteModule } from './route_types'
 import PageStack from './page_stack.vue'
 
 const events: string[] = []
@@ -237,6 +237,69 @@ describe('navigator', () => {
     await loaded
     await Nav.idle()
     expect([idle, Nav.routes.map((r) => r.name)]).toEqual([true, ['/late']])
+  })
+
+  test('a preload loads the rest and the screen once, shares the load with the tap, and a failure stays quiet until the tap', async () => {
+    let loads = 0
+    let fail = true
+    let arrive = () => {}
+    const screen = () => {
+      loads++
+      if (fail) return Promise.reject(new Error('离线'))
+      return new Promise<{ default: RouteModule }>((resolve) => (arrive = () => resolve({ default: defineRoute(CounterView) })))
+    }
+    Nav.configure({ notFound: NotFoundPage, routes: [{ name: '/a', load: async () => ({ default: defineRoute(CounterView) }) }], rest: async () => [{ name: '/later', load: screen }] })
+    void Nav.follow('/a')
+    await Nav.idle()
+    const errors = Log.errors().length
+
+    await Nav.preload('/later')
+    expect([loads, Log.errors().length, Nav.routes.map((r) => r.name)]).toEqual([1, errors, ['/later']])
+
+    fail = false
+    const early = Nav.preload('/later')
+    void Nav.follow('/later')
+    void Nav.preload('/later')
+    arrive()
+    await early
+    await Nav.idle()
+    expect([Nav.current, loads]).toEqual(['/later', 2])
+  })
+
+  test('idle preloads go in the order given, a few at a time, each screen once; none when the user asks to save data', async () => {
+    const started: string[] = []
+    const pending: (() => void)[] = []
+    const route = (name: string): RouteDef => ({
+      name,
+      load: () => {
+        started.push(name)
+        return new Promise((resolve) => pending.push(() => resolve({ default: defineRoute(CounterView) })))
+      },
+    })
+    const names = ['/p1', '/p2', '/p3', '/p4', '/p5']
+    Nav.configure({ notFound: NotFoundPage, routes: names.map(route) })
+    Nav.preloadWhenIdle([...names, '/p1'])
+    await vi.waitFor(() => expect(started).toEqual(['/p1', '/p2', '/p3']))
+    pending.shift()!()
+    await vi.waitFor(() => expect(started).toEqual(['/p1', '/p2', '/p3', '/p4']))
+    while (pending.length || started.length < 5) {
+      pending.shift()?.()
+      await new Promise((r) => setTimeout(r, 10))
+    }
+    expect(started).toEqual(names)
+
+    const connection = Object.getOwnPropertyDescriptor(navigator, 'connection')
+    Object.defineProperty(navigator, 'connection', { configurable: true, value: { saveData: true } })
+    try {
+      started.length = 0
+      Nav.configure({ notFound: NotFoundPage, routes: ['/q1'].map(route) })
+      Nav.preloadWhenIdle(['/q1'])
+      await new Promise((r) => setTimeout(r, 100))
+      expect(started).toEqual([])
+    } finally {
+      if (connection) Object.defineProperty(navigator, 'connection', connection)
+      else delete (navigator as { connection?: unknown }).connection
+    }
   })
 
   test('the address shows the route and its parameters, a sensitive route its name only', () => {

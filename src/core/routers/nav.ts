@@ -25,6 +25,8 @@ interface NavConfig {
 }
 
 const maxRedirects = 5
+/** Screens loaded at once while the browser is idle. */
+const idleLoads = 3
 
 /** The parameters as given, without the ones left undefined (an optional parameter not passed). */
 function texts(parameters: NavOptions['parameters']): Parameters {
@@ -38,7 +40,10 @@ class Navigator {
   readonly stack = shallowReactive<PageEntry[]>([])
   private config: NavConfig | null = null
   private byName = new Map<string, RouteDef>()
-  private modules = new Map<string, RouteModule>()
+  /** Each route's module, loading or loaded; a failed load is forgotten so the next try asks again. */
+  private modules = new Map<string, Promise<RouteModule>>()
+  private idleQueue: string[] = []
+  private idleRunning = false
   private queue: Promise<unknown> = Promise.resolve()
   private historyArmed = false
   private rest: Promise<void> | null = null
@@ -84,6 +89,48 @@ class Navigator {
 
   route(name: string): RouteDef | undefined {
     return this.byName.get(name)
+  }
+
+  /**
+   * Starts loading the screen `name` would open (a finger on its tile): the tap that follows finds it loaded or
+   * on its way. A failure stays quiet here; the navigation tries again and says so.
+   */
+  preload(name: string): Promise<void> {
+    const start = async () => {
+      let target = this.redirect(name)
+      if (!this.byName.has(target) && this.config?.rest) {
+        await this.loadRest()
+        target = this.redirect(name)
+      }
+      const def = this.byName.get(target)
+      if (def) await this.load(def)
+    }
+    return start().catch((error: unknown) => Log.d('页面预载失败: ', name, ' ', error))
+  }
+
+  /**
+   * Loads the screens of `names` one after another while the browser has nothing else to do, starting after
+   * the next frame has been painted, so what is on screen is never kept waiting. In the app they are files of
+   * its own package; a browser whose user asks to save data gets none of them.
+   */
+  preloadWhenIdle(names: readonly string[]): void {
+    if (typeof window === 'undefined' || saveData()) return
+    for (const name of names) if (!this.idleQueue.includes(name)) this.idleQueue.push(name)
+    if (this.idleRunning) return
+    this.idleRunning = true
+    // A few at a time: the screens come in soon, and connections stay free for the page's own requests.
+    let inFlight = 0
+    const pump = (): void => {
+      while (inFlight < idleLoads && this.idleQueue.length > 0) {
+        inFlight++
+        void this.preload(this.idleQueue.shift()!).then(() => {
+          inFlight--
+          whenIdle(pump)
+        })
+      }
+      if (inFlight === 0) this.idleRunning = false
+    }
+    afterPaint(() => whenIdle(pump))
   }
 
   /** Opens `name` on top; settles with the page's result when it leaves the stack. */
@@ -156,6 +203,7 @@ class Navigator {
 
   /** Tests only. */
   reset(): void {
+    this.idleQueue = []
     for (const entry of [...this.stack].reverse()) entry.close(undefined)
     this.stack.splice(0)
     this.queue = Promise.resolve()
@@ -235,12 +283,15 @@ class Navigator {
     return target
   }
 
-  private async load(def: RouteDef): Promise<RouteModule> {
+  private load(def: RouteDef): Promise<RouteModule> {
     const cached = this.modules.get(def.name)
     if (cached) return cached
-    const module = (await def.load()).default
-    this.modules.set(def.name, module)
-    return module
+    const loading = def.load().then((module) => module.default)
+    this.modules.set(def.name, loading)
+    loading.catch(() => {
+      if (this.modules.get(def.name) === loading) this.modules.delete(def.name)
+    })
+    return loading
   }
 
   private popTop(result: unknown): void {
@@ -271,6 +322,22 @@ class Navigator {
     if (!address || typeof window === 'undefined') return
     window.history.replaceState(window.history.state, '', address)
   }
+}
+
+/** The user's browser asks sites to save data (a metered connection). */
+function saveData(): boolean {
+  return (navigator as typeof navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true
+}
+
+/** Runs `action` once the frame being made now has been painted. */
+function afterPaint(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action, 0))
+}
+
+/** Runs `action` in the browser's next idle period (soon after, where the browser has no such call). */
+function whenIdle(action: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => action())
+  else setTimeout(action, 50)
 }
 
 /** "#/advise_content?id=12"; a sensitive route shows its name only. */

@@ -16,6 +16,7 @@ import type { LifecycleState } from '@/platform/lifecycle'
 import { isProfileIncomplete } from '@/pages/shell/shared/profile_check'
 import { UpdateCheck, type PackageInfo } from '@/pages/shell/shared/update_check'
 import { MyLogic } from '@/pages/shell/app/tabs/my/logic'
+import { preloadWorkbenchScreens } from '@/pages/shell/app/tabs/workbench/logic'
 import { PageController } from './page_controller'
 import { AppState, appTabs } from './state'
 
@@ -66,6 +67,7 @@ export class AppLogic extends Controller {
     if (!registry.tryFind(UserStore)?.isLogin) return
     registry.find(NotificationController).onInit()
     void registry.find(RepresentativeController).getRepresentativeInfo()
+    preloadWorkbenchScreens()
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {

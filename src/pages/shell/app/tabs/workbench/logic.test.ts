@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import axios, { type AxiosAdapter } from 'axios'
 import { XHttp } from '@/common/utils/xhttp'
 import { portalUrl } from '@/common/values/settings'
@@ -7,7 +7,7 @@ import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
-import { WorkbenchLogic } from './logic'
+import { preloadWorkbenchScreens, WorkbenchLogic } from './logic'
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
 
@@ -67,5 +67,13 @@ describe('WorkbenchLogic', () => {
     logic.open({ label: '常委会大事记', icon: '', color: '', route: '/web_view', chronicle: true })
     await Nav.idle()
     expect(new URL(Nav.top!.parameters.url).searchParams.get('batoken')).toBe('')
+  })
+
+  test('the screens of the tiles shown go to the idle preload in menu order', async ({ server }) => {
+    const asked = vi.spyOn(Nav, 'preloadWhenIdle').mockImplementation(() => {})
+    await startSession(server, 'deputy')
+    const tiles = registry.put(WorkbenchLogic, new WorkbenchLogic()).sections().flatMap((s) => s.tiles)
+    preloadWorkbenchScreens()
+    expect(asked.mock.calls[0][0]).toEqual(tiles.map((tile) => tile.route))
   })
 })

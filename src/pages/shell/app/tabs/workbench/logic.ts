@@ -59,8 +59,21 @@ export class WorkbenchLogic extends Controller {
     return workbenchSections(profile, registry.tryFind(GroupStore) ?? new GroupStore())
   }
 
+  /** A finger is down on `tile`: its screen starts loading before the tap ends. */
+  preload(tile: MenuTile): void {
+    void Nav.preload(tile.route)
+  }
+
   open(tile: MenuTile): void {
     const parameters = tile.chronicle ? { title: tile.label, url: chronicleUrl() } : tile.parameters
     void Nav.follow(tile.route, parameters ? { parameters } : {})
   }
+}
+
+/** The routes the workbench's tiles open, for the profile as it is now; loaded ahead while the app is idle. */
+export function preloadWorkbenchScreens(): void {
+  const profile = registry.tryFind(UserStore)?.profile
+  if (!profile) return
+  const sections = workbenchSections(profile, registry.tryFind(GroupStore) ?? new GroupStore())
+  Nav.preloadWhenIdle(sections.flatMap((section) => section.tiles.map((tile) => tile.route)))
 }
