@@ -27,6 +27,9 @@ async function measure(root, dist, jsFlags) {
     await page.addInitScript(paintMarks())
     const shell = await openShell(page, server.url)
     await shell.locator('[data-action="house-activities"]').waitFor({ timeout: 60_000 })
+    // Playwright's own script (its selector engine, some 0.5 MB with what it makes) enters the page's world with
+    // the first locator call that runs there (evaluateAll below): made now, it is in both figures alike.
+    await shell.locator('[data-tab]').evaluateAll(() => 0)
     const cdp = await context.newCDPSession(page)
     await page.waitForTimeout(1000)
     const firstPage = await heapAfterGc(cdp)
