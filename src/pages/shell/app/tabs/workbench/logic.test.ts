@@ -69,6 +69,20 @@ describe('WorkbenchLogic', () => {
     expect(new URL(Nav.top!.parameters.url).searchParams.get('batoken')).toBe('')
   })
 
+  test('a double tap opens the screen once; the next tap opens it again', async ({ server }) => {
+    await startSession(server, 'deputy')
+    const logic = registry.put(WorkbenchLogic, new WorkbenchLogic())
+    const tile = logic.sections().flatMap((s) => s.tiles).find((t) => t.route === '/notice_list')!
+    const opened = () => Nav.stack.filter((entry) => entry.name === '/notice_list').length
+    logic.open(tile)
+    logic.open(tile)
+    await Nav.idle()
+    expect(opened()).toBe(1)
+    logic.open(tile)
+    await Nav.idle()
+    expect(opened()).toBe(2)
+  })
+
   test('the screens of the tiles shown go to the idle preload in menu order', async ({ server }) => {
     const asked = vi.spyOn(Nav, 'preloadWhenIdle').mockImplementation(() => {})
     await startSession(server, 'deputy')

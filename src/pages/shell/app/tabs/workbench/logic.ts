@@ -30,6 +30,7 @@ export class WorkbenchLogic extends Controller {
   static readonly id = 'WorkbenchLogic'
 
   readonly state: WorkbenchState
+  private opening = false
 
   /** The shell's binding may hand in the state record it made. */
   constructor(state: WorkbenchState = new WorkbenchState()) {
@@ -65,8 +66,12 @@ export class WorkbenchLogic extends Controller {
   }
 
   open(tile: MenuTile): void {
+    // A second tap while the first tap's screen is still on its way opens nothing more.
+    if (this.opening) return
+    this.opening = true
     const parameters = tile.chronicle ? { title: tile.label, url: chronicleUrl() } : tile.parameters
     void Nav.follow(tile.route, parameters ? { parameters } : {})
+    void Nav.idle().then(() => (this.opening = false))
   }
 }
 
