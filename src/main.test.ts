@@ -95,9 +95,8 @@ describe('start-up', () => {
     ports.storage.failOpen = null
     Log.clear()
     el.querySelector('button')!.click()
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(Log.texts()).toContain('应用启动成功'))
     await Nav.idle()
-    expect(Log.texts()).toContain('应用启动成功')
     expect(el.textContent).not.toContain('应用启动失败')
     expect(Nav.current).toBe('/init')
   })

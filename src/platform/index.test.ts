@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { afterEach, expect, test, vi } from 'vitest'
 import { onFirstCall, platform, type Ports } from './index'
+import './later_ports'
 import { nativeCamera, webCamera } from './camera'
 import { nativeDownloads, webDownloads } from './downloads'
 import { nativeLocalNotifications, webLocalNotifications } from './local_notifications'
