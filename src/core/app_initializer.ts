@@ -94,6 +94,11 @@ export const AppInitializer = {
     }
   },
 
+  /** A start-up is under way and its second stage has not run yet. */
+  get starting(): boolean {
+    return starting
+  },
+
   /** The second stage's module, when it has run (or no start-up is under way, as in tests); null before. */
   get services(): Services | null {
     return starting ? null : services

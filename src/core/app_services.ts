@@ -10,6 +10,8 @@ import { NotificationHelper } from './notification_helper'
 import { RouteHistoryManager } from './route_history_manager'
 import { UserStore } from './store/user_store'
 import { loadTitleFont } from './ui/title_font'
+import * as modalFocus from './ui/modal_focus'
+import { useModalFocus } from './ui/overlays'
 import { RouteAuthMiddleware } from './middlewares/router_auth'
 import { TTSService } from '@/services/tts_service'
 import { platform } from '@/platform'
@@ -20,6 +22,8 @@ export { InitBinding } from '@/pages/shell/init/binding'
 
 /** The sign-in guard of the portal's start page (see launch_pages.ts). */
 export const signInGuard = new RouteAuthMiddleware()
+
+useModalFocus(modalFocus)
 
 let unsubscribeLinks: (() => void) | null = null
 let stopTitleFont: (() => void) | null = null
