@@ -31,7 +31,9 @@ const stripRemoteFontSources = {
  * trip after another once it runs; only when the stored values say the launch goes there: a first launch, which
  * stops at the consent dialog, does not share the line with it. A launch with a token announces the route table
  * and the tab shell behind the start page too, which the start page's button opens. The first screen itself needs
- * no chunk (its route and the web storage the start reads are part of the entry, see src/main.ts). In the phone's
+ * no chunk (its route and the web storage the start reads are part of the entry, see src/main.ts); the second
+ * stage of start-up (`start`), which the launch pages import, comes with them, and on a first launch only after
+ * the consent dialog's first frame, off the entry's line. In the phone's
  * WebView the stored values sit in native storage: there the launch screen the app last opened (`launchScreenKey`,
  * written by src/main.ts) tells which graph to announce.
  */
@@ -126,7 +128,7 @@ const extractInlineFonts = {
 /**
  * Fewer, larger chunks for what screens share, so a screen asks for a handful of files instead of dozens, each
  * with one stylesheet: the entry's graph stays one chunk (`app`, which the entry imports and index.html
- * preloads), the start and sign-in pages' own graph another (`launch`: the first screens stay small), the UI
+ * preloads), the second stage of start-up another (`start`, see src/core/app_services.ts), the start and sign-in pages' own graph another (`launch`: the first screens stay small), the UI
  * library's other components one (`vant`), the app's shared kit (widgets, models, APIs, utilities) used by two
  * screens or more one (`kit`), and what a feature's screens share one per feature folder. Whatever pulls in a large
  * library (the editor, charts, PDF, animations) stays where the bundler puts it, so no shared chunk drags one in.
