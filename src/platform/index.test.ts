@@ -79,3 +79,14 @@ test.each([true, false])('on a native platform (%s) speech recognition answers w
   await platform.speechRecognition.stop()
   expect(platform.speechRecognition.isListening).toBe(true)
 })
+
+test('before the second stage of start-up a later port names itself when used; once handed in, the stand-ins give way and a fake stays', async () => {
+  vi.resetModules()
+  const fresh = await import('./index')
+  expect(() => fresh.platform.deviceInfo.packageId()).toThrow('平台接口 deviceInfo 尚未加载')
+  const fake = { sandboxFor: () => 'fake', framing: async () => 'allowed' as const }
+  fresh.platform.use({ webView: fake })
+  await import('./later_ports')
+  expect(fresh.platform.webView).toBe(fake)
+  expect(fresh.platform.deviceInfo).toBe((await import('./device_info')).webDeviceInfo)
+})
