@@ -31,7 +31,9 @@ const stripRemoteFontSources = {
  * trip after another once it runs; only when the stored values say the launch goes there: a first launch, which
  * stops at the consent dialog, does not share the line with it. A launch with a token announces the route table
  * and the tab shell behind the start page too, which the start page's button opens. The first screen itself needs
- * no chunk (its route and the web storage the start reads are part of the entry, see src/main.ts). In the phone's
+ * no chunk (its route and the web storage the start reads are part of the entry, see src/main.ts); the second
+ * stage of start-up (`start`), which the launch pages import, comes with them, and on a first launch only after
+ * the consent dialog's first frame, off the entry's line. In the phone's
  * WebView the stored values sit in native storage: there the launch screen the app last opened (`launchScreenKey`,
  * written by src/main.ts) tells which graph to announce.
  */
@@ -39,6 +41,9 @@ const signedInScreen = '/src/pages/shell/splash/route.ts'
 const signInScreen = '/src/pages/shell/login/route.ts'
 const shellScreen = '/src/pages/shell/app/route.ts'
 const routeTable = '/src/app/app_pages.ts'
+const startServices = '/src/core/app_services.ts'
+// Imported by src/main.ts for the development console only.
+const devConsoleOnly = /\/src\/(app\/route_test_data|platform\/push)\.ts$/
 // The key src/main.ts writes.
 const launchScreenKey = 'app.launch_screen'
 const storedKey = (key: string) => `CapacitorStorage.${key}`
@@ -123,7 +128,7 @@ const extractInlineFonts = {
 /**
  * Fewer, larger chunks for what screens share, so a screen asks for a handful of files instead of dozens, each
  * with one stylesheet: the entry's graph stays one chunk (`app`, which the entry imports and index.html
- * preloads), the start and sign-in pages' own graph another (`launch`: the first screens stay small), the UI
+ * preloads), the second stage of start-up another (`start`, see src/core/app_services.ts), the start and sign-in pages' own graph another (`launch`: the first screens stay small), the UI
  * library's other components one (`vant`), the app's shared kit (widgets, models, APIs, utilities) used by two
  * screens or more one (`kit`), and what a feature's screens share one per feature folder. Whatever pulls in a large
  * library (the editor, charts, PDF, animations) stays where the bundler puts it, so no shared chunk drags one in.
@@ -132,16 +137,16 @@ const sharedLibraries = /node_modules\/(vue|@vue|vant|@vant|@tanstack|@mdi|@floa
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 function chunkGroups(root: string) {
   const graphs = new Map<string, Set<string>>()
-  /** The modules `paths` import statically, transitively. */
-  const closure = (graph: ModuleGraph, ...paths: string[]) => {
-    const key = paths.join()
+  /** The modules `paths` import statically, transitively (not through the modules `skip` names). */
+  const closure = (graph: ModuleGraph, paths: string[], skip?: RegExp) => {
+    const key = `${paths.join()} ${skip?.source ?? ''}`
     const known = graphs.get(key)
     if (known) return known
     const seen = new Set<string>()
     const pending = paths.map((path) => join(root, path))
     while (pending.length) {
       const id = pending.pop()!
-      if (seen.has(id)) continue
+      if (seen.has(id) || skip?.test(id)) continue
       seen.add(id)
       // The library's index names every component; what it re-exports is what the importer uses, not all of it.
       if (/node_modules\/vant\/es\/index\.mjs$/.test(id)) continue
@@ -162,10 +167,21 @@ function chunkGroups(root: string) {
     return result
   }
   return [
-    { debugName: 'app', name: (id: string, graph: ModuleGraph) => (closure(graph, '/src/main.ts').has(id) ? 'app' : null), priority: 40 },
+    {
+      debugName: 'app',
+      // What the development console alone imports (a production build drops it) is not the entry's.
+      name: (id: string, graph: ModuleGraph) => (closure(graph, ['/src/main.ts'], devConsoleOnly).has(id) ? 'app' : null),
+      priority: 40,
+    },
+    {
+      // The second stage of start-up, imported once the first screen is drawn.
+      debugName: 'start',
+      name: (id: string, graph: ModuleGraph) => (closure(graph, [startServices]).has(id) ? 'start' : null),
+      priority: 35,
+    },
     {
       debugName: 'launch',
-      name: (id: string, graph: ModuleGraph) => (closure(graph, signedInScreen, signInScreen).has(id) ? 'launch' : null),
+      name: (id: string, graph: ModuleGraph) => (closure(graph, [signedInScreen, signInScreen]).has(id) ? 'launch' : null),
       priority: 30,
     },
     {
@@ -216,6 +232,8 @@ const warnBuiltInKey: Plugin = {
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  // Neither the app nor the libraries it uses declare components with the options API.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), preloadFirstScreens, warnBuiltInKey],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

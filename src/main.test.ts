@@ -8,6 +8,7 @@ import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { XPushController } from '@/core/controller/x_push_controller'
 import { UserStore } from '@/core/store/user_store'
 import { RouteHistoryManager } from '@/core/route_history_manager'
+import { signInGuard } from '@/app/launch_pages'
 import { main, rememberLaunchScreen } from './main'
 
 const startLines = [
@@ -95,10 +96,43 @@ describe('start-up', () => {
     ports.storage.failOpen = null
     Log.clear()
     el.querySelector('button')!.click()
-    await new Promise((r) => setTimeout(r, 20))
+    await vi.waitFor(() => expect(Log.texts()).toContain('应用启动成功'))
     await Nav.idle()
-    expect(Log.texts()).toContain('应用启动成功')
     expect(el.textContent).not.toContain('应用启动失败')
     expect(Nav.current).toBe('/init')
+  })
+
+  test('the consent dialog is drawn before the second stage runs and held once it has; a failure there shows the error view', async ({ ports }) => {
+    const drawnAtSecondStage: boolean[] = []
+    const initialize = ports.localNotifications.initialize.bind(ports.localNotifications)
+    vi.spyOn(ports.localNotifications, 'initialize').mockImplementation((channel) => {
+      drawnAtSecondStage.push(document.querySelector('[data-privacy-dialog]') !== null)
+      return initialize(channel)
+    })
+    const onAppLink = vi.spyOn(ports.app, 'onAppLink').mockImplementationOnce(() => {
+      throw new Error('链接服务不可用')
+    })
+    const el = host()
+    await main(el)
+    await nextTick()
+    expect(drawnAtSecondStage).toEqual([true])
+    expect(el.textContent).toContain('应用启动失败')
+    expect(el.textContent).toContain('链接服务不可用')
+    expect(Log.texts()).toContain('通知服务初始化完成')
+    expect(Log.texts()).not.toContain('深度链接初始化完成')
+
+    onAppLink.mockRestore()
+    el.querySelector('button')!.click()
+    await vi.waitFor(() => expect(Log.texts()).toContain('应用启动成功'))
+    await vi.waitFor(() => expect(document.querySelector('[data-privacy-dialog]')?.getAttribute('aria-modal')).toBe('true'))
+    expect(el.textContent).not.toContain('应用启动失败')
+  })
+
+  test("the start page's guard hands on to the session's once start-up has run", async () => {
+    await main(host())
+    expect(signInGuard.redirect('/splash')).toBe('/login')
+    expect(signInGuard.redirect('/login')).toBeNull()
+    await registry.find(UserStore).setToken('a-token')
+    expect(signInGuard.redirect('/splash')).toBeNull()
   })
 })

@@ -5,7 +5,6 @@ import '@/common/values/global.css'
 import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
 import { Log, recordUncaughtErrors } from '@/core/log'
 import { registry } from '@/core/di/registry'
-import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { Nav } from '@/core/routers/nav'
 import { launchRoutes } from '@/app/launch_pages'
 import { RouteHistoryManager } from '@/core/route_history_manager'
@@ -54,14 +53,16 @@ function setUpNavigation(): void {
   navigationReady = true
   Nav.configure({
     routes: Object.values(launchRoutes),
-    rest: () => import('@/app/app_pages').then((m) => m.AppPages.routes),
+    // Their screens use what the second stage of start-up sets up: a name opened before it has waits for it.
+    rest: () => Promise.all([import('@/app/app_pages'), AppInitializer.whenStarted()]).then(([m]) => m.AppPages.routes),
     // Loaded when a name is not found: no start screen draws it.
     notFound: defineAsyncComponent(() => import('@/pages/shell/not_found/view.vue')),
     onPush: (name) => {
       RouteHistoryManager.instance.addRoute(name)
       rememberLaunchScreen(name)
       // A dictionary whose load failed is asked for again by the next screen, which may offer its options.
-      void registry.tryFind(DictionaryController)?.getDictionaryData()
+      const services = AppInitializer.services
+      if (services) void registry.tryFind(services.DictionaryController)?.getDictionaryData()
     },
   })
   // A Back on the last page leaves the app, from the device's back key and the browser's alike.
@@ -83,7 +84,19 @@ function loadRoutesLater(): void {
   else window.addEventListener('load', whenIdle, { once: true })
 }
 
-/** The start-up sequence, then the root view; a failure shows the error view, whose button runs it again. */
+/** Resolves once the frame drawn by now has been painted. */
+function afterFrame(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame !== 'function') return void setTimeout(done, 0)
+    // A task posted from a frame's animation callbacks runs once that frame has been painted.
+    requestAnimationFrame(() => setTimeout(done, 0))
+  })
+}
+
+/**
+ * The start-up sequence: the first stage, the root view, and once its first frame is painted the second stage;
+ * a failure of either shows the error view, whose button runs it again.
+ */
 export async function main(target: string | Element = '#app'): Promise<void> {
   const initialHash = typeof location !== 'undefined' ? location.hash : ''
   Log.d('应用启动中...')
@@ -93,6 +106,8 @@ export async function main(target: string | Element = '#app'): Promise<void> {
     setUpNavigation()
     mount(AppRoot, { initialHash }, target)
     loadRoutesLater()
+    await afterFrame()
+    await AppInitializer.initializeRest()
     Log.d('应用启动成功')
   } catch (error) {
     Log.e('应用启动失败: ', error)

@@ -1,5 +1,20 @@
-import type { RouteDef } from '@/core/routers/route_types'
-import { RouteAuthMiddleware } from '@/core/middlewares/router_auth'
+import type { RouteDef, RouteMiddleware } from '@/core/routers/route_types'
+import { AppInitializer } from '@/core/app_initializer'
+
+/**
+ * The sign-in guard comes with the session, in the second stage of start-up, which the first screen waits for
+ * before it opens the start page. Before that (a test build opened at an address) it sends nowhere, as the
+ * guard does without a session store.
+ */
+export const signInGuard: RouteMiddleware = {
+  priority: 1,
+  redirect: (name) => AppInitializer.services?.signInGuard.redirect(name) ?? null,
+}
+
+/** A launch page's module, once start-up has registered the global controllers its logic finds. */
+function afterStart<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([page, AppInitializer.whenStarted()]).then(([loaded]) => loaded)
+}
 
 /**
  * The routes a launch opens before anything else (the consent start page, the portal's start page, the sign-in
@@ -8,6 +23,6 @@ import { RouteAuthMiddleware } from '@/core/middlewares/router_auth'
  */
 export const launchRoutes = {
   init: { name: '/init', load: () => import('@/pages/shell/init/route') },
-  splash: { name: '/splash', load: () => import('@/pages/shell/splash/route'), middlewares: [new RouteAuthMiddleware()] },
-  login: { name: '/login', load: () => import('@/pages/shell/login/route') },
+  splash: { name: '/splash', load: () => afterStart(import('@/pages/shell/splash/route')), middlewares: [signInGuard] },
+  login: { name: '/login', load: () => afterStart(import('@/pages/shell/login/route')) },
 } as const satisfies Record<string, RouteDef>

@@ -1,11 +1,6 @@
 import { registry } from './di/registry'
 import { Log } from './log'
-import { AppLifecycleManager } from './app_lifecycle_manager'
-import { NotificationHelper } from './notification_helper'
-import { RouteHistoryManager } from './route_history_manager'
 import { StorageService } from './service/storage_service'
-import { UserStore } from './store/user_store'
-import { TTSService } from '@/services/tts_service'
 import { platform } from '@/platform'
 
 export type AppErrorType = 'initialization'
@@ -34,11 +29,32 @@ export function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : ''
 }
 
-let unsubscribeLinks: (() => void) | null = null
+type Services = typeof import('./app_services')
 
-/** The start-up sequence; each step awaited before the next, the first error ends it. */
+/** The second stage's module once loaded. */
+let services: Services | null = null
+/** A start-up is under way and its second stage has not run yet. */
+let starting = false
+/** Work that needs the second stage, in the order it was asked for. */
+let waiting: Array<(loaded: Services) => void> = []
+
+function loadServices(): Promise<Services> {
+  return import('./app_services').then((loaded) => (services = loaded))
+}
+
+function runWaiting(loaded: Services): void {
+  for (let work = waiting.shift(); work; work = waiting.shift()) work(loaded)
+}
+
+/**
+ * The start-up in two stages: `initialize` before the first screen (its settings and the stored values, which
+ * the first screen reads), `initializeRest` right after that screen's first frame (services, links, lifecycle,
+ * the global controllers). Each step is awaited before the next; the first error ends the sequence.
+ */
 export const AppInitializer = {
   async initialize(): Promise<void> {
+    starting = true
+    waiting = []
     Log.d('开始应用初始化...')
     try {
       AppConfigValidator.validate()
@@ -55,34 +71,56 @@ export const AppInitializer = {
 
       const storage = await opening
       registry.global.put(StorageService, storage)
-      registry.putGlobal(UserStore, () => new UserStore())
-      Log.d('存储服务初始化完成')
-
-      await TTSService.initialize()
-      Log.d('TTS服务初始化完成')
-
-      await NotificationHelper.instance.initialize()
-      Log.d('通知服务初始化完成')
-
-      unsubscribeLinks?.()
-      unsubscribeLinks = platform.app.onAppLink(
-        (link) => Log.d('深度链接: ', link),
-        (error) => Log.e('深度链接错误: ', error),
-      )
-      Log.d('深度链接初始化完成')
-
-      registry.putGlobal(RouteHistoryManager, () => RouteHistoryManager.instance)
-      Log.d('路由历史记录管理器初始化完成')
-
-      AppLifecycleManager.instance.initialize()
-      Log.d('应用生命周期管理器初始化完成')
-
-      Log.d('控制器初始化准备完成')
-      Log.d('应用初始化完成')
     } catch (error) {
       Log.e('应用初始化失败: ', error)
       Log.e('堆栈跟踪: ', stackOf(error))
       throw error
     }
+  },
+
+  /** The second stage; then the work that waited for it (the global controllers' registration among it). */
+  async initializeRest(): Promise<void> {
+    try {
+      const loaded = await loadServices()
+      await loaded.startServices()
+      Log.d('控制器初始化准备完成')
+      Log.d('应用初始化完成')
+      starting = false
+      runWaiting(loaded)
+    } catch (error) {
+      Log.e('应用初始化失败: ', error)
+      Log.e('堆栈跟踪: ', stackOf(error))
+      throw error
+    }
+  },
+
+  /** A start-up is under way and its second stage has not run yet. */
+  get starting(): boolean {
+    return starting
+  },
+
+  /** The second stage's module, when it has run (or no start-up is under way, as in tests); null before. */
+  get services(): Services | null {
+    return starting ? null : services
+  },
+
+  /**
+   * Runs `work` with the second stage's module: at once when it has run, else once it has (an error `work`
+   * throws then ends the start-up). Without a start-up under way the module is loaded for it.
+   */
+  afterStart(work: (loaded: Services) => void): void {
+    if (services && !starting) return work(services)
+    waiting.push(work)
+    if (!starting) {
+      loadServices().then(runWaiting, (error: unknown) => {
+        waiting = []
+        Log.e('应用初始化失败: ', error)
+      })
+    }
+  },
+
+  /** The second stage's module once it has run. */
+  whenStarted(): Promise<Services> {
+    return new Promise((resolve) => AppInitializer.afterStart(resolve))
   },
 }

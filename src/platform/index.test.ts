@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { afterEach, expect, test, vi } from 'vitest'
 import { onFirstCall, platform, type Ports } from './index'
+import './later_ports'
 import { nativeCamera, webCamera } from './camera'
 import { nativeDownloads, webDownloads } from './downloads'
 import { nativeLocalNotifications, webLocalNotifications } from './local_notifications'
@@ -77,4 +78,15 @@ test.each([true, false])('on a native platform (%s) speech recognition answers w
   expect(platform.speechRecognition.isListening).toBe(false)
   await platform.speechRecognition.stop()
   expect(platform.speechRecognition.isListening).toBe(true)
+})
+
+test('before the second stage of start-up a later port names itself when used; once handed in, the stand-ins give way and a fake stays', async () => {
+  vi.resetModules()
+  const fresh = await import('./index')
+  expect(() => fresh.platform.deviceInfo.packageId()).toThrow('平台接口 deviceInfo 尚未加载')
+  const fake = { sandboxFor: () => 'fake', framing: async () => 'allowed' as const }
+  fresh.platform.use({ webView: fake })
+  await import('./later_ports')
+  expect(fresh.platform.webView).toBe(fake)
+  expect(fresh.platform.deviceInfo).toBe((await import('./device_info')).webDeviceInfo)
 })

@@ -2,22 +2,22 @@ import { Capacitor } from '@capacitor/core'
 import { nativeAppShell, webAppShell, type AppShellPort } from './app_shell'
 import { webCredentialStore, type CredentialStore } from './credentials'
 import { preferencesStore, type KeyValueStore } from './key_value'
-import { nativeLifecycle, webLifecycle, type LifecyclePort } from './lifecycle'
-import { nativeLocalNotifications, webLocalNotifications, type LocalNotificationsPort } from './local_notifications'
+import type { LifecyclePort } from './lifecycle'
+import type { LocalNotificationsPort } from './local_notifications'
 import { nativeScreen, webScreen, type ScreenPort } from './screen'
-import { nativeTextToSpeech, webTextToSpeech, type TextToSpeechPort } from './speech'
-import { webAudio, type AudioPort } from './audio'
+import type { TextToSpeechPort } from './speech'
+import type { AudioPort } from './audio'
 import type { ElementCapturePort } from './element_capture'
 import type { ImageSaverPort } from './image_saver'
 import type { PermissionsPort } from './permissions'
 import type { SpeechRecognitionPort } from './speech_recognition'
 import type { TempFilesPort } from './temp_files'
 import type { AppInstallPort } from './app_install'
-import { nativeDeviceInfo, webDeviceInfo, type DeviceInfoPort } from './device_info'
+import type { DeviceInfoPort } from './device_info'
 import type { DownloadsPort } from './downloads'
 import type { ExternalOpenPort } from './external_open'
-import { webPush, type PushPort } from './push'
-import { webWebView, type WebViewPort } from './web_view'
+import type { PushPort } from './push'
+import type { WebViewPort } from './web_view'
 import type { MediaPickerPort } from './media_picker'
 import type { VideoThumbnailsPort } from './video_thumbnails'
 import type { ClipboardPort } from './clipboard'
@@ -52,6 +52,68 @@ export interface Ports {
   dialler: DiallerPort
 }
 
+/** The ports that only the second stage of start-up and the screens after it call. */
+export type LaterPorts = Omit<Ports, 'storage' | 'credentials' | 'app' | 'screen'>
+/** Every later port (the type checks that none is missing). */
+const laterPortNames: Record<keyof LaterPorts, true> = {
+  lifecycle: true,
+  localNotifications: true,
+  tts: true,
+  speechRecognition: true,
+  audio: true,
+  permissions: true,
+  elementCapture: true,
+  imageSaver: true,
+  tempFiles: true,
+  downloads: true,
+  appInstall: true,
+  externalOpen: true,
+  deviceInfo: true,
+  push: true,
+  webView: true,
+  mediaPicker: true,
+  videoThumbnails: true,
+  clipboard: true,
+  camera: true,
+  dialler: true,
+}
+const laterNames = Object.keys(laterPortNames) as Array<keyof LaterPorts>
+
+let laterPorts: ((native: boolean) => LaterPorts) | null = null
+const placeholders = new WeakSet<object>()
+
+/** Stands for a port whose adapter has not loaded: any use of it fails with its name. */
+function notLoaded(name: string): object {
+  const placeholder = new Proxy(
+    {},
+    {
+      get(_target, key) {
+        // Not a promise: awaiting the port must not read it.
+        if (key === 'then') return undefined
+        throw new Error(`平台接口 ${name} 尚未加载`)
+      },
+    },
+  )
+  placeholders.add(placeholder)
+  return placeholder
+}
+
+/**
+ * Hands in the adapters of the later ports (`later_ports.ts`, loaded with the second stage of start-up, so the
+ * first screen's files hold none of them). A port already replaced (a test's fake) is kept.
+ */
+export function provideLaterPorts(make: (native: boolean) => LaterPorts): void {
+  laterPorts = make
+  const made = make(Capacitor.isNativePlatform())
+  const target = platform as unknown as Record<string, object>
+  for (const name of laterNames) if (placeholders.has(target[name]!)) target[name] = made[name]
+}
+
+function later(native: boolean): LaterPorts {
+  if (laterPorts) return laterPorts(native)
+  return Object.fromEntries(laterNames.map((name) => [name, notLoaded(name)])) as unknown as LaterPorts
+}
+
 /**
  * A port whose adapter loads on its first call. The files, pictures and capture ports are used only by screens
  * opened later, so their code stays out of what the first screen downloads; a failed load is tried again on the
@@ -74,25 +136,10 @@ export function onFirstCall<P extends object>(load: () => Promise<P>, methods: R
   return port as P
 }
 
-/** Speech recognition loaded on its first call; it listens to nothing before that. */
-function speechRecognitionOnFirstCall(load: () => Promise<SpeechRecognitionPort>): SpeechRecognitionPort {
-  let adapter: SpeechRecognitionPort | undefined
-  const calls = onFirstCall<Omit<SpeechRecognitionPort, 'isListening'>>(() => load().then((loaded) => (adapter = loaded)), {
-    initialize: true,
-    listen: true,
-    stop: true,
-  })
-  return {
-    ...calls,
-    get isListening() {
-      return adapter?.isListening ?? false
-    },
-  }
-}
-
 function defaults(): Ports {
   const native = Capacitor.isNativePlatform()
   return {
+    ...later(native),
     storage: preferencesStore,
     credentials: native
       ? {
@@ -100,56 +147,8 @@ function defaults(): Ports {
           ...onFirstCall<Omit<CredentialStore, 'keepsSession'>>(() => import('./secure_storage').then((m) => m.nativeCredentialStore), { get: true, set: true, remove: true }),
         }
       : webCredentialStore,
-    lifecycle: native ? nativeLifecycle : webLifecycle,
     app: native ? nativeAppShell : webAppShell,
     screen: native ? nativeScreen : webScreen,
-    localNotifications: native ? nativeLocalNotifications : webLocalNotifications,
-    tts: native ? nativeTextToSpeech : webTextToSpeech,
-    speechRecognition: speechRecognitionOnFirstCall(() =>
-      import('./speech_recognition').then((m) => (native ? m.nativeSpeechRecognition : m.webSpeechRecognition)),
-    ),
-    // Recording and playing go through the WebView's media APIs on the phone too.
-    audio: webAudio,
-    // Asked by the screens that record, scan or notify, never before the first screen.
-    permissions: onFirstCall(() => import('./permissions').then((m) => (native ? m.nativePermissions : m.webPermissions)), { status: true, request: true }),
-    elementCapture: onFirstCall(() => import('./element_capture').then((m) => m.webElementCapture), { capture: true }),
-    imageSaver: onFirstCall(() => import('./image_saver').then((m) => (native ? m.nativeImageSaver : m.webImageSaver)), { saveImage: true }),
-    tempFiles: onFirstCall(() => import('./temp_files').then((m) => (native ? m.nativeTempFiles : m.webTempFiles)), {
-      tempDirectory: true,
-      list: true,
-      delete: true,
-    }),
-    downloads: onFirstCall(() => import('./downloads').then((m) => (native ? m.nativeDownloads : m.webDownloads)), {
-      documentsDirectory: true,
-      temporaryDirectory: true,
-      download: true,
-      fetch: true,
-      write: true,
-      stat: true,
-      read: true,
-    }),
-    appInstall: onFirstCall(() => import('./app_install').then((m) => (native ? m.nativeAppInstall : m.webAppInstall)), { install: true }),
-    externalOpen: onFirstCall(() => import('./external_open').then((m) => (native ? m.nativeExternalOpen : m.webExternalOpen)), {
-      openUrl: true,
-      openFile: true,
-      canOpen: true,
-    }),
-    deviceInfo: native ? nativeDeviceInfo : webDeviceInfo,
-    // The vendor's push SDK is no part of this repository: its plugin goes here (docs/push.md).
-    push: webPush,
-    webView: webWebView,
-    mediaPicker: onFirstCall(() => import('./media_picker').then((m) => (native ? m.nativeMediaPicker : m.webMediaPicker)), {
-      pickImages: true,
-      pickVideo: true,
-      pickDocuments: true,
-      videoDuration: true,
-      videoThumbnail: true,
-    }),
-    // No thumbnail plugin on the phone: its WebView draws the frame as a browser does.
-    videoThumbnails: onFirstCall(() => import('./video_thumbnails').then((m) => m.webVideoThumbnails), { thumbnailFile: true, exists: true, imageUrl: true }),
-    clipboard: onFirstCall(() => import('./clipboard').then((m) => m.webClipboard), { write: true }),
-    camera: onFirstCall(() => import('./camera').then((m) => (native ? m.nativeCamera : m.webCamera)), { capture: true }),
-    dialler: onFirstCall(() => import('./dialler').then((m) => m.webDialler), { dial: true }),
   }
 }
 

@@ -98,7 +98,9 @@ describe('sign-in guard', () => {
 
   test('the real table guards exactly the five routes', async () => {
     const { AppPages } = await import('@/app/app_pages')
-    const guarded = AppPages.routes.filter((r) => r.middlewares?.some((m) => m instanceof RouteAuthMiddleware)).map((r) => r.name)
+    // The start page's guard hands on to one made with the session, which the first screen's files hold none of.
+    const { signInGuard } = await import('@/app/launch_pages')
+    const guarded = AppPages.routes.filter((r) => r.middlewares?.some((m) => m instanceof RouteAuthMiddleware || m === signInGuard)).map((r) => r.name)
     expect(guarded.sort()).toEqual(['/initial', '/news', '/notice_list', '/splash', '/start'])
   })
 })

@@ -2,7 +2,6 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { registry } from '../di/registry'
 import { Log } from '../log'
 import { closeTopOverlay } from '../ui/overlays'
-import { toast } from '../ui/feedback'
 import { PageEntry } from './page_entry'
 import type { NavOptions, Parameters, RouteDef, RouteModule } from './route_types'
 import type { RouteName } from './route_names'
@@ -22,6 +21,11 @@ interface NavConfig {
   /** Told of every page that opens (push or replace) and every page that leaves. */
   onPush?: (name: string) => void
   onPop?: (name: string) => void
+}
+
+/** The toast loads with the screens that show toasts: the first screen's files hold none. */
+function showLoadFailed(): void {
+  void import('../ui/feedback').then((feedback) => feedback.toast(loadFailedText))
 }
 
 const maxRedirects = 5
@@ -223,7 +227,7 @@ class Navigator {
           await this.loadRest()
         } catch (error) {
           Log.e('路由表加载失败: ', error)
-          toast(loadFailedText)
+          showLoadFailed()
           return null
         }
         target = this.redirect(name)
@@ -238,7 +242,7 @@ class Navigator {
           module = await this.load(def)
         } catch (error) {
           Log.e('页面加载失败: ', target, ' ', error)
-          toast(loadFailedText)
+          showLoadFailed()
           return null
         }
       }

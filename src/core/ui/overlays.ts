@@ -2,7 +2,44 @@
 // the newest one before it pops a page; Vant's own close-on-popstate is turned off everywhere.
 import { onBeforeUnmount, watch } from 'vue'
 import { onPageHide, onPageShow } from '@/core/routers/page_entry'
-import { holdModal, resetModalFocus } from './modal_focus'
+import { AppInitializer } from '@/core/app_initializer'
+
+type ModalFocus = typeof import('./modal_focus')
+
+// The focus handling (modal_focus.ts) comes with the second stage of start-up, which hands it in: the first
+// screen's dialog is held once it has arrived, a moment after that dialog is drawn. Without a start-up under
+// way (tests of one screen) the first overlay loads it.
+let modalFocus: ModalFocus | null = null
+let loading = false
+const waitingHolds: Array<(loaded: ModalFocus) => void> = []
+
+export function useModalFocus(loaded: ModalFocus): void {
+  modalFocus = loaded
+  for (let hold = waitingHolds.shift(); hold; hold = waitingHolds.shift()) hold(loaded)
+}
+
+function loadModalFocus(): void {
+  if (loading || AppInitializer.starting) return
+  loading = true
+  import('./modal_focus').then(useModalFocus, () => {
+    // Not loaded (no network): the overlay works, without the focus kept inside it; the next one tries again.
+    loading = false
+  })
+}
+
+function holdModal(): () => void {
+  if (modalFocus) return modalFocus.holdModal()
+  let letGo: (() => void) | null = null
+  let released = false
+  waitingHolds.push((loaded) => {
+    if (!released) letGo = loaded.holdModal()
+  })
+  loadModalFocus()
+  return () => {
+    released = true
+    letGo?.()
+  }
+}
 
 const open: Array<{ close: () => void; letGo: () => void }> = []
 
@@ -32,7 +69,8 @@ export function overlayCount(): number {
 
 export function resetOverlays(): void {
   open.length = 0
-  resetModalFocus()
+  waitingHolds.length = 0
+  modalFocus?.resetModalFocus()
 }
 
 /**

@@ -4,7 +4,7 @@ import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { StorageService } from '@/core/service/storage_service'
-import { XPushController } from '@/core/controller/x_push_controller'
+import { AppInitializer } from '@/core/app_initializer'
 import { platform } from '@/platform'
 import { InitState } from './state'
 
@@ -30,6 +30,13 @@ export class InitLogic extends Controller {
     // A consent stored in an earlier run covers this one too: the shell sets the push alias and the
     // push handlers expect a running client at every launch, not only in the run of the consent.
     void this._initializeSDKsAfterConsent()
+    await this.toStartPage()
+  }
+
+  /** The start page's guard reads the session, which the second stage of start-up sets up. */
+  private async toStartPage(): Promise<void> {
+    await AppInitializer.whenStarted()
+    if (this.isClosed) return
     void Nav.offAllNamed('/splash')
   }
 
@@ -47,11 +54,11 @@ export class InitLogic extends Controller {
       await this.storage.setBool(consentKey, true)
       Log.d('隐私政策同意状态已保存')
       await this._initializeSDKsAfterConsent()
-      void Nav.offAllNamed('/splash')
+      await this.toStartPage()
       Log.d('跳转到启动页')
     } catch (error) {
       Log.d('同意隐私政策处理失败: ', error)
-      void Nav.offAllNamed('/splash')
+      await this.toStartPage()
     }
   }
 
@@ -60,8 +67,10 @@ export class InitLogic extends Controller {
     platform.app.exit()
   }
 
+  /** Waits for start-up to register the push client (the first screen is drawn before it has). */
   async _initializeSDKsAfterConsent(): Promise<void> {
     try {
+      const { XPushController } = await AppInitializer.whenStarted()
       await registry.find(XPushController).initializeAfterPrivacyConsent()
     } catch (error) {
       Log.d('SDK初始化失败: ', error)
