@@ -212,6 +212,25 @@ describe('the page', () => {
     page.unmount()
   })
 
+  test('a tab left stays built and laid out but hidden; once the home tab has its first answers the others are built, hidden', async ({ server, ports }) => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const page = await mountShell(server, ports)
+    const logic = registry.find(AppLogic)
+    const body = (index: number) => page.find(`[data-tab-page="${index}"]`)
+    const hidden = () => [0, 1, 2, 3, 4].filter((index) => body(index).classes('app-page__body--hidden'))
+    expect(hidden()).toEqual([1, 2, 3, 4])
+    await vi.waitFor(() => expect(logic.pageController.state.built).toEqual([0, 1, 2, 3, 4]), { timeout: 10_000 })
+    expect(hidden()).toEqual([1, 2, 3, 4])
+    expect(body(1).find('.workbench-tab').exists()).toBe(true)
+
+    logic.onTabTap(1)
+    await flushPromises()
+    expect(hidden()).toEqual([0, 2, 3, 4])
+    expect(body(0).find('[data-action="house-activities"]').exists()).toBe(true)
+    page.unmount()
+    vi.unstubAllGlobals()
+  })
+
   test('the five tabs in order; the binding card closes with Back', async ({ server, ports }) => {
     const page = await mountShell(server, ports)
     expect(page.findAll('.van-tabbar-item').map((item) => item.text())).toEqual(['首页', '工作台', '代表风采', '消息', '我的'])
