@@ -85,6 +85,8 @@ describe('entering the shell', () => {
     const { seen } = await openShell(server, ports, 'deputy', { record: held(fields) })
     // The first case that opens the profile form compiles its page on the way: slow on a busy machine.
     await vi.waitFor(() => expect(Nav.current).toBe(route), { timeout: 10_000 })
+    // The check runs with the shell's other first requests, once its first frame is drawn.
+    await vi.waitFor(() => expect(count(seen.urls, '/admin/Index/index')).toBe(1))
     await flushPromises()
     if (route === '/my_form') expect(Nav.top?.parameters).toEqual({ need_refine: '1' })
     expect(count(seen.urls, '/api/wechat_bind/checkBindWechat')).toBe(bindChecks)
