@@ -150,6 +150,28 @@ function chunkGroups(root: string) {
     graphs.set(key, seen)
     return seen
   }
+  let shellGraph: Set<string> | undefined
+  /**
+   * The modules the tab shell's route imports statically, with the UI library's components it uses: those come
+   * through the library's index (which names every component), so they are told by the stylesheets the component
+   * resolver imports beside each one.
+   */
+  const shellClosure = (graph: ModuleGraph) => {
+    if (shellGraph) return shellGraph
+    const seen = new Set<string>()
+    const pending = [join(root, shellScreen)]
+    while (pending.length) {
+      const id = pending.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      if (/node_modules\/vant\/es\/index\.mjs$/.test(id)) continue
+      const component = /^(.*\/node_modules\/vant\/es\/[\w-]+)\/style\/index\.mjs$/.exec(id)
+      if (component) pending.push(`${component[1]}/index.mjs`)
+      pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    shellGraph = seen
+    return seen
+  }
   const heavy = new Map<string, boolean>()
   /** Whether the module's static imports reach a library that is not shared by all. */
   const reachesHeavy = (id: string, graph: ModuleGraph): boolean => {
@@ -170,7 +192,11 @@ function chunkGroups(root: string) {
     },
     {
       debugName: 'vant',
-      name: (id: string) => (/node_modules\/(vant|@vant)\//.test(id) ? 'vant' : null),
+      // What the tab shell and its home tab draw, apart from the components only other screens use.
+      name: (id: string, graph: ModuleGraph) => {
+        if (!/node_modules\/(vant|@vant)\//.test(id)) return null
+        return shellClosure(graph).has(id) ? 'vant' : 'vant-more'
+      },
       priority: 20,
     },
     {
@@ -189,7 +215,11 @@ function chunkGroups(root: string) {
       name: (id: string, graph: ModuleGraph) => {
         if (/\/route\.ts$/.test(id) || reachesHeavy(id, graph)) return null
         const path = id.startsWith(root) ? id.slice(root.length) : id
-        if (/^\/src\/(widgets|common|core|models|apis|services|platform|assets)\//.test(path) || /node_modules\/(@tanstack|@mdi|@floating-ui)\//.test(id)) return 'kit'
+        const kitLibrary = /node_modules\/(@tanstack|@mdi|@floating-ui)\//.test(id)
+        // What the tab shell and its home tab need, from any folder, comes first and by itself: then a signed-in
+        // launch waits for none of the rest.
+        if ((path.startsWith('/src/') || kitLibrary) && shellClosure(graph).has(id)) return 'kit'
+        if (/^\/src\/(widgets|common|core|models|apis|services|platform|assets)\//.test(path) || kitLibrary) return 'kit-more'
         const feature = /^\/src\/pages\/([^/]+)\//.exec(path)
         return feature ? `pages-${feature[1]}` : null
       },
