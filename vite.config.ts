@@ -124,8 +124,9 @@ const extractInlineFonts = {
  * Fewer, larger chunks for what screens share, so a screen asks for a handful of files instead of dozens, each
  * with one stylesheet: the entry's graph stays one chunk (`app`, which the entry imports and index.html
  * preloads), the start and sign-in pages' own graph another (`launch`: the first screens stay small), the UI
- * library's other components one (`vant`), the app's shared kit (widgets, models, APIs, utilities) used by two
- * screens or more one (`kit`), and what a feature's screens share one per feature folder. Whatever pulls in a large
+ * library's other components two (`vant` for what the tab shell and its home tab draw, `vant-more`), the app's
+ * shared kit (widgets, models, APIs, utilities) used by two screens or more two as well (`kit` for what the shell
+ * and its home tab need, `kit-more`), and what a feature's screens share one per feature folder. Whatever pulls in a large
  * library (the editor, charts, PDF, animations) stays where the bundler puts it, so no shared chunk drags one in.
  */
 const sharedLibraries = /node_modules\/(vue|@vue|vant|@vant|@tanstack|@mdi|@floating-ui|@capacitor\/core)\//
