@@ -29,6 +29,27 @@ describe('building the other pages while idle', () => {
     vi.unstubAllGlobals()
   })
 
+  test('paused, builds nothing until resumed, then goes on from the next page', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const pager = new PageController(0, 4)
+    const builds = buildWhenIdle(pager, () => true)
+    builds.pause()
+    builds.check()
+    vi.advanceTimersByTime(1000)
+    expect(pager.state.built).toEqual([0])
+    builds.resume()
+    vi.advanceTimersByTime(200)
+    builds.pause()
+    vi.advanceTimersByTime(1000)
+    expect(pager.state.built).toEqual([0, 1])
+    builds.resume()
+    builds.resume()
+    vi.advanceTimersByTime(1000)
+    expect(pager.state.built).toEqual([0, 1, 2, 3])
+    vi.unstubAllGlobals()
+  })
+
   test('once stopped, builds nothing more, also when settled later', () => {
     vi.useFakeTimers()
     vi.stubGlobal('requestIdleCallback', undefined)
