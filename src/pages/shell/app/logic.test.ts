@@ -223,7 +223,8 @@ describe('the page', () => {
     expect(hidden()).toEqual([1, 2, 3, 4])
     await vi.waitFor(() => expect(logic.pageController.state.built).toEqual([0, 1, 2, 3, 4]), { timeout: 10_000 })
     expect(hidden()).toEqual([1, 2, 3, 4])
-    expect(body(1).find('.workbench-tab').exists()).toBe(true)
+    // Each tab's files load as it is built.
+    await vi.waitFor(() => expect(body(1).find('.workbench-tab').exists()).toBe(true), { timeout: 10_000 })
 
     logic.onTabTap(1)
     await flushPromises()
