@@ -128,9 +128,11 @@ const extractInlineFonts = {
 /**
  * Fewer, larger chunks for what screens share, so a screen asks for a handful of files instead of dozens, each
  * with one stylesheet: the entry's graph stays one chunk (`app`, which the entry imports and index.html
- * preloads), the second stage of start-up another (`start`, see src/core/app_services.ts), the start and sign-in pages' own graph another (`launch`: the first screens stay small), the UI
- * library's other components one (`vant`), the app's shared kit (widgets, models, APIs, utilities) used by two
- * screens or more one (`kit`), and what a feature's screens share one per feature folder. Whatever pulls in a large
+ * preloads), the second stage of start-up another (`start`, see src/core/app_services.ts), the start and sign-in
+ * pages' own graph another (`launch`: the first screens stay small), the UI
+ * library's other components two (`vant` for what the tab shell and its home tab draw, `vant-more`), the app's
+ * shared kit (widgets, models, APIs, utilities) used by two screens or more two as well (`kit` for what the shell
+ * and its home tab need, `kit-more`), and what a feature's screens share one per feature folder. Whatever pulls in a large
  * library (the editor, charts, PDF, animations) stays where the bundler puts it, so no shared chunk drags one in.
  */
 const sharedLibraries = /node_modules\/(vue|@vue|vant|@vant|@tanstack|@mdi|@floating-ui|@capacitor\/core)\//
@@ -153,6 +155,28 @@ function chunkGroups(root: string) {
       pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
     }
     graphs.set(key, seen)
+    return seen
+  }
+  let shellGraph: Set<string> | undefined
+  /**
+   * The modules the tab shell's route imports statically, with the UI library's components it uses: those come
+   * through the library's index (which names every component), so they are told by the stylesheets the component
+   * resolver imports beside each one.
+   */
+  const shellClosure = (graph: ModuleGraph) => {
+    if (shellGraph) return shellGraph
+    const seen = new Set<string>()
+    const pending = [join(root, shellScreen)]
+    while (pending.length) {
+      const id = pending.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      if (/node_modules\/vant\/es\/index\.mjs$/.test(id)) continue
+      const component = /^(.*\/node_modules\/vant\/es\/[\w-]+)\/style\/index\.mjs$/.exec(id)
+      if (component) pending.push(`${component[1]}/index.mjs`)
+      pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    shellGraph = seen
     return seen
   }
   const heavy = new Map<string, boolean>()
@@ -186,7 +210,11 @@ function chunkGroups(root: string) {
     },
     {
       debugName: 'vant',
-      name: (id: string) => (/node_modules\/(vant|@vant)\//.test(id) ? 'vant' : null),
+      // What the tab shell and its home tab draw, apart from the components only other screens use.
+      name: (id: string, graph: ModuleGraph) => {
+        if (!/node_modules\/(vant|@vant)\//.test(id)) return null
+        return shellClosure(graph).has(id) ? 'vant' : 'vant-more'
+      },
       priority: 20,
     },
     {
@@ -205,7 +233,11 @@ function chunkGroups(root: string) {
       name: (id: string, graph: ModuleGraph) => {
         if (/\/route\.ts$/.test(id) || reachesHeavy(id, graph)) return null
         const path = id.startsWith(root) ? id.slice(root.length) : id
-        if (/^\/src\/(widgets|common|core|models|apis|services|platform|assets)\//.test(path) || /node_modules\/(@tanstack|@mdi|@floating-ui)\//.test(id)) return 'kit'
+        const kitLibrary = /node_modules\/(@tanstack|@mdi|@floating-ui)\//.test(id)
+        // What the tab shell and its home tab need, from any folder, comes first and by itself: then a signed-in
+        // launch waits for none of the rest.
+        if ((path.startsWith('/src/') || kitLibrary) && shellClosure(graph).has(id)) return 'kit'
+        if (/^\/src\/(widgets|common|core|models|apis|services|platform|assets)\//.test(path) || kitLibrary) return 'kit-more'
         const feature = /^\/src\/pages\/([^/]+)\//.exec(path)
         return feature ? `pages-${feature[1]}` : null
       },

@@ -85,6 +85,8 @@ describe('entering the shell', () => {
     const { seen } = await openShell(server, ports, 'deputy', { record: held(fields) })
     // The first case that opens the profile form compiles its page on the way: slow on a busy machine.
     await vi.waitFor(() => expect(Nav.current).toBe(route), { timeout: 10_000 })
+    // The check runs with the shell's other first requests, once its first frame is drawn.
+    await vi.waitFor(() => expect(count(seen.urls, '/admin/Index/index')).toBe(1))
     await flushPromises()
     if (route === '/my_form') expect(Nav.top?.parameters).toEqual({ need_refine: '1' })
     expect(count(seen.urls, '/api/wechat_bind/checkBindWechat')).toBe(bindChecks)
@@ -210,6 +212,26 @@ describe('the page', () => {
     expect(badge.exists() ? badge.text() : null).toBe(shown)
     expect(page.findAll('.van-badge').length).toBe(shown ? 1 : 0)
     page.unmount()
+  })
+
+  test('a tab left stays built and laid out but hidden; once the home tab has its first answers the others are built, hidden', async ({ server, ports }) => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const page = await mountShell(server, ports)
+    const logic = registry.find(AppLogic)
+    const body = (index: number) => page.find(`[data-tab-page="${index}"]`)
+    const hidden = () => [0, 1, 2, 3, 4].filter((index) => body(index).classes('app-page__body--hidden'))
+    expect(hidden()).toEqual([1, 2, 3, 4])
+    await vi.waitFor(() => expect(logic.pageController.state.built).toEqual([0, 1, 2, 3, 4]), { timeout: 10_000 })
+    expect(hidden()).toEqual([1, 2, 3, 4])
+    // Each tab's files load as it is built.
+    await vi.waitFor(() => expect(body(1).find('.workbench-tab').exists()).toBe(true), { timeout: 10_000 })
+
+    logic.onTabTap(1)
+    await flushPromises()
+    expect(hidden()).toEqual([0, 2, 3, 4])
+    expect(body(0).find('[data-action="house-activities"]').exists()).toBe(true)
+    page.unmount()
+    vi.unstubAllGlobals()
   })
 
   test('the five tabs in order; the binding card closes with Back', async ({ server, ports }) => {

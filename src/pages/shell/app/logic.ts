@@ -57,17 +57,28 @@ export class AppLogic extends Controller {
       if (this.permissionCardTimer) clearTimeout(this.permissionCardTimer)
     })
     this.pageController = new PageController(this.state.selectedIndex, appTabs.length)
-    void this._setAliasIfPrivacyAgreed()
-    void this.getAdminIndex()
-    void this.getRepresentativeInfo()
-    void this.checkVersion()
+    this.afterNextFrame(() => {
+      void this._setAliasIfPrivacyAgreed()
+      void this.getAdminIndex()
+      void this.getRepresentativeInfo()
+      void this.checkVersion()
+    })
   }
 
   override onReady(): void {
-    if (!registry.tryFind(UserStore)?.isLogin) return
-    registry.find(NotificationController).onInit()
-    void registry.find(RepresentativeController).getRepresentativeInfo()
-    preloadWorkbenchScreens()
+    this.afterNextFrame(() => {
+      if (!registry.tryFind(UserStore)?.isLogin) return
+      registry.find(NotificationController).onInit()
+      void registry.find(RepresentativeController).getRepresentativeInfo()
+      preloadWorkbenchScreens()
+    })
+  }
+
+  /** What the home tab does not draw waits until its first frame is painted; nothing once the shell closed. */
+  private afterNextFrame(action: () => void): void {
+    const run = () => this.later(0, action)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => !this.isClosed && run())
+    else run()
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {

@@ -24,4 +24,14 @@ export class PageController {
     this.state.page = index
     if (!this.state.built.includes(index)) this.state.built.push(index)
   }
+
+  /** Builds the first page not built yet without showing it; false once every page is built. */
+  buildNext(): boolean {
+    for (let index = 0; index < this.pageCount; index++) {
+      if (this.state.built.includes(index)) continue
+      this.state.built.push(index)
+      return true
+    }
+    return false
+  }
 }

@@ -1,0 +1,61 @@
+import type { PageController } from './page_controller'
+
+type Cancel = () => void
+
+/** Runs `action` once the browser is idle (a short wait where it cannot tell); answers a cancel. */
+function whenIdle(action: () => void): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(action)
+    return () => cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(action, 200)
+  return () => clearTimeout(handle)
+}
+
+/** Runs `action` once the next frame has been drawn (at once where there are no frames). */
+export function afterNextFrame(action: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return action()
+  requestAnimationFrame(() => setTimeout(action, 0))
+}
+
+/**
+ * Builds the pages not built yet, hidden, one per idle period, so that a page's first visit shows what is
+ * already laid out. It starts once `settled` holds (the first page drawn and its first loads answered), waits
+ * while paused (another page covers the shell: it is not to compete with that page), and builds nothing once
+ * stopped.
+ */
+export function buildWhenIdle(pager: PageController, settled: () => boolean) {
+  let started = false
+  let paused = false
+  let stopped = false
+  let cancel: Cancel | null = null
+  const next = () => {
+    cancel = null
+    if (paused || stopped || !pager.buildNext()) return
+    cancel = whenIdle(next)
+  }
+  const schedule = () => {
+    if (started && !paused && !stopped && !cancel) cancel = whenIdle(next)
+  }
+  return {
+    check() {
+      if (started || !settled()) return
+      started = true
+      schedule()
+    },
+    pause() {
+      paused = true
+      cancel?.()
+      cancel = null
+    },
+    resume() {
+      paused = false
+      schedule()
+    },
+    stop() {
+      stopped = true
+      cancel?.()
+      cancel = null
+    },
+  }
+}
