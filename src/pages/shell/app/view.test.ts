@@ -14,7 +14,7 @@ vi.mock('@/pages/shell/app/tabs/message/message_tab.vue', () => {
   throw new Error('offline')
 })
 
-test('a tab whose files cannot be loaded says so, and the other tabs go on working', async ({ server, ports }) => {
+test('a tab whose files cannot be loaded says so and offers to try again, and the other tabs go on working', async ({ server, ports }) => {
   vi.stubGlobal('requestIdleCallback', undefined)
   // The failed load is reported (Vue's handler); here it is expected.
   const reported = vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -28,9 +28,15 @@ test('a tab whose files cannot be loaded says so, and the other tabs go on worki
   logic.onTabTap(3)
   const messages = page.find('[data-tab-page="3"]')
   await vi.waitFor(() => expect(messages.find('[data-tab-failed]').exists()).toBe(true), { timeout: 10_000 })
-  expect(messages.text()).toBe('加载失败')
+  expect(messages.text()).toContain('加载失败')
   expect(asked).toBeGreaterThan(0)
   expect(reported).toHaveBeenCalled()
+
+  // "重试" asks for the files again: the tab is not left failed for good.
+  const before = asked
+  await messages.find('[data-action="retry"]').trigger('click')
+  await vi.waitFor(() => expect(asked).toBeGreaterThan(before), { timeout: 10_000 })
+  await vi.waitFor(() => expect(messages.find('[data-tab-failed]').exists()).toBe(true), { timeout: 10_000 })
 
   logic.onTabTap(1)
   await vi.waitFor(() => expect(page.find('[data-tab-page="1"] .workbench-tab').exists()).toBe(true), { timeout: 10_000 })
