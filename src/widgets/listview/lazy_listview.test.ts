@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
 import { LoadingStatus } from '@/common/values/loading_status'
@@ -79,5 +80,60 @@ describe('LazyGridview', () => {
     })
     expect(wrapper.findAll('.lazy-gridview__tile')).toHaveLength(5)
     expect(sections(wrapper).filter((s) => s !== 'rows')).toEqual(footer)
+  })
+})
+
+describe('a list of rows lent to the rows scrolled in', () => {
+  const indexes = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.lazy-listview__row')].map((row) => Number(row.dataset.index))
+  async function scrolled(focusFirst: boolean) {
+    const wrapper = mount(LazyListview, {
+      attachTo: document.body,
+      props: {
+        items: Array.from({ length: 200 }, (_, i) => ({ id: i + 1, text: `第${i + 1}条` })),
+        status: LoadingStatus.success,
+        onRefresh: () => undefined,
+        onLoad: () => undefined,
+        itemKey: (item: unknown) => (item as { id: number }).id,
+        recycleRows: true,
+      },
+      slots: { item: `<template #item="{ item }"><div class="row" tabindex="0">{{ item.text }}</div></template>` },
+    })
+    const root = wrapper.get('.lazy-listview').element as HTMLElement
+    const rowAt = (index: number) => root.querySelector(`.lazy-listview__row[data-index="${index}"]`)
+    const first = rowAt(0)!
+    if (focusFirst) (first.querySelector('.row') as HTMLElement).focus()
+    let top = 0
+    // What the test DOM does not lay out: the viewport and the rows' height.
+    Object.defineProperties(root, {
+      scrollTop: { get: () => top, set: (value: number) => (top = value) },
+      clientHeight: { get: () => 768 },
+      scrollHeight: { get: () => 200 * 80 },
+    })
+    top = 10 * 80
+    root.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    return { wrapper, root, first, rowAt }
+  }
+
+  test('a scroll draws the new rows in the elements of the rows gone, and at rest the document order is the rows order', async () => {
+    const { wrapper, root, first, rowAt } = await scrolled(false)
+    expect(rowAt(0)).toBeNull()
+    expect(first.isConnected).toBe(true)
+    const shows = Number((first as HTMLElement).dataset.index)
+    expect(first.textContent).toBe(`第${shows + 1}条`)
+    // The end of the scroll, as the virtualizer tells it.
+    await new Promise((done) => setTimeout(done, 250))
+    await nextTick()
+    const order = indexes(root)
+    expect(order.length).toBeGreaterThan(1)
+    expect(order).toEqual([...order].sort((a, b) => a - b))
+    wrapper.unmount()
+  })
+
+  test('the row holding the focus is not lent to another', async () => {
+    const { wrapper, first, rowAt } = await scrolled(true)
+    expect(rowAt(0)).toBeNull()
+    expect(first.isConnected).toBe(false)
+    wrapper.unmount()
   })
 })
