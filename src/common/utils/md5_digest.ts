@@ -58,3 +58,66 @@ export async function md5OfBlob(blob: Blob, stopped: () => boolean = () => false
   if (stopped()) throw abortError()
   return md5.digest('hex')
 }
+
+/** A piece of the blob: the first `length` bytes of `buffer`. */
+export interface Piece {
+  buffer: ArrayBuffer
+  length: number
+}
+
+/** Reads into the whole of `buffer` (or up to the stream's end), the stream answering in pieces of its own. */
+async function fill(reader: ReadableStreamBYOBReader, buffer: ArrayBuffer): Promise<Piece & { done: boolean }> {
+  let length = 0
+  while (length < buffer.byteLength) {
+    const { done, value } = await reader.read(new Uint8Array(buffer, length))
+    // The buffer went to the stream and came back in the view it answered.
+    if (value) {
+      buffer = value.buffer as ArrayBuffer
+      length += value.byteLength
+    }
+    if (done) return { buffer, length, done }
+  }
+  return { buffer, length, done: false }
+}
+
+/**
+ * The blob's bytes in order, each piece in a buffer nothing else holds (it can be moved to a worker). Where
+ * the stream reads into given buffers, they come from `spare` (buffers handed back are used again: nothing
+ * is allocated per piece); otherwise as the stream answers them, or in 8 MiB slices without streams.
+ */
+export async function* piecesOf(blob: Blob, spare: () => Promise<ArrayBuffer>): AsyncGenerator<Piece> {
+  if (typeof blob.stream !== 'function') {
+    for (let at = 0; at < blob.size; at += md5SliceBytes) {
+      const buffer = await blob.slice(at, at + md5SliceBytes).arrayBuffer()
+      yield { buffer, length: buffer.byteLength }
+    }
+    return
+  }
+  const stream = blob.stream()
+  let byob: ReadableStreamBYOBReader | undefined
+  try {
+    byob = stream.getReader({ mode: 'byob' })
+  } catch {
+    byob = undefined
+  }
+  const reader = byob ?? stream.getReader()
+  try {
+    if (byob) {
+      for (;;) {
+        const piece = await fill(byob, await spare())
+        if (piece.length > 0) yield piece
+        if (piece.done) return
+      }
+    }
+    const plain = reader as ReadableStreamDefaultReader<Uint8Array>
+    for (let part = await plain.read(); !part.done; part = await plain.read()) {
+      const { value } = part
+      // A view on part of a larger buffer is copied out: only its own bytes may go to the worker.
+      const own = value.byteOffset === 0 && value.byteLength === value.buffer.byteLength
+      yield { buffer: own ? (value.buffer as ArrayBuffer) : new Uint8Array(value).buffer, length: value.byteLength }
+    }
+  } finally {
+    // Stopped early: the rest is not read.
+    void reader.cancel().catch(() => undefined)
+  }
+}

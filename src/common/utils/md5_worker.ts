@@ -1,20 +1,48 @@
-// Hashes files off the page's thread: { id, blob } in, { id, digest } or { id, error } out;
-// { id, cancel: true } stops a running digest between two slices.
-import { md5OfBlob } from './md5_digest'
+// Hashes off the page's thread while the page reads the next pieces: { id, piece, length } feeds the first
+// `length` bytes of a buffer moved here, which goes back, once hashed, as { id, back } for the next read;
+// { id, end: true } answers { id, digest } or { id, error }; { id, cancel: true } drops the digest.
+import { createMD5 } from 'hash-wasm'
 
-type Request = { id: number; blob: Blob } | { id: number; cancel: true }
+type Request = { id: number; piece: ArrayBuffer; length: number } | { id: number; end: true } | { id: number; cancel: true }
+type Hasher = Awaited<ReturnType<typeof createMD5>>
 
-const cancelled = new Set<number>()
-const scope = self as unknown as { onmessage: ((event: MessageEvent<Request>) => void) | null; postMessage(message: unknown): void }
+/** Each digest's hasher, as a chain its messages run on in the order they came. */
+const digests = new Map<number, Promise<Hasher>>()
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<Request>) => void) | null
+  postMessage(message: unknown, transfer?: Transferable[]): void
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}
 
 scope.onmessage = ({ data }) => {
+  const { id } = data
   if ('cancel' in data) {
-    cancelled.add(data.id)
+    digests.delete(id)
     return
   }
-  const { id, blob } = data
-  md5OfBlob(blob, () => cancelled.has(id)).then(
-    (digest) => scope.postMessage({ id, digest }),
-    (error: unknown) => scope.postMessage({ id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) }),
-  ).finally(() => cancelled.delete(id))
+  let chain = digests.get(id)
+  if (!chain) {
+    chain = createMD5().then((md5) => (md5.init(), md5))
+    digests.set(id, chain)
+  }
+  if ('piece' in data) {
+    const { piece, length } = data
+    digests.set(
+      id,
+      chain.then((md5) => {
+        md5.update(new Uint8Array(piece, 0, length))
+        scope.postMessage({ id, back: piece }, [piece])
+        return md5
+      }),
+    )
+    return
+  }
+  digests.delete(id)
+  chain.then(
+    (md5) => scope.postMessage({ id, digest: md5.digest('hex') }),
+    (error: unknown) => scope.postMessage({ id, error: describe(error) }),
+  )
 }
