@@ -1,13 +1,18 @@
-// Hashes off the page's thread while the page reads the next pieces: { id, piece, length } feeds the first
-// `length` bytes of a buffer moved here, which goes back, once hashed, as { id, back } for the next read;
-// { id, end: true } answers { id, digest } or { id, error }; { id, cancel: true } drops the digest.
-import { createMD5 } from 'hash-wasm'
+// Hashes off the page's thread while the page reads the next pieces. { id, start: true } opens a digest;
+// { id, piece, length } feeds the first `length` bytes of a buffer moved here, which goes back, once hashed,
+// as { id, back } for the next read; { id, end: true } answers { id, digest }; { id, cancel: true } drops it.
+// A digest that fails answers { id, error } at once (the page stops feeding it), and what still comes for
+// it is dropped.
+import { Md5 } from './md5_digest'
 
-type Request = { id: number; piece: ArrayBuffer; length: number } | { id: number; end: true } | { id: number; cancel: true }
-type Hasher = Awaited<ReturnType<typeof createMD5>>
+type Request =
+  | { id: number; start: true }
+  | { id: number; piece: ArrayBuffer; length: number }
+  | { id: number; end: true }
+  | { id: number; cancel: true }
 
-/** Each digest's hasher, as a chain its messages run on in the order they came. */
-const digests = new Map<number, Promise<Hasher>>()
+/** Each open digest's hasher, as a chain its messages run on in the order they came. */
+const digests = new Map<number, Promise<Md5>>()
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<Request>) => void) | null
   postMessage(message: unknown, transfer?: Transferable[]): void
@@ -19,30 +24,31 @@ function describe(error: unknown): string {
 
 scope.onmessage = ({ data }) => {
   const { id } = data
-  if ('cancel' in data) {
+  if ('start' in data) {
+    digests.set(id, Md5.create())
+    return
+  }
+  const chain = digests.get(id)
+  if (!chain || 'cancel' in data) {
     digests.delete(id)
     return
   }
-  let chain = digests.get(id)
-  if (!chain) {
-    chain = createMD5().then((md5) => (md5.init(), md5))
-    digests.set(id, chain)
-  }
-  if ('piece' in data) {
-    const { piece, length } = data
-    digests.set(
-      id,
-      chain.then((md5) => {
-        md5.update(new Uint8Array(piece, 0, length))
-        scope.postMessage({ id, back: piece }, [piece])
-        return md5
-      }),
-    )
-    return
-  }
-  digests.delete(id)
-  chain.then(
-    (md5) => scope.postMessage({ id, digest: md5.digest('hex') }),
-    (error: unknown) => scope.postMessage({ id, error: describe(error) }),
-  )
+  const next = chain.then((md5) => {
+    if ('piece' in data) {
+      md5.update(new Uint8Array(data.piece, 0, data.length))
+      scope.postMessage({ id, back: data.piece }, [data.piece])
+    } else {
+      const digest = md5.hex()
+      digests.delete(id)
+      scope.postMessage({ id, digest })
+    }
+    return md5
+  })
+  digests.set(id, next)
+  next.catch((error: unknown) => {
+    // Answered once, by the first step that failed: the later steps fail with the same error.
+    if (!digests.has(id)) return
+    digests.delete(id)
+    scope.postMessage({ id, error: describe(error) })
+  })
 }
