@@ -174,7 +174,7 @@ async function fill(reader: ReadableStreamBYOBReader, buffer: ArrayBuffer): Prom
 /**
  * The blob's bytes in order, each piece in a buffer nothing else holds (it can be moved to a worker). Where
  * the stream reads into given buffers, they come from `spare` (buffers handed back are used again: nothing
- * is allocated per piece); otherwise as the stream answers them, or in 8 MiB slices without streams.
+ * is allocated per piece); otherwise copies of the pieces the stream answers, or 8 MiB slices without streams.
  */
 export async function* piecesOf(blob: Blob, spare: () => ArrayBuffer): AsyncGenerator<Piece> {
   if (typeof blob.stream !== 'function') {
@@ -202,10 +202,10 @@ export async function* piecesOf(blob: Blob, spare: () => ArrayBuffer): AsyncGene
     }
     const plain = reader as ReadableStreamDefaultReader<Uint8Array>
     for (let part = await plain.read(); !part.done; part = await plain.read()) {
+      // Copied out: the stream may hand out views of storage it still uses (the file's own bytes), which
+      // moving to the worker would empty for the reads after this one.
       const { value } = part
-      // A view on part of a larger buffer is copied out: only its own bytes may go to the worker.
-      const own = value.byteOffset === 0 && value.byteLength === value.buffer.byteLength
-      yield { buffer: own ? (value.buffer as ArrayBuffer) : new Uint8Array(value).buffer, length: value.byteLength }
+      yield { buffer: new Uint8Array(value).buffer, length: value.byteLength }
     }
   } finally {
     // Stopped early: the rest is not read.

@@ -127,6 +127,16 @@ describe('md5Hex in a worker', () => {
     expect(fed.reduce((sum, piece) => sum + piece.length, 0)).toBe(data.byteLength)
   }, 60_000)
 
+  test('a file hashed from a stream that hands out its own storage is still whole for the upload after it', async () => {
+    const { md5Hex } = await hasherWithLoopback()
+    const data = bytes(3 * MiB + 7)
+    const file = new Blob([data])
+    // This runner's Blob streams views of the bytes it holds, as a platform's stream may.
+    expect(await md5Hex(file)).toBe(reference(data))
+    expect(file.size).toBe(data.byteLength)
+    expect(reference(new Uint8Array(await file.arrayBuffer()))).toBe(reference(data))
+  })
+
   test('a digest stopped midway answers an AbortError and the worker hashes the next file whole', async () => {
     const { md5Hex } = await hasherWithLoopback()
     const stop = new AbortController()
