@@ -8,6 +8,19 @@ const inputBytes = 64 * 1024
 /** Where the input starts in the hasher's memory; the four state words sit before it. */
 const inputAt = 64
 
+/** The 64 step constants, floor(|sin(step + 1)| × 2^32), written out rather than left to an engine's sine. */
+// prettier-ignore
+const stepConstants = [
+  0xd76aa478, 0xe8c7b756, 0x242070db, 0xc1bdceee, 0xf57c0faf, 0x4787c62a, 0xa8304613, 0xfd469501,
+  0x698098d8, 0x8b44f7af, 0xffff5bb1, 0x895cd7be, 0x6b901122, 0xfd987193, 0xa679438e, 0x49b40821,
+  0xf61e2562, 0xc040b340, 0x265e5a51, 0xe9b6c7aa, 0xd62f105d, 0x02441453, 0xd8a1e681, 0xe7d3fbc8,
+  0x21e1cde6, 0xc33707d6, 0xf4d50d87, 0x455a14ed, 0xa9e3e905, 0xfcefa3f8, 0x676f02d9, 0x8d2a4c8a,
+  0xfffa3942, 0x8771f681, 0x6d9d6122, 0xfde5380c, 0xa4beea44, 0x4bdecfa9, 0xf6bb4b60, 0xbebfbc70,
+  0x289b7ec6, 0xeaa127fa, 0xd4ef3085, 0x04881d05, 0xd9d4d039, 0xe6db99e5, 0x1fa27cf8, 0xc4ac5665,
+  0xf4292244, 0x432aff97, 0xab9423a7, 0xfc93a039, 0x655b59c3, 0x8f0ccc92, 0xffeff47d, 0x85845dd1,
+  0x6fa87e4f, 0xfe2ce6e0, 0xa3014314, 0x4e0811a1, 0xf7537e82, 0xbd3af235, 0x2ad7d2bb, 0xeb86d391,
+]
+
 function abortError(): DOMException {
   return new DOMException('The digest was stopped', 'AbortError')
 }
@@ -58,7 +71,7 @@ function blockModule(): Uint8Array<ArrayBuffer> {
   for (let step = 0; step < 64; step++) {
     const round = step >> 4
     const word = [step, (5 * step + 1) % 16, (3 * step + 5) % 16, (7 * step) % 16][round]!
-    const constant = Math.floor(Math.abs(Math.sin(step + 1)) * 2 ** 32) | 0
+    const constant = stepConstants[step]! | 0
     // a = b + rotl(a + X[word] + constant + f(b, c, d), shift)
     code.push(get, b, get, at, load, 2, ...unsigned(word * 4), i32, ...signed(constant), add, get, a, add)
     if (round === 0) code.push(get, c, get, d, xor, get, b, and, get, d, xor, add)
