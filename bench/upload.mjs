@@ -1,6 +1,6 @@
 // Upload figures in Chromium against the stand-in, each with its baseline from the same run, each a median of
 // BENCH_UPLOAD_RUNS (5) taken in turn with its baseline:
-// - the MD5 of a 64 MiB file with the app's FileUtil.getFileHash (WebAssembly in a worker) against md5sum, whose
+// - the MD5 of a 64 MiB file with the app's FileUtil.getFileHash (hash-wasm in a worker) against md5sum, whose
 //   time has the start of a md5sum process (its run on an empty file) taken off;
 // - the app's chunked upload of that file (UploadService.uploadFile: MD5, then 1 MiB chunks one after another)
 //   against one plain curl multipart post of the same file to the same server, on loopback;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import type { Md5 } from './md5_digest'
+import type * as HashWasm from 'hash-wasm'
 
 // Where a worker cannot start or dies at once, the digest is still made, on the page's thread.
 const digestOfFox = '9e107d9d372bb6826bd81d3542a419d6'
@@ -21,6 +21,7 @@ class FailingWorker {
 }
 
 afterEach(() => {
+  vi.doUnmock('hash-wasm')
   vi.unstubAllGlobals()
   vi.resetModules()
 })
@@ -147,16 +148,26 @@ describe('md5Hex in a worker', () => {
   }, 60_000)
 
   test('a worker that fails while the page waits on the read-ahead answers its error, and the next file is hashed', async () => {
-    const { md5Hex, Md5: Hasher } = await hasherWithLoopback()
-    // The second piece fails: the worker then holds no buffer to hand back, the page holds the read-ahead full.
-    const update = Hasher.prototype.update
-    let calls = 0
-    vi.spyOn(Hasher.prototype, 'update').mockImplementation(function (this: Md5, data: Uint8Array) {
-      if (++calls === 2) throw new RangeError('out of memory')
-      update.call(this, data)
+    // The second piece of the first digest fails: the worker then holds no buffer to hand back, the page holds
+    // the read-ahead full.
+    let hashers = 0
+    vi.doMock('hash-wasm', async (original) => {
+      const real = await original<typeof HashWasm>()
+      const createMD5 = async () => {
+        const md5 = await real.createMD5()
+        if (++hashers > 1) return md5
+        const update = md5.update
+        let calls = 0
+        md5.update = (data) => {
+          if (++calls === 2) throw new RangeError('out of memory')
+          return update(data)
+        }
+        return md5
+      }
+      return { ...real, createMD5 }
     })
+    const { md5Hex } = await hasherWithLoopback()
     await expect(md5Hex(byteStreamed(bytes(24 * MiB)))).rejects.toThrow('RangeError: out of memory')
-    vi.mocked(Hasher.prototype.update).mockRestore()
     expect(await md5Hex(new Blob(['The quick brown fox jumps over the lazy dog']))).toBe(digestOfFox)
   }, 60_000)
 
@@ -200,16 +211,28 @@ test('a worker that stops answering is dropped and the digest is made on this th
   }
 })
 
-describe('Md5', () => {
-  // Around the block (64), padding (56) and input window (64 KiB) edges, fed whole and in uneven pieces.
-  test.each([0, 1, 55, 56, 57, 63, 64, 65, 119, 120, 128, 64 * 1024 - 1, 64 * 1024, 64 * 1024 + 65, 300_001])('%i bytes', async (size) => {
-    const { Md5 } = await import('./md5_digest')
+describe('the hasher', () => {
+  // Around the block (64), padding (56) and the hasher's 16 KiB input window edges, fed whole and in uneven
+  // pieces; each digest takes the hasher the one before it handed back.
+  test.each([0, 1, 55, 56, 57, 63, 64, 65, 119, 120, 128, 16 * 1024 - 1, 16 * 1024, 16 * 1024 + 65, 64 * 1024, 300_001])('%i bytes', async (size) => {
+    const { startMd5, endMd5 } = await import('./md5_digest')
     const data = bytes(size)
-    const whole = await Md5.create()
+    const whole = await startMd5()
     whole.update(data)
-    const pieces = await Md5.create()
+    const wholeHex = endMd5(whole)
+    const pieces = await startMd5()
     for (let at = 0, step = 1; at < size; at += step, step = (step * 7 + 3) % 70_001) pieces.update(data.subarray(at, at + step))
-    expect([whole.hex(), pieces.hex()]).toEqual([reference(data), reference(data)])
+    expect([wholeHex, endMd5(pieces)]).toEqual([reference(data), reference(data)])
+  })
+
+  test('a hasher dropped midway leaves the next digest whole', async () => {
+    const { startMd5, endMd5 } = await import('./md5_digest')
+    const first = await startMd5()
+    endMd5(first.update(bytes(100)))
+    // Taken again from the kept ones, fed, and never ended (a cancelled digest).
+    ;(await startMd5()).update(bytes(77))
+    const next = await startMd5()
+    expect(endMd5(next.update(bytes(3)))).toBe(reference(bytes(3)))
   })
 
   test('md5OfBlob without streams reads the file in slices', async () => {

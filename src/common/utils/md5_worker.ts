@@ -3,7 +3,8 @@
 // as { id, back } for the next read; { id, end: true } answers { id, digest }; { id, cancel: true } drops it.
 // A digest that fails answers { id, error } at once (the page stops feeding it), and what still comes for
 // it is dropped.
-import { Md5 } from './md5_digest'
+import type { IHasher } from 'hash-wasm'
+import { endMd5, startMd5 } from './md5_digest'
 
 type Request =
   | { id: number; start: true }
@@ -12,7 +13,7 @@ type Request =
   | { id: number; cancel: true }
 
 /** Each open digest's hasher, as a chain its messages run on in the order they came. */
-const digests = new Map<number, Promise<Md5>>()
+const digests = new Map<number, Promise<IHasher>>()
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<Request>) => void) | null
   postMessage(message: unknown, transfer?: Transferable[]): void
@@ -25,7 +26,7 @@ function describe(error: unknown): string {
 scope.onmessage = ({ data }) => {
   const { id } = data
   if ('start' in data) {
-    digests.set(id, Md5.create())
+    digests.set(id, startMd5())
     return
   }
   const chain = digests.get(id)
@@ -38,7 +39,7 @@ scope.onmessage = ({ data }) => {
       md5.update(new Uint8Array(data.piece, 0, data.length))
       scope.postMessage({ id, back: data.piece }, [data.piece])
     } else {
-      const digest = md5.hex()
+      const digest = endMd5(md5)
       digests.delete(id)
       scope.postMessage({ id, digest })
     }
