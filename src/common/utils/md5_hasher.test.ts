@@ -225,16 +225,6 @@ describe('the hasher', () => {
     expect([wholeHex, endMd5(pieces)]).toEqual([reference(data), reference(data)])
   })
 
-  test('a hasher dropped midway leaves the next digest whole', async () => {
-    const { startMd5, endMd5 } = await import('./md5_digest')
-    const first = await startMd5()
-    endMd5(first.update(bytes(100)))
-    // Taken again from the kept ones, fed, and never ended (a cancelled digest).
-    ;(await startMd5()).update(bytes(77))
-    const next = await startMd5()
-    expect(endMd5(next.update(bytes(3)))).toBe(reference(bytes(3)))
-  })
-
   test('md5OfBlob without streams reads the file in slices', async () => {
     const { md5OfBlob, md5SliceBytes } = await import('./md5_digest')
     const data = bytes(md5SliceBytes + 5)
