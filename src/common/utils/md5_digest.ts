@@ -1,60 +1,108 @@
-import { createMD5 } from 'hash-wasm'
+import { createMD5, type IHasher } from 'hash-wasm'
 
 /** Bytes per slice where the file cannot be streamed: the file is never held in memory whole. */
 export const md5SliceBytes = 8 * 1024 * 1024
-/** The most bytes read at once from a stream, into one buffer that is reused. */
-const readBufferBytes = 4 * 1024 * 1024
+/** The most bytes read at once from a stream, into a buffer that is reused. */
+export const md5ReadBytes = 4 * 1024 * 1024
 
-type Hasher = Awaited<ReturnType<typeof createMD5>>
+/** Hashers whose digest is done, each with its own WebAssembly instance, kept for the next digest. */
+const idle: IHasher[] = []
 
 function abortError(): DOMException {
   return new DOMException('The digest was stopped', 'AbortError')
 }
 
-/** Feeds the stream to the hasher piece by piece, into one reused buffer where the stream allows it. */
-async function hashStream(md5: Hasher, stream: ReadableStream<Uint8Array>, stopped: () => boolean): Promise<void> {
-  let reader: ReadableStreamBYOBReader | undefined
-  try {
-    reader = stream.getReader({ mode: 'byob' })
-  } catch {
-    reader = undefined
+/** A hasher set for a new digest; `endMd5` ends it and keeps the hasher for the next digest. */
+export async function startMd5(): Promise<IHasher> {
+  const md5 = idle.pop() ?? (await createMD5())
+  md5.init()
+  return md5
+}
+
+/** The digest as 32 lower-case hex digits; the hasher then waits, unused, for the next `startMd5`. */
+export function endMd5(md5: IHasher): string {
+  const hex = md5.digest('hex')
+  idle.push(md5)
+  return hex
+}
+
+/** A piece of the blob: the first `length` bytes of `buffer`. */
+export interface Piece {
+  buffer: ArrayBuffer
+  length: number
+}
+
+/** Reads into the whole of `buffer` (or up to the stream's end), the stream answering in pieces of its own. */
+async function fill(reader: ReadableStreamBYOBReader, buffer: ArrayBuffer): Promise<Piece & { done: boolean }> {
+  let length = 0
+  while (length < buffer.byteLength) {
+    const { done, value } = await reader.read(new Uint8Array(buffer, length))
+    // A stream cancelled under us keeps the buffer, and with it the bytes read into it so far.
+    if (!value) throw new DOMException('The file stopped before its end', 'NotReadableError')
+    // The buffer went to the stream and came back in the view it answered.
+    buffer = value.buffer as ArrayBuffer
+    length += value.byteLength
+    if (done) return { buffer, length, done }
   }
-  if (!reader) {
-    const plain = stream.getReader()
-    for (let part = await plain.read(); !part.done; part = await plain.read()) {
-      if (stopped()) return void (await plain.cancel())
-      md5.update(part.value)
+  return { buffer, length, done: false }
+}
+
+/**
+ * The blob's bytes in order, each piece in a buffer nothing else holds (it can be moved to a worker). Where
+ * the stream reads into given buffers, they come from `spare` (buffers handed back are used again: nothing
+ * is allocated per piece); otherwise copies of the pieces the stream answers, or 8 MiB slices without streams.
+ */
+export async function* piecesOf(blob: Blob, spare: () => ArrayBuffer): AsyncGenerator<Piece> {
+  if (typeof blob.stream !== 'function') {
+    for (let at = 0; at < blob.size; at += md5SliceBytes) {
+      const buffer = await blob.slice(at, at + md5SliceBytes).arrayBuffer()
+      yield { buffer, length: buffer.byteLength }
     }
     return
   }
-  let buffer = new ArrayBuffer(readBufferBytes)
-  for (;;) {
-    const { done, value } = await reader.read(new Uint8Array(buffer))
-    if (done || !value) return
-    if (stopped()) return void (await reader.cancel())
-    md5.update(value)
-    // The buffer went to the stream and came back in the view it answered.
-    buffer = value.buffer as ArrayBuffer
+  const stream = blob.stream()
+  let byob: ReadableStreamBYOBReader | undefined
+  try {
+    byob = stream.getReader({ mode: 'byob' })
+  } catch {
+    byob = undefined
+  }
+  const reader = byob ?? stream.getReader()
+  try {
+    if (byob) {
+      for (;;) {
+        const piece = await fill(byob, spare())
+        if (piece.length > 0) yield piece
+        if (piece.done) return
+      }
+    }
+    const plain = reader as ReadableStreamDefaultReader<Uint8Array>
+    for (let part = await plain.read(); !part.done; part = await plain.read()) {
+      // Copied out: the stream may hand out views of storage it still uses (the file's own bytes), which
+      // moving to the worker would empty for the reads after this one.
+      const { value } = part
+      yield { buffer: new Uint8Array(value).buffer, length: value.byteLength }
+    }
+  } finally {
+    // Stopped early: the rest is not read.
+    void reader.cancel().catch(() => undefined)
   }
 }
 
 /**
- * The MD5 of the blob's bytes as 32 lower-case hex digits. The file is read as one stream in pieces
- * of at most 4 MiB into a reused buffer (where the platform has no streams, in 8 MiB slices), so
- * it is never held in memory whole and reading overlaps hashing. `stopped` is asked between pieces;
- * when it answers true the digest ends with an `AbortError`.
+ * The MD5 of the blob's bytes as 32 lower-case hex digits, on this thread. The file is read as one
+ * stream in pieces of at most 4 MiB into one reused buffer (where the platform has no streams, in 8 MiB
+ * slices), so it is never held in memory whole. `stopped` is asked between pieces; when it answers true
+ * the digest ends with an `AbortError`.
  */
 export async function md5OfBlob(blob: Blob, stopped: () => boolean = () => false): Promise<string> {
-  const md5 = await createMD5()
-  md5.init()
-  if (typeof blob.stream === 'function') {
-    await hashStream(md5, blob.stream(), stopped)
-  } else {
-    for (let at = 0; at < blob.size; at += md5SliceBytes) {
-      if (stopped()) throw abortError()
-      md5.update(new Uint8Array(await blob.slice(at, at + md5SliceBytes).arrayBuffer()))
-    }
+  const md5 = await startMd5()
+  let free: ArrayBuffer | undefined
+  for await (const { buffer, length } of piecesOf(blob, () => free ?? new ArrayBuffer(md5ReadBytes))) {
+    if (stopped()) throw abortError()
+    md5.update(new Uint8Array(buffer, 0, length))
+    free = buffer.byteLength === md5ReadBytes ? buffer : undefined
   }
   if (stopped()) throw abortError()
-  return md5.digest('hex')
+  return endMd5(md5)
 }
