@@ -41,7 +41,7 @@ const signedInScreen = '/src/pages/shell/splash/route.ts'
 const signInScreen = '/src/pages/shell/login/route.ts'
 const shellScreen = '/src/pages/shell/app/route.ts'
 const routeTable = '/src/app/app_pages.ts'
-const startServices = '/src/core/app_services.ts'
+const startServices = '/src/app/second_stage.ts'
 // Imported by src/main.ts for the development console only.
 const devConsoleOnly = /\/src\/(app\/route_test_data|platform\/push)\.ts$/
 // The key src/main.ts writes.
@@ -128,7 +128,7 @@ const extractInlineFonts = {
 /**
  * Fewer, larger chunks for what screens share, so a screen asks for a handful of files instead of dozens, each
  * with one stylesheet: the entry's graph stays one chunk (`app`, which the entry imports and index.html
- * preloads), the second stage of start-up another (`start`, see src/core/app_services.ts), the start and sign-in
+ * preloads), the second stage of start-up another (`start`, see src/app/second_stage.ts), the start and sign-in
  * pages' own graph another (`launch`: the first screens stay small), the UI
  * library's other components two (`vant` for what the tab shell and its home tab draw, `vant-more`), the app's
  * shared kit (widgets, models, APIs, utilities) used by two screens or more two as well (`kit` for what the shell

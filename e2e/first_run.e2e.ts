@@ -76,7 +76,56 @@ async function indexedDbTexts(page: Page): Promise<{ texts: string[]; keys: stri
   })
 }
 
+/**
+ * From the first frame that draws the consent dialog on, for a few frames: the longest animation the dialog or
+ * its overlay runs (ms), once those frames have passed.
+ */
+async function watchDialogAnimations(page: Page): Promise<() => Promise<number | undefined>> {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __dialogAnimation?: number; __dialogFrames?: number }
+    new MutationObserver((_, observer) => {
+      const dialog = document.querySelector('[data-privacy-dialog]')
+      if (!dialog) return
+      observer.disconnect()
+      seen.__dialogAnimation = 0
+      seen.__dialogFrames = 0
+      const look = () => {
+        const overlays = document.querySelectorAll('.van-overlay')
+        for (const element of [dialog, overlays[overlays.length - 1]]) {
+          for (const animation of element?.getAnimations() ?? []) {
+            seen.__dialogAnimation = Math.max(seen.__dialogAnimation ?? 0, Number(animation.effect?.getTiming().duration) || 0)
+          }
+        }
+        if (++seen.__dialogFrames! < 10) requestAnimationFrame(look)
+      }
+      look()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return async () => {
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __dialogFrames?: number }).__dialogFrames)).toBe(10)
+    return page.evaluate(() => (window as unknown as { __dialogAnimation?: number }).__dialogAnimation)
+  }
+}
+
 test.describe('the first launch', () => {
+  test('the consent dialog is at rest in the first frame that draws it; the sign-in page\'s one fades in', async ({ page }) => {
+    await noUpdate(page)
+    const longestAnimation = await watchDialogAnimations(page)
+    await page.goto('/')
+    expect(await waitForApp(page)).toBe('/init')
+    expect(await longestAnimation()).toBe(0)
+
+    await page.locator('[data-privacy-dialog] [data-action="agree"]').click()
+    await expect(pageLayer(page, '/login')).toBeVisible()
+    await page.reload()
+    await waitForApp(page)
+    await expect(pageLayer(page, '/login')).toBeVisible()
+    await fillSignIn(page, 'reviewer', 'reviewer@123')
+    await pageLayer(page, '/login').locator('[data-action="login"]').click()
+    await expect(page.locator('[data-privacy-dialog]')).toBeVisible()
+    expect(await longestAnimation()).toBeGreaterThan(0)
+  })
+
   test('shows the consent dialog over an empty page; a tap outside does nothing', async ({ page }) => {
     await noUpdate(page)
     await page.goto('/')

@@ -4,6 +4,7 @@ import 'vant/es/style/base.css'
 import '@/common/values/global.css'
 import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
 import { Log, recordUncaughtErrors } from '@/core/log'
+import { startGate } from '@/core/start_gate'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { launchRoutes } from '@/app/launch_pages'
@@ -54,14 +55,14 @@ function setUpNavigation(): void {
   Nav.configure({
     routes: Object.values(launchRoutes),
     // Their screens use what the second stage of start-up sets up: a name opened before it has waits for it.
-    rest: () => Promise.all([import('@/app/app_pages'), AppInitializer.whenStarted()]).then(([m]) => m.AppPages.routes),
+    rest: () => Promise.all([import('@/app/app_pages'), startGate.whenStarted()]).then(([m]) => m.AppPages.routes),
     // Loaded when a name is not found: no start screen draws it.
     notFound: defineAsyncComponent(() => import('@/pages/shell/not_found/view.vue')),
     onPush: (name) => {
       RouteHistoryManager.instance.addRoute(name)
       rememberLaunchScreen(name)
       // A dictionary whose load failed is asked for again by the next screen, which may offer its options.
-      const services = AppInitializer.services
+      const services = startGate.services
       if (services) void registry.tryFind(services.DictionaryController)?.getDictionaryData()
     },
   })

@@ -1,5 +1,8 @@
 import type { RouteDef, RouteMiddleware } from '@/core/routers/route_types'
-import { AppInitializer } from '@/core/app_initializer'
+import { startGate } from '@/core/start_gate'
+
+// The second stage of start-up, which the launch pages wait for: core queues work for it and loads it from here.
+startGate.useLoader(() => import('./second_stage'))
 
 /**
  * The sign-in guard comes with the session, in the second stage of start-up, which the first screen waits for
@@ -8,12 +11,12 @@ import { AppInitializer } from '@/core/app_initializer'
  */
 export const signInGuard: RouteMiddleware = {
   priority: 1,
-  redirect: (name) => AppInitializer.services?.signInGuard.redirect(name) ?? null,
+  redirect: (name) => startGate.services?.signInGuard.redirect(name) ?? null,
 }
 
 /** A launch page's module, once start-up has registered the global controllers its logic finds. */
 function afterStart<T>(page: Promise<T>): Promise<T> {
-  return Promise.all([page, AppInitializer.whenStarted()]).then(([loaded]) => loaded)
+  return Promise.all([page, startGate.whenStarted()]).then(([loaded]) => loaded)
 }
 
 /**

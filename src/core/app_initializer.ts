@@ -1,5 +1,6 @@
 import { registry } from './di/registry'
 import { Log } from './log'
+import { startGate } from './start_gate'
 import { StorageService } from './service/storage_service'
 import { platform } from '@/platform'
 
@@ -29,23 +30,6 @@ export function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : ''
 }
 
-type Services = typeof import('./app_services')
-
-/** The second stage's module once loaded. */
-let services: Services | null = null
-/** A start-up is under way and its second stage has not run yet. */
-let starting = false
-/** Work that needs the second stage, in the order it was asked for. */
-let waiting: Array<(loaded: Services) => void> = []
-
-function loadServices(): Promise<Services> {
-  return import('./app_services').then((loaded) => (services = loaded))
-}
-
-function runWaiting(loaded: Services): void {
-  for (let work = waiting.shift(); work; work = waiting.shift()) work(loaded)
-}
-
 /**
  * The start-up in two stages: `initialize` before the first screen (its settings and the stored values, which
  * the first screen reads), `initializeRest` right after that screen's first frame (services, links, lifecycle,
@@ -53,8 +37,7 @@ function runWaiting(loaded: Services): void {
  */
 export const AppInitializer = {
   async initialize(): Promise<void> {
-    starting = true
-    waiting = []
+    startGate.begin()
     Log.d('开始应用初始化...')
     try {
       AppConfigValidator.validate()
@@ -81,46 +64,15 @@ export const AppInitializer = {
   /** The second stage; then the work that waited for it (the global controllers' registration among it). */
   async initializeRest(): Promise<void> {
     try {
-      const loaded = await loadServices()
+      const loaded = await startGate.load()
       await loaded.startServices()
       Log.d('控制器初始化准备完成')
       Log.d('应用初始化完成')
-      starting = false
-      runWaiting(loaded)
+      startGate.finish(loaded)
     } catch (error) {
       Log.e('应用初始化失败: ', error)
       Log.e('堆栈跟踪: ', stackOf(error))
       throw error
     }
-  },
-
-  /** A start-up is under way and its second stage has not run yet. */
-  get starting(): boolean {
-    return starting
-  },
-
-  /** The second stage's module, when it has run (or no start-up is under way, as in tests); null before. */
-  get services(): Services | null {
-    return starting ? null : services
-  },
-
-  /**
-   * Runs `work` with the second stage's module: at once when it has run, else once it has (an error `work`
-   * throws then ends the start-up). Without a start-up under way the module is loaded for it.
-   */
-  afterStart(work: (loaded: Services) => void): void {
-    if (services && !starting) return work(services)
-    waiting.push(work)
-    if (!starting) {
-      loadServices().then(runWaiting, (error: unknown) => {
-        waiting = []
-        Log.e('应用初始化失败: ', error)
-      })
-    }
-  },
-
-  /** The second stage's module once it has run. */
-  whenStarted(): Promise<Services> {
-    return new Promise((resolve) => AppInitializer.afterStart(resolve))
   },
 }

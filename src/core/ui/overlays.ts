@@ -2,7 +2,7 @@
 // the newest one before it pops a page; Vant's own close-on-popstate is turned off everywhere.
 import { onBeforeUnmount, watch } from 'vue'
 import { onPageHide, onPageShow } from '@/core/routers/page_entry'
-import { AppInitializer } from '@/core/app_initializer'
+import { startGate } from '@/core/start_gate'
 
 type ModalFocus = typeof import('./modal_focus')
 
@@ -19,7 +19,7 @@ export function useModalFocus(loaded: ModalFocus): void {
 }
 
 function loadModalFocus(): void {
-  if (loading || AppInitializer.starting) return
+  if (loading || startGate.starting) return
   loading = true
   import('./modal_focus').then(useModalFocus, () => {
     // Not loaded (no network): the overlay works, without the focus kept inside it; the next one tries again.

@@ -4,7 +4,7 @@ import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { StorageService } from '@/core/service/storage_service'
-import { AppInitializer } from '@/core/app_initializer'
+import { startGate } from '@/core/start_gate'
 import { platform } from '@/platform'
 import { InitState } from './state'
 
@@ -35,7 +35,7 @@ export class InitLogic extends Controller {
 
   /** The start page's guard reads the session, which the second stage of start-up sets up. */
   private async toStartPage(): Promise<void> {
-    await AppInitializer.whenStarted()
+    await startGate.whenStarted()
     if (this.isClosed) return
     void Nav.offAllNamed('/splash')
   }
@@ -70,7 +70,7 @@ export class InitLogic extends Controller {
   /** Waits for start-up to register the push client (the first screen is drawn before it has). */
   async _initializeSDKsAfterConsent(): Promise<void> {
     try {
-      const { XPushController } = await AppInitializer.whenStarted()
+      const { XPushController } = await startGate.whenStarted()
       await registry.find(XPushController).initializeAfterPrivacyConsent()
     } catch (error) {
       Log.d('SDK初始化失败: ', error)

@@ -1,5 +1,5 @@
 import type { Binding } from '@/core/di/controller'
-import { AppInitializer } from '@/core/app_initializer'
+import { startGate } from '@/core/start_gate'
 import { defineRoute } from '@/core/routers/define_route'
 import InitPage from './view.vue'
 
@@ -8,7 +8,7 @@ class InitRouteBinding implements Binding {
   static readonly id = 'InitBinding'
 
   dependencies(): void {
-    AppInitializer.afterStart((services) => new services.InitBinding().dependencies())
+    startGate.afterStart((services) => new services.InitBinding().dependencies())
   }
 }
 
