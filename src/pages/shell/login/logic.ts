@@ -14,6 +14,13 @@ export { signInFailureText }
 
 type SignIn = typeof import('./sign_in')
 
+/** Runs `work` once the frame drawn by now has been painted. */
+function afterFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(work, 0)
+  // A task posted from a frame's animation callbacks runs once that frame has been painted.
+  requestAnimationFrame(() => setTimeout(work, 0))
+}
+
 /** The pause after an attempt during which a further tap sends nothing. */
 const busyPauseMs = 500
 
@@ -59,7 +66,8 @@ export class LoginLogic extends Controller {
   }
 
   override onInit(): void {
-    void this.checkVersion()
+    // Its files (the version API, the dialog) are asked for once the page's first frame is painted, not beside it.
+    afterFrame(() => void this.checkVersion())
     const storage = StorageService.to
     const name = storage.getString('user_name')
     const password = storage.getString('user_pwd')
