@@ -32,8 +32,8 @@ const stripRemoteFontSources = {
  * stops at the consent dialog, does not share the line with it. A launch with a token announces the route table
  * and the tab shell behind the start page too, which the start page's button opens. The first screen itself needs
  * no chunk (its route and the web storage the start reads are part of the entry, see src/main.ts); the second
- * stage of start-up (`start`), which the launch pages import, comes with them, and on a first launch only after
- * the consent dialog's first frame, off the entry's line. In the phone's
+ * stage of start-up (`start`), which the start page imports, comes with it (the sign-in page draws without it), and
+ * otherwise only after the first screen's first frame, off the entry's line. In the phone's
  * WebView the stored values sit in native storage: there the launch screen the app last opened (`launchScreenKey`,
  * written by src/main.ts) tells which graph to announce.
  */
@@ -128,11 +128,12 @@ const extractInlineFonts = {
 /**
  * Fewer, larger chunks for what screens share, so a screen asks for a handful of files instead of dozens, each
  * with one stylesheet: the entry's graph stays one chunk (`app`, which the entry imports and index.html
- * preloads), the second stage of start-up another (`start`, see src/app/second_stage.ts), the start and sign-in
- * pages' own graph another (`launch`: the first screens stay small), the UI
- * library's other components two (`vant` for what the tab shell and its home tab draw, `vant-more`), the app's
- * shared kit (widgets, models, APIs, utilities) used by two screens or more two as well (`kit` for what the shell
- * and its home tab need, `kit-more`), and what a feature's screens share one per feature folder. Whatever pulls in a large
+ * preloads), the second stage of start-up another (`start`, see src/app/second_stage.ts), the sign-in page's own
+ * graph another (`launch`, ahead of `start`: the page draws without it) and the start page's one more
+ * (`launch-signed`), the UI library's other components two (`vant` for what the tab shell and its home tab draw,
+ * `vant-more`), the app's shared kit (widgets, models, APIs, utilities) used by two screens or more two as well
+ * (`kit` for what the shell and its home tab need, `kit-more`), and what a feature's screens share one per feature
+ * folder. Whatever pulls in a large
  * library (the editor, charts, PDF, animations) stays where the bundler puts it, so no shared chunk drags one in.
  */
 const sharedLibraries = /node_modules\/(vue|@vue|vant|@vant|@tanstack|@mdi|@floating-ui|@capacitor\/core)\//
@@ -198,14 +199,21 @@ function chunkGroups(root: string) {
       priority: 40,
     },
     {
+      // The sign-in page's graph, ahead of the second stage: the page draws without it, and the second stage
+      // takes what it shares with the page (the feedback helpers) from here.
+      debugName: 'launch',
+      name: (id: string, graph: ModuleGraph) => (closure(graph, [signInScreen]).has(id) ? 'launch' : null),
+      priority: 36,
+    },
+    {
       // The second stage of start-up, imported once the first screen is drawn.
       debugName: 'start',
       name: (id: string, graph: ModuleGraph) => (closure(graph, [startServices]).has(id) ? 'start' : null),
       priority: 35,
     },
     {
-      debugName: 'launch',
-      name: (id: string, graph: ModuleGraph) => (closure(graph, [signedInScreen, signInScreen]).has(id) ? 'launch' : null),
+      debugName: 'launch-signed',
+      name: (id: string, graph: ModuleGraph) => (closure(graph, [signedInScreen]).has(id) ? 'launch-signed' : null),
       priority: 30,
     },
     {

@@ -7,6 +7,7 @@ import { registry } from '@/core/di/registry'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { XPushController } from '@/core/controller/x_push_controller'
 import { UserStore } from '@/core/store/user_store'
+import { StorageService } from '@/core/service/storage_service'
 import { RouteHistoryManager } from '@/core/route_history_manager'
 import { signInGuard } from '@/app/launch_pages'
 import { main, rememberLaunchScreen } from './main'
@@ -126,6 +127,29 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(Log.texts()).toContain('应用启动成功'))
     await vi.waitFor(() => expect(document.querySelector('[data-privacy-dialog]')?.getAttribute('aria-modal')).toBe('true'))
     expect(el.textContent).not.toContain('应用启动失败')
+  })
+
+  test('with consent given the start page goes on before the second stage has run: its guard reads the stored token', async ({ ports }) => {
+    ports.storage.data.privacy_agreed = 'true'
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const initialize = ports.localNotifications.initialize.bind(ports.localNotifications)
+    vi.spyOn(ports.localNotifications, 'initialize').mockImplementation(async (channel) => {
+      await held
+      return initialize(channel)
+    })
+    const started = main(host())
+    // No token stored: on to the sign-in page, which draws without the session.
+    await vi.waitFor(() => expect(Nav.current).toBe('/login'))
+    expect(Log.texts()).not.toContain('应用初始化完成')
+    for (const [token, expected] of [['', '/login'], ['a-token', null]] as const) {
+      await StorageService.to.setString('user_token', token)
+      expect(signInGuard.redirect('/splash'), `stored token "${token}"`).toBe(expected)
+    }
+    expect(signInGuard.redirect('/login')).toBeNull()
+    release()
+    await started
+    expect(Log.texts()).toContain('应用启动成功')
   })
 
   test("the start page's guard hands on to the session's once start-up has run", async () => {

@@ -1,17 +1,24 @@
 import type { RouteDef, RouteMiddleware } from '@/core/routers/route_types'
+import { registry } from '@/core/di/registry'
+import { StorageService } from '@/core/service/storage_service'
 import { startGate } from '@/core/start_gate'
 
 // The second stage of start-up, which the launch pages wait for: core queues work for it and loads it from here.
 startGate.useLoader(() => import('./second_stage'))
 
 /**
- * The sign-in guard comes with the session, in the second stage of start-up, which the first screen waits for
- * before it opens the start page. Before that (a test build opened at an address) it sends nowhere, as the
- * guard does without a session store.
+ * The sign-in guard comes with the session, in the second stage of start-up. Before that it decides from the
+ * stored token, which the session starts from: without one the start page leads to the sign-in page at once.
  */
 export const signInGuard: RouteMiddleware = {
   priority: 1,
-  redirect: (name) => startGate.services?.signInGuard.redirect(name) ?? null,
+  redirect: (name) => {
+    const services = startGate.services
+    if (services) return services.signInGuard.redirect(name)
+    const storage = registry.tryFind(StorageService)
+    if (!storage || name === '/login') return null
+    return storage.getString('user_token') === '' ? '/login' : null
+  },
 }
 
 /** A launch page's module, once start-up has registered the global controllers its logic finds. */
@@ -27,5 +34,6 @@ function afterStart<T>(page: Promise<T>): Promise<T> {
 export const launchRoutes = {
   init: { name: '/init', load: () => import('@/pages/shell/init/route') },
   splash: { name: '/splash', load: () => afterStart(import('@/pages/shell/splash/route')), middlewares: [signInGuard] },
-  login: { name: '/login', load: () => afterStart(import('@/pages/shell/login/route')) },
+  // The sign-in page loads what signing in needs itself, after its first frame.
+  login: { name: '/login', load: () => import('@/pages/shell/login/route') },
 } as const satisfies Record<string, RouteDef>

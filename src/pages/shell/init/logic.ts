@@ -33,9 +33,8 @@ export class InitLogic extends Controller {
     await this.toStartPage()
   }
 
-  /** The start page's guard reads the session, which the second stage of start-up sets up. */
+  /** The start page's guard decides from the stored token until the session exists; the start page waits for it. */
   private async toStartPage(): Promise<void> {
-    await startGate.whenStarted()
     if (this.isClosed) return
     void Nav.offAllNamed('/splash')
   }

@@ -1,32 +1,26 @@
 import { reactive } from 'vue'
 import { Controller } from '@/core/di/controller'
-import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
-import { Nav } from '@/core/routers/nav'
 import { StorageService } from '@/core/service/storage_service'
-import { UserStore } from '@/core/store/user_store'
-import { DictionaryController } from '@/core/controller/dictionary_controller'
-import { XPushController } from '@/core/controller/x_push_controller'
+import { startGate } from '@/core/start_gate'
 import { showBusy, toast } from '@/core/ui/feedback'
-import { showFailure } from '@/core/ui/show_failure'
-import { AuthAPI } from '@/apis/auth_api'
-import { RepresentativeAPI } from '@/apis/representative_api'
 import type { AppVersion } from '@/models/app_version'
 import { platform } from '@/platform'
-import { isProfileIncomplete } from '../shared/profile_check'
+import type { UpdateCheck } from '../shared/update_check'
+import { signInFailureText } from './failure_text'
 import { LoginState } from './state'
-import { UpdateCheck } from '../shared/update_check'
 
-/**
- * What a failed sign-in tells the user. Only the server's refusal points at the typed account; no
- * answer, or one that cannot be read, is the network's or the server's failure.
- */
-export function signInFailureText(kind: 'refused' | 'noAnswer' | 'unreadable'): string {
-  return kind === 'refused' ? '登录失败，请检查账号密码' : '网络或服务器异常，请稍后重试'
+export { signInFailureText }
+
+type SignIn = typeof import('./sign_in')
+
+/** Runs `work` once the frame drawn by now has been painted. */
+function afterFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(work, 0)
+  // A task posted from a frame's animation callbacks runs once that frame has been painted.
+  requestAnimationFrame(() => setTimeout(work, 0))
 }
 
-/** A deputy's account group. */
-const deputyGroup = 4
 /** The pause after an attempt during which a further tap sends nothing. */
 const busyPauseMs = 500
 
@@ -36,14 +30,44 @@ export class LoginLogic extends Controller {
   private busy = false
   private running = false
   private closeLoading: (() => void) | null = null
-  private readonly updates = new UpdateCheck(this, () => (this.state.newVersion = true))
+  private signingIn: Promise<SignIn> | null = null
+  private updates: UpdateCheck | null = null
+  private loadingUpdates: Promise<UpdateCheck> | null = null
 
   get upgradeInfo(): AppVersion | undefined {
-    return this.updates.upgradeInfo
+    return this.updates?.upgradeInfo
+  }
+
+  /** The version check and its dialog load beside the page, not with it. */
+  private updateCheck(): Promise<UpdateCheck> {
+    this.loadingUpdates ??= import('../shared/update_check').then(
+      ({ UpdateCheck }) => (this.updates = new UpdateCheck(this, () => (this.state.newVersion = true))),
+      (error: unknown) => {
+        this.loadingUpdates = null
+        throw error
+      },
+    )
+    return this.loadingUpdates
+  }
+
+  /**
+   * What signing in needs (its module and the second stage of start-up, which sets up the session and the
+   * global controllers) starts loading after the page's first frame; a tap before it has arrived waits for it.
+   */
+  private signInModule(): Promise<SignIn> {
+    this.signingIn ??= Promise.all([import('./sign_in'), startGate.whenStarted()]).then(
+      ([loaded]) => loaded,
+      (error: unknown) => {
+        this.signingIn = null
+        throw error
+      },
+    )
+    return this.signingIn
   }
 
   override onInit(): void {
-    void this.checkVersion()
+    // Its files (the version API, the dialog) are asked for once the page's first frame is painted, not beside it.
+    afterFrame(() => void this.checkVersion())
     const storage = StorageService.to
     const name = storage.getString('user_name')
     const password = storage.getString('user_pwd')
@@ -52,6 +76,10 @@ export class LoginLogic extends Controller {
       this.state.password = password
       this.state.remember = true
     }
+  }
+
+  override onReady(): void {
+    this.signInModule().catch((error: unknown) => Log.d('登录模块加载失败: ', error))
   }
 
   override onClose(): void {
@@ -119,31 +147,19 @@ export class LoginLogic extends Controller {
     }
     this.busy = true
     this.running = true
-    const { username, password, remember } = this.state
+    const typed = { username: this.state.username, password: this.state.password, remember: this.state.remember }
     try {
-      const auth = await AuthAPI.login({ username, password, keep: true, ignore_captcha: true })
-      if (!auth.ok && auth.kind !== 'refused') {
-        if (auth.kind !== 'aborted') toast(signInFailureText(auth.kind))
+      let loaded: SignIn
+      try {
+        loaded = await this.signInModule()
+      } catch (error) {
+        // Its files did not arrive: the network's fault, not the account's.
+        Log.e('登录模块加载失败: ', error)
+        toast(signInFailureText('noAnswer'))
         return
       }
-      const profile = auth.ok ? auth.data.userInfo : undefined
-      if (!profile) {
-        toast(signInFailureText('refused'))
-        return
-      }
-      const storage = StorageService.to
-      if (remember) {
-        await storage.setString('user_name', username)
-        await storage.setString('user_pwd', password)
-      }
-      const user = UserStore.to
-      await user.setToken(profile.token ?? '')
-      await user.setRefreshToken(profile.refresh_token ?? '')
-      await user.setProfile(profile)
-      registry.find(DictionaryController).onInit()
-      this.setAlias()
-      if (profile.group_id === deputyGroup) await this.getRepresentativeInfo()
-      else void Nav.offAllNamed('/initial')
+      if (this.isClosed) return
+      await loaded.signIn({ signal: this.signal, later: (ms, action) => this.later(ms, action) }, typed)
     } catch (error) {
       // Not the server: storing the session failed.
       Log.e('登录错误: ', error)
@@ -155,46 +171,18 @@ export class LoginLogic extends Controller {
     }
   }
 
-  private setAlias(): void {
-    try {
-      if (!registry.isRegistered(XPushController)) return
-      void registry
-        .find(XPushController)
-        .setAlias()
-        .catch((error: unknown) => Log.d('设置推送别名失败: ', error))
-    } catch (error) {
-      Log.d('设置推送别名失败: ', error)
-    }
-  }
-
-  /**
-   * The deputy's own record decides where sign-in leads: the profile form when data is missing, else
-   * the shell. When the record cannot be fetched the user is told and stays, signed in, to try again.
-   */
-  async getRepresentativeInfo(): Promise<void> {
-    const answer = await RepresentativeAPI.detailByAdminId({ id: UserStore.to.userId }, { signal: this.signal })
-    if (!answer.ok && answer.kind !== 'refused') {
-      if (answer.kind !== 'aborted') Log.d('获取代表信息失败: ', answer.kind)
-      showFailure(answer, { noAnswer: '获取代表信息失败，请重试', unreadable: '获取代表信息失败，请重试' })
-      return
-    }
-    const record = answer.ok ? answer.data : undefined
-    if (!record || record.is_completion === 1 || !isProfileIncomplete(record)) {
-      void Nav.offAllNamed('/initial')
-      return
-    }
-    this.later(0, () => void Nav.offAllNamed('/my_form', { parameters: { need_refine: '1' } }))
-  }
-
   checkVersion(): Promise<void> {
-    return this.updates.checkVersion()
+    return this.updateCheck().then(
+      (updates) => updates.checkVersion(),
+      (error: unknown) => Log.d('版本检查加载失败: ', error),
+    )
   }
 
   checkUpdate(): Promise<void> {
-    return this.updates.checkUpdate()
+    return this.updateCheck().then((updates) => updates.checkUpdate())
   }
 
   nowUpdate(): Promise<void> {
-    return this.updates.nowUpdate()
+    return this.updateCheck().then((updates) => updates.nowUpdate())
   }
 }
