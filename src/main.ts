@@ -5,6 +5,7 @@ import '@/common/values/global.css'
 import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
 import { Log, recordUncaughtErrors } from '@/core/log'
 import { startGate } from '@/core/start_gate'
+import { afterPaint, whenIdle } from '@/core/ui/frames'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { launchRoutes } from '@/app/launch_pages'
@@ -80,18 +81,14 @@ function loadRoutesLater(): void {
   const load = () => void Nav.loadRest().catch((error: unknown) => Log.e('路由表加载失败: ', error))
   // Development and test builds load it at once: tests list the routes as soon as the app is idle.
   if (import.meta.env.MODE !== 'production' && appSettings.devRoutes) return load()
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(load, { timeout: 3000 }) : setTimeout(load, 200))
-  if (document.readyState === 'complete') whenIdle()
-  else window.addEventListener('load', whenIdle, { once: true })
+  const idle = () => void whenIdle(load, { timeout: 3000 })
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
 }
 
 /** Resolves once the frame drawn by now has been painted. */
 function afterFrame(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame !== 'function') return void setTimeout(done, 0)
-    // A task posted from a frame's animation callbacks runs once that frame has been painted.
-    requestAnimationFrame(() => setTimeout(done, 0))
-  })
+  return new Promise((done) => afterPaint(done))
 }
 
 /**

@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import { registry } from '../di/registry'
 import { Log } from '../log'
 import { closeTopOverlay } from '../ui/overlays'
+import { afterPaint, whenIdle } from '../ui/frames'
 import { PageEntry } from './page_entry'
 import type { NavOptions, Parameters, RouteDef, RouteModule } from './route_types'
 import type { RouteName } from './route_names'
@@ -129,12 +130,12 @@ class Navigator {
         inFlight++
         void this.preload(this.idleQueue.shift()!).then(() => {
           inFlight--
-          whenIdle(pump)
+          whenIdle(pump, { fallbackMs: 50 })
         })
       }
       if (inFlight === 0) this.idleRunning = false
     }
-    afterPaint(() => whenIdle(pump))
+    afterPaint(() => whenIdle(pump, { fallbackMs: 50 }))
   }
 
   /** Opens `name` on top; settles with the page's result when it leaves the stack. */
@@ -331,17 +332,6 @@ class Navigator {
 /** The user's browser asks sites to save data (a metered connection). */
 function saveData(): boolean {
   return (navigator as typeof navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true
-}
-
-/** Runs `action` once the frame being made now has been painted. */
-function afterPaint(action: () => void): void {
-  requestAnimationFrame(() => setTimeout(action, 0))
-}
-
-/** Runs `action` in the browser's next idle period (soon after, where the browser has no such call). */
-function whenIdle(action: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => action())
-  else setTimeout(action, 50)
 }
 
 /** "#/advise_content?id=12"; a sensitive route shows its name only. */

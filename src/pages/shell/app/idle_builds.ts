@@ -1,22 +1,7 @@
+import { whenIdle } from '@/core/ui/frames'
 import type { PageController } from './page_controller'
 
 type Cancel = () => void
-
-/** Runs `action` once the browser is idle (a short wait where it cannot tell); answers a cancel. */
-function whenIdle(action: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(action)
-    return () => cancelIdleCallback(handle)
-  }
-  const handle = setTimeout(action, 200)
-  return () => clearTimeout(handle)
-}
-
-/** Runs `action` once the next frame has been drawn (at once where there are no frames). */
-export function afterNextFrame(action: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return action()
-  requestAnimationFrame(() => setTimeout(action, 0))
-}
 
 /**
  * Builds the pages not built yet, hidden, one per idle period, so that a page's first visit shows what is

@@ -5,6 +5,7 @@ import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { AppLifecycleManager } from '@/core/app_lifecycle_manager'
 import { UserStore } from '@/core/store/user_store'
+import { afterPaint } from '@/core/ui/frames'
 import { NotificationController } from '@/core/controller/notification_controller'
 import { PermissionController } from '@/core/controller/permission_controller'
 import { RepresentativeController } from '@/core/controller/representative_controller'
@@ -76,9 +77,7 @@ export class AppLogic extends Controller {
 
   /** What the home tab does not draw waits until its first frame is painted; nothing once the shell closed. */
   private afterNextFrame(action: () => void): void {
-    const run = () => this.later(0, action)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => !this.isClosed && run())
-    else run()
+    afterPaint(() => !this.isClosed && action())
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {

@@ -4,6 +4,7 @@ import { Log } from '@/core/log'
 import { StorageService } from '@/core/service/storage_service'
 import { startGate } from '@/core/start_gate'
 import { showBusy, toast } from '@/core/ui/feedback'
+import { afterPaint } from '@/core/ui/frames'
 import type { AppVersion } from '@/models/app_version'
 import { platform } from '@/platform'
 import type { UpdateCheck } from '../shared/update_check'
@@ -13,13 +14,6 @@ import { LoginState } from './state'
 export { signInFailureText }
 
 type SignIn = typeof import('./sign_in')
-
-/** Runs `work` once the frame drawn by now has been painted. */
-function afterFrame(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(work, 0)
-  // A task posted from a frame's animation callbacks runs once that frame has been painted.
-  requestAnimationFrame(() => setTimeout(work, 0))
-}
 
 /** The pause after an attempt during which a further tap sends nothing. */
 const busyPauseMs = 500
@@ -67,7 +61,7 @@ export class LoginLogic extends Controller {
 
   override onInit(): void {
     // Its files (the version API, the dialog) are asked for once the page's first frame is painted, not beside it.
-    afterFrame(() => void this.checkVersion())
+    afterPaint(() => void this.checkVersion())
     const storage = StorageService.to
     const name = storage.getString('user_name')
     const password = storage.getString('user_pwd')

@@ -1,0 +1,21 @@
+// When work that draws nothing now may run: once the frame being made has been painted, or when the browser is idle.
+
+/** Runs `action` once the frame being made now has been painted (after a zero wait where there are no frames). */
+export function afterPaint(action: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(action, 0)
+  // A task posted from a frame's animation callbacks runs once that frame has been painted.
+  requestAnimationFrame(() => setTimeout(action, 0))
+}
+
+/**
+ * Runs `action` in the browser's next idle period, at the latest after `timeout` ms when one is given, and after
+ * `fallbackMs` where the browser cannot tell when it is idle. Answers a cancel.
+ */
+export function whenIdle(action: () => void, { timeout, fallbackMs = 200 }: { timeout?: number; fallbackMs?: number } = {}): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => action(), timeout === undefined ? undefined : { timeout })
+    return () => cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(action, fallbackMs)
+  return () => clearTimeout(handle)
+}
