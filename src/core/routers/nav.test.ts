@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, createApp } from 'vue'
+import { computed, defineComponent, h, nextTick, ref, createApp } from 'vue'
 import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { useLogic } from '@/core/di/use_logic'
@@ -29,6 +29,10 @@ class CounterLogic extends Controller {
   override onClose() {
     events.push(`close:${this.signal.aborted}`)
   }
+}
+
+class GlobalThing {
+  static readonly id = 'GlobalThing'
 }
 
 const CounterView = defineComponent({
@@ -300,6 +304,29 @@ describe('navigator', () => {
       if (connection) Object.defineProperty(navigator, 'connection', connection)
       else delete (navigator as { connection?: unknown }).connection
     }
+  })
+
+  test('a computed that looks a controller up is not run again by pages opening and closing, and finds the page above while it is open', async () => {
+    table()
+    registry.putGlobal(GlobalThing, () => new GlobalThing())
+    const { app } = mountStack()
+    void Nav.follow('/a')
+    await Nav.idle()
+    let runs = 0
+    const found = computed(() => {
+      runs++
+      return registry.tryFind(GlobalThing)
+    })
+    expect(found.value).toBeInstanceOf(GlobalThing)
+    void Nav.follow('/b')
+    await Nav.idle()
+    await nextTick()
+    expect(registry.find(CounterLogic, Nav.top?.scope)).toBe(registry.find(CounterLogic))
+    await Nav.back()
+    await nextTick()
+    expect(found.value).toBeInstanceOf(GlobalThing)
+    expect(runs).toBe(1)
+    app.unmount()
   })
 
   test('the address shows the route and its parameters, a sensitive route its name only', () => {

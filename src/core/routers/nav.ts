@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, toRaw, type Component } from 'vue'
 import { registry } from '../di/registry'
 import { Log } from '../log'
 import { closeTopOverlay } from '../ui/overlays'
@@ -54,7 +54,9 @@ class Navigator {
   private rest: Promise<void> | null = null
 
   constructor() {
-    registry.attachStack(() => this.stack.map((e) => e.scope))
+    // Lookups read the stack untracked: a render or computed that finds a controller (the hidden tabs' do)
+    // would otherwise run again each time a page opens or closes.
+    registry.attachStack(() => toRaw(this.stack).map((e) => e.scope))
   }
 
   configure(config: NavConfig): void {
