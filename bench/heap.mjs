@@ -14,6 +14,24 @@ export const title = 'heap'
 const VISITS = Number(process.env.BENCH_HEAP_PAGES ?? 200)
 const SCREENS = 20
 
+/**
+ * The page-side calls a visit makes through Playwright (evaluate, a polled wait, an attribute read, a click's
+ * checks, a wait for the page to go), `times` times, on the shell and without touching it: a trial click
+ * runs the checks and sends no event, so none of the app's code runs. V8 compiles Playwright's script in the
+ * page's heap for its hot paths as it does the app's; made before the first figure, that code is in both
+ * figures alike and the difference is what the app keeps (snapshots: about 0.2 MB of it otherwise).
+ */
+async function warmHarness(page, shell, times) {
+  const tab = shell.locator('[data-tab="1"]')
+  for (let i = 0; i < times; i++) {
+    await page.evaluate(() => 0)
+    await page.waitForFunction(() => true, null, { polling: 100 })
+    await tab.getAttribute('data-tab')
+    await tab.click({ trial: true, timeout: 60_000 })
+    await page.locator('.page-stack > .page-layer:nth-child(2)').waitFor({ state: 'detached', timeout: 60_000 })
+  }
+}
+
 /** Heaps on the first page and after the visits, in a browser launched with `jsFlags`. */
 async function measure(root, dist, jsFlags) {
   let server
@@ -30,6 +48,7 @@ async function measure(root, dist, jsFlags) {
     // Playwright's own script (its selector engine, some 0.5 MB with what it makes) enters the page's world with
     // the first locator call that runs there (evaluateAll below): made now, it is in both figures alike.
     await shell.locator('[data-tab]').evaluateAll(() => 0)
+    await warmHarness(page, shell, VISITS)
     const cdp = await context.newCDPSession(page)
     await page.waitForTimeout(1000)
     const firstPage = await heapAfterGc(cdp)
