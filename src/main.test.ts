@@ -133,8 +133,10 @@ describe('start-up', () => {
     ports.storage.data.privacy_agreed = 'true'
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
+    const formAtSecondStage: boolean[] = []
     const initialize = ports.localNotifications.initialize.bind(ports.localNotifications)
     vi.spyOn(ports.localNotifications, 'initialize').mockImplementation(async (channel) => {
+      formAtSecondStage.push(document.querySelector('.page-layer[data-route="/login"] [data-field="username"]') !== null)
       await held
       return initialize(channel)
     })
@@ -142,6 +144,8 @@ describe('start-up', () => {
     // No token stored: on to the sign-in page, which draws without the session.
     await vi.waitFor(() => expect(Nav.current).toBe('/login'))
     expect(Log.texts()).not.toContain('应用初始化完成')
+    // The second stage starts once the sign-in form is drawn.
+    await vi.waitFor(() => expect(formAtSecondStage).toEqual([true]))
     for (const [token, expected] of [['', '/login'], ['a-token', null]] as const) {
       await StorageService.to.setString('user_token', token)
       expect(signInGuard.redirect('/splash'), `stored token "${token}"`).toBe(expected)
