@@ -10,6 +10,7 @@ import { UserStore } from '@/core/store/user_store'
 import { StorageService } from '@/core/service/storage_service'
 import { RouteHistoryManager } from '@/core/route_history_manager'
 import { signInGuard } from '@/app/launch_pages'
+import { appThemeVars } from '@/common/values/theme'
 import { main, rememberLaunchScreen } from './main'
 
 const startLines = [
@@ -48,6 +49,10 @@ describe('start-up', () => {
     expect(ports.localNotifications.channels).toEqual(['korvaleapp'])
     expect(Nav.current).toBe('/init')
     expect(registry.isRegistered(UserStore)).toBe(true)
+    // The theme's variables of the UI library, on the document under the library's names.
+    const rootStyle = document.documentElement.style
+    expect(rootStyle.getPropertyValue('--van-primary-color')).toBe(appThemeVars.primaryColor)
+    expect(rootStyle.getPropertyValue('--van-nav-bar-title-font-size')).toBe(appThemeVars.navBarTitleFontSize)
 
     // The "/init" route's binding runs the registration again: a no-op that keeps the same instances.
     const dictionary = registry.find(DictionaryController)
