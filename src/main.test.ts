@@ -10,6 +10,7 @@ import { UserStore } from '@/core/store/user_store'
 import { StorageService } from '@/core/service/storage_service'
 import { RouteHistoryManager } from '@/core/route_history_manager'
 import { signInGuard } from '@/app/launch_pages'
+import { appThemeVars } from '@/common/values/theme'
 import { main, rememberLaunchScreen } from './main'
 
 const startLines = [
@@ -48,6 +49,10 @@ describe('start-up', () => {
     expect(ports.localNotifications.channels).toEqual(['korvaleapp'])
     expect(Nav.current).toBe('/init')
     expect(registry.isRegistered(UserStore)).toBe(true)
+    // The theme's variables of the UI library, on the document under the library's names.
+    const rootStyle = document.documentElement.style
+    expect(rootStyle.getPropertyValue('--van-primary-color')).toBe(appThemeVars.primaryColor)
+    expect(rootStyle.getPropertyValue('--van-nav-bar-title-font-size')).toBe(appThemeVars.navBarTitleFontSize)
 
     // The "/init" route's binding runs the registration again: a no-op that keeps the same instances.
     const dictionary = registry.find(DictionaryController)
@@ -133,8 +138,10 @@ describe('start-up', () => {
     ports.storage.data.privacy_agreed = 'true'
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
+    const formAtSecondStage: boolean[] = []
     const initialize = ports.localNotifications.initialize.bind(ports.localNotifications)
     vi.spyOn(ports.localNotifications, 'initialize').mockImplementation(async (channel) => {
+      formAtSecondStage.push(document.querySelector('.page-layer[data-route="/login"] [data-field="username"]') !== null)
       await held
       return initialize(channel)
     })
@@ -142,6 +149,8 @@ describe('start-up', () => {
     // No token stored: on to the sign-in page, which draws without the session.
     await vi.waitFor(() => expect(Nav.current).toBe('/login'))
     expect(Log.texts()).not.toContain('应用初始化完成')
+    // The second stage starts once the sign-in form is drawn.
+    await vi.waitFor(() => expect(formAtSecondStage).toEqual([true]))
     for (const [token, expected] of [['', '/login'], ['a-token', null]] as const) {
       await StorageService.to.setString('user_token', token)
       expect(signInGuard.redirect('/splash'), `stored token "${token}"`).toBe(expected)

@@ -34,6 +34,7 @@ function afterStart<T>(page: Promise<T>): Promise<T> {
 export const launchRoutes = {
   init: { name: '/init', load: () => import('@/pages/shell/init/route') },
   splash: { name: '/splash', load: () => afterStart(import('@/pages/shell/splash/route')), middlewares: [signInGuard] },
-  // The sign-in page loads what signing in needs itself, after its first frame.
-  login: { name: '/login', load: () => import('@/pages/shell/login/route') },
+  // The sign-in page loads what signing in needs itself, after its first frame; at a launch the second stage
+  // waits for that frame too.
+  login: { name: '/login', load: () => startGate.drawsFirst(import('@/pages/shell/login/route')) },
 } as const satisfies Record<string, RouteDef>

@@ -32,8 +32,8 @@ export function stackOf(error: unknown): string {
 
 /**
  * The start-up in two stages: `initialize` before the first screen (its settings and the stored values, which
- * the first screen reads), `initializeRest` right after that screen's first frame (services, links, lifecycle,
- * the global controllers). Each step is awaited before the next; the first error ends the sequence.
+ * the first screen reads), `initializeRest` right after that screen's first frame, or the first frame of the launch
+ * page it goes on to when that page draws without it (services, links, lifecycle, the global controllers). Each step is awaited before the next; the first error ends the sequence.
  */
 export const AppInitializer = {
   async initialize(): Promise<void> {
@@ -64,6 +64,7 @@ export const AppInitializer = {
   /** The second stage; then the work that waited for it (the global controllers' registration among it). */
   async initializeRest(): Promise<void> {
     try {
+      await startGate.firstPagesDrawn()
       const loaded = await startGate.load()
       await loaded.startServices()
       Log.d('控制器初始化准备完成')

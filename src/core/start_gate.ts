@@ -5,6 +5,7 @@ import type { Binding } from './di/controller'
 import type { Key } from './di/registry'
 import type { RouteMiddleware } from './routers/route_types'
 import { Log } from './log'
+import { afterPaint } from './ui/frames'
 
 /** What the second stage's module offers the screens drawn before it. */
 export interface SecondStage {
@@ -25,6 +26,8 @@ let services: SecondStage | null = null
 let starting = false
 /** Work that needs the second stage, in the order it was asked for. */
 let waiting: Array<(loaded: SecondStage) => void> = []
+/** Launch pages that draw without the second stage and go before it: each settles once its first frame is painted. */
+let drawing: Array<Promise<void>> = []
 
 function load(): Promise<SecondStage> {
   if (!loader) return Promise.reject(new Error('start-up: the second stage was not handed in'))
@@ -45,6 +48,29 @@ export const startGate = {
   begin(): void {
     starting = true
     waiting = []
+    drawing = []
+  },
+
+  /**
+   * A launch page that draws without the second stage: while a start-up is under way, the second stage waits
+   * until the page `loading` resolves to has painted its first frame (or `loading` has failed), so the page's
+   * files and first layout do not share the line with it. Answers `loading`.
+   */
+  drawsFirst<T>(loading: Promise<T>): Promise<T> {
+    if (starting) {
+      drawing.push(
+        loading.then(
+          () => new Promise<void>((painted) => afterPaint(painted)),
+          () => undefined,
+        ),
+      )
+    }
+    return loading
+  },
+
+  /** Settles once the launch pages that draw first (see `drawsFirst`) have painted, at once when there are none. */
+  async firstPagesDrawn(): Promise<void> {
+    while (drawing.length) await Promise.all(drawing.splice(0))
   },
 
   /** Loads the second stage's module (its steps are the caller's to run). */

@@ -73,7 +73,10 @@ export class LoginLogic extends Controller {
   }
 
   override onReady(): void {
-    this.signInModule().catch((error: unknown) => Log.d('登录模块加载失败: ', error))
+    // Ready hooks run as the page mounts, before its first frame is painted.
+    afterPaint(() => {
+      if (!this.isClosed) this.signInModule().catch((error: unknown) => Log.d('登录模块加载失败: ', error))
+    })
   }
 
   override onClose(): void {
