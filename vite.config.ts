@@ -241,7 +241,7 @@ function chunkGroups(root: string) {
       name: (id: string, graph: ModuleGraph) => {
         if (/\/route\.ts$/.test(id) || reachesHeavy(id, graph)) return null
         const path = id.startsWith(root) ? id.slice(root.length) : id
-        const kitLibrary = /node_modules\/(@tanstack|@mdi|@floating-ui)\//.test(id)
+        const kitLibrary = /node_modules\/(@tanstack|@mdi|@floating-ui)\//.test(id) || id.startsWith(iconModule)
         // What the tab shell and its home tab need, from any folder, comes first and by itself: then a signed-in
         // launch waits for none of the rest.
         if ((path.startsWith('/src/') || kitLibrary) && shellClosure(graph).has(id)) return 'kit'
@@ -253,6 +253,46 @@ function chunkGroups(root: string) {
       priority: 10,
     },
   ]
+}
+
+/**
+ * `@mdi/js` is one module holding every icon, so the bundler put all the icons the app draws into the chunk of
+ * the shell, which draws a few. Each named import of it becomes one small module per icon, whose string is read
+ * from the library when the app is built: an icon then goes with the chunk of the screens that draw it.
+ */
+const iconModule = '\0mdi-icon:'
+const splitIconImports: Plugin = {
+  name: 'split-icon-imports',
+  transform: {
+    filter: { code: '@mdi/js' },
+    handler(code, id) {
+      if (id.includes('/node_modules/')) return null
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*(['"])@mdi\/js\2;?/g, (_match, names: string) =>
+        names
+          .replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '')
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [imported, local = imported] = name.split(/\s+as\s+/)
+            return `import { ${imported} as ${local} } from ${JSON.stringify(iconModule + imported)};`
+          })
+          .join('\n'),
+      )
+      return rewritten === code ? null : { code: rewritten, map: null }
+    },
+  },
+  resolveId(source) {
+    return source.startsWith(iconModule) ? source : null
+  },
+  async load(id) {
+    if (!id.startsWith(iconModule)) return null
+    const name = id.slice(iconModule.length)
+    const icons: Record<string, unknown> = await import('@mdi/js')
+    const path = icons[name]
+    if (typeof path !== 'string') this.error(`@mdi/js has no icon ${name}`)
+    return `export const ${name} = ${JSON.stringify(path)}\n`
+  },
 }
 
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 8787}`
@@ -274,7 +314,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // Neither the app nor the libraries it uses declare components with the options API.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), preloadFirstScreens, warnBuiltInKey],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), splitIconImports, preloadFirstScreens, warnBuiltInKey],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

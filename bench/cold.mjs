@@ -64,7 +64,12 @@ export async function coldRun(browser, url, { marks, storage = {}, tap, profile 
     await mobileProfile(page, { profile })
     if (process.env.BENCH_DEBUG) page.on('pageerror', (error) => console.error('pageerror', error.message))
     await page.goto(`${url}/`, { waitUntil: 'commit' })
-    if (tap) await page.locator(tap).click({ timeout: 60_000 })
+    if (tap) {
+      // A locator's click looks for a missing element again only after growing pauses (up to 500 ms apart): the
+      // page itself watches for the button, each frame, so the tap comes as soon as it can.
+      await page.waitForFunction((selector) => document.querySelector(selector), tap, { polling: 'raf', timeout: 60_000 })
+      await page.locator(tap).click({ timeout: 60_000 })
+    }
     return await paintedAt(page, Object.keys(marks).at(-1))
   } finally {
     await context.close()

@@ -17,7 +17,6 @@ import type { LifecycleState } from '@/platform/lifecycle'
 import { isProfileIncomplete } from '@/pages/shell/shared/profile_check'
 import { UpdateCheck, type PackageInfo } from '@/pages/shell/shared/update_check'
 import { MyLogic } from '@/pages/shell/app/tabs/my/logic'
-import { preloadWorkbenchScreens } from '@/pages/shell/app/tabs/workbench/logic'
 import { PageController } from './page_controller'
 import { AppState, appTabs } from './state'
 
@@ -71,7 +70,11 @@ export class AppLogic extends Controller {
       if (!registry.tryFind(UserStore)?.isLogin) return
       registry.find(NotificationController).onInit()
       void registry.find(RepresentativeController).getRepresentativeInfo()
-      preloadWorkbenchScreens()
+      // The workbench's menu (its tiles and their icons) comes with the workbench tab, not with the launch.
+      import('@/pages/shell/app/tabs/workbench/logic').then(
+        ({ preloadWorkbenchScreens }) => !this.isClosed && preloadWorkbenchScreens(),
+        (error: unknown) => Log.d('工作台菜单加载失败: ', error),
+      )
     })
   }
 
