@@ -20,3 +20,14 @@ describe('a packaged picture', () => {
     expect(mount(PackagedSvg, { props: { markup } }).element.children).toHaveLength(0)
   })
 })
+
+test('the packaged pictures drawn inline name no ids, which every inline copy would share', () => {
+  const inline = {
+    ...import.meta.glob<string>('@/assets/svg/lvzhidengji/*.svg', { eager: true, query: '?raw', import: 'default' }),
+    ...import.meta.glob<string>('@/assets/svg/xuexi/rsrm*.svg', { eager: true, query: '?raw', import: 'default' }),
+    ...import.meta.glob<string>('@/assets/svg/contact/{call,man,woman}.svg', { eager: true, query: '?raw', import: 'default' }),
+    ...import.meta.glob<string>('@/assets/images/default_card.svg', { eager: true, query: '?raw', import: 'default' }),
+  }
+  expect(Object.keys(inline).length).toBeGreaterThan(20)
+  expect(Object.entries(inline).filter(([, markup]) => /\sid=/.test(markup)).map(([path]) => path)).toEqual([])
+})
