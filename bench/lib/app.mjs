@@ -15,9 +15,44 @@ export async function signedInContext(browser, url, username) {
     },
     { session, prefix: storagePrefix },
   )
-  await context.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-  await context.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
+  // Each page gets the fixed answers before it is handed out, so its first request already finds them.
+  const newPage = context.newPage.bind(context)
+  context.newPage = async () => {
+    const page = await newPage()
+    await answerFixed(page)
+    return page
+  }
   return { context, session }
+}
+
+/** The version check and the binding check answered here: no update or binding prompt. */
+const fixedAnswers = [
+  ['*/index.php/admin/app.version/version*', { code: 0, msg: '暂无版本信息', time: 0, data: null }],
+  ['*/index.php/api/wechat_bind/checkBindWechat*', { code: 1, msg: '', time: 0, data: null }],
+]
+const wildcard = (pattern) => new RegExp(`^${pattern.split('*').map((part) => part.replace(/[.?+^$()[\]{}|\\/]/g, '\\$&')).join('.*')}$`)
+
+/**
+ * Answers `fixedAnswers` over the DevTools protocol, pausing those requests only. Playwright's `route()` pauses
+ * every request of the page until its renderer's main thread is free to report it, so each of the app's own
+ * requests left only once the page had rendered (no phone does that, nor the bare page, which has no routes).
+ */
+async function answerFixed(page) {
+  const cdp = await page.context().newCDPSession(page)
+  const answers = fixedAnswers.map(([pattern, json]) => [wildcard(pattern), json])
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const json = answers.find(([pattern]) => pattern.test(request.url))?.[1]
+    const reply = json
+      ? cdp.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 200,
+          responseHeaders: [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }],
+          body: Buffer.from(JSON.stringify(json)).toString('base64'),
+        })
+      : cdp.send('Fetch.continueRequest', { requestId })
+    reply.catch(() => undefined)
+  })
+  await cdp.send('Fetch.enable', { patterns: fixedAnswers.map(([urlPattern]) => ({ urlPattern, requestStage: 'Request' })) })
 }
 
 /** Starts the app (a production build starts at "/init"), enters from the start page and answers the tab shell. */

@@ -5,7 +5,7 @@ import { Controller } from '@/core/di/controller'
 import { showFailure } from '@/core/ui/show_failure'
 import { capText, type IntegralRuleChildItemEntity, type IntegralRuleListItemEntity } from '@/models/integral_rule_model'
 import { InfoTableModel } from '@/widgets/info_table_model'
-import { scoreIconUrl } from '@/pages/deputies/shared/score_icon'
+import { scoreIconMarkup } from '@/pages/deputies/shared/score_icon'
 import { failedStatus } from '@/pages/deputies/shared/score_status'
 import { ScoreRuleState } from './state'
 
@@ -84,6 +84,6 @@ export class ScoreRuleLogic extends Controller<'/score_rule'> {
   }
 
   scoreIcon(name: string | undefined): string {
-    return scoreIconUrl(name)
+    return scoreIconMarkup(name)
   }
 }

@@ -4,7 +4,7 @@ import { LoadingStatus } from '@/common/values/loading_status'
 import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import type { IntegralListItemEntity } from '@/models/integral_model'
-import { scoreIconUrl } from '@/pages/deputies/shared/score_icon'
+import { scoreIconMarkup } from '@/pages/deputies/shared/score_icon'
 import { failedStatus } from '@/pages/deputies/shared/score_status'
 import { ScoreStatState } from './state'
 
@@ -31,7 +31,7 @@ export class ScoreStatLogic extends Controller<'/score_stat'> {
   }
 
   scoreIcon(name: string | undefined): string {
-    return scoreIconUrl(name)
+    return scoreIconMarkup(name)
   }
 
   /** The rule's points as the tile shows them; none when the rule has no points value. */

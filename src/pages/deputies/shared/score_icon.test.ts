@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { scoreIcon, scoreIconKey, scoreIconUrl } from './score_icon'
+import { scoreIcon, scoreIconKey, scoreIconMarkup } from './score_icon'
 
 describe('scoreIcon', () => {
   test.for([
@@ -19,8 +19,8 @@ describe('scoreIcon', () => {
 
   test('every key has a packaged picture of its own', () => {
     const names = ['审议发言', '出席人代会', '建议议案', '列席常委会', '学习培训', '双联互动', '参加闭会期间', '公益事业', '选区述职', '荣誉奖励', '媒体采访']
-    const urls = names.map(scoreIconUrl)
-    expect(urls.every((url) => url !== '')).toBe(true)
-    expect(new Set(urls).size).toBe(names.length)
+    const pictures = names.map(scoreIconMarkup)
+    expect(pictures.every((markup) => markup.startsWith('<svg'))).toBe(true)
+    expect(new Set(pictures).size).toBe(names.length)
   })
 })

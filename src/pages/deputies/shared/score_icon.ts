@@ -17,7 +17,8 @@ const fragments: ReadonlyArray<readonly [string, string]> = [
 ]
 const fallbackKey = 'chuxidahui'
 
-const pictures = import.meta.glob<string>('@/assets/svg/lvzhidengji/*.svg', { eager: true, query: '?url', import: 'default' })
+// The markup itself: drawn inline, a dozen of them cost a fraction of what as many <img> pictures do.
+const pictures = import.meta.glob<string>('@/assets/svg/lvzhidengji/*.svg', { eager: true, query: '?raw', import: 'default' })
 
 /** The icon key of a rule's name; a name that mentions none of the fragments (or none) takes the congress icon. */
 export function scoreIconKey(name: string | undefined): string {
@@ -30,8 +31,8 @@ export function scoreIcon(name: string | undefined): string {
   return `assets/svg/lvzhidengji/${scoreIconKey(name)}.svg`
 }
 
-/** The address of the rule's picture in the built app. */
-export function scoreIconUrl(name: string | undefined): string {
+/** The markup of the rule's packaged picture. */
+export function scoreIconMarkup(name: string | undefined): string {
   const key = scoreIconKey(name)
   const found = Object.entries(pictures).find(([path]) => path.endsWith(`/${key}.svg`))
   return found?.[1] ?? ''

@@ -4,7 +4,7 @@ import { AppPages } from '@/app/app_pages'
 import { Nav } from '@/core/routers/nav'
 import { LoadingStatus } from '@/common/values/loading_status'
 import { OtherLogic } from '../other/logic'
-import { iconUrl, SuperviseLogic, tabOf, tilesOf } from './logic'
+import { iconMarkup, SuperviseLogic, tabOf, tilesOf } from './logic'
 
 function hub(type?: string): SuperviseLogic {
   const logic = new SuperviseLogic()
@@ -63,9 +63,9 @@ describe('the supervision hub', () => {
     const routes = new Map(AppPages.routes.map((r) => [r.name, r]))
     for (const tile of tiles) {
       expect(routes.has(tile.route as never), tile.route).toBe(true)
-      expect(iconUrl(tile.icon), tile.icon).not.toBe('')
+      expect(iconMarkup(tile.icon), tile.icon).toMatch(/^<svg/)
     }
-    expect(iconUrl('yifajiandu_svg')).not.toBe('')
+    expect(iconMarkup('yifajiandu_svg')).toMatch(/^<svg/)
     expect(tabOf(' 2 ')).toBe(2)
   })
 

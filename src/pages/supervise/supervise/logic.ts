@@ -48,10 +48,11 @@ export function tabOf(type: string | undefined): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0
 }
 
-const pictures = import.meta.glob<string>('@/assets/svg/lvzhidengji/*.svg', { eager: true, query: '?url', import: 'default' })
+// The markup itself, drawn inline (see PackagedSvg).
+const pictures = import.meta.glob<string>('@/assets/svg/lvzhidengji/*.svg', { eager: true, query: '?raw', import: 'default' })
 
-/** The built address of a tile's icon. */
-export function iconUrl(name: string): string {
+/** The markup of a tile's packaged icon. */
+export function iconMarkup(name: string): string {
   return Object.entries(pictures).find(([path]) => path.endsWith(`/${name}.svg`))?.[1] ?? ''
 }
 
