@@ -21,7 +21,7 @@ describe('a packaged picture', () => {
   })
 })
 
-test('the packaged pictures drawn inline name no ids, which every inline copy would share', () => {
+test('the packaged pictures drawn inline name no ids and carry no stylesheet, which every inline copy would share with the page', () => {
   const inline = {
     ...import.meta.glob<string>('@/assets/svg/lvzhidengji/*.svg', { eager: true, query: '?raw', import: 'default' }),
     ...import.meta.glob<string>('@/assets/svg/xuexi/rsrm*.svg', { eager: true, query: '?raw', import: 'default' }),
@@ -29,5 +29,5 @@ test('the packaged pictures drawn inline name no ids, which every inline copy wo
     ...import.meta.glob<string>('@/assets/images/default_card.svg', { eager: true, query: '?raw', import: 'default' }),
   }
   expect(Object.keys(inline).length).toBeGreaterThan(20)
-  expect(Object.entries(inline).filter(([, markup]) => /\sid=/.test(markup)).map(([path]) => path)).toEqual([])
+  expect(Object.entries(inline).filter(([, markup]) => /\sid=|<style/.test(markup)).map(([path]) => path)).toEqual([])
 })
