@@ -137,3 +137,70 @@ describe('a list of rows lent to the rows scrolled in', () => {
     wrapper.unmount()
   })
 })
+
+describe('the next page of a list that ends inside its viewport', () => {
+  // What the test DOM does not lay out: a viewport of 768 px, rows of 80 and a header of `headerPx` above them.
+  function laidOut(headerPx: number) {
+    const inList = (element: Element, selector: string) => element.matches(selector)
+    const rect = (height: number) => ({ x: 0, y: 0, top: 0, left: 0, width: 450, height, right: 450, bottom: height, toJSON: () => ({}) })
+    const spies = [
+      vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(() => [rect(1)] as unknown as DOMRectList),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        return rect(inList(this, '.lazy-listview') ? 768 : 0) as DOMRect
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return inList(this, '.lazy-listview__row') ? 80 : 0
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+        return inList(this, '.lazy-listview__body') ? headerPx : 0
+      }),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return inList(this, '.lazy-listview') ? 768 : 0
+      }),
+    ]
+    return () => spies.forEach((spy) => spy.mockRestore())
+  }
+  const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
+
+  function shortList(onLoad: () => void) {
+    return mount(LazyListview, {
+      attachTo: document.body,
+      props: { items: ['甲', '乙', '丙'], status: LoadingStatus.success, onRefresh: () => undefined, onLoad },
+      slots: {
+        header: '<div class="header">筛选</div>',
+        item: `<template #item="{ item }"><div class="row">{{ item }}</div></template>`,
+      },
+    })
+  }
+
+  test.each([
+    ['rows right below a short header', 1, 100],
+    ['rows pushed below the viewport by a tall header', 0, 700],
+  ] as const)('%s: the next page is asked for %i time(s)', async (_, asked, headerPx) => {
+    const restore = laidOut(headerPx)
+    try {
+      const onLoad = vi.fn()
+      const wrapper = shortList(onLoad)
+      await nextTick()
+      await nextFrame()
+      await nextFrame()
+      expect(onLoad).toHaveBeenCalledTimes(asked)
+      wrapper.unmount()
+    } finally {
+      restore()
+    }
+  })
+
+  test('a list closed before its first frame asks for nothing', async () => {
+    const restore = laidOut(0)
+    try {
+      const onLoad = vi.fn()
+      shortList(onLoad).unmount()
+      await nextFrame()
+      await nextFrame()
+      expect(onLoad).not.toHaveBeenCalled()
+    } finally {
+      restore()
+    }
+  })
+})

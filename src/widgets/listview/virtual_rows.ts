@@ -27,6 +27,17 @@ const OVERSCAN = 6
 /** How near the viewport's bottom the end of the rows asks for more, in px. */
 const END_OFFSET = 100
 
+/** Runs `action` in the next animation frame (after Vue's next flush where there are no frames); answers a cancel. */
+function nextFrame(action: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    let cancelled = false
+    void nextTick(() => cancelled || action())
+    return () => (cancelled = true)
+  }
+  const handle = requestAnimationFrame(() => action())
+  return () => cancelAnimationFrame(handle)
+}
+
 function isShown(element: Element): boolean {
   return element.getClientRects().length > 0
 }
@@ -73,10 +84,18 @@ export function useVirtualRows(options: VirtualRowsOptions) {
         scrollMargin: scrollMargin.value,
         initialRect: { width: window.innerWidth, height: window.innerHeight },
         onChange: () => onScroll(),
-        observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, report: (rect: { width: number; height: number }) => void) =>
-          observeElementRect(instance, (rect) => {
+        observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, report: (rect: { width: number; height: number }) => void) => {
+          // The first report comes from the layout read as the scroller is attached: the header's height is
+          // taken from that same layout, not from one of its own that the mount's later writes undo.
+          let attached = false
+          return observeElementRect(instance, (rect) => {
+            if (!attached) {
+              attached = true
+              placeRows()
+            }
             if (rect.height > 0) report(rect)
-          }),
+          })
+        },
         // While scrolling, a row just drawn keeps its last or guessed height until the ResizeObserver reports
         // it (after the browser's own layout): drawing rows mid-scroll forces no layout.
         measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
@@ -96,6 +115,8 @@ export function useVirtualRows(options: VirtualRowsOptions) {
   // viewport's observed height), so a scroll event costs no layout read; after a change of state, from
   // the scroller itself (its observed size may not have arrived yet).
   let endAsked = false
+  let endCheck: (() => void) | undefined
+  onBeforeUnmount(() => endCheck?.())
   const checkEnd = (scroller?: HTMLElement) => {
     const more = options.more
     if (!more || endAsked || !more.ready()) return
@@ -118,7 +139,11 @@ export function useVirtualRows(options: VirtualRowsOptions) {
       options.more.state,
       () => {
         endAsked = false
-        void nextTick(() => {
+        if (endCheck !== undefined) return
+        // In the next frame, whose layout the read then is: read in this task, after the rows just drawn,
+        // it would lay them out once more than the frame does.
+        endCheck = nextFrame(() => {
+          endCheck = undefined
           const scroller = options.scroller.value
           if (scroller && isShown(scroller)) checkEnd(scroller)
         })
@@ -129,7 +154,7 @@ export function useVirtualRows(options: VirtualRowsOptions) {
 
   // The header above the rows may change its height (a carousel arrives): the rows' offset follows.
   let watcher: ResizeObserver | undefined
-  const placeRows = () => {
+  function placeRows() {
     const scroller = options.scroller.value
     const rows = options.rows.value
     if (!scroller || !rows || !isShown(rows)) return
@@ -137,7 +162,6 @@ export function useVirtualRows(options: VirtualRowsOptions) {
     if (margin !== scrollMargin.value) scrollMargin.value = margin
   }
   onMounted(() => {
-    placeRows()
     const scroller = options.scroller.value
     if (!scroller || typeof ResizeObserver === 'undefined') return
     watcher = new ResizeObserver(placeRows)
