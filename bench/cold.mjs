@@ -11,6 +11,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { answerFixed } from './lib/app.mjs'
 import { paintMarks, paintedAt } from './lib/marks.mjs'
 import { buildPage, interleaved, launchChromium, median, mobileProfile, round, startStandIn, storagePrefix, testSession } from './lib/support.mjs'
 
@@ -50,10 +51,9 @@ async function signedInStorage(url) {
 export async function coldRun(browser, url, { marks, storage = {}, tap, profile = 'mobile' }) {
   const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 })
   try {
-    // No update or binding prompt over the screens measured.
-    await context.route('**/index.php/admin/app.version/version*', (route) => route.fulfill({ json: { code: 0, msg: '暂无版本信息', time: 0, data: null } }))
-    await context.route('**/index.php/api/wechat_bind/checkBindWechat*', (route) => route.fulfill({ json: { code: 1, msg: '', time: 0, data: null } }))
     const page = await context.newPage()
+    // No update or binding prompt over the screens measured; the other requests leave unheld (lib/app.mjs).
+    await answerFixed(page)
     await page.addInitScript(paintMarks(marks))
     await page.addInitScript(
       ({ storage, prefix }) => {

@@ -35,9 +35,9 @@ const wildcard = (pattern) => new RegExp(`^${pattern.split('*').map((part) => pa
 /**
  * Answers `fixedAnswers` over the DevTools protocol, pausing those requests only. Playwright's `route()` pauses
  * every request of the page until its renderer's main thread is free to report it, so each of the app's own
- * requests left only once the page had rendered (no phone does that, nor the bare page, which has no routes).
+ * requests left only once the page had rendered (no phone does that).
  */
-async function answerFixed(page) {
+export async function answerFixed(page) {
   const cdp = await page.context().newCDPSession(page)
   const answers = fixedAnswers.map(([pattern, json]) => [wildcard(pattern), json])
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
