@@ -140,9 +140,13 @@ const sharedLibraries = /node_modules\/(vue|@vue|vant|@vant|@tanstack|@mdi|@floa
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 function chunkGroups(root: string) {
   const graphs = new Map<string, Set<string>>()
-  /** The modules `paths` import statically, transitively (not through the modules `skip` names). */
-  const closure = (graph: ModuleGraph, paths: string[], skip?: RegExp) => {
-    const key = `${paths.join()} ${skip?.source ?? ''}`
+  /**
+   * The modules `paths` import statically, transitively (not through the modules `skip` names). With `components`,
+   * the UI library's components they use as well: those come through the library's index (which names every
+   * component), so they are told by the stylesheets the component resolver imports beside each one.
+   */
+  const closure = (graph: ModuleGraph, paths: string[], { skip, components = false }: { skip?: RegExp; components?: boolean } = {}) => {
+    const key = `${paths.join()} ${skip?.source ?? ''} ${components}`
     const known = graphs.get(key)
     if (known) return known
     const seen = new Set<string>()
@@ -153,33 +157,15 @@ function chunkGroups(root: string) {
       seen.add(id)
       // The library's index names every component; what it re-exports is what the importer uses, not all of it.
       if (/node_modules\/vant\/es\/index\.mjs$/.test(id)) continue
+      const component = components && /^(.*\/node_modules\/vant\/es\/[\w-]+)\/style\/index\.mjs$/.exec(id)
+      if (component) pending.push(`${component[1]}/index.mjs`)
       pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
     }
     graphs.set(key, seen)
     return seen
   }
-  let shellGraph: Set<string> | undefined
-  /**
-   * The modules the tab shell's route imports statically, with the UI library's components it uses: those come
-   * through the library's index (which names every component), so they are told by the stylesheets the component
-   * resolver imports beside each one.
-   */
-  const shellClosure = (graph: ModuleGraph) => {
-    if (shellGraph) return shellGraph
-    const seen = new Set<string>()
-    const pending = [join(root, shellScreen)]
-    while (pending.length) {
-      const id = pending.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      if (/node_modules\/vant\/es\/index\.mjs$/.test(id)) continue
-      const component = /^(.*\/node_modules\/vant\/es\/[\w-]+)\/style\/index\.mjs$/.exec(id)
-      if (component) pending.push(`${component[1]}/index.mjs`)
-      pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
-    }
-    shellGraph = seen
-    return seen
-  }
+  /** The modules the tab shell's route imports statically, with the UI library's components it uses. */
+  const shellClosure = (graph: ModuleGraph) => closure(graph, [shellScreen], { components: true })
   const heavy = new Map<string, boolean>()
   /** Whether the module's static imports reach a library that is not shared by all. */
   const reachesHeavy = (id: string, graph: ModuleGraph): boolean => {
@@ -195,7 +181,7 @@ function chunkGroups(root: string) {
     {
       debugName: 'app',
       // What the development console alone imports (a production build drops it) is not the entry's.
-      name: (id: string, graph: ModuleGraph) => (closure(graph, ['/src/main.ts'], devConsoleOnly).has(id) ? 'app' : null),
+      name: (id: string, graph: ModuleGraph) => (closure(graph, ['/src/main.ts'], { skip: devConsoleOnly }).has(id) ? 'app' : null),
       priority: 40,
     },
     {
