@@ -5,7 +5,7 @@ import '@/common/values/global.css'
 import { AppError, AppInitializer, stackOf } from '@/core/app_initializer'
 import { Log, recordUncaughtErrors } from '@/core/log'
 import { startGate } from '@/core/start_gate'
-import { afterPaint, whenIdle } from '@/core/ui/frames'
+import { painted, whenIdle } from '@/core/ui/frames'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import { launchRoutes } from '@/app/launch_pages'
@@ -86,11 +86,6 @@ function loadRoutesLater(): void {
   else window.addEventListener('load', idle, { once: true })
 }
 
-/** Resolves once the frame drawn by now has been painted. */
-function afterFrame(): Promise<void> {
-  return new Promise((done) => afterPaint(done))
-}
-
 /**
  * The start-up sequence: the first stage, the root view, and once its first frame is painted the second stage;
  * a failure of either shows the error view, whose button runs it again.
@@ -104,7 +99,7 @@ export async function main(target: string | Element = '#app'): Promise<void> {
     setUpNavigation()
     mount(AppRoot, { initialHash }, target)
     loadRoutesLater()
-    await afterFrame()
+    await painted()
     await AppInitializer.initializeRest()
     Log.d('应用启动成功')
   } catch (error) {

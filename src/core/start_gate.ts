@@ -5,7 +5,7 @@ import type { Binding } from './di/controller'
 import type { Key } from './di/registry'
 import type { RouteMiddleware } from './routers/route_types'
 import { Log } from './log'
-import { afterPaint } from './ui/frames'
+import { painted } from './ui/frames'
 
 /** What the second stage's module offers the screens drawn before it. */
 export interface SecondStage {
@@ -58,12 +58,7 @@ export const startGate = {
    */
   drawsFirst<T>(loading: Promise<T>): Promise<T> {
     if (starting) {
-      drawing.push(
-        loading.then(
-          () => new Promise<void>((painted) => afterPaint(painted)),
-          () => undefined,
-        ),
-      )
+      drawing.push(loading.then(painted, () => undefined))
     }
     return loading
   },

@@ -7,6 +7,11 @@ export function afterPaint(action: () => void): void {
   requestAnimationFrame(() => setTimeout(action, 0))
 }
 
+/** Settles once the frame being made now has been painted (see `afterPaint`). */
+export function painted(): Promise<void> {
+  return new Promise((done) => afterPaint(done))
+}
+
 /**
  * Runs `action` in the browser's next idle period, at the latest after `timeout` ms when one is given, and after
  * `fallbackMs` where the browser cannot tell when it is idle. Answers a cancel.

@@ -11,8 +11,6 @@ import type { UpdateCheck } from '../shared/update_check'
 import { signInFailureText } from './failure_text'
 import { LoginState } from './state'
 
-export { signInFailureText }
-
 type SignIn = typeof import('./sign_in')
 
 /** The pause after an attempt during which a further tap sends nothing. */
