@@ -27,6 +27,19 @@ function afterStart<T>(page: Promise<T>): Promise<T> {
 }
 
 /**
+ * The sign-in page's module, and with it the icon face its ticks and button draw: asked for as the page's files
+ * arrive, not only once its first layout meets a glyph, so the icons show sooner and nothing the form waits for
+ * shares the line with it by then. Not from the module itself: the start page's launch runs the same chunk and
+ * draws no icon.
+ */
+function withIconFace<T>(page: Promise<T>): Promise<T> {
+  return page.then((loaded) => {
+    void globalThis.document?.fonts?.load('1em vant-icon').catch(() => undefined)
+    return loaded
+  })
+}
+
+/**
  * The routes a launch opens before anything else (the consent start page, the portal's start page, the sign-in
  * page). The entry holds only these; the rest of the table (`app_pages.ts`, which lists these in
  * their places too) loads once the first screen is drawn, or with the first name these lack.
@@ -36,5 +49,5 @@ export const launchRoutes = {
   splash: { name: '/splash', load: () => afterStart(import('@/pages/shell/splash/route')), middlewares: [signInGuard] },
   // The sign-in page loads what signing in needs itself, after its first frame; at a launch the second stage
   // waits for that frame too.
-  login: { name: '/login', load: () => startGate.drawsFirst(import('@/pages/shell/login/route')) },
+  login: { name: '/login', load: () => startGate.drawsFirst(withIconFace(import('@/pages/shell/login/route'))) },
 } as const satisfies Record<string, RouteDef>
