@@ -35,6 +35,11 @@ async function signInOnPage(page: Page, username: string, password: string, reme
   await layer.locator('[data-action="login"]').click()
 }
 
+/** Whether the serif title font's faces are known to the document (its stylesheet applied). */
+function titleFontApplied(page: Page): Promise<boolean> {
+  return page.evaluate(() => [...document.fonts].some((face) => face.family.includes('Noto Serif SC')))
+}
+
 async function settledRoute(page: Page): Promise<{ name: string; parameters: Record<string, string> }> {
   return page.evaluate(async () => {
     const nav = (window as AppWindow).__app!.Nav
@@ -177,13 +182,14 @@ test.describe('signing in', () => {
     await expect(pageLayer(page, '/initial').locator('.van-tabbar-item .app-page__label')).toHaveText(['首页', '工作台', '代表风采', '消息', '我的'])
   })
 
-  test('a deputy whose profile lacks data lands on the profile form', async ({ page }) => {
+  test('a deputy whose profile lacks data lands on the profile form, in the title font', async ({ page }) => {
     await noUpdate(page)
     await openRoute(page, '/login')
     await signInOnPage(page, 'deputy3', 'deputy3@123')
     await expect(pageLayer(page, '/my_form')).toBeVisible()
     expect(await settledRoute(page)).toEqual({ name: '/my_form', parameters: { need_refine: '1' } })
     expect(new URL(page.url()).hash).toBe('#/my_form?need_refine=1')
+    await expect.poll(() => titleFontApplied(page)).toBe(true)
   })
 
   test('a complete deputy lands in the shell', async ({ page }) => {
@@ -192,6 +198,33 @@ test.describe('signing in', () => {
     await signInOnPage(page, 'deputy', 'deputy@123')
     await expect(pageLayer(page, '/initial')).toBeVisible()
     expect((await settledRoute(page)).name).toBe('/initial')
+  })
+
+  test('with a stored session the start page draws without the title font or the icon face; the shell brings the title font', async ({ page, request }) => {
+    await noUpdate(page)
+    await page.addInitScript((prefix) => {
+      if (window === window.top && location.protocol.startsWith('http')) localStorage.setItem(`${prefix}privacy_agreed`, 'true')
+    }, storagePrefix)
+    await signIn(page, request, 'deputy')
+    // The font's stylesheet is named after its source, @fontsource's "400.css".
+    const fontSheets: string[] = []
+    const iconFaces: string[] = []
+    page.on('request', (asked) => {
+      if (/\/400-[\w-]+\.css$/.test(asked.url())) fontSheets.push(asked.url())
+      if (/vant-icon[\w-]*\.woff2?$/.test(asked.url())) iconFaces.push(asked.url())
+    })
+    // The start page's web view loads the portal's page once the start page's first frame is drawn.
+    const portal = page.waitForRequest((asked) => asked.url().includes('/app/start/start.html'))
+    expect(await openRoute(page, '/init')).toBe('/splash')
+    await portal
+    expect(await page.evaluate(() => (window as AppWindow).__app!.Log.texts().includes('应用生命周期管理器初始化完成'))).toBe(true)
+    // Nor does it draw an icon: the sign-in page's icon face, whose chunk it shares, is not asked for.
+    expect({ fontSheets, iconFaces }).toEqual({ fontSheets: [], iconFaces: [] })
+    expect(await titleFontApplied(page)).toBe(false)
+    await pageLayer(page, '/splash').locator('[data-action="enter"]').click()
+    await expect(pageLayer(page, '/initial')).toBeVisible()
+    await expect.poll(() => titleFontApplied(page)).toBe(true)
+    expect(fontSheets).toHaveLength(1)
   })
 
   test('"记住账号密码" fills both fields on the next visit; the password is nowhere in the clear', async ({ page }) => {

@@ -10,6 +10,8 @@ import { NotificationHelper } from '@/core/notification_helper'
 import { RouteHistoryManager } from '@/core/route_history_manager'
 import { UserStore } from '@/core/store/user_store'
 import { loadTitleFont } from '@/core/ui/title_font'
+import { afterPaint } from '@/core/ui/frames'
+import { Nav } from '@/core/routers/nav'
 import * as modalFocus from '@/core/ui/modal_focus'
 import { useModalFocus } from '@/core/ui/overlays'
 import { RouteAuthMiddleware } from '@/core/middlewares/router_auth'
@@ -27,6 +29,7 @@ useModalFocus(modalFocus)
 
 let unsubscribeLinks: (() => void) | null = null
 let stopTitleFont: (() => void) | null = null
+const launchPages = new Set(['/init', '/splash', '/start', '/login'])
 
 /** The steps after the stored values are read (the session among them), each awaited before the next; the first error ends them. */
 export async function startServices(): Promise<void> {
@@ -52,12 +55,14 @@ export async function startServices(): Promise<void> {
   AppLifecycleManager.instance.initialize()
   Log.d('应用生命周期管理器初始化完成')
 
-  // The serif title font's faces are not requested before sign-in.
+  // The serif title font's faces are not requested before sign-in, nor while a launch page shows: they slow the
+  // first layout of the screen after it (the tab shell's home tab), which draws in the system's serif and swaps to
+  // the title font once its faces arrive, so they come after that screen's first frame.
   stopTitleFont?.()
   stopTitleFont = watch(
-    () => registry.tryFind(UserStore)?.hasToken === true,
-    (signedIn) => {
-      if (signedIn) loadTitleFont()
+    () => registry.tryFind(UserStore)?.hasToken === true && Nav.current !== undefined && !launchPages.has(Nav.current),
+    (due) => {
+      if (due) afterPaint(loadTitleFont)
     },
     { immediate: true },
   )
