@@ -65,10 +65,25 @@ export async function coldRun(browser, url, { marks, storage = {}, tap, profile 
     if (process.env.BENCH_DEBUG) page.on('pageerror', (error) => console.error('pageerror', error.message))
     await page.goto(`${url}/`, { waitUntil: 'commit' })
     if (tap) {
-      // A locator's click looks for a missing element again only after growing pauses (up to 500 ms apart): the
-      // page itself watches for the button, each frame, so the tap comes as soon as it can.
-      await page.waitForFunction((selector) => document.querySelector(selector), tap, { polling: 'raf', timeout: 60_000 })
-      await page.locator(tap).click({ timeout: 60_000 })
+      // The page watches for the button each frame and answers where to tap once it shows at rest and would take
+      // the tap; the finger goes down there at once. (A locator's click looks for a missing element again only
+      // after growing pauses, and checks it over several round trips of its own: 130-160 ms at 4x CPU that a
+      // launch does not take.)
+      const at = await page.waitForFunction(
+        (selector) => {
+          const button = document.querySelector(selector)
+          const box = button?.getBoundingClientRect()
+          if (!box?.width || !box.height) return null
+          for (let element = button; element; element = element.parentElement) if (element.getAnimations().some((animation) => animation.playState !== 'finished')) return null
+          const x = box.x + box.width / 2
+          const y = box.y + box.height / 2
+          return button.contains(document.elementFromPoint(x, y)) ? { x, y } : null
+        },
+        tap,
+        { polling: 'raf', timeout: 60_000 },
+      )
+      const { x, y } = await at.jsonValue()
+      await page.mouse.click(x, y)
     }
     return await paintedAt(page, Object.keys(marks).at(-1))
   } finally {
