@@ -217,7 +217,9 @@ test.describe('signing in', () => {
     const portal = page.waitForRequest((asked) => asked.url().includes('/app/start/start.html'))
     expect(await openRoute(page, '/init')).toBe('/splash')
     await portal
-    expect(await page.evaluate(() => (window as AppWindow).__app!.Log.texts().includes('应用生命周期管理器初始化完成'))).toBe(true)
+    // The session and what watches it come with the second stage of start-up.
+    await expect.poll(() => page.evaluate(() => (window as AppWindow).__app!.Log.texts().includes('应用生命周期管理器初始化完成'))).toBe(true)
+    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0))))
     // Nor does it draw an icon: the sign-in page's icon face, whose chunk it shares, is not asked for.
     expect({ fontSheets, iconFaces }).toEqual({ fontSheets: [], iconFaces: [] })
     expect(await titleFontApplied(page)).toBe(false)
