@@ -21,11 +21,6 @@ export const signInGuard: RouteMiddleware = {
   },
 }
 
-/** A launch page's module, once start-up has registered the global controllers its logic finds. */
-function afterStart<T>(page: Promise<T>): Promise<T> {
-  return Promise.all([page, startGate.whenStarted()]).then(([loaded]) => loaded)
-}
-
 /**
  * The routes a launch opens before anything else (the consent start page, the portal's start page, the sign-in
  * page). The entry holds only these; the rest of the table (`app_pages.ts`, which lists these in
@@ -33,8 +28,9 @@ function afterStart<T>(page: Promise<T>): Promise<T> {
  */
 export const launchRoutes = {
   init: { name: '/init', load: () => import('@/pages/shell/init/route') },
-  splash: { name: '/splash', load: () => afterStart(import('@/pages/shell/splash/route')), middlewares: [signInGuard] },
-  // The sign-in page loads what signing in needs itself, after its first frame; at a launch the second stage
-  // waits for that frame too.
+  // Neither start page needs the second stage to draw: at a launch it waits for their first frame. The portal's
+  // button opens the tab shell through the route table, which waits for the second stage itself.
+  splash: { name: '/splash', load: () => startGate.drawsFirst(import('@/pages/shell/splash/route')), middlewares: [signInGuard] },
+  // The sign-in page loads what signing in needs itself, after its first frame.
   login: { name: '/login', load: () => startGate.drawsFirst(import('@/pages/shell/login/route')) },
 } as const satisfies Record<string, RouteDef>
