@@ -30,10 +30,13 @@ export class LoginLogic extends Controller {
     return this.updates?.upgradeInfo
   }
 
-  /** The version check and its dialog load beside the page, not with it. */
+  /**
+   * The version check and its dialog load beside the page, not with it; the check reads the installed build from
+   * the device's port, which comes with the second stage of start-up.
+   */
   private updateCheck(): Promise<UpdateCheck> {
-    this.loadingUpdates ??= import('../shared/update_check').then(
-      ({ UpdateCheck }) => (this.updates = new UpdateCheck(this, () => (this.state.newVersion = true))),
+    this.loadingUpdates ??= Promise.all([import('../shared/update_check'), startGate.whenStarted()]).then(
+      ([{ UpdateCheck }]) => (this.updates = new UpdateCheck(this, () => (this.state.newVersion = true))),
       (error: unknown) => {
         this.loadingUpdates = null
         throw error
