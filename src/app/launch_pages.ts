@@ -21,11 +21,6 @@ export const signInGuard: RouteMiddleware = {
   },
 }
 
-/** A launch page's module, once start-up has registered the global controllers its logic finds. */
-function afterStart<T>(page: Promise<T>): Promise<T> {
-  return Promise.all([page, startGate.whenStarted()]).then(([loaded]) => loaded)
-}
-
 /**
  * The sign-in page's module, and with it the icon face its ticks and button draw: asked for as the page's files
  * arrive, not only once its first layout meets a glyph, so the icons show sooner and nothing the form waits for
@@ -46,8 +41,9 @@ function withIconFace<T>(page: Promise<T>): Promise<T> {
  */
 export const launchRoutes = {
   init: { name: '/init', load: () => import('@/pages/shell/init/route') },
-  splash: { name: '/splash', load: () => afterStart(import('@/pages/shell/splash/route')), middlewares: [signInGuard] },
-  // The sign-in page loads what signing in needs itself, after its first frame; at a launch the second stage
-  // waits for that frame too.
+  // Neither start page needs the second stage to draw: at a launch it waits for their first frame. The portal's
+  // button opens the tab shell through the route table, which waits for the second stage itself.
+  splash: { name: '/splash', load: () => startGate.drawsFirst(import('@/pages/shell/splash/route')), middlewares: [signInGuard] },
+  // The sign-in page loads what signing in needs itself, after its first frame.
   login: { name: '/login', load: () => startGate.drawsFirst(withIconFace(import('@/pages/shell/login/route'))) },
 } as const satisfies Record<string, RouteDef>

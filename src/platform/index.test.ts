@@ -84,9 +84,16 @@ test('before the second stage of start-up a later port names itself when used; o
   vi.resetModules()
   const fresh = await import('./index')
   expect(() => fresh.platform.deviceInfo.packageId()).toThrow('平台接口 deviceInfo 尚未加载')
-  const fake = { sandboxFor: () => 'fake', framing: async () => 'allowed' as const }
-  fresh.platform.use({ webView: fake })
+  const fake = { dial: async () => ({ ok: true, message: '' }) }
+  fresh.platform.use({ dialler: fake })
   await import('./later_ports')
-  expect(fresh.platform.webView).toBe(fake)
+  expect(fresh.platform.dialler).toBe(fake)
   expect(fresh.platform.deviceInfo).toBe((await import('./device_info')).webDeviceInfo)
+})
+
+test('the web view port is there before the second stage of start-up: the portal\'s start page frames its page before it', async () => {
+  vi.resetModules()
+  const fresh = await import('./index')
+  expect(fresh.platform.webView).toBe((await import('./web_view')).webWebView)
+  expect(() => fresh.platform.deviceInfo.packageId()).toThrow('平台接口 deviceInfo 尚未加载')
 })

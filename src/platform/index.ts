@@ -17,7 +17,7 @@ import type { DeviceInfoPort } from './device_info'
 import type { DownloadsPort } from './downloads'
 import type { ExternalOpenPort } from './external_open'
 import type { PushPort } from './push'
-import type { WebViewPort } from './web_view'
+import { webWebView, type WebViewPort } from './web_view'
 import type { MediaPickerPort } from './media_picker'
 import type { VideoThumbnailsPort } from './video_thumbnails'
 import type { ClipboardPort } from './clipboard'
@@ -53,7 +53,7 @@ export interface Ports {
 }
 
 /** The ports that only the second stage of start-up and the screens after it call. */
-export type LaterPorts = Omit<Ports, 'storage' | 'credentials' | 'app' | 'screen'>
+export type LaterPorts = Omit<Ports, 'storage' | 'credentials' | 'app' | 'screen' | 'webView'>
 /** Every later port (the type checks that none is missing). */
 const laterPortNames: Record<keyof LaterPorts, true> = {
   lifecycle: true,
@@ -70,7 +70,6 @@ const laterPortNames: Record<keyof LaterPorts, true> = {
   externalOpen: true,
   deviceInfo: true,
   push: true,
-  webView: true,
   mediaPicker: true,
   videoThumbnails: true,
   clipboard: true,
@@ -149,6 +148,8 @@ function defaults(): Ports {
       : webCredentialStore,
     app: native ? nativeAppShell : webAppShell,
     screen: native ? nativeScreen : webScreen,
+    // The portal's start page, which draws before the second stage, frames its page through it.
+    webView: webWebView,
   }
 }
 

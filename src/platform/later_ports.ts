@@ -7,7 +7,6 @@ import type { SpeechRecognitionPort } from './speech_recognition'
 import { webAudio } from './audio'
 import { nativeDeviceInfo, webDeviceInfo } from './device_info'
 import { webPush } from './push'
-import { webWebView } from './web_view'
 
 /** Speech recognition loaded on its first call; it listens to nothing before that. */
 function speechRecognitionOnFirstCall(load: () => Promise<SpeechRecognitionPort>): SpeechRecognitionPort {
@@ -34,7 +33,6 @@ provideLaterPorts((native) => ({
   deviceInfo: native ? nativeDeviceInfo : webDeviceInfo,
   // The vendor's push SDK is no part of this repository: its plugin goes here (docs/push.md).
   push: webPush,
-  webView: webWebView,
   speechRecognition: speechRecognitionOnFirstCall(() =>
     import('./speech_recognition').then((m) => (native ? m.nativeSpeechRecognition : m.webSpeechRecognition)),
   ),

@@ -1,7 +1,6 @@
 // The phone's protected credential store: the secure-storage plugin, Keystore-backed. Loaded on the
 // first call, so the browser's start never carries it.
 import { webCredentialStore, type CredentialStore } from './credentials'
-import { errorText } from './native_files'
 
 /** What the app uses of the secure-storage plugin. */
 export interface SecureStoragePluginLike {
@@ -10,9 +9,14 @@ export interface SecureStoragePluginLike {
   remove(options: { key: string }): Promise<{ value: boolean }>
 }
 
-/** The plugin answers a key it does not hold with a refusal, for a read and for a removal alike. */
+/**
+ * The plugin answers a key it does not hold with a refusal, for a read and for a removal alike. Read here rather
+ * than with the file helpers' `errorText`: those sit with the second stage of start-up, and this store is read
+ * before the first screen.
+ */
 function isMissing(error: unknown): boolean {
-  return /does not exist/i.test(errorText(error))
+  const message = typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string' ? (error as { message: string }).message : String(error)
+  return /does not exist/i.test(message)
 }
 
 /**

@@ -10,6 +10,7 @@ import { startSession } from '@/test/session'
 import { InitBinding } from './binding'
 import { InitLogic } from './logic'
 import PrivacyDialog from '../shared/privacy_dialog.vue'
+import InitPage from './view.vue'
 
 /** Start-up as the root does it: storage, session and the global controllers; then the page's controller. */
 async function launch(server: Parameters<typeof startSession>[0], account?: string): Promise<InitLogic> {
@@ -86,6 +87,28 @@ describe('a later launch', () => {
     const logic = registry.put(InitLogic, new InitLogic())
     await logic.launch()
     expect(logic.state.consentShown).toBe(true)
+  })
+})
+
+describe('the page', () => {
+  test.for([
+    ['without a stored consent the dialog is in its first frame, and stays made as it closes after "同意"', undefined, true],
+    ['a stored consent makes no dialog', 'true', false],
+  ] as const)('%s', async ([, stored, asked], { server, ports }) => {
+    if (stored) ports.storage.data.privacy_agreed = stored
+    await startSession(server)
+    new InitBinding().dependencies()
+    const page = mount(InitPage, { attachTo: document.body })
+    expect(page.findComponent(PrivacyDialog).exists()).toBe(asked)
+    expect(document.querySelector('[data-privacy-dialog]') !== null).toBe(asked)
+    if (asked) {
+      await registry.find(InitLogic).agreePrivacyPolicy()
+      await flushPromises()
+      expect(page.findComponent(PrivacyDialog).exists()).toBe(true)
+      expect(page.findComponent(PrivacyDialog).props('show')).toBe(false)
+    }
+    page.unmount()
+    await Nav.idle()
   })
 })
 

@@ -24,6 +24,7 @@ export class InitLogic extends Controller {
     const agreed = this.hasAgreedPrivacyPolicy()
     if (this.isClosed) return
     if (!agreed) {
+      this.state.consentAsked = true
       this.state.consentShown = true
       return
     }

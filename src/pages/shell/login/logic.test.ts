@@ -15,8 +15,7 @@ import { InitBinding } from '@/pages/shell/init/binding'
 import { LoginLogic } from './logic'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], busy: [] as string[], open: 0 }))
-vi.mock('@/core/ui/feedback', async (original) => ({
-  ...(await original<object>()),
+const fakeToasts = vi.hoisted(() => ({
   toast: (message: string) => feedback.toasts.push(message),
   showBusy: (message: string) => {
     feedback.busy.push(message)
@@ -28,6 +27,9 @@ vi.mock('@/core/ui/feedback', async (original) => ({
     }
   },
 }))
+// The page shows its toasts through the toasts module, the controllers it reaches through the feedback helpers.
+vi.mock('@/core/ui/toasts', async (original) => ({ ...(await original<object>()), ...fakeToasts }))
+vi.mock('@/core/ui/feedback', async (original) => ({ ...(await original<object>()), ...fakeToasts }))
 
 beforeEach(() => {
   feedback.toasts.length = 0

@@ -3,7 +3,7 @@ import { Controller } from '@/core/di/controller'
 import { Log } from '@/core/log'
 import { StorageService } from '@/core/service/storage_service'
 import { startGate } from '@/core/start_gate'
-import { showBusy, toast } from '@/core/ui/feedback'
+import { showBusy, toast } from '@/core/ui/toasts'
 import { afterPaint } from '@/core/ui/frames'
 import type { AppVersion } from '@/models/app_version'
 import { platform } from '@/platform'
@@ -30,10 +30,13 @@ export class LoginLogic extends Controller {
     return this.updates?.upgradeInfo
   }
 
-  /** The version check and its dialog load beside the page, not with it. */
+  /**
+   * The version check and its dialog load beside the page, not with it; the check reads the installed build from
+   * the device's port, which comes with the second stage of start-up.
+   */
   private updateCheck(): Promise<UpdateCheck> {
-    this.loadingUpdates ??= import('../shared/update_check').then(
-      ({ UpdateCheck }) => (this.updates = new UpdateCheck(this, () => (this.state.newVersion = true))),
+    this.loadingUpdates ??= Promise.all([import('../shared/update_check'), startGate.whenStarted()]).then(
+      ([{ UpdateCheck }]) => (this.updates = new UpdateCheck(this, () => (this.state.newVersion = true))),
       (error: unknown) => {
         this.loadingUpdates = null
         throw error
