@@ -98,6 +98,8 @@ describe('a list of rows lent to the rows scrolled in', () => {
       },
       slots: { item: `<template #item="{ item }"><div class="row" tabindex="0">{{ item.text }}</div></template>` },
     })
+    // The virtualizer takes up its scroller in the update after the mount, as before any scroll in a browser.
+    await nextTick()
     const root = wrapper.get('.lazy-listview').element as HTMLElement
     const rowAt = (index: number) => root.querySelector(`.lazy-listview__row[data-index="${index}"]`)
     const first = rowAt(0)!
@@ -201,6 +203,54 @@ describe('the next page of a list that ends inside its viewport', () => {
       expect(onLoad).not.toHaveBeenCalled()
     } finally {
       restore()
+    }
+  })
+})
+
+describe('the rows of a page just drawn', () => {
+  test('are measured from the size observer, after the browser has laid them out, never by a layout read of their own', async () => {
+    const callbacks = new Map<ResizeObserverCallback, Set<Element>>()
+    class Observer {
+      constructor(private readonly callback: ResizeObserverCallback) {
+        callbacks.set(callback, new Set())
+      }
+      observe(target: Element) {
+        callbacks.get(this.callback)!.add(target)
+      }
+      unobserve(target: Element) {
+        callbacks.get(this.callback)!.delete(target)
+      }
+      disconnect() {
+        callbacks.get(this.callback)!.clear()
+      }
+    }
+    vi.stubGlobal('ResizeObserver', Observer)
+    const reads = [vi.spyOn(Element.prototype, 'getBoundingClientRect'), vi.spyOn(Element.prototype, 'getClientRects')]
+    try {
+      const wrapper = mount(LazyListview, {
+        attachTo: document.body,
+        props: { items: Array.from({ length: 50 }, (_, i) => `第${i + 1}条`), status: LoadingStatus.success, onRefresh: () => undefined, onLoad: () => undefined },
+        slots: { item: `<template #item="{ item }"><div class="row">{{ item }}</div></template>` },
+      })
+      await nextTick()
+      const root = wrapper.element as HTMLElement
+      const rows = [...root.querySelectorAll<HTMLElement>('.lazy-listview__row')]
+      expect(rows.length).toBeGreaterThan(2)
+      const readRows = () => reads.flatMap((spy) => spy.mock.contexts).filter((element) => rows.includes(element as HTMLElement))
+      expect(readRows()).toEqual([])
+
+      // The observer reports rows of 120 px: the rows below the first move down to match.
+      const [report, watched] = [...callbacks].find(([, targets]) => rows.some((row) => targets.has(row)))!
+      const entries = rows
+        .filter((row) => watched.has(row))
+        .map((target) => ({ target, borderBoxSize: [{ blockSize: 120, inlineSize: 450 }], contentRect: { height: 120, width: 450 } }))
+      report(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver)
+      await nextTick()
+      const second = root.querySelector<HTMLElement>('.lazy-listview__row[data-index="1"]')!
+      expect(second.style.transform).toBe('translateY(120px)')
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
     }
   })
 })

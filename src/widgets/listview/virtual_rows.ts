@@ -96,10 +96,11 @@ export function useVirtualRows(options: VirtualRowsOptions) {
             if (rect.height > 0) report(rect)
           })
         },
-        // While scrolling, a row just drawn keeps its last or guessed height until the ResizeObserver reports
-        // it (after the browser's own layout): drawing rows mid-scroll forces no layout.
+        // A row just drawn keeps its last or guessed height until the ResizeObserver reports it, after the
+        // browser's own layout and before that frame is painted: drawing rows (a page arriving, a scroll)
+        // forces no layout of its own.
         measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
-          if ((entry || !instance.isScrolling) && isShown(element)) {
+          if (entry && isShown(element)) {
             const measured = measureElement(element, entry, instance)
             if (learned.value === undefined && measured > 0) learned.value = measured
             return measured
