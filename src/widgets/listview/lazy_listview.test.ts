@@ -162,7 +162,8 @@ describe('the next page of a list that ends inside its viewport', () => {
     ]
     return () => spies.forEach((spy) => spy.mockRestore())
   }
-  const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
+  // The end is judged once a frame is done, with the rows of that frame measured.
+  const frameDone = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
 
   function shortList(onLoad: () => void) {
     return mount(LazyListview, {
@@ -184,8 +185,8 @@ describe('the next page of a list that ends inside its viewport', () => {
       const onLoad = vi.fn()
       const wrapper = shortList(onLoad)
       await nextTick()
-      await nextFrame()
-      await nextFrame()
+      await frameDone()
+      await frameDone()
       expect(onLoad).toHaveBeenCalledTimes(asked)
       wrapper.unmount()
     } finally {
@@ -198,8 +199,8 @@ describe('the next page of a list that ends inside its viewport', () => {
     try {
       const onLoad = vi.fn()
       shortList(onLoad).unmount()
-      await nextFrame()
-      await nextFrame()
+      await frameDone()
+      await frameDone()
       expect(onLoad).not.toHaveBeenCalled()
     } finally {
       restore()
