@@ -264,28 +264,6 @@ describe('the rows of a page just drawn', () => {
     }
   })
 
-  test('shorter than the viewport: the next page is asked for as soon as the size observer reports them, in that frame', async () => {
-    const observer = sizeObserver()
-    const restore = laidOut(100)
-    try {
-      const onLoad = vi.fn()
-      const wrapper = shortList(onLoad)
-      await nextTick()
-      await new Promise((done) => requestAnimationFrame(done))
-      expect(onLoad).not.toHaveBeenCalled()
-      observer.report([...(wrapper.element as HTMLElement).querySelectorAll('.lazy-listview__row')], 80)
-      await Promise.resolve()
-      expect(onLoad).toHaveBeenCalledTimes(1)
-      // Not once more when the frame is done.
-      await frameDone()
-      expect(onLoad).toHaveBeenCalledTimes(1)
-      wrapper.unmount()
-    } finally {
-      restore()
-      vi.unstubAllGlobals()
-    }
-  })
-
   test('taller than guessed, and measured in the frame they are first laid out in, fill the viewport: no next page is asked for', async () => {
     const observer = sizeObserver()
     const restore = laidOut(100)

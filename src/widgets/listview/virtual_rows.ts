@@ -79,7 +79,6 @@ export function useVirtualRows(options: VirtualRowsOptions) {
   const guess = () => (options.fixed?.() ? options.estimate() : (learned.value ?? options.estimate()))
 
   let onScroll = () => {}
-  let onMeasured = () => {}
   const virtualizer: Ref<Virtualizer<HTMLElement, HTMLElement>> = useVirtualizer(
     computed(() => {
       const size = guess()
@@ -112,7 +111,6 @@ export function useVirtualRows(options: VirtualRowsOptions) {
           if (entry && isShown(element)) {
             const measured = measureElement(element, entry, instance)
             if (learned.value === undefined && measured > 0) learned.value = measured
-            onMeasured()
             return measured
           }
           const index = instance.indexFromElement(element)
@@ -145,32 +143,19 @@ export function useVirtualRows(options: VirtualRowsOptions) {
   }
   // After the list's state changed (a page arrived, a load failed): a short list asks again at once.
   // Skipped while the list is hidden (an inactive tab).
-  const endCheckNow = () => {
-    endCheck?.()
-    endCheck = undefined
-    const scroller = options.scroller.value
-    if (scroller && isShown(scroller)) checkEnd(scroller)
-  }
-  let endQueued = false
-  // After the whole report of the size observer is taken in, before the rows move to their measured places.
-  onMeasured = () => {
-    if (endCheck === undefined || endQueued) return
-    endQueued = true
-    queueMicrotask(() => {
-      endQueued = false
-      if (endCheck !== undefined) endCheckNow()
-    })
-  }
   if (options.more) {
     watch(
       options.more.state,
       () => {
         endAsked = false
         if (endCheck !== undefined) return
-        // Once the rows just drawn are measured: in the frame that lays them out, as soon as the size observer
-        // has reported them (its layout is the one read), or else once that frame is made. Read in this task,
-        // or in the frame's animation callbacks, their guessed heights would count.
-        endCheck = afterNextFrame(endCheckNow)
+        // Once the next frame is made: its layout is the one read, and the rows just drawn have their measured
+        // heights (read in this task, or in the frame's animation callbacks, the guessed ones would count).
+        endCheck = afterNextFrame(() => {
+          endCheck = undefined
+          const scroller = options.scroller.value
+          if (scroller && isShown(scroller)) checkEnd(scroller)
+        })
       },
       { immediate: true },
     )
