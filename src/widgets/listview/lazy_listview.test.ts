@@ -140,8 +140,8 @@ describe('a list of rows lent to the rows scrolled in', () => {
   })
 })
 
-// What the test DOM does not lay out: a viewport of 768 px, rows of 80 and a header of `headerPx` above them.
-function laidOut(headerPx: number) {
+// What the test DOM does not lay out: a viewport of 768 px, rows of `rowPx` and a header of `headerPx` above them.
+function laidOut(headerPx: number, rowPx = 80) {
   const inList = (element: Element, selector: string) => element.matches(selector)
   const rect = (height: number) => ({ x: 0, y: 0, top: 0, left: 0, width: 450, height, right: 450, bottom: height, toJSON: () => ({}) })
   const spies = [
@@ -150,7 +150,7 @@ function laidOut(headerPx: number) {
       return rect(inList(this, '.lazy-listview') ? 768 : 0) as DOMRect
     }),
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return inList(this, '.lazy-listview__row') ? 80 : 0
+      return inList(this, '.lazy-listview__row') ? rowPx : 0
     }),
     vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
       return inList(this, '.lazy-listview__body') ? headerPx : 0
@@ -266,7 +266,7 @@ describe('the rows of a page just drawn', () => {
 
   test('taller than guessed, and measured in the frame they are first laid out in, fill the viewport: no next page is asked for', async () => {
     const observer = sizeObserver()
-    const restore = laidOut(100)
+    const restore = laidOut(100, 300)
     try {
       const onLoad = vi.fn()
       const wrapper = shortList(onLoad)

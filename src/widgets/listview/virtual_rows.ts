@@ -154,7 +154,12 @@ export function useVirtualRows(options: VirtualRowsOptions) {
         endCheck = afterNextFrame(() => {
           endCheck = undefined
           const scroller = options.scroller.value
-          if (scroller && isShown(scroller)) checkEnd(scroller)
+          if (!scroller || !isShown(scroller)) return
+          // The rows as that frame left them: the size observer's last report may predate its final layout (the
+          // rows moved to their measured places can take the scrollbar away, and the rows' width with it).
+          const v = virtualizer.value
+          for (const row of v.elementsCache.values()) if (row.isConnected && isShown(row)) v.resizeItem(v.indexFromElement(row), row.offsetHeight)
+          checkEnd(scroller)
         })
       },
       { immediate: true },
