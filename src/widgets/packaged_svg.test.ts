@@ -27,6 +27,7 @@ test('the packaged pictures drawn inline name no ids and carry no stylesheet, wh
     ...import.meta.glob<string>('@/assets/svg/xuexi/rsrm*.svg', { eager: true, query: '?raw', import: 'default' }),
     ...import.meta.glob<string>('@/assets/svg/contact/{call,man,woman}.svg', { eager: true, query: '?raw', import: 'default' }),
     ...import.meta.glob<string>('@/assets/images/default_card.svg', { eager: true, query: '?raw', import: 'default' }),
+    ...import.meta.glob<string>('@/pages/shell/app/tabbar/*.svg', { eager: true, query: '?raw', import: 'default' }),
   }
   expect(Object.keys(inline).length).toBeGreaterThan(20)
   expect(Object.entries(inline).filter(([, markup]) => /\sid=|<style/.test(markup)).map(([path]) => path)).toEqual([])

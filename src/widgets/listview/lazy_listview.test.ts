@@ -98,6 +98,8 @@ describe('a list of rows lent to the rows scrolled in', () => {
       },
       slots: { item: `<template #item="{ item }"><div class="row" tabindex="0">{{ item.text }}</div></template>` },
     })
+    // The virtualizer takes up its scroller in the update after the mount, as before any scroll in a browser.
+    await nextTick()
     const root = wrapper.get('.lazy-listview').element as HTMLElement
     const rowAt = (index: number) => root.querySelector(`.lazy-listview__row[data-index="${index}"]`)
     const first = rowAt(0)!
@@ -138,41 +140,43 @@ describe('a list of rows lent to the rows scrolled in', () => {
   })
 })
 
+// What the test DOM does not lay out: a viewport of 768 px, rows of `rowPx` and a header of `headerPx` above them.
+function laidOut(headerPx: number, rowPx = 80) {
+  const inList = (element: Element, selector: string) => element.matches(selector)
+  const rect = (height: number) => ({ x: 0, y: 0, top: 0, left: 0, width: 450, height, right: 450, bottom: height, toJSON: () => ({}) })
+  const spies = [
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(() => [rect(1)] as unknown as DOMRectList),
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return rect(inList(this, '.lazy-listview') ? 768 : 0) as DOMRect
+    }),
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return inList(this, '.lazy-listview__row') ? rowPx : 0
+    }),
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return inList(this, '.lazy-listview__body') ? headerPx : 0
+    }),
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return inList(this, '.lazy-listview') ? 768 : 0
+    }),
+  ]
+  return () => spies.forEach((spy) => spy.mockRestore())
+}
+// The end is judged once a frame is done, with the rows of that frame measured.
+const frameDone = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+
+function shortList(onLoad: () => void) {
+  return mount(LazyListview, {
+    attachTo: document.body,
+    props: { items: ['甲', '乙', '丙'], status: LoadingStatus.success, onRefresh: () => undefined, onLoad },
+    slots: {
+      header: '<div class="header">筛选</div>',
+      item: `<template #item="{ item }"><div class="row">{{ item }}</div></template>`,
+    },
+  })
+}
+
+
 describe('the next page of a list that ends inside its viewport', () => {
-  // What the test DOM does not lay out: a viewport of 768 px, rows of 80 and a header of `headerPx` above them.
-  function laidOut(headerPx: number) {
-    const inList = (element: Element, selector: string) => element.matches(selector)
-    const rect = (height: number) => ({ x: 0, y: 0, top: 0, left: 0, width: 450, height, right: 450, bottom: height, toJSON: () => ({}) })
-    const spies = [
-      vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(() => [rect(1)] as unknown as DOMRectList),
-      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-        return rect(inList(this, '.lazy-listview') ? 768 : 0) as DOMRect
-      }),
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return inList(this, '.lazy-listview__row') ? 80 : 0
-      }),
-      vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
-        return inList(this, '.lazy-listview__body') ? headerPx : 0
-      }),
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return inList(this, '.lazy-listview') ? 768 : 0
-      }),
-    ]
-    return () => spies.forEach((spy) => spy.mockRestore())
-  }
-  const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
-
-  function shortList(onLoad: () => void) {
-    return mount(LazyListview, {
-      attachTo: document.body,
-      props: { items: ['甲', '乙', '丙'], status: LoadingStatus.success, onRefresh: () => undefined, onLoad },
-      slots: {
-        header: '<div class="header">筛选</div>',
-        item: `<template #item="{ item }"><div class="row">{{ item }}</div></template>`,
-      },
-    })
-  }
-
   test.each([
     ['rows right below a short header', 1, 100],
     ['rows pushed below the viewport by a tall header', 0, 700],
@@ -182,8 +186,8 @@ describe('the next page of a list that ends inside its viewport', () => {
       const onLoad = vi.fn()
       const wrapper = shortList(onLoad)
       await nextTick()
-      await nextFrame()
-      await nextFrame()
+      await frameDone()
+      await frameDone()
       expect(onLoad).toHaveBeenCalledTimes(asked)
       wrapper.unmount()
     } finally {
@@ -196,11 +200,87 @@ describe('the next page of a list that ends inside its viewport', () => {
     try {
       const onLoad = vi.fn()
       shortList(onLoad).unmount()
-      await nextFrame()
-      await nextFrame()
+      await frameDone()
+      await frameDone()
       expect(onLoad).not.toHaveBeenCalled()
     } finally {
       restore()
+    }
+  })
+})
+
+/** A size observer the test drives: `report(rows, height)` delivers what the browser would after its layout. */
+function sizeObserver() {
+  const watched = new Map<ResizeObserverCallback, Set<Element>>()
+  class Observer {
+    constructor(private readonly callback: ResizeObserverCallback) {
+      watched.set(callback, new Set())
+    }
+    observe(target: Element) {
+      watched.get(this.callback)!.add(target)
+    }
+    unobserve(target: Element) {
+      watched.get(this.callback)!.delete(target)
+    }
+    disconnect() {
+      watched.get(this.callback)!.clear()
+    }
+  }
+  vi.stubGlobal('ResizeObserver', Observer)
+  return {
+    report(rows: Element[], height: number) {
+      const [callback, targets] = [...watched].find(([, targets]) => rows.some((row) => targets.has(row)))!
+      const entries = rows
+        .filter((row) => targets.has(row))
+        .map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 450 }], contentRect: { height, width: 450 } }))
+      callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver)
+    },
+  }
+}
+
+describe('the rows of a page just drawn', () => {
+  test('are measured from the size observer, after the browser has laid them out, never by a layout read of their own', async () => {
+    const observer = sizeObserver()
+    const reads = [vi.spyOn(Element.prototype, 'getBoundingClientRect'), vi.spyOn(Element.prototype, 'getClientRects')]
+    try {
+      const wrapper = mount(LazyListview, {
+        attachTo: document.body,
+        props: { items: Array.from({ length: 50 }, (_, i) => `第${i + 1}条`), status: LoadingStatus.success, onRefresh: () => undefined, onLoad: () => undefined },
+        slots: { item: `<template #item="{ item }"><div class="row">{{ item }}</div></template>` },
+      })
+      await nextTick()
+      const root = wrapper.element as HTMLElement
+      const rows = [...root.querySelectorAll<HTMLElement>('.lazy-listview__row')]
+      expect(rows.length).toBeGreaterThan(2)
+      expect(reads.flatMap((spy) => spy.mock.contexts).filter((element) => rows.includes(element as HTMLElement))).toEqual([])
+
+      // The observer reports rows of 120 px: the rows below the first move down to match.
+      observer.report(rows, 120)
+      await nextTick()
+      expect(root.querySelector<HTMLElement>('.lazy-listview__row[data-index="1"]')!.style.transform).toBe('translateY(120px)')
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  test('taller than guessed, and measured in the frame they are first laid out in, fill the viewport: no next page is asked for', async () => {
+    const observer = sizeObserver()
+    const restore = laidOut(100, 300)
+    try {
+      const onLoad = vi.fn()
+      const wrapper = shortList(onLoad)
+      await nextTick()
+      // The frame lays the three rows out at 300 px each: 100 + 900 px, past the 768 px viewport.
+      await new Promise((done) => requestAnimationFrame(done))
+      observer.report([...(wrapper.element as HTMLElement).querySelectorAll('.lazy-listview__row')], 300)
+      await frameDone()
+      await frameDone()
+      expect(onLoad).not.toHaveBeenCalled()
+      wrapper.unmount()
+    } finally {
+      restore()
+      vi.unstubAllGlobals()
     }
   })
 })

@@ -27,15 +27,23 @@ const OVERSCAN = 6
 /** How near the viewport's bottom the end of the rows asks for more, in px. */
 const END_OFFSET = 100
 
-/** Runs `action` in the next animation frame (after Vue's next flush where there are no frames); answers a cancel. */
-function nextFrame(action: () => void): () => void {
+/**
+ * Runs `action` once the next frame has been made (after Vue's next flush where there are no frames): the rows
+ * drawn before it are laid out and measured by then. Answers a cancel.
+ */
+function afterNextFrame(action: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
     let cancelled = false
     void nextTick(() => cancelled || action())
     return () => (cancelled = true)
   }
-  const handle = requestAnimationFrame(() => action())
-  return () => cancelAnimationFrame(handle)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // A task posted from a frame's animation callbacks runs once that frame is done.
+  const handle = requestAnimationFrame(() => (timer = setTimeout(action, 0)))
+  return () => {
+    cancelAnimationFrame(handle)
+    clearTimeout(timer)
+  }
 }
 
 function isShown(element: Element): boolean {
@@ -96,10 +104,11 @@ export function useVirtualRows(options: VirtualRowsOptions) {
             if (rect.height > 0) report(rect)
           })
         },
-        // While scrolling, a row just drawn keeps its last or guessed height until the ResizeObserver reports
-        // it (after the browser's own layout): drawing rows mid-scroll forces no layout.
+        // A row just drawn keeps its last or guessed height until the ResizeObserver reports it, after the
+        // browser's own layout and before that frame is painted: drawing rows (a page arriving, a scroll)
+        // forces no layout of its own.
         measureElement: (element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
-          if ((entry || !instance.isScrolling) && isShown(element)) {
+          if (entry && isShown(element)) {
             const measured = measureElement(element, entry, instance)
             if (learned.value === undefined && measured > 0) learned.value = measured
             return measured
@@ -140,12 +149,17 @@ export function useVirtualRows(options: VirtualRowsOptions) {
       () => {
         endAsked = false
         if (endCheck !== undefined) return
-        // In the next frame, whose layout the read then is: read in this task, after the rows just drawn,
-        // it would lay them out once more than the frame does.
-        endCheck = nextFrame(() => {
+        // Once the next frame is made: its layout is the one read, and the rows just drawn have their measured
+        // heights (read in this task, or in the frame's animation callbacks, the guessed ones would count).
+        endCheck = afterNextFrame(() => {
           endCheck = undefined
           const scroller = options.scroller.value
-          if (scroller && isShown(scroller)) checkEnd(scroller)
+          if (!scroller || !isShown(scroller)) return
+          // The rows as that frame left them: the size observer's last report may predate its final layout (the
+          // rows moved to their measured places can take the scrollbar away, and the rows' width with it).
+          const v = virtualizer.value
+          for (const row of v.elementsCache.values()) if (row.isConnected && isShown(row)) v.resizeItem(v.indexFromElement(row), row.offsetHeight)
+          checkEnd(scroller)
         })
       },
       { immediate: true },
