@@ -1,10 +1,21 @@
 // When work that draws nothing now may run: once the frame being made has been painted, or when the browser is idle.
 
-/** Runs `action` once the frame being made now has been painted (after a zero wait where there are no frames). */
-export function afterPaint(action: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(action, 0)
+/**
+ * Runs `action` once the frame being made now has been painted (after a zero wait where there are no frames).
+ * Answers a cancel.
+ */
+export function afterPaint(action: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(action, 0)
+    return () => clearTimeout(timer)
+  }
   // A task posted from a frame's animation callbacks runs once that frame has been painted.
-  requestAnimationFrame(() => setTimeout(action, 0))
+  const handle = requestAnimationFrame(() => (timer = setTimeout(action, 0)))
+  return () => {
+    cancelAnimationFrame(handle)
+    clearTimeout(timer)
+  }
 }
 
 /** Settles once the frame being made now has been painted (see `afterPaint`). */

@@ -1,5 +1,6 @@
-import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import { afterPaint } from '@/core/ui/frames'
 
 interface VirtualRowsOptions {
   /** The scroll container (the list's own root). */
@@ -26,25 +27,6 @@ interface VirtualRowsOptions {
 const OVERSCAN = 6
 /** How near the viewport's bottom the end of the rows asks for more, in px. */
 const END_OFFSET = 100
-
-/**
- * Runs `action` once the next frame has been made (after Vue's next flush where there are no frames): the rows
- * drawn before it are laid out and measured by then. Answers a cancel.
- */
-function afterNextFrame(action: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    let cancelled = false
-    void nextTick(() => cancelled || action())
-    return () => (cancelled = true)
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined
-  // A task posted from a frame's animation callbacks runs once that frame is done.
-  const handle = requestAnimationFrame(() => (timer = setTimeout(action, 0)))
-  return () => {
-    cancelAnimationFrame(handle)
-    clearTimeout(timer)
-  }
-}
 
 function isShown(element: Element): boolean {
   return element.getClientRects().length > 0
@@ -151,7 +133,7 @@ export function useVirtualRows(options: VirtualRowsOptions) {
         if (endCheck !== undefined) return
         // Once the next frame is made: its layout is the one read, and the rows just drawn have their measured
         // heights (read in this task, or in the frame's animation callbacks, the guessed ones would count).
-        endCheck = afterNextFrame(() => {
+        endCheck = afterPaint(() => {
           endCheck = undefined
           const scroller = options.scroller.value
           if (!scroller || !isShown(scroller)) return
