@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Page, Route } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, storagePrefix, storedValue, test, testSession, waitForApp, type AppWindow } from './fixtures'
+import { expect, openRoute, pageLayer, resetServer, signIn, storagePrefix, storeConsent, storedValue, test, testSession, waitForApp, type AppWindow } from './fixtures'
 
 // From a new install to the shell: the consent, the sign-in page and the five-tab frame.
 
@@ -202,9 +202,7 @@ test.describe('signing in', () => {
 
   test('with a stored session the start page draws without the title font or the icon face; the shell brings the title font', async ({ page, request }) => {
     await noUpdate(page)
-    await page.addInitScript((prefix) => {
-      if (window === window.top && location.protocol.startsWith('http')) localStorage.setItem(`${prefix}privacy_agreed`, 'true')
-    }, storagePrefix)
+    await storeConsent(page)
     await signIn(page, request, 'deputy')
     // The font's stylesheet is named after its source, @fontsource's "400.css".
     const fontSheets: string[] = []

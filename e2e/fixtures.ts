@@ -174,6 +174,13 @@ export async function testSession(request: APIRequestContext, username: string):
 
 let seedId = 0
 
+/** A consent given on an earlier launch: the app starts past the consent dialog. */
+export async function storeConsent(page: Page): Promise<void> {
+  await page.addInitScript((prefix) => {
+    if (window === window.top && location.protocol.startsWith('http')) localStorage.setItem(`${prefix}privacy_agreed`, 'true')
+  }, storagePrefix)
+}
+
 /**
  * Signs `page` in as `username`: the session goes into the app's storage before its scripts run.
  * Only once per tab, so a reload later keeps whatever the app did to the session (a sign-out included).

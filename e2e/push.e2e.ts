@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, navigate, openRoute, resetServer, signIn, storagePrefix, test, type AppWindow } from './fixtures'
+import { expect, navigate, openRoute, resetServer, signIn, storeConsent, test, type AppWindow } from './fixtures'
 
 // An opened push message brings up the shell's message tab with a freshly loaded list.
 
@@ -16,9 +16,7 @@ async function noUpdate(page: Page): Promise<void> {
 
 test('an opened push message shows the message tab and reloads its list', async ({ page, request }) => {
   await noUpdate(page)
-  await page.addInitScript((prefix) => {
-    if (window === window.top && location.protocol.startsWith('http')) localStorage.setItem(`${prefix}privacy_agreed`, 'true')
-  }, storagePrefix)
+  await storeConsent(page)
   await signIn(page, request, 'deputy')
 
   // A consent stored earlier starts the push client at launch; the start page follows.
