@@ -25,16 +25,23 @@ export function paintMarks(marks = {}) {
     if (animating(element)) return false
     return !(options.quiet && spinning(element))
   }
+  // A task posted from a frame's animation callbacks runs once that frame has been painted. At the
+  // highest priority it runs right then: a plain task would wait behind every task already queued (a
+  // page's answers arriving), which counts work done after the frame against the page that has it.
+  const afterFrame = window.scheduler?.postTask
+    ? (done) => window.scheduler.postTask(done, { priority: 'user-blocking' })
+    : (done) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = done
+        channel.port2.postMessage(0)
+      }
   let polling = false
   const check = () => {
     for (const [name, { selector, options }] of pending) {
       if (!atRest(selector, options)) continue
       pending.delete(name)
       const mark = (seen[name] = { drawn: performance.now() })
-      // A task posted from a frame's animation callbacks runs once that frame has been painted.
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => (mark.painted = performance.now())
-      channel.port2.postMessage(0)
+      afterFrame(() => (mark.painted = performance.now()))
     }
     polling = pending.size > 0
     if (polling) requestAnimationFrame(check)
