@@ -12,11 +12,13 @@ export interface KeyValueStore {
 export const preferencesStore: KeyValueStore = {
   async open() {
     const { keys } = await Preferences.keys()
+    // All reads at once: on the phone each is a trip over the bridge, and start-up waits for the last.
+    const values = await Promise.all(keys.map((key) => Preferences.get({ key })))
     const all: Record<string, string> = {}
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key })
+    keys.forEach((key, index) => {
+      const { value } = values[index]!
       if (value !== null) all[key] = value
-    }
+    })
     return all
   },
   async set(key, value) {
