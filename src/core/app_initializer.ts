@@ -47,8 +47,8 @@ export const AppInitializer = {
       // in the browser), not on the CPU. A failure is thrown below, where it was always thrown.
       const opening = new StorageService().init()
       opening.catch(() => undefined)
-      // Each of these answers false, logged, when the device refuses it, so none holds the others up; on the
-      // phone each is a trip over the bridge.
+      // None of these throws (a refusal answers false and is logged), so they go together: on the phone each is a
+      // trip over the bridge.
       await Promise.all([platform.screen.lockOrientation('portrait'), platform.screen.styleSystemBars(), platform.screen.fixTextZoom()])
       Log.d('系统设置初始化完成')
 
