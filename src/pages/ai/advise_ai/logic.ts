@@ -377,7 +377,11 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
       }
       // "[DONE]", or a stream that ended without it: the answer is what arrived.
       const at = state.streamingMessageIndex
-      if (at !== null && this.asking === asking) state.messages[at] = state.messages[at]!.copyWith(buffer, false)
+      if (at !== null && this.asking === asking) {
+        const answer = state.messages[at]!.copyWith(buffer, false)
+        state.messages[at] = answer
+        if (buffer !== '') state.answered = answer
+      }
       if (buffer !== '') this.saveLog(buffer, false, new Date())
     } finally {
       // A stopped answer's end must not touch the next question's placeholder.
