@@ -160,3 +160,17 @@ test('a PDF content document stays attached with a word that its text cannot be 
   await expect(field.locator('[data-file-row]')).toHaveText([/heating_draft\.docx/])
   await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于老旧小区供暖管网改造的建议')
 })
+
+test('a meeting-period suggestion of deputy2 can name the congress session his seeded suggestions name', async ({ page, request }) => {
+  await signIn(page, request, 'deputy2')
+  expect(await openRoute(page, '/post_advise')).toBe('/post_advise')
+  const layer = pageLayer(page, '/post_advise')
+  await choose(layer, 'type', '会议期间')
+  await layer.locator('[data-field="meeting"]').click()
+  const attend = pageLayer(page, '/select_attend')
+  const session = attend.locator('[data-choice]').filter({ hasText: '澄岭县第十八届人民代表大会第三次会议' })
+  await scrollToRow(attend.locator('.lazy-listview'), session)
+  await session.first().click()
+  await attend.locator('[data-action="done"]').click()
+  await expect(layer.locator('[data-field="meeting"] .picker-item__text')).toHaveText('澄岭县第十八届人民代...')
+})
