@@ -92,6 +92,7 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于老旧小区供暖管网改造的建议')
   await expect(layer.locator('[data-rich-editor] .tiptap')).toContainText('供暖管网老化严重')
   await expect(layer.locator('[data-rich-editor] .tiptap li')).toHaveCount(2)
+  await expect(layer.locator('[data-field="suggested_files"] [data-file-row] .van-cell__label')).toHaveText(/^1\.33\s+KB$/)
 
   await layer.locator('[data-action="draft"]').click()
   await expectToast(page, '请选择类别')
@@ -117,6 +118,14 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await expect(draft.locator('[data-info-row]').filter({ hasText: '附议人' })).toContainText('刘德华,高振东')
   await expect(draft.locator('[data-file-row]')).toHaveCount(1)
   await expect(draft.locator('[data-section="images"] img')).toHaveCount(1)
+  // Opened for editing, the stored document shows the size it had when it was picked.
+  await draft.locator('[data-action="edit"]').click()
+  const edit = pageLayer(page, '/advise_edit')
+  await expect(edit.locator('[data-earlier-file]')).toHaveCount(1)
+  await expect(edit.locator('[data-earlier-file]')).toContainText('heating_draft.docx')
+  await expect(edit.locator('[data-earlier-file] .van-cell__label')).toHaveText(/^1\.33\s+KB$/)
+  await page.goBack()
+  await expect(draft.locator('[data-stage="2"]')).toBeVisible()
   await shot(page, 'stage-2')
   await draft.locator('[data-action="verify"]').click()
   await expect(page.locator('.van-dialog')).toContainText('确定要将[关于老旧小区供暖管网改造的建议]提交审核吗？')
