@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
-import { expect, openRoute, pageLayer, scrollToRow, signIn, test, type AppWindow } from './fixtures'
-import { chooseOption, expectToast, journeyScreens, pickFiles, png } from './advise_journeys'
+import { expect, openRoute, pageLayer, signIn, test, type AppWindow } from './fixtures'
+import { chooseOption, chooseSession, expectToast, journeyScreens, pickFiles, png } from './advise_journeys'
 
 // The posting wizard against the stand-in: deputy 李秀兰 writes, saves as a draft and submits.
 
@@ -41,13 +41,7 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await layer.locator('[data-input="card_number"] input').fill('澄代字2021第101号')
   await next.click()
   await expectToast(page, '请选择会议')
-  await layer.locator('[data-field="meeting"]').click()
-  const attend = pageLayer(page, '/select_attend')
-  const session = attend.locator('[data-choice]').filter({ hasText: '澄岭县第十八届人民代表大会第三次会议' })
-  await scrollToRow(attend.locator('.lazy-listview'), session)
-  await session.first().click()
-  await attend.locator('[data-action="done"]').click()
-  await expect(layer.locator('[data-field="meeting"] .picker-item__text')).toHaveText('澄岭县第十八届人民代...')
+  await chooseSession(page, layer)
   await next.click()
   await expectToast(page, '请选择建议公开方式')
   await choose(layer, 'disclosure_method', '同意公开')
@@ -175,11 +169,5 @@ test('a meeting-period suggestion of deputy2 can name the congress session his s
   expect(await openRoute(page, '/post_advise')).toBe('/post_advise')
   const layer = pageLayer(page, '/post_advise')
   await choose(layer, 'type', '会议期间')
-  await layer.locator('[data-field="meeting"]').click()
-  const attend = pageLayer(page, '/select_attend')
-  const session = attend.locator('[data-choice]').filter({ hasText: '澄岭县第十八届人民代表大会第三次会议' })
-  await scrollToRow(attend.locator('.lazy-listview'), session)
-  await session.first().click()
-  await attend.locator('[data-action="done"]').click()
-  await expect(layer.locator('[data-field="meeting"] .picker-item__text')).toHaveText('澄岭县第十八届人民代...')
+  await chooseSession(page, layer)
 })
