@@ -249,7 +249,7 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
       const { fresh: older, own } = unseen(toChatMessages(log.data ?? [], this.userId), this.shownIds, this.written)
       this.show(own)
       if (older.length === 0) {
-        // This visit's entries push the pages back: a full page of known ones may hide older ones on the next.
+        // This visit's entries push the pages back: a page of known ones can stand before older ones.
         const more = (log.data?.length ?? 0) > 0 && log.total !== undefined && this.currentPage * this.pageSize < log.total
         if (more) {
           state.isLoadingMore = false
