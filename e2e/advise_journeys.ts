@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { expect, resetServer, test } from './fixtures'
+import { expect, pageLayer, resetServer, scrollToRow, test } from './fixtures'
 
 // What the suggestion and motion journeys share: their screenshots, the toasts and the pickers.
 
@@ -32,6 +32,17 @@ export async function chooseOption(layer: Locator, key: string, option: string):
   await popup.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
+}
+
+/** The wizard's meeting row: picks this year's congress session on "/select_attend". */
+export async function chooseSession(page: Page, layer: Locator): Promise<void> {
+  await layer.locator('[data-field="meeting"]').click()
+  const attend = pageLayer(page, '/select_attend')
+  const session = attend.locator('[data-choice]').filter({ hasText: '澄岭县第十八届人民代表大会第三次会议' })
+  await scrollToRow(attend.locator('.lazy-listview'), session)
+  await session.first().click()
+  await attend.locator('[data-action="done"]').click()
+  await expect(layer.locator('[data-field="meeting"] .picker-item__text')).toHaveText('澄岭县第十八届人民代...')
 }
 
 /** A list's filter button: opens its picker, taps the option, confirms. */

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
-import { expect, openRoute, pageLayer, scrollToRow, signIn, test, type AppWindow } from './fixtures'
-import { chooseOption, expectToast, journeyScreens, pickFiles, png } from './advise_journeys'
+import { expect, openRoute, pageLayer, signIn, test, type AppWindow } from './fixtures'
+import { chooseOption, chooseSession, expectToast, journeyScreens, pickFiles, png } from './advise_journeys'
 
 // The posting wizard against the stand-in: deputy 李秀兰 writes, saves as a draft and submits.
 
@@ -41,13 +41,7 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await layer.locator('[data-input="card_number"] input').fill('澄代字2021第101号')
   await next.click()
   await expectToast(page, '请选择会议')
-  await layer.locator('[data-field="meeting"]').click()
-  const attend = pageLayer(page, '/select_attend')
-  const session = attend.locator('[data-choice]').filter({ hasText: '澄岭县第十八届人民代表大会第三次会议' })
-  await scrollToRow(attend.locator('.lazy-listview'), session)
-  await session.first().click()
-  await attend.locator('[data-action="done"]').click()
-  await expect(layer.locator('[data-field="meeting"] .picker-item__text')).toHaveText('澄岭县第十八届人民代...')
+  await chooseSession(page, layer)
   await next.click()
   await expectToast(page, '请选择建议公开方式')
   await choose(layer, 'disclosure_method', '同意公开')
@@ -92,6 +86,7 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于老旧小区供暖管网改造的建议')
   await expect(layer.locator('[data-rich-editor] .tiptap')).toContainText('供暖管网老化严重')
   await expect(layer.locator('[data-rich-editor] .tiptap li')).toHaveCount(2)
+  await expect(layer.locator('[data-field="suggested_files"] [data-file-row] .van-cell__label')).toHaveText(/^1\.33\s+KB$/)
 
   await layer.locator('[data-action="draft"]').click()
   await expectToast(page, '请选择类别')
@@ -117,6 +112,14 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   await expect(draft.locator('[data-info-row]').filter({ hasText: '附议人' })).toContainText('刘德华,高振东')
   await expect(draft.locator('[data-file-row]')).toHaveCount(1)
   await expect(draft.locator('[data-section="images"] img')).toHaveCount(1)
+  // Opened for editing, the stored document shows the size it had when it was picked.
+  await draft.locator('[data-action="edit"]').click()
+  const edit = pageLayer(page, '/advise_edit')
+  await expect(edit.locator('[data-earlier-file]')).toHaveCount(1)
+  await expect(edit.locator('[data-earlier-file]')).toContainText('heating_draft.docx')
+  await expect(edit.locator('[data-earlier-file] .van-cell__label')).toHaveText(/^1\.33\s+KB$/)
+  await page.goBack()
+  await expect(draft.locator('[data-stage="2"]')).toBeVisible()
   await shot(page, 'stage-2')
   await draft.locator('[data-action="verify"]').click()
   await expect(page.locator('.van-dialog')).toContainText('确定要将[关于老旧小区供暖管网改造的建议]提交审核吗？')
@@ -159,4 +162,12 @@ test('a PDF content document stays attached with a word that its text cannot be 
   await page.locator('.van-dialog').getByRole('button', { name: '删除' }).click()
   await expect(field.locator('[data-file-row]')).toHaveText([/heating_draft\.docx/])
   await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于老旧小区供暖管网改造的建议')
+})
+
+test('a meeting-period suggestion of deputy2 can name the congress session his seeded suggestions name', async ({ page, request }) => {
+  await signIn(page, request, 'deputy2')
+  expect(await openRoute(page, '/post_advise')).toBe('/post_advise')
+  const layer = pageLayer(page, '/post_advise')
+  await choose(layer, 'type', '会议期间')
+  await chooseSession(page, layer)
 })

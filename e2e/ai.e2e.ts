@@ -64,6 +64,53 @@ test('the home tab opens the assistant with category 5\'s history; scrolling up 
   await expect(bubbles.last()).toBeInViewport()
 })
 
+test('eight questions with the same short answer: each answer is announced, and scrolling up shows none of them twice', async ({ page, request }) => {
+  await setLlm(request, { delayMs: 0, answer: '短答复' })
+  const chat = await openChat(page, request)
+  const bubbles = chat.locator('.chat-bubble')
+  await expect(bubbles).toHaveCount(15)
+  // What a screen reader is handed: the text added to the live region.
+  await chat.locator('[data-chat-announcer]').evaluate((region) => {
+    const heard: string[] = ((window as unknown as { __heard: string[] }).__heard = [])
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) heard.push(node.textContent ?? '')
+    }).observe(region, { childList: true, subtree: true, characterData: true })
+  })
+  for (let i = 1; i <= 8; i++) {
+    await ask(chat, `本次提问${i}`)
+    await expect(bubbles).toHaveCount(15 + 2 * i)
+    await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard.filter((t) => t === '短答复').length)).toBe(i)
+  }
+
+  const list = chat.locator('[data-chat-list]')
+  const noMore = chat.locator('[data-history="no-more"]')
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
+    await expect(noMore).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await expect(bubbles).toHaveCount(36)
+  await expect(bubbles.filter({ hasText: /^本次提问1$/ })).toHaveCount(1)
+  await expect(bubbles.first()).toContainText('如何提出一件高质量的代表建议？')
+})
+
+test('a question and its answer logged in the same second reopen in the order they were asked', async ({ page, request }) => {
+  const at = Math.floor(Date.now() / 1000) - 60
+  const entries = [
+    ['问题甲', 1, 0, at],
+    ['答复甲', 0, 1, at],
+    ['问题乙', 1, 0, at + 1],
+    ['答复乙', 0, 1, at + 1],
+  ] as const
+  for (const [content, sender, receiver, time] of entries) {
+    const form = { type: '0', voice_file: '', cate_id: '3', android_id: '', user_id: '1', content, sender: String(sender), receiver: String(receiver), create_time: String(time) }
+    expect(((await (await request.post('/chatlog/v1/ai/chat/log', { multipart: form })).json()) as { code: number }).code).toBe(200)
+  }
+  const chat = await openChat(page, request, { adopt: '0', cate: '3' })
+  await expect(chat.locator('.chat-bubble')).toHaveText([/问题甲/, /答复甲/, /问题乙/, /答复乙/])
+  await expect(chat.locator('.chat-bubble').first()).toHaveClass(/chat-bubble--user/)
+})
+
 test('an answer shows its first part before the end and finishes as Markdown with copy; a script in it does not run', async ({ page, request }) => {
   await setLlm(request, { delayMs: 15 })
   const chat = await openChat(page, request)

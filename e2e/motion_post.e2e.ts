@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, scrollToRow, signIn, test, testSession, type AppWindow } from './fixtures'
-import { chooseOption, expectToast, journeyScreens, pickFiles, png } from './advise_journeys'
+import { expect, openRoute, pageLayer, signIn, test, testSession, type AppWindow } from './fixtures'
+import { chooseOption, chooseSession, expectToast, journeyScreens, pickFiles, png } from './advise_journeys'
 
 // The motion wizard and editor against the stand-in: deputy 李秀兰 drafts a motion with ten
 // co-sponsors, submits it, saves a draft the stand-in will not take for review, and resubmits a
@@ -26,13 +26,7 @@ async function openWizard(page: Page): Promise<Locator> {
 
 /** The meeting and ten co-sponsors of step 0. */
 async function fillStepZero(page: Page, layer: Locator): Promise<void> {
-  await layer.locator('[data-field="meeting"]').click()
-  const attend = pageLayer(page, '/select_attend')
-  const session = attend.locator('[data-choice]').filter({ hasText: '澄岭县第十八届人民代表大会第三次会议' })
-  await scrollToRow(attend.locator('.lazy-listview'), session)
-  await session.first().click()
-  await attend.locator('[data-action="done"]').click()
-  await expect(layer.locator('[data-field="meeting"] .picker-item__text')).toHaveText('澄岭县第十八届人民代...')
+  await chooseSession(page, layer)
 
   await layer.locator('[data-action="add-co-sponsor"]').click()
   const book = pageLayer(page, '/representative')

@@ -82,6 +82,20 @@ describe('moving the seed to the clock’s year', () => {
     expect(JSON.stringify(loadFixtures()['advise'])).toBe(written)
   })
 
+  it('every deputy whose seeded meeting-period suggestions name a session can choose this year’s congress session', async () => {
+    const app = createApp({ testMode: true, redate: true, now: () => new Date(2026, 11, 27, 10).getTime() })
+    const fixtures = loadFixtures()
+    const accounts = fixtures['accounts'] as Array<{ id: number; username: string }>
+    const authors = new Set((fixtures['advise'] as Array<{ admin_id: number; type: string; attend_id: number }>).filter((a) => a.type === '1' && a.attend_id > 0).map((a) => a.admin_id))
+    const deputies = accounts.filter((a) => authors.has(a.id)).map((a) => a.username)
+    expect(deputies).toEqual(expect.arrayContaining(['deputy', 'deputy2']))
+    for (const username of deputies) {
+      const meetings = await callAs<{ list: { data: Array<{ title: string; start_time: string }> } }>(app, username, '/index.php/admin/Attend/mobileList?page=1&limit=100')
+      const sessions = meetings.data.list.data.filter((m) => m.title.includes('人民代表大会') && m.start_time.startsWith('2026-'))
+      expect(sessions.length, username).toBeGreaterThan(0)
+    }
+  })
+
   it('test mode moves the seed on a reset with a time, and a plain reset brings the written seed back', async () => {
     const app = createApp({ testMode: true })
     const reset = (body?: unknown) =>

@@ -95,6 +95,8 @@ describe('chunked upload', () => {
     const part = await app.request(record!.url, { headers: { Range: 'bytes=10-19' } })
     expect([part.status, part.headers.get('Content-Range')]).toEqual([206, `bytes 10-19/${bytes.byteLength}`])
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([...bytes.slice(10, 20)])
+    const head = await app.request(record!.url, { method: 'HEAD' })
+    expect([head.status, head.headers.get('Content-Length')]).toEqual([200, String(bytes.byteLength)])
   })
 
   it('takes a chunk sent again: the same bytes, or new ones that then make the MD5', async () => {

@@ -369,7 +369,8 @@ export function registerRoot(app: Hono, server: ServerContext): void {
       if (start > end) return c.body(null, 416, { 'Content-Range': `bytes */${size}` })
       return c.body(file.body.slice(start, end + 1), 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` })
     }
-    return c.body(file.body.slice(), 200, headers)
+    // Said outright: an answer to HEAD has no body to count, and the app reads a stored file's size from it.
+    return c.body(file.body.slice(), 200, { ...headers, 'Content-Length': String(size) })
   })
 
   if (!server.testMode) return

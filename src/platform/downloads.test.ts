@@ -167,4 +167,20 @@ describe('browser downloads', () => {
     URL.createObjectURL ??= () => 'blob:x'
     expect(offerWebFile('/cache/调研.pdf')).toBe(true)
   })
+
+  test.each([
+    ['the length a HEAD answers', () => new Response(null, { headers: { 'Content-Length': '193' } }), 193],
+    ['none without a length', () => new Response(null), null],
+    ['none for a length that is no whole number', () => new Response(null, { headers: { 'Content-Length': '1e3' } }), null],
+    ['none for a missing file', () => new Response(null, { status: 404, headers: { 'Content-Length': '9' } }), null],
+  ])('a stored file\'s size: %s', async (_, answer, size) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(answer())
+    expect(await webDownloads.size('https://portal.example/storage/a.docx')).toBe(size)
+    expect(fetch.mock.calls[0]![1]).toMatchObject({ method: 'HEAD', credentials: 'omit' })
+  })
+
+  test('a stored file\'s size is none when nothing answers', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
+    expect(await webDownloads.size('https://portal.example/storage/a.docx')).toBeNull()
+  })
 })

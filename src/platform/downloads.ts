@@ -37,6 +37,8 @@ export interface DownloadsPort {
   download(request: DownloadRequest, onProgress: (value: number) => void): Promise<StoredFile>
   /** A plain GET without the session header. Rejects only when nothing came back. */
   fetch(url: string, signal?: AbortSignal): Promise<FetchedBody>
+  /** The size in bytes that the server gives for the file at `url` (a HEAD without the session header); null when it gives none. */
+  size(url: string, signal?: AbortSignal): Promise<number | null>
   /** Writes `bytes` as `name` inside `directory`, replacing a file of that name; answers the path. */
   write(directory: string, name: string, bytes: Uint8Array): Promise<string>
   /** The size of the file at `path`, or null when there is none. */
@@ -61,6 +63,11 @@ export function pathInFolder(directory: string, name: string): string {
 /** The stored file of a download: its address's last segment decoded, then made plain. */
 function downloadPath(request: DownloadRequest): string {
   return pathInFolder(request.directory, decodedName(request.fileName))
+}
+
+/** A header's whole number of bytes; anything else gives none. */
+export function byteCount(header: string | null): number | null {
+  return header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : null
 }
 
 async function readAll(response: Response, onProgress: (value: number) => void): Promise<Blob> {
@@ -109,6 +116,14 @@ export const webDownloads: DownloadsPort = {
   async fetch(url, signal) {
     const response = await fetch(url, { credentials: 'omit', signal })
     return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) }
+  },
+  async size(url, signal) {
+    try {
+      const response = await fetch(url, { method: 'HEAD', credentials: 'omit', signal })
+      return response.ok ? byteCount(response.headers.get('Content-Length')) : null
+    } catch {
+      return null
+    }
   },
   async write(directory, name, bytes) {
     const path = pathInFolder(directory, name)
@@ -204,6 +219,7 @@ export const nativeDownloads: DownloadsPort = {
   },
   // The portal's files are read as the browser reads them (CORS), the session header never goes along.
   fetch: (url, signal) => webDownloads.fetch(url, signal),
+  size: (url, signal) => webDownloads.size(url, signal),
   async write(directory, name, bytes) {
     const { Filesystem } = await filesystem()
     const path = pathInFolder(directory, name)

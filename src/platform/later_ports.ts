@@ -50,6 +50,7 @@ provideLaterPorts((native) => ({
     temporaryDirectory: true,
     download: true,
     fetch: true,
+    size: true,
     write: true,
     stat: true,
     read: true,

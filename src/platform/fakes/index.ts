@@ -361,6 +361,11 @@ export class FakeDownloads {
     this.fetched.push(url)
     return this.respond(url)
   }
+  /** The length of what a GET of `url` answers; none for an answer other than 200. */
+  async size(url: string): Promise<number | null> {
+    const answer = await this.respond(url)
+    return answer.status === 200 ? answer.bytes.length : null
+  }
   async write(directory: string, name: string, bytes: Uint8Array): Promise<string> {
     const path = `${directory}/${name}`
     this.files.set(path, bytes.slice())

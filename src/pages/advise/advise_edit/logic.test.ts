@@ -115,6 +115,21 @@ describe('"/advise_edit"', () => {
     expect(posts.find((p) => p.path === '/admin/advise/submit')?.fields.approval_type).toBe('2')
   })
 
+  test('a stored document shows the size its server gives, and none where it gives none', async ({ server, ports }) => {
+    ports.downloads.serveFrom(server)
+    const served = ports.downloads.respond
+    ports.downloads.respond = (url) => (url.endsWith('.pdf') ? Promise.resolve({ status: 404, bytes: new Uint8Array() }) : served(url))
+    const { logic } = await openEdit(server, '15')
+    const docx = (await (await server.request('/storage/docs/work_report.docx')).arrayBuffer()).byteLength
+    expect(docx).toBeGreaterThan(0)
+    await vi.waitFor(() =>
+      expect(logic.state.storedFiles.map((f) => [f.name, f.size])).toEqual([
+        ['work_report.docx', docx],
+        ['deputy_handbook.pdf', undefined],
+      ]),
+    )
+  })
+
   test('a record that cannot be loaded says so and closes with true', async ({ server }) => {
     await startSession(server, 'deputy')
     void Nav.offAllNamed('/advise_content', { parameters: { id: '2' } })

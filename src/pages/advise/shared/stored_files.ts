@@ -2,6 +2,8 @@
 export interface StoredFile {
   name: string
   url: string
+  /** Bytes, as the file's server gives them; none until then, or when it gives none. */
+  size?: number
 }
 
 /** The record's stored document addresses as the rows of their list. */

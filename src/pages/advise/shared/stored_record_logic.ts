@@ -1,9 +1,11 @@
 import { AdviseAPI } from '@/apis/advise_api'
+import { ImageUtil } from '@/common/utils/image_util'
 import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import { showBusy, toast } from '@/core/ui/feedback'
 import { showFailure, type FailureTexts } from '@/core/ui/show_failure'
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
+import { platform } from '@/platform'
 import type { AdviseForm } from './advise_form'
 import { busyOnce } from './busy_once'
 import { storedFilesOf, type StoredFile } from './stored_files'
@@ -39,6 +41,17 @@ export abstract class StoredRecordLogic<R extends string = string> extends Contr
     this.state.storedFiles = storedFilesOf(record.suggestedFiles)
     this.state.storedImages = (record.annex ?? []).filter(Boolean)
     this.state.record = record
+    void this.readSizes()
+  }
+
+  /** The record holds addresses only: each document's size is what its server gives for it. */
+  private async readSizes(): Promise<void> {
+    await Promise.all(
+      this.state.storedFiles.map(async (file) => {
+        const size = await platform.downloads.size(ImageUtil.fullImageUrl(file.url), this.signal)
+        if (size !== null && !this.isClosed) file.size = size
+      }),
+    )
   }
 
   /** Loads the record; without one ("数据不存在", or a network fault's own message) the page closes. */

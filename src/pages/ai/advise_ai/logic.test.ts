@@ -50,24 +50,35 @@ describe('rules', () => {
   })
 
   test.each([
-    ['an entry already shown goes', [3, 4, 5], [4], [3, 5]],
-    ['a repeated content with a new id stays', [6, 7], [], [6, 7]],
-    ['an entry without id stays', [undefined, 8], [8], [undefined]],
-  ])('older page by ID: %s', (_, ids, shown, kept) => {
+    ['an entry already shown goes', [3, 4, 5], [4], [], [3, 5]],
+    ['a repeated content with a new id stays', [6, 7], [], [], [6, 7]],
+    ['an entry without id stays', [undefined, 8], [8], [], [undefined]],
+    ['this visit\'s question goes, once', [9, 10], [], [{ type: MessageType.user, content: '同一个问题', createTime: 0 }], [10]],
+    ['a written answer is not the question', [11], [], [{ type: MessageType.ai, content: '同一个问题', createTime: 0 }], [11]],
+    ['written in another second it is another entry', [12], [], [{ type: MessageType.user, content: '同一个问题', createTime: 1 }], [12]],
+  ])('older page: %s', (_, ids, shown, written, kept) => {
     const page = ids.map((id) => new ChatMessage('同一个问题', MessageType.user, new Date(0), false, id))
-    expect(unseen(page, new Set(shown)).map((m) => m.logId)).toEqual(kept)
+    const left = [...written]
+    const { fresh, own } = unseen(page, new Set(shown), left)
+    expect(fresh.map((m) => m.logId)).toEqual(kept)
+    expect(own.length + left.length).toBe(written.length)
   })
 
-  test('log entries sort by CreateTime (absent: 0); the user by Sender', () => {
+  test('log entries sort by CreateTime (absent: 0), within a second by ID; the user by Sender', () => {
+    // As the server pages them: newest first, a question and its answer of one second in reverse.
     const entries = [
-      { Sender: 0, Content: '答', CreateTime: 20, ID: 2 },
-      { Sender: 1, Content: '问', CreateTime: 10, ID: 1 },
+      { Sender: 0, Content: '短答复', CreateTime: 30, ID: 5 },
+      { Sender: 1, Content: '问题乙', CreateTime: 30, ID: 4 },
+      { Sender: 0, Content: '短答复', CreateTime: 20, ID: 2 },
+      { Sender: 1, Content: '问题甲', CreateTime: 20, ID: 1 },
       { Sender: 1, ID: 3 },
     ].map((json) => AiChatLogItemEntity.fromJson(json))
     expect(toChatMessages(entries, 1).map((m) => [m.content, m.type, m.time.getTime()])).toEqual([
       ['', 'user', 0],
-      ['问', 'user', 10_000],
-      ['答', 'ai', 20_000],
+      ['问题甲', 'user', 20_000],
+      ['短答复', 'ai', 20_000],
+      ['问题乙', 'user', 30_000],
+      ['短答复', 'ai', 30_000],
     ])
   })
 })
@@ -88,6 +99,25 @@ describe('the chat page', () => {
     Nav.reset()
     const other = await open(server, { cate: '1' })
     expect([other.state.title, other.state.messages.map((m) => m.content)]).toEqual(['代表建议AI辅助生成', [greeting]])
+  })
+
+  test('after eight questions and answers the older pages repeat none of them and still reach the oldest entry', async ({ server }) => {
+    const store = await startSession(server, 'deputy')
+    const logic = await open(server)
+    await setLlm(server, { delayMs: 0, answer: '短答复' })
+    for (let i = 1; i <= 8; i++) {
+      logic.state.input = `本次提问${i}`
+      await logic.sendMessage()
+    }
+    await vi.waitFor(async () => {
+      const log = (await (await server.request(`/chatlog/v1/ai/chat/log?page=1&pageSize=15&userId=${store.userId}&cateId=5`)).json()) as { data: { total: number } }
+      expect(log.data.total).toBe(36)
+    })
+    while (logic.state.historyStatus !== LoadingStatus.noMore) await logic.loadHistory()
+    const contents = logic.state.messages.map((m) => m.content)
+    expect(contents.filter((c) => c === '本次提问1')).toHaveLength(1)
+    expect([contents.length, contents[0]]).toEqual([36, '如何提出一件高质量的代表建议？'])
+    expect(contents.slice(20, 24)).toEqual(['本次提问1', '短答复', '本次提问2', '短答复'])
   })
 
   test('a question streams in, finishes, and both sides reach the log; the page opened with a title asks it', async ({ server }) => {

@@ -35,19 +35,45 @@ export function systemContent(messages: readonly ChatMessage[]): string {
   return messages.length > 1 && second && second.content !== '' ? second.content : assistantName
 }
 
-/** Log entries as bubbles, oldest first; the user's own when `Sender` is the user. */
+/**
+ * Log entries as bubbles, oldest first; the user's own when `Sender` is the user. Entries of one second
+ * go by their log id, the order they were written in (a question before its answer).
+ */
 export function toChatMessages(entries: readonly AiChatLogItemEntity[], userId: number): ChatMessage[] {
   return [...entries]
-    .sort((a, b) => (a.createTime ?? 0) - (b.createTime ?? 0))
+    .sort((a, b) => (a.createTime ?? 0) - (b.createTime ?? 0) || (a.id ?? 0) - (b.id ?? 0))
     .map(
       (entry) =>
         new ChatMessage(entry.content ?? '', entry.sender === userId ? MessageType.user : MessageType.ai, new Date((entry.createTime ?? 0) * 1000), false, entry.id),
     )
 }
 
-/** The entries of an older page not on display yet, by their log id (an entry without one is kept). */
-export function unseen(messages: readonly ChatMessage[], shown: ReadonlySet<number>): ChatMessage[] {
-  return messages.filter((message) => message.logId === undefined || !shown.has(message.logId))
+/** A message of this visit as it was written to the log: its entry comes back in older pages once newer ones push it there. */
+export interface WrittenEntry {
+  type: MessageType
+  content: string
+  /** The `create_time` written, whole seconds. */
+  createTime: number
+}
+
+/**
+ * An older page split into the entries not on display yet and those that are this visit's own messages
+ * (each written entry is met once, and leaves `written`). Entries on display are known by their log id;
+ * an entry without one is kept.
+ */
+export function unseen(messages: readonly ChatMessage[], shown: ReadonlySet<number>, written: WrittenEntry[] = []): { fresh: ChatMessage[]; own: ChatMessage[] } {
+  const fresh: ChatMessage[] = []
+  const own: ChatMessage[] = []
+  for (const message of messages) {
+    if (message.logId !== undefined && shown.has(message.logId)) continue
+    const at = written.findIndex((w) => w.type === message.type && w.content === message.content && w.createTime * 1000 === message.time.getTime())
+    if (at < 0) fresh.push(message)
+    else {
+      written.splice(at, 1)
+      own.push(message)
+    }
+  }
+  return { fresh, own }
 }
 
 /** What the view lends the controller: its list's scrolling. */
@@ -79,8 +105,10 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
   private buttonTimer: ReturnType<typeof setTimeout> | undefined
   /** Log ids on display: an older page adds only entries not among them. */
   private readonly shownIds = new Set<number>()
-  /** Log entries on display (this visit's own messages are not counted). */
+  /** Log entries on display; this visit's own messages count once an older page has brought their entry. */
   private logEntries = 0
+  /** This visit's messages as written to the log, until an older page brings their entry. */
+  private readonly written: WrittenEntry[] = []
   /** The first page has been read: later loads are older pages. */
   private firstPageRead = false
   private list: ChatList | null = null
@@ -218,8 +246,16 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
       }
       this.currentPage++
       this.total = log.total ?? 0
-      const older = unseen(toChatMessages(log.data ?? [], this.userId), this.shownIds)
+      const { fresh: older, own } = unseen(toChatMessages(log.data ?? [], this.userId), this.shownIds, this.written)
+      this.show(own)
       if (older.length === 0) {
+        // This visit's entries push the pages back: a page of known ones can stand before older ones.
+        const more = (log.data?.length ?? 0) > 0 && log.total !== undefined && this.currentPage * this.pageSize < log.total
+        if (more) {
+          state.isLoadingMore = false
+          state.setLoadingStatus(LoadingStatus.success)
+          return await this.loadHistory(retry)
+        }
         state.setLoadingStatus(LoadingStatus.noMore)
         return
       }
@@ -272,8 +308,11 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
     requestAnimationFrame(() => this.list?.scrollTo(0, 300))
   }
 
-  private saveLog(content: string, question: boolean): void {
+  /** Writes a question or a finished answer to the log, made at `at`, and keeps what was written. */
+  private saveLog(content: string, question: boolean, at: Date): void {
     const user = this.userId
+    const createTime = Math.floor(at.getTime() / 1000)
+    this.written.push({ type: question ? MessageType.user : MessageType.ai, content, createTime })
     const entry: ChatLogEntry = {
       type: 0,
       voice_file: '',
@@ -283,7 +322,7 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
       content,
       sender: question ? user : 0,
       receiver: question ? 0 : user,
-      create_time: Math.floor(Date.now() / 1000),
+      create_time: createTime,
     }
     // Nobody waits for the log: a failure there leaves the conversation as it is.
     void AiAPI.saveChatLog(entry).then((answer) => {
@@ -295,8 +334,9 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
   async sendMessage(): Promise<void> {
     const question = this.state.input.trim()
     if (question === '' || this.state.isLoading) return
-    this.saveLog(question, true)
-    this.state.messages.push(new ChatMessage(question, MessageType.user, new Date()))
+    const now = new Date()
+    this.saveLog(question, true, now)
+    this.state.messages.push(new ChatMessage(question, MessageType.user, now))
     this.state.input = ''
     this.scrollToBottom()
     await this.askAi(question)
@@ -337,8 +377,12 @@ export class AdviseAiLogic extends Controller<'/adviseAi'> {
       }
       // "[DONE]", or a stream that ended without it: the answer is what arrived.
       const at = state.streamingMessageIndex
-      if (at !== null && this.asking === asking) state.messages[at] = state.messages[at]!.copyWith(buffer, false)
-      if (buffer !== '') this.saveLog(buffer, false)
+      if (at !== null && this.asking === asking) {
+        const answer = state.messages[at]!.copyWith(buffer, false)
+        state.messages[at] = answer
+        if (buffer !== '') state.answered = answer
+      }
+      if (buffer !== '') this.saveLog(buffer, false, new Date())
     } finally {
       // A stopped answer's end must not touch the next question's placeholder.
       if (this.asking === asking) {

@@ -23,6 +23,8 @@ export class AdviseAiState {
   isGenerate = 0
   /** The index in `messages` of the answer arriving. */
   streamingMessageIndex: number | null = null
+  /** The answer finished last in this visit: the page announces each one once. */
+  answered: ChatMessage | null = null
   historyStatus = LoadingStatus.idle
   isLoadingMore = false
   loadFailCount = 0
