@@ -89,7 +89,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   registerCourseRoot(app)
   registerOnTheGoRoot(app, server)
   registerRegistrationsRoot(app, server)
-  registerSeedFiles(app)
+  registerSeedFiles(app, server.db)
   registerUploadRoot(app, server)
 
   app.get('/app/*', portalPages(server.db))
