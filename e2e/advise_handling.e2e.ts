@@ -260,6 +260,30 @@ test('a dissatisfied evaluation asks for handling again', async ({ page, request
   await expect(progress.locator('[data-row="evaluation"]')).toHaveCount(0)
 })
 
+test('the delegation corrects the category on "修改完善"; a rewritten title is refused and stays typed', async ({ page, request }) => {
+  const stored = '关于文化路至滨河路段道路改造的建议'
+  await signIn(page, request, 'delegation')
+  await openApproval(page, '2', '审核/修改')
+  await pageLayer(page, '/approval').locator('[data-button="edit"]').click()
+  const edit = pageLayer(page, '/advise_edit')
+  const title = edit.locator('[data-input="suggested_title"] textarea')
+  await expect(title).toHaveValue(stored)
+  await title.fill('代表团改写的标题')
+  await edit.locator('[data-action="primary"]').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '代表团只能修改建议类别' })).toBeVisible()
+  await expect(title).toHaveValue('代表团改写的标题')
+  await shot(page, 'edit-delegation-refused')
+
+  await title.fill(stored)
+  await choose(page, '/advise_edit', 'category', '医疗卫生')
+  await edit.locator('[data-action="primary"]').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '修改成功' })).toBeVisible()
+  await expect(pageLayer(page, '/advise_edit')).toHaveCount(0)
+  const { token } = await testSession(request, 'deputy')
+  const detail = await request.get('/index.php/admin/Advise/pcdetail?id=2', { headers: { Batoken: token } })
+  expect(((await detail.json()) as { data: { data: { category: number; suggested_title: string } } }).data.data).toMatchObject({ category: 4, suggested_title: stored })
+})
+
 test('a reviewer opens a waiting suggestion from the review list and a passed one read-only', async ({ page, request }) => {
   await signIn(page, request, 'delegation')
   await openRoute(page, '/advise_verify')

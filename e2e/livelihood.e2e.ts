@@ -36,16 +36,17 @@ test('the office adds a project through the confirm and the list reloads with it
   await expect(list.locator('.supervision-card').first()).toContainText(title)
 })
 
-test('a unit uploads two files once, after both are up, and reads the update in the records', async ({ page, request }) => {
+test('a unit uploads two files once, after both are up, to its own project and reads the update in the records', async ({ page, request }) => {
   test.setTimeout(120_000)
   await request.post('/__test/clock', { data: { time: '2025-06-04 15:30:00' } })
   await enter(page, request, 'unit')
   expect(await openRoute(page, '/livelihoodaffairs')).toBe('/livelihoodaffairs')
   const list = pageLayer(page, '/livelihoodaffairs')
   await expect(list.getByRole('button', { name: '添加' })).toHaveCount(0)
-  await list.locator('.supervision-card', { hasText: title }).click()
+  // 9003 is the education bureau's own project: only its unit (and the office) post progress to it.
+  await list.locator('[data-record-id="9003"]').click()
   const detail = pageLayer(page, '/livelihoodaffairs_detail')
-  await expect(detail.locator('[data-info-row]').first()).toContainText(title)
+  await expect(detail.locator('[data-info-row]').first()).toContainText('义务教育学校标准化建设')
   await detail.getByRole('tab', { name: '待上传' }).click()
   const upload = detail.locator('[data-tab="upload"]')
   await expect(upload).toContainText('上传清单附件')

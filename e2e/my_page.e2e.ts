@@ -92,7 +92,14 @@ test.describe('the my tab', () => {
     await expect(dialog.locator('[data-field="pwd"]')).toHaveValue('Xin#2025')
     await page.screenshot({ path: `${screens}/password_refused.png` })
 
+    // The server's own rules come back as its message: the form checks no length itself.
     await dialog.locator('[data-field="oldpwd"]').fill('deputy@123')
+    await dialog.locator('[data-field="pwd"]').fill('Xin#25')
+    await dialog.locator('[data-action="change-password"]').click()
+    await expect(dialog.locator('[data-password-error]')).toHaveText('新密码不能少于8位')
+    await expect(dialog.locator('[data-field="pwd"]')).toHaveValue('Xin#25')
+
+    await dialog.locator('[data-field="pwd"]').fill('Xin#2025')
     await dialog.locator('[data-action="change-password"]').click()
     await expect(page.locator('.van-toast').getByText('修改成功')).toBeVisible()
     await expect(dialog).toBeHidden()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AdminInfo } from './accounts'
 import { createApp } from './app'
 import { paragraphs } from './portal_pages'
+import { ADDRESS_ATTEMPTS, SIGN_IN_ATTEMPTS, SignInGuard } from './sign_in_guard'
 import { testSession } from './testing'
 
 type Answer<T = unknown> = { code: number; msg: string; time: number; data: T }
@@ -16,8 +17,11 @@ const ADMIN_INFO_KEYS = [
   'representative_type', 'super', 'username', 'representative_id', 'refresh_token', 'token', 'department_name',
 ]
 
-async function call<T = unknown>(app: App, path: string, init: RequestInit = {}): Promise<Answer<T>> {
-  const response = await app.request(API + path, init)
+/** A request from `address`, as the node server hands the socket to a handler. */
+const from = (address: string) => ({ incoming: { socket: { remoteAddress: address } } })
+
+async function call<T = unknown>(app: App, path: string, init: RequestInit = {}, address?: string): Promise<Answer<T>> {
+  const response = await app.request(API + path, init, address === undefined ? undefined : from(address))
   expect(response.status).toBe(200)
   return (await response.json()) as Answer<T>
 }
@@ -28,12 +32,13 @@ function form(fields: Record<string, string>): FormData {
   return body
 }
 
-const login = (app: App, username: string, password: string) =>
-  call<SignIn>(app, '/admin/Index/login', {
-    method: 'POST',
-    headers: { Batoken: '' },
-    body: form({ username, password, keep: 'true', ignore_captcha: 'true' }),
-  })
+const login = (app: App, username: string, password: string, address?: string) =>
+  call<SignIn>(
+    app,
+    '/admin/Index/login',
+    { method: 'POST', headers: { Batoken: '' }, body: form({ username, password, keep: 'true', ignore_captcha: 'true' }) },
+    address,
+  )
 
 const withToken = (token: string, init: RequestInit = {}): RequestInit => ({ ...init, headers: { Batoken: token } })
 
@@ -76,6 +81,30 @@ describe('wrong passwords', () => {
     // A success starts the count again.
     for (let i = 0; i < 4; i++) await login(app, 'deputy', 'wrong')
     expect((await login(app, 'deputy', 'deputy@123')).code).toBe(1)
+  })
+
+  it('keep a locked name locked for its time however many other names fail meanwhile', () => {
+    let now = 0
+    const guard = new SignInGuard(() => now)
+    for (let i = 0; i < SIGN_IN_ATTEMPTS; i++) guard.failed('unit2', '198.51.100.1')
+    for (let i = 0; i < 10_000; i++) guard.failed(`ghost${i}`, `10.0.${i >> 8}.${i & 255}`)
+    expect(guard.lockedFor('unit2', '198.51.100.2')).toBe(5 * 60_000)
+    now += 5 * 60_000 - 1
+    expect(guard.lockedFor('UNIT2', '198.51.100.2')).toBe(1)
+    now += 1
+    expect(guard.lockedFor('unit2', '198.51.100.2')).toBe(0)
+  })
+
+  it('make an address that fails on many names wait, whichever name it tries next; other addresses sign in', async () => {
+    let now = Date.parse('2025-06-03T09:00:00+08:00')
+    const app = createApp({ now: () => now })
+    for (let i = 0; i < ADDRESS_ATTEMPTS; i++) expect((await login(app, `name${i}`, 'guess', '203.0.113.7')).msg).toBe('用户名或密码错误')
+    expect(await login(app, 'reviewer', 'reviewer@123', '203.0.113.7')).toMatchObject({ code: 0, msg: '密码错误次数过多，请5分钟后再试' })
+    expect((await login(app, 'reviewer', 'reviewer@123', '203.0.113.8')).code).toBe(1)
+    // A success elsewhere, or of its own, does not clear the address.
+    expect((await login(app, 'office', 'office@123', '203.0.113.7')).code).toBe(0)
+    now += 5 * 60_000
+    expect((await login(app, 'office', 'office@123', '203.0.113.7')).code).toBe(1)
   })
 
   it('wrong names count as wrong passwords, and test mode locks nothing', async () => {
@@ -180,10 +209,41 @@ describe('logout and password', () => {
     expect(await change('Office#2025')).toMatchObject({ code: 0, msg: '请输入原密码' })
     expect(await change('Office#2025', 'wrong')).toMatchObject({ code: 0, msg: '原密码错误' })
     expect(await change('', 'office@123')).toMatchObject({ code: 0, msg: '请输入新密码' })
+    expect(await change('Ofc#202', 'office@123')).toMatchObject({ code: 0, msg: '新密码不能少于8位' })
+    expect(await change('x', 'office@123')).toMatchObject({ code: 0, msg: '新密码不能少于8位' })
+    expect(await change('office@123', 'office@123')).toMatchObject({ code: 0, msg: '新密码不能与原密码相同' })
     expect((await login(app, 'office', 'office@123')).code).toBe(1)
     expect(await change('Office#2025', 'office@123')).toMatchObject({ code: 1, msg: '修改成功' })
     expect((await login(app, 'office', 'office@123')).code).toBe(0)
     expect((await login(app, 'office', 'Office#2025')).code).toBe(1)
+  })
+})
+
+describe('password change against guessing and stolen sessions', () => {
+  it('locks the change after five wrong current passwords, the right one included, for five minutes', async () => {
+    let now = Date.parse('2025-06-03T09:00:00+08:00')
+    const app = createApp({ now: () => now })
+    const { token } = (await login(app, 'deputy', 'deputy@123')).data.userInfo
+    const change = (oldpwd: string) => call(app, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'Deputy#2025', oldpwd }) }))
+    for (let i = 0; i < 5; i++) expect((await change(`guess${i}`)).msg).toBe('原密码错误')
+    for (let i = 0; i < 25; i++) await change(`more${i}`)
+    expect(await change('deputy@123')).toMatchObject({ code: 0, msg: '原密码错误次数过多，请5分钟后再试' })
+    expect((await login(app, 'deputy', 'Deputy#2025')).code).toBe(0)
+    now += 5 * 60_000
+    expect((await change('deputy@123')).code).toBe(1)
+    expect((await login(app, 'deputy', 'Deputy#2025')).code).toBe(1)
+  })
+
+  it('ends the account\'s other sessions and keeps the one that changed it and other accounts\'', async () => {
+    const app = createApp()
+    const other = (await login(app, 'deputy', 'deputy@123')).data.userInfo
+    const own = (await login(app, 'deputy', 'deputy@123')).data.userInfo
+    const someone = (await login(app, 'office', 'office@123')).data.userInfo
+    const body = form({ pwd: 'Deputy#2025', oldpwd: 'deputy@123' })
+    expect((await call(app, '/admin/auth.admin/changePwd', withToken(own.token, { method: 'POST', body }))).code).toBe(1)
+    expect((await call(app, '/admin/Index/index', withToken(other.token))).code).toBe(409)
+    expect((await call(app, '/admin/Index/index', withToken(own.token))).code).toBe(1)
+    expect((await call(app, '/admin/Index/index', withToken(someone.token))).code).toBe(1)
   })
 })
 
@@ -199,7 +259,7 @@ describe('test mode', () => {
   it('reset restores the seed and ends every session', async () => {
     const app = createApp({ testMode: true })
     const { token } = await testSession(app, 'deputy')
-    await call(app, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed', oldpwd: 'deputy@123' }) }))
+    await call(app, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed#2025', oldpwd: 'deputy@123' }) }))
     expect((await app.request('/__test/reset', { method: 'POST' })).status).toBe(200)
     expect((await call(app, '/admin/Index/index', withToken(token))).code).toBe(409)
     expect((await login(app, 'deputy', 'deputy@123')).code).toBe(1)
@@ -208,7 +268,7 @@ describe('test mode', () => {
   it('every createApp starts from its own seed', async () => {
     const a = createApp({ testMode: true })
     const { token } = await testSession(a, 'deputy')
-    await call(a, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed', oldpwd: 'deputy@123' }) }))
+    await call(a, '/admin/auth.admin/changePwd', withToken(token, { method: 'POST', body: form({ pwd: 'changed#2025', oldpwd: 'deputy@123' }) }))
     expect((await login(createApp(), 'deputy', 'deputy@123')).code).toBe(1)
   })
 

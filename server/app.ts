@@ -36,7 +36,7 @@ export interface CreateAppOptions {
   now?: () => number
   /** The build the version answer advertises (the newest package of at most it); none: the newest package. */
   advertiseBuild?: number
-  /** Locks an account for a while after a few wrong passwords; default on, off in test mode. */
+  /** Locks a name, an address or a password change for a while after wrong passwords; default on, off in test mode. */
   signInLockout?: boolean
   /** Moves the seed's dates to the clock's year at start (the demo); tests keep the seed as written. */
   redate?: boolean
@@ -89,7 +89,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   registerCourseRoot(app)
   registerOnTheGoRoot(app, server)
   registerRegistrationsRoot(app, server)
-  registerSeedFiles(app)
+  registerSeedFiles(app, server.db)
   registerUploadRoot(app, server)
 
   app.get('/app/*', portalPages(server.db))

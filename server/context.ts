@@ -9,7 +9,7 @@ import type { SignInGuard } from './sign_in_guard'
 export interface ServerContext {
   db: Db
   sessions: SessionStore
-  /** Wrong passwords per account; off in test mode. */
+  /** Wrong passwords per account and per address, and wrong current passwords of a change; off in test mode. */
   signIns: SignInGuard
   testMode: boolean
   /** The one clock of sessions, time stamps and "today" (see clock.ts); tests may set it. */

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import type { Context, Hono, Next } from 'hono'
 import { bindWechatQrPng } from './bind_wechat_qr'
+import type { Db, Row } from './db'
 
 /**
  * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images, the
@@ -279,14 +280,32 @@ export const seedFiles = new Map<string, SeedFile>([
   ]),
 ])
 
-/** Each deputy's contact-card code ("/storage/qrcode/rep_<record id>.png"), drawn once when first asked for. */
-const deputyCodes = new Map<string, SeedFile>()
-function deputyCode(path: string): SeedFile | undefined {
-  const id = /^\/storage\/qrcode\/rep_(\d{1,9})\.png$/.exec(path)?.[1]
-  if (!id) return undefined
-  let file = deputyCodes.get(id)
-  if (!file) deputyCodes.set(id, (file = { type: 'image/png', body: bindWechatQrPng(`chengling-deputy-${id}`) }))
-  return file
+/** Contact-card codes kept drawn, the most recently asked for last. */
+export const MAX_DEPUTY_CODES = 64
+
+/**
+ * Each deputy's contact-card code, at the address its record names ("/storage/qrcode/rep_<record
+ * id>.png"): drawn when asked for, and only for a record that names it, so made-up ids cost nothing.
+ */
+export class DeputyCodes {
+  private readonly drawn = new Map<string, SeedFile>()
+
+  constructor(private readonly db: Db) {}
+
+  get size(): number {
+    return this.drawn.size
+  }
+
+  find(path: string): SeedFile | undefined {
+    const id = /^\/storage\/qrcode\/rep_(\d{1,9})\.png$/.exec(path)?.[1]
+    if (!id || this.db.find<Row>('representatives', id)?.qrcode_url !== path) return undefined
+    let file = this.drawn.get(id)
+    if (file) this.drawn.delete(id)
+    else file = { type: 'image/png', body: bindWechatQrPng(`chengling-deputy-${id}`) }
+    this.drawn.set(id, file)
+    if (this.drawn.size > MAX_DEPUTY_CODES) this.drawn.delete(this.drawn.keys().next().value!)
+    return file
+  }
 }
 
 const headers = (type: string, size: number) => ({
@@ -300,10 +319,11 @@ const headers = (type: string, size: number) => ({
  * GET /storage/… for the seeded files and the preview renderings ("/storage/preview/<name>.pdf");
  * anything else goes on to the next handler (uploaded files).
  */
-export function registerSeedFiles(app: Hono): void {
+export function registerSeedFiles(app: Hono, db: Db): void {
+  const codes = new DeputyCodes(db)
   app.get('/storage/*', async (c: Context, next: Next) => {
     const path = c.req.path
-    const seeded = seedFiles.get(path) ?? deputyCode(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
+    const seeded = seedFiles.get(path) ?? codes.find(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
     if (!seeded) return next()
     return c.body(seeded.body.slice(), 200, headers(seeded.type, seeded.body.byteLength))
   })

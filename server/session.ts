@@ -54,6 +54,13 @@ export class SessionStore {
     this.byToken.delete(token)
   }
 
+  /** Ends every session of `accountId` but the one of `keepToken`. */
+  endOthers(accountId: number, keepToken: string): void {
+    for (const [token, session] of this.byToken) {
+      if (session.accountId === accountId && token !== keepToken) this.byToken.delete(token)
+    }
+  }
+
   /**
    * Ends the session that a refresh token belongs to, whatever its token's state, when it is one of
    * `accountId`'s; another account's session is left alone ('foreign').

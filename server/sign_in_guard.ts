@@ -1,49 +1,134 @@
+import type { IncomingMessage } from 'node:http'
+import type { Context } from 'hono'
+
 /** Wrong passwords an account may be given in a row before it is locked for a while. */
 export const SIGN_IN_ATTEMPTS = 5
 export const SIGN_IN_LOCK_MS = 5 * 60_000
+/** Wrong sign-ins one address may make within the window, whatever names it tries, before it waits too. */
+export const ADDRESS_ATTEMPTS = 20
 /** Failures older than this are forgotten. */
 const FAILURE_WINDOW_MS = 15 * 60_000
-/** Names tried, kept at most: unknown names count too, so a wrong name reads like a wrong password. */
+/** Counts kept at most per kind: unknown names count too, so a wrong name reads like a wrong password. */
 const MAX_TRACKED = 10_000
 
-interface Failures {
+interface Count {
   count: number
   last: number
-  lockedUntil: number
 }
 
-/** Slows password guessing: after a few wrong passwords in a row an account refuses sign-in for some minutes. */
-export class SignInGuard {
-  private readonly failures = new Map<string, Failures>()
+/**
+ * Failures per key: `limit` in a row lock the key for SIGN_IN_LOCK_MS. Only the counts below the
+ * limit are capped (the oldest forgotten first); a lock is kept until it runs out, so no flood of
+ * other keys can lift it.
+ */
+class FailureCounter {
+  private readonly counts = new Map<string, Count>()
+  /** Lock ends by key, in the order they were set, which is the order they run out in. */
+  private readonly locks = new Map<string, number>()
 
   constructor(
+    private readonly limit: number,
     private readonly now: () => number,
-    private readonly enabled = true,
   ) {}
 
-  /** Milliseconds the account is still locked for; 0 when it may try. */
-  lockedFor(username: string): number {
-    if (!this.enabled) return 0
-    const entry = this.failures.get(username.toLowerCase())
-    return entry ? Math.max(0, entry.lockedUntil - this.now()) : 0
+  lockedFor(key: string): number {
+    const until = this.locks.get(key)
+    return until === undefined ? 0 : Math.max(0, until - this.now())
   }
 
-  failed(username: string): void {
-    if (!this.enabled) return
-    const key = username.toLowerCase()
+  failed(key: string): void {
     const at = this.now()
-    const entry = this.failures.get(key)
+    this.dropEnded(at)
+    if (this.lockedFor(key) > 0) return
+    const entry = this.counts.get(key)
     const count = entry && at - entry.last < FAILURE_WINDOW_MS ? entry.count + 1 : 1
-    this.failures.delete(key)
-    if (this.failures.size >= MAX_TRACKED) this.failures.delete(this.failures.keys().next().value!)
-    this.failures.set(key, { count, last: at, lockedUntil: count >= SIGN_IN_ATTEMPTS ? at + SIGN_IN_LOCK_MS : 0 })
+    this.counts.delete(key)
+    if (count >= this.limit) {
+      this.locks.delete(key)
+      this.locks.set(key, at + SIGN_IN_LOCK_MS)
+      return
+    }
+    if (this.counts.size >= MAX_TRACKED) this.counts.delete(this.counts.keys().next().value!)
+    this.counts.set(key, { count, last: at })
   }
 
-  succeeded(username: string): void {
-    this.failures.delete(username.toLowerCase())
+  succeeded(key: string): void {
+    this.counts.delete(key)
   }
 
   clear(): void {
-    this.failures.clear()
+    this.counts.clear()
+    this.locks.clear()
   }
+
+  private dropEnded(at: number): void {
+    for (const [key, until] of this.locks) {
+      if (until > at) break
+      this.locks.delete(key)
+    }
+  }
+}
+
+/**
+ * Slows password guessing: a few wrong passwords in a row lock an account's sign-in (or its password
+ * change) for some minutes, and an address that fails on many names waits as long.
+ */
+export class SignInGuard {
+  private readonly names: FailureCounter
+  private readonly addresses: FailureCounter
+  private readonly changes: FailureCounter
+
+  constructor(
+    now: () => number,
+    private readonly enabled = true,
+  ) {
+    this.names = new FailureCounter(SIGN_IN_ATTEMPTS, now)
+    this.addresses = new FailureCounter(ADDRESS_ATTEMPTS, now)
+    this.changes = new FailureCounter(SIGN_IN_ATTEMPTS, now)
+  }
+
+  /** Milliseconds a sign-in of `username` from `address` still waits; 0 when it may try. */
+  lockedFor(username: string, address: string): number {
+    if (!this.enabled) return 0
+    return Math.max(this.names.lockedFor(username.toLowerCase()), this.addresses.lockedFor(address))
+  }
+
+  failed(username: string, address: string): void {
+    if (!this.enabled) return
+    this.names.failed(username.toLowerCase())
+    this.addresses.failed(address)
+  }
+
+  /** A right password clears the name's count; the address keeps its own. */
+  succeeded(username: string): void {
+    this.names.succeeded(username.toLowerCase())
+  }
+
+  /** Milliseconds the account's password change still waits after wrong current passwords. */
+  changeLockedFor(accountId: number): number {
+    return this.enabled ? this.changes.lockedFor(String(accountId)) : 0
+  }
+
+  changeFailed(accountId: number): void {
+    if (this.enabled) this.changes.failed(String(accountId))
+  }
+
+  changeSucceeded(accountId: number): void {
+    this.changes.succeeded(String(accountId))
+  }
+
+  clear(): void {
+    this.names.clear()
+    this.addresses.clear()
+    this.changes.clear()
+  }
+}
+
+/**
+ * The peer's address as the socket has it (never a forwarded header, which any client writes);
+ * in-process requests, which have no socket, share the empty address.
+ */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: IncomingMessage } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? ''
 }

@@ -160,6 +160,9 @@ describe('writes by the author', () => {
     ['deputy3', 'POST', '/admin/Advise/edit', { id: 18, suggested_title: '改' }, 1, 'editing a draft'],
     ['delegation', 'POST', '/admin/Advise/edit', { id: 2, category: '3' }, 1, 'the delegation correcting the category'],
     ['delegation', 'POST', '/admin/Advise/edit', { id: 3, category: '3' }, 401, 'the delegation once it has passed'],
+    ['delegation', 'POST', '/admin/Advise/edit', { id: 4, category: '3' }, 401, 'the delegation on one it returned'],
+    ['delegation', 'POST', '/admin/Advise/edit', { id: 14, category: '3' }, 401, 'the delegation on one withdrawn'],
+    ['delegation', 'POST', '/admin/Advise/edit', { id: 18, category: '3' }, 401, "the delegation on a deputy's draft"],
     ['unit', 'POST', '/admin/advise/add', FORM, 401, 'a unit adding'],
     ['deputy2', 'DELETE', '/admin/advise/del?ids[]=1', { ids: ['1'] }, 401, "deleting another deputy's draft"],
     ['deputy', 'DELETE', '/admin/advise/del?ids[]=6', { ids: ['6'] }, 401, 'deleting one passed'],
@@ -178,6 +181,40 @@ describe('writes by the author', () => {
     expect((await call('deputy', 'POST', '/admin/advise/submit', { id: 1, approval_type: '2' })).code).toBe(0)
     expect((await call('deputy', 'POST', '/admin/advise/submit', { id: 1, approval_type: '1' })).code).toBe(1)
     expect(await record(1)).toMatchObject({ is_draft: '3', status: 0, current_examine: '13', check_step_sort: 1, approval_type: 1 })
+  })
+})
+
+describe("the delegation's edit", () => {
+  const KEYS = [
+    'type', 'category', 'attend_id', 'name', 'card_number', 'organization', 'representative_ids', 'telephone', 'address',
+    'disclosure_method', 'Investigation_method', 'matter', 'department_ids', 'suggested_title', 'content', 'suggested_files',
+    'suggested_date', 'annex', 'is_motion',
+  ]
+  /** The whole edit form as the edit page sends a stored record back. */
+  const asSent = (r: Json): Params => Object.fromEntries(KEYS.map((k) => [k, Array.isArray(r[k]) ? r[k].join(',') : String(r[k] ?? '')]))
+  const deputyPart = (r: Json) => Object.fromEntries(KEYS.filter((k) => k !== 'category').map((k) => [k, r[k]]))
+
+  it('writes the category of what waits at it; the rest of the form may come along as stored', async () => {
+    const before = await record(2)
+    expect((await call('delegation', 'POST', '/admin/Advise/edit', { id: 2, ...asSent(before), category: '5', is_draft: '3' })).code).toBe(1)
+    const after = await record(2)
+    expect(after.category).toBe(5)
+    expect(deputyPart(after)).toEqual(deputyPart(before))
+    expect(after).toMatchObject({ status: 0, current_examine: '13', is_draft: '3', admin_id: 1 })
+  })
+
+  it.each([
+    ['suggested_title', '代表团改写的标题'],
+    ['content', '<p>代表团改写的内容</p>'],
+    ['representative_ids', '104'],
+    ['telephone', '13900000000'],
+    ['name', '王某'],
+    ['suggested_files', '/storage/advise/plan_8.pdf'],
+  ])('refuses a change of %s, and the record stays as the deputy wrote it', async (key, value) => {
+    const before = await record(2)
+    const answer = await call('delegation', 'POST', '/admin/Advise/edit', { id: 2, ...asSent(before), category: '5', [key]: value })
+    expect(answer).toMatchObject({ code: 0, msg: '代表团只能修改建议类别' })
+    expect(await record(2)).toEqual(before)
   })
 })
 

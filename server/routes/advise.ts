@@ -416,6 +416,25 @@ function normalised(input: Record<string, unknown>): Record<string, unknown> | s
   return out
 }
 
+const isDelegationReviewer = (account: Account) => dept(account) === Body.delegation && isReviewer(account)
+
+/** Waits for the delegation's first review: submitted, not yet decided there. */
+const waitsAtDelegation = (r: Advise) =>
+  !isDraft(r) && r.current_examine === String(Body.delegation) && r.check_step_sort <= 1 && (r.status === Status.waiting || r.status === Status.reviewing)
+
+const asText = (value: unknown) => (Array.isArray(value) ? value.map(String).join(',') : String(value ?? '')).trim()
+
+/**
+ * The delegation's edit writes the category alone: its review changes nothing else of the deputy's
+ * record. The edit page sends the whole form, so the other fields may come along as stored; one that
+ * differs is refused rather than dropped without a word.
+ */
+function delegationEdit(values: Record<string, unknown>, existing: Advise, params: ParamMap, account: Account): Record<string, unknown> | string {
+  const changed = WRITABLE.some((key) => key !== 'category' && Object.hasOwn(params, key) && asText(values[key]) !== asText(existing[key]))
+  if (changed) return '代表团只能修改建议类别'
+  return { category: values.category, update_time: values.update_time, last_admin_id: account.id }
+}
+
 // ---- routes ----------------------------------------------------------------------------------
 
 export function register(api: Api, db: Db, server: ServerContext): void {
@@ -435,7 +454,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
         if (isOwner(account, r) && withAuthor(db, r)) return true
         // The delegation corrects the category of what waits at it; the committee rewrites a motion as a suggestion.
         const keys = Object.keys(cx.params).filter((k) => k !== 'id')
-        if (dept(account) === Body.delegation && isReviewer(account) && standsAt(r, account) && r.check_step_sort <= 1) return true
+        if (isDelegationReviewer(account)) return waitsAtDelegation(r)
         return isMotion(r) && isCommittee(account) && standsAt(r, account) && keys.includes('is_motion')
       },
       del: (account, r) => isOwner(account, r) && (isMotion(r) ? authorMayDeleteMotion(r) : withAuthor(db, r)),
@@ -459,6 +478,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
           type: values.type === '1' ? '1' : '2',
         }
       }
+      if (!isOwner(cx.account, existing) && isDelegationReviewer(cx.account)) return delegationEdit(values, existing, cx.params, cx.account)
       const next = { ...values } as Record<string, unknown>
       if (existing.is_motion === '1' && next.is_motion === '2') {
         // A motion becomes a suggestion through its reviewer, or as its author's draft.

@@ -3,6 +3,12 @@ import type { Api, ServerContext } from '../context'
 import type { Db } from '../db'
 import { fail, ok } from '../envelope'
 import { readParams, text } from '../params'
+import { clientAddress } from '../sign_in_guard'
+
+/** The shortest new password the change takes. */
+export const MIN_PASSWORD_LENGTH = 8
+
+const tryLater = (ms: number) => `请${Math.ceil(ms / 60_000)}分钟后再试`
 
 interface SiteConfig {
   siteName: string
@@ -21,11 +27,12 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const password = text(all, 'password')
     if (!username) return fail(c, '请输入用户名')
     if (!password) return fail(c, '请输入密码')
-    const locked = server.signIns.lockedFor(username)
-    if (locked > 0) return fail(c, `密码错误次数过多，请${Math.ceil(locked / 60_000)}分钟后再试`)
+    const address = clientAddress(c)
+    const locked = server.signIns.lockedFor(username, address)
+    if (locked > 0) return fail(c, `密码错误次数过多，${tryLater(locked)}`)
     const account = accountByUsername(db, username)
     if (!account || account.password !== password) {
-      server.signIns.failed(username)
+      server.signIns.failed(username, address)
       return fail(c, '用户名或密码错误')
     }
     server.signIns.succeeded(username)
@@ -65,12 +72,23 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const { all } = await readParams(c)
     const pwd = text(all, 'pwd')
     const oldpwd = text(all, 'oldpwd')
-    // A session alone does not change the password: whoever holds it must also know the current one.
+    // A session alone does not change the password: whoever holds it must also know the current one,
+    // and may guess it no more often than a sign-in may.
     if (!oldpwd) return fail(c, '请输入原密码')
     if (!pwd.trim()) return fail(c, '请输入新密码')
+    if ([...pwd].length < MIN_PASSWORD_LENGTH) return fail(c, `新密码不能少于${MIN_PASSWORD_LENGTH}位`)
+    if (pwd === oldpwd) return fail(c, '新密码不能与原密码相同')
     const account = c.get('account')
-    if (account.password !== oldpwd) return fail(c, '原密码错误')
+    const locked = server.signIns.changeLockedFor(account.id)
+    if (locked > 0) return fail(c, `原密码错误次数过多，${tryLater(locked)}`)
+    if (account.password !== oldpwd) {
+      server.signIns.changeFailed(account.id)
+      return fail(c, '原密码错误')
+    }
+    server.signIns.changeSucceeded(account.id)
     account.password = pwd
+    // Whoever signed in with the old password is signed out; the session that changed it stays.
+    server.sessions.endOthers(account.id, c.get('session').token)
     return ok(c, null, '修改成功')
   })
 }

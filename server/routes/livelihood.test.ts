@@ -59,23 +59,35 @@ describe('livelihood projects', () => {
     }
   })
 
-  it('the office and units upload updates stamped by the server; a deputy is refused; the records page by project', async () => {
+  it('the office and the project\'s own unit upload updates stamped by the server; a deputy is refused; the records page by project', async () => {
     const app = createApp({ testMode: true })
     await app.request('/__test/clock', { method: 'POST', body: JSON.stringify({ time: '2025-06-03 09:15:00' }), headers: { 'Content-Type': 'application/json' } })
-    expect((await call(app, 'deputy', 'departmentUpdate', { id: '9002', file: '/storage/a.pdf' })).code).toBe(401)
-    expect(await call(app, 'unit', 'departmentUpdate', { id: '9002', file: '' })).toMatchObject({ code: 0, msg: '请选择附件' })
+    expect((await call(app, 'deputy', 'departmentUpdate', { id: '9003', file: '/storage/a.pdf' })).code).toBe(401)
+    expect(await call(app, 'unit', 'departmentUpdate', { id: '9003', file: '' })).toMatchObject({ code: 0, msg: '请选择附件' })
     expect(await call(app, 'unit', 'departmentUpdate', { id: '1', file: '/storage/a.pdf' })).toMatchObject({ code: 0, msg: '记录不存在' })
-    expect((await call(app, 'unit', 'departmentUpdate', { id: '9002', file: '/storage/a.pdf,/storage/b.pdf', uploaded_time: '2000-01-01' })).code).toBe(1)
-    expect((await call(app, 'office', 'departmentUpdate', { id: '9002', file: '/storage/c.pdf' })).code).toBe(1)
+    expect((await call(app, 'unit', 'departmentUpdate', { id: '9003', file: '/storage/a.pdf,/storage/b.pdf', uploaded_time: '2000-01-01' })).code).toBe(1)
+    expect((await call(app, 'office', 'departmentUpdate', { id: '9003', file: '/storage/c.pdf' })).code).toBe(1)
 
-    const updates = await call<{ total: number; list: Update[] }>(app, 'deputy', 'fitList', { page: '1', id: '9002', keyword: '' })
-    expect(updates.data.total).toBe(2)
+    const updates = await call<{ total: number; list: Update[] }>(app, 'deputy', 'fitList', { page: '1', id: '9003', keyword: '' })
+    expect(updates.data.total).toBe(3)
     expect(updates.data.list.map((u) => [u.file, u.uploaded_time])).toEqual([
       ['/storage/c.pdf', '2025-06-03 09:15:00'],
       ['/storage/a.pdf,/storage/b.pdf', '2025-06-03 09:15:00'],
+      ['/storage/docs/work_report.docx', '2025-05-26 09:12:30'],
     ])
     const seeded = await call<{ total: number; list: Update[] }>(app, 'deputy', 'fitList', { page: '1', id: '9001', keyword: '' })
     expect(seeded.data.list.map((u) => u.file.split(',').length)).toEqual([1, 2])
     expect((await call<{ total: number; list: Update[] }>(app, 'deputy', 'fitList', { page: '1', id: '0', keyword: '' })).data).toMatchObject({ total: 0, list: [] })
+  })
+
+  it.each([
+    ['another unit\'s project', 'unit', '9001'],
+    ['a project of no unit', 'unit', '9006'],
+    ['a unit\'s project by the body over it', 'government', '9003'],
+  ])('refuses an update to %s and records nothing', async (_case, user, id) => {
+    const app = createApp({ testMode: true })
+    const before = (await call<{ total: number }>(app, 'deputy', 'fitList', { page: '1', id, keyword: '' })).data.total
+    expect((await call(app, user, 'departmentUpdate', { id, file: '/storage/a.pdf' })).code).toBe(401)
+    expect((await call<{ total: number }>(app, 'deputy', 'fitList', { page: '1', id, keyword: '' })).data.total).toBe(before)
   })
 })

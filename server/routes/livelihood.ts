@@ -1,17 +1,20 @@
+import type { Account } from '../accounts'
 import type { Api, ServerContext } from '../context'
 import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
 import { readParams, text } from '../params'
 import { paginate, resource } from '../resource'
-import { Group, inGroups, rule } from '../rights'
+import { Group, inDepartment, inGroups, isOffice, rule } from '../rights'
 import { departmentName } from './work_supervision'
 
 const TABLE = 'livelihoodaffairs'
 const UPDATES = 'livelihoodaffairs_updates'
 const BASE = '/admin/livelihoodaffairs'
 
-/** Who uploads progress: the office and the government and court units. */
-const UPDATERS = [Group.office, ...Group.units]
+/** Who uploads progress: the office to any project, a government or court unit to its own projects only. */
+function mayUpdate(account: Account, project: Row): boolean {
+  return account.super || isOffice(account) || (inGroups(account, ...Group.units) && inDepartment(account, project))
+}
 
 interface Update extends Row {
   livelihoodaffairs_id: number
@@ -28,7 +31,7 @@ function addresses(value: unknown): string {
 
 /**
  * Livelihood projects ("民生实事"): read by every account, entered by the office; the office and the
- * units upload progress files to a project, kept as its update records.
+ * project's own unit upload progress files to a project, kept as its update records.
  */
 export function register(api: Api, db: Db, _server: ServerContext): void {
   resource(api, db, {
@@ -71,11 +74,13 @@ export function register(api: Api, db: Db, _server: ServerContext): void {
   // A progress update: the files, the uploader's department and the server's time.
   api.post(`${BASE}/departmentUpdate`, async (c) => {
     const account = c.get('account')
-    if (!account.super && !inGroups(account, ...UPDATERS)) return denied(c)
+    if (!account.super && !inGroups(account, Group.office, ...Group.units)) return denied(c)
     const params = (await readParams(c)).all
     const id = text(params, 'id').trim()
     if (!/^\d+$/.test(id)) return fail(c, '参数错误')
-    if (!db.find(TABLE, id)) return fail(c, '记录不存在')
+    const project = db.find<Row>(TABLE, id)
+    if (!project) return fail(c, '记录不存在')
+    if (!mayUpdate(account, project)) return denied(c)
     const file = addresses(text(params, 'file'))
     if (!file) return fail(c, '请选择附件')
     db.insert<Update>(UPDATES, {

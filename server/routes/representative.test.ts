@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { Db, loadFixtures, loadTestFixtures, type Row } from '../db'
 import { testSession } from '../testing'
+import { DeputyCodes, MAX_DEPUTY_CODES } from '../seed_files'
 import { isComplete } from './representative'
 
 const db = new Db(loadFixtures())
@@ -121,6 +122,22 @@ describe('the address book and the deputy card', () => {
     const picture = await app.request(code)
     expect(picture.headers.get('Content-Type')).toBe('image/png')
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47])
+  })
+
+  it.each([
+    ['a made-up id', '/storage/qrcode/rep_987654321.png'],
+    ['a deputy without a code', '/storage/qrcode/rep_103.png'],
+  ])('draws no contact-card code for %s', async (_case, path) => {
+    expect((await app.request(path)).status).toBe(404)
+  })
+
+  it('keeps a bounded number of codes drawn, whatever is asked for', () => {
+    const codes = new DeputyCodes(new Db(loadTestFixtures()))
+    const named = seed.map((r) => r.qrcode_url).filter((url): url is string => Boolean(url))
+    expect(named.length).toBeGreaterThan(MAX_DEPUTY_CODES)
+    for (const url of named) expect(codes.find(url)).toBeDefined()
+    for (let id = 100_000_000; id < 100_001_000; id++) codes.find(`/storage/qrcode/rep_${id}.png`)
+    expect(codes.size).toBe(MAX_DEPUTY_CODES)
   })
 
   it('counts the members of each delegation, so the table has counts on both sides of 10', async () => {

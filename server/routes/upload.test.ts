@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { Clock } from '../clock'
 import { testSession } from '../testing'
-import { CHUNK_BYTES, UPLOAD_MSG, storedName } from './upload'
+import { ABANDONED_MS, CHUNK_BYTES, MAX_PENDING_BYTES, SESSION_OVERHEAD, UPLOAD_MSG, UploadStore, storedName } from './upload'
 
 type App = ReturnType<typeof createApp>
 type Answer = { code: number; msg: string; data: { file: unknown } | null }
@@ -168,6 +168,52 @@ describe('chunked upload', () => {
       const served = await app.request(encodeURI(record.url))
       expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes)
     }
+  })
+})
+
+describe('unfinished uploads of all sessions share one budget', () => {
+  const chunk = bytesOf(CHUNK_BYTES)
+  const id = (n: number) => n.toString(16).padStart(32, '0')
+  /** A store with room for three chunks and their uploads' overhead; `tokens` each start one upload of 10 chunks. */
+  function filled(clock: Clock, tokens: string[]): UploadStore {
+    const store = new UploadStore(clock, 3 * (CHUNK_BYTES + SESSION_OVERHEAD))
+    tokens.forEach((token, n) => {
+      expect(store.keepChunk(token, id(n), 10, 0, chunk, 'a.pdf')).not.toBeTypeOf('string')
+      clock.set(clock.now() + 1000)
+    })
+    return store
+  }
+
+  it('drops the oldest abandoned upload to make room, and only as many as needed', () => {
+    const clock = new Clock()
+    clock.set('2025-06-03 09:00:00')
+    const store = filled(clock, ['t1', 't2', 't3'])
+    clock.set(clock.now() + ABANDONED_MS)
+    expect(store.keepChunk('t4', id(4), 10, 0, chunk, 'b.pdf')).not.toBeTypeOf('string')
+    expect([...store.sessions.values()].map((s) => s.token)).toEqual(['t2', 't3', 't4'])
+    expect(store.pendingBytes).toBe(3 * (CHUNK_BYTES + SESSION_OVERHEAD))
+    // A chunk sent again takes no more room.
+    expect(store.keepChunk('t4', id(4), 10, 0, chunk, 'b.pdf')).not.toBeTypeOf('string')
+    expect(store.sessions.size).toBe(3)
+  })
+
+  it('refuses a chunk while every upload is still going, and keeps them all', () => {
+    const clock = new Clock()
+    clock.set('2025-06-03 09:00:00')
+    const store = filled(clock, ['t1', 't2', 't3'])
+    expect(store.keepChunk('t1', id(0), 10, 1, chunk, 'a.pdf')).toBe(UPLOAD_MSG.tooManyUploads)
+    expect(store.keepChunk('t4', id(4), 10, 0, chunk, 'b.pdf')).toBe(UPLOAD_MSG.tooManyUploads)
+    expect(store.sessions.size).toBe(3)
+    store.drop(store.sessionKey('t2', id(1)))
+    expect(store.keepChunk('t1', id(0), 10, 1, chunk, 'a.pdf')).not.toBeTypeOf('string')
+  })
+
+  it('holds many sessions to the budget, not to one per token', async () => {
+    const store = new UploadStore(new Clock())
+    const tokens = Array.from({ length: 40 }, (_, n) => `token${n}`)
+    const refused = tokens.flatMap((token) => Array.from({ length: 16 }, (_, n) => store.keepChunk(token, id(n), 100, 0, chunk, 'a.pdf'))).filter((kept) => typeof kept === 'string')
+    expect(refused.length).toBeGreaterThan(0)
+    expect(store.pendingBytes).toBeLessThanOrEqual(MAX_PENDING_BYTES)
   })
 })
 

@@ -22,6 +22,12 @@ const MAX_CHUNK_REQUEST = CHUNK_BYTES + 64 * 1024
 /** Unfinished uploads are forgotten after this long without a chunk. */
 const SESSION_IDLE_MS = 30 * 60_000
 const MAX_SESSIONS_PER_TOKEN = 16
+/** What the unfinished uploads of all sessions may hold together (more than one largest file). */
+export const MAX_PENDING_BYTES = 256 * 1024 * 1024
+/** What an unfinished upload costs besides its chunks, so that empty ones are bounded too. */
+export const SESSION_OVERHEAD = 16 * 1024
+/** An upload without a chunk for this long counts as abandoned: it makes room for others, the oldest first. */
+export const ABANDONED_MS = 60_000
 /** The stand-in keeps at most this much; the oldest stored files go first. */
 const MAX_STORED_BYTES = 1024 * 1024 * 1024
 
@@ -70,6 +76,8 @@ interface ChunkSession {
   name: string
   chunks: Array<Uint8Array | undefined>
   received: number
+  /** Bytes of the chunks kept. */
+  bytes: number
   touched: number
   /** Digests over chunks 0 … hashed - 1. */
   md5: Hash
@@ -78,13 +86,14 @@ interface ChunkSession {
 }
 
 function newChunkSession(token: string, count: number, name: string): ChunkSession {
-  return { token, count, name, chunks: new Array(count).fill(undefined), received: 0, touched: 0, md5: createHash('md5'), sha1: createHash('sha1'), hashed: 0 }
+  return { token, count, name, chunks: new Array(count).fill(undefined), received: 0, bytes: 0, touched: 0, md5: createHash('md5'), sha1: createHash('sha1'), hashed: 0 }
 }
 
 /** Keeps chunk `index`; `hashChunks` takes it into the digests. */
-function keepChunk(session: ChunkSession, index: number, bytes: Uint8Array): void {
+function putChunk(session: ChunkSession, index: number, bytes: Uint8Array): void {
   const before = session.chunks[index]
   if (!before) session.received++
+  session.bytes += bytes.byteLength - (before?.byteLength ?? 0)
   session.chunks[index] = bytes
   // A chunk sent again after a lost answer is the same bytes; one that differs makes the digests start over.
   if (before && index < session.hashed && !Buffer.from(before).equals(bytes)) {
@@ -111,6 +120,8 @@ interface SiteUpload {
 /** Upload state of one stand-in instance. */
 export class UploadStore {
   readonly sessions = new Map<string, ChunkSession>()
+  /** What the unfinished uploads hold: their chunks and SESSION_OVERHEAD each. */
+  pendingBytes = 0
   /** By URL path ("/storage/default/20250101/<sha1>/<picked name>.pdf"). */
   readonly files = new Map<string, StoredFile>()
   nextId = 1
@@ -118,7 +129,10 @@ export class UploadStore {
   /** Test mode: after `skip` more chunks, the next chunk request loses its connection. */
   failNextChunk: { skip: number } | null = null
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly pendingBudget = MAX_PENDING_BYTES,
+  ) {}
 
   sessionKey(token: string, chunkid: string): string {
     return `${token}:${chunkid}`
@@ -126,7 +140,64 @@ export class UploadStore {
 
   dropIdle(): void {
     const limit = this.clock.now() - SESSION_IDLE_MS
-    for (const [key, session] of this.sessions) if (session.touched < limit) this.sessions.delete(key)
+    for (const [key, session] of this.sessions) if (session.touched < limit) this.drop(key)
+  }
+
+  /** Forgets an unfinished upload: put together, refused or given up. */
+  drop(key: string): void {
+    const session = this.sessions.get(key)
+    if (!session) return
+    this.sessions.delete(key)
+    this.pendingBytes -= session.bytes + SESSION_OVERHEAD
+  }
+
+  /**
+   * Keeps chunk `index` of the upload `chunkid` of `token`: its session, or the refusal when the token
+   * has too many uploads open or the unfinished uploads of everybody leave no room, even after
+   * dropping the abandoned ones.
+   */
+  keepChunk(token: string, chunkid: string, count: number, index: number, bytes: Uint8Array, name: string): ChunkSession | string {
+    this.dropIdle()
+    const key = this.sessionKey(token, chunkid)
+    let session = this.sessions.get(key)
+    // The same file announced with another number of chunks starts over.
+    const restarted = session !== undefined && session.count !== count
+    if (restarted) {
+      this.drop(key)
+      session = undefined
+    }
+    if (!session && !restarted && this.openUploads(token) >= MAX_SESSIONS_PER_TOKEN) return UPLOAD_MSG.tooManyUploads
+    const growth = bytes.byteLength - (session?.chunks[index]?.byteLength ?? 0) + (session ? 0 : SESSION_OVERHEAD)
+    if (!this.makeRoom(growth, key)) return UPLOAD_MSG.tooManyUploads
+    if (!session) {
+      session = newChunkSession(token, count, name)
+      this.sessions.set(key, session)
+      this.pendingBytes += SESSION_OVERHEAD
+    }
+    this.pendingBytes -= session.bytes
+    putChunk(session, index, bytes)
+    this.pendingBytes += session.bytes
+    session.touched = this.clock.now()
+    session.name = name
+    return session
+  }
+
+  private openUploads(token: string): number {
+    let open = 0
+    for (const session of this.sessions.values()) if (session.token === token) open++
+    return open
+  }
+
+  /** Drops abandoned uploads, the longest idle first, until `growth` more bytes fit; false when they never do. */
+  private makeRoom(growth: number, keep: string): boolean {
+    if (this.pendingBytes + growth <= this.pendingBudget) return true
+    const abandonedBefore = this.clock.now() - ABANDONED_MS
+    const abandoned = [...this.sessions].filter(([key, s]) => key !== keep && s.touched <= abandonedBefore).sort((a, b) => a[1].touched - b[1].touched)
+    for (const [key] of abandoned) {
+      this.drop(key)
+      if (this.pendingBytes + growth <= this.pendingBudget) return true
+    }
+    return false
   }
 
   /** `sha1`: the body's, when the caller has it already. */
@@ -285,19 +356,9 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       return fail(c, UPLOAD_MSG.badChunkSize)
     }
 
-    store.dropIdle()
     const token = tokenOf(c)
-    const key = store.sessionKey(token, chunkid)
-    let session = store.sessions.get(key)
-    if (!session || session.count !== count) {
-      const open = [...store.sessions.values()].filter((s) => s.token === token).length
-      if (!session && open >= MAX_SESSIONS_PER_TOKEN) return fail(c, UPLOAD_MSG.tooManyUploads)
-      session = newChunkSession(token, count, name)
-      store.sessions.set(key, session)
-    }
-    keepChunk(session, index, bytes)
-    session.touched = server.clock.now()
-    session.name = name
+    const session = store.keepChunk(token, chunkid, count, index, bytes, name)
+    if (typeof session === 'string') return fail(c, session)
     if (session.received < count) {
       // Hashed after the answer has gone: the digests are not needed before the last chunk, and the
       // client sends the next chunk meanwhile.
@@ -306,7 +367,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       return ok(c, { file: [] }, UPLOAD_MSG.chunkKept)
     }
 
-    store.sessions.delete(key)
+    store.drop(store.sessionKey(token, chunkid))
     hashChunks(session)
     const parts = session.chunks as Uint8Array[]
     const total = parts.reduce((n, chunk) => n + chunk.byteLength, 0)

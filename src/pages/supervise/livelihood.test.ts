@@ -205,8 +205,9 @@ describe('the project detail', () => {
   })
 
   test('an update needs finished files, goes once, empties the field and returns to "详情" with the project reloaded', async ({ server }) => {
+    // 9003 is the education bureau's own project, the only kind a unit may post progress to.
     await signIn(server, 'unit')
-    const logic = detail({ id: '9002' })
+    const logic = detail({ id: '9003' })
     await settle()
     expect(logic.state.tabsShown).toBe(true)
     logic.selectTab(1)
@@ -227,7 +228,7 @@ describe('the project detail', () => {
     release()
     await first
     await settle()
-    expect(posts).toEqual([{ path: '/admin/livelihoodaffairs/departmentUpdate', fields: { id: '9002', file: '/storage/docs/deputy_handbook.pdf,/storage/docs/work_report.docx' } }])
+    expect(posts).toEqual([{ path: '/admin/livelihoodaffairs/departmentUpdate', fields: { id: '9003', file: '/storage/docs/deputy_handbook.pdf,/storage/docs/work_report.docx' } }])
     expect(toasts.at(-1)).toBe('提交成功')
     expect([logic.state.tab, logic.state.files, logic.state.finished, logic.state.uploading, logic.state.uploader, logic.state.status]).toEqual([0, [], false, false, 1, LoadingStatus.success])
     await logic.submitData()
