@@ -194,3 +194,20 @@ test('the multi-file field lists a batch as rows and reports addresses and ids, 
   await expect(report(page, 'multi')).toHaveText(/地址: \/storage\/\S+\.pdf,\/storage\/\S+\.txt \| ID: \d+,\d+$/)
   await expect(multi.locator('[data-file-row]').first()).toContainText('建议正文.pdf')
 })
+
+test('a document whose name holds a comma is one address in the report, and its tile shows the name as picked', async ({ page, request }) => {
+  const bytes = randomBytes(3000)
+  await pick(
+    page,
+    async () => {
+      await field(page, 'file').getByLabel('添加文件').click()
+      await page.getByRole('button', { name: '继续' }).click()
+    },
+    [{ name: '调研报告,第二版.pdf', mimeType: 'application/pdf', buffer: bytes }],
+  )
+  await expect(report(page, 'file')).toContainText('完成: 是', { timeout: 20_000 })
+  const addresses = await addressesOf(report(page, 'file'))
+  expect(addresses).toHaveLength(1)
+  expect(await storedMd5(request, addresses[0]!)).toBe(md5(bytes))
+  await expect(field(page, 'file').locator('.file-uploader__name')).toHaveText('调研报告,第二版.pdf')
+})
