@@ -127,7 +127,10 @@ test('the cross-kind list narrows speeches to the deputy\'s own and a row opens 
   await expect(pageLayer(page, '/consideration_form').locator('.van-nav-bar__title')).toHaveText('审议发言')
 
   await openRoute(page, '/duty_regist_list', { title: '两个联系活动' })
-  await expect(list.getByText('暂无数据')).toBeVisible()
+  // No rows: the header alone, no placeholder.
+  await expect(list.locator('[data-action="mine"]')).toBeVisible()
+  await expect(list.locator('.van-tab')).toHaveCount(2)
+  await expect(list.getByText('暂无数据')).toHaveCount(0)
   await list.locator('.van-tab').nth(1).click()
   await list.locator('[data-action="report"]').click()
   await expect(page.locator('.van-dialog').getByText('请选择报告模板')).toBeVisible()
@@ -137,6 +140,17 @@ test('the cross-kind list narrows speeches to the deputy\'s own and a row opens 
   await expect(page.locator('.van-dialog').getByText('请选择报告模板')).toBeVisible()
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
   await expect(page.locator('.van-dialog')).toBeHidden()
+})
+
+test('a failed load of the cross-kind list shows its header alone', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  await page.route('**/admin/Attend/mobileList*', (route) => route.abort())
+  await openRoute(page, '/duty_regist_list', { title: '出席人代会' })
+  const list = pageLayer(page, '/duty_regist_list')
+  await expect(list.locator('.lazy-listview')).toHaveAttribute('data-status', 'error')
+  await expect(list.locator('[data-action="mine"]')).toBeVisible()
+  await expect(list.locator('[data-record-id]')).toHaveCount(0)
+  await expect(list.getByText('加载失败')).toHaveCount(0)
 })
 
 test('the departments\' report shows one sentence per department', async ({ page, request }) => {
