@@ -142,7 +142,8 @@ test('the cross-kind list narrows speeches to the deputy\'s own and a row opens 
   await expect(page.locator('.van-dialog')).toBeHidden()
 })
 
-test('a failed load of the cross-kind list shows its header alone', async ({ page, request }) => {
+test('a failed load of the cross-kind list shows its header alone', async ({ page, request, appErrors }) => {
+  appErrors.allow(/请求失败: GET \/admin\/Attend\/mobileList/)
   await signIn(page, request, 'deputy')
   await page.route('**/admin/Attend/mobileList*', (route) => route.abort())
   await openRoute(page, '/duty_regist_list', { title: '出席人代会' })

@@ -197,7 +197,8 @@ test.describe('the points rules', () => {
     expect(await topName(page)).toBe('/score_rule')
   })
 
-  test('a refusal other than 401 is a failed load with a total of 0 and a retry, not "暂无权限"', async ({ page, request }) => {
+  test('a refusal other than 401 is a failed load with a total of 0 and a retry, not "暂无权限"', async ({ page, request, appErrors }) => {
+    appErrors.allow(/stand-in failed: \/index\.php\/admin\/Integral\/mobileList/)
     await signIn(page, request, 'deputy')
     const refuse = (route: Route) => route.fulfill({ json: { code: 0, msg: '服务器内部错误', time: 1, data: null } })
     await page.route('**/admin/Integral/mobileList*', refuse)
