@@ -392,4 +392,17 @@ test('the decision dialogs colour their action: 退回 danger, 通过 success, �
   expect((await colours()).word).toBe(primary)
   await page.screenshot({ path: `${screens}/dialog-开始办理.png` })
   await dialog.locator('.van-dialog__cancel').click()
+
+  // A delay's review: the word green for 通过 and red for 退回; the button 通过 primary, 退回 danger.
+  await signIn(page, request, 'committee')
+  await openRoute(page, '/apply_delay_verify', { id: '1', sq_time: '', advise_name: '', department_name: '', status: '1' })
+  const delay = pageLayer(page, '/apply_delay_verify')
+  for (const [opinion, word, button] of [['通过', success, primary], ['退回', danger, danger]] as const) {
+    await choose(page, '/apply_delay_verify', 'status', opinion)
+    await delay.locator('[data-button="submit"]').click()
+    await expect(dialog.locator('.van-dialog__message')).toHaveText(`确定要${opinion}此申请吗？`)
+    expect(await colours()).toEqual({ word, button })
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(dialog).toBeHidden()
+  }
 })

@@ -115,6 +115,11 @@ test('a delete the server refuses says so; the filter sheet and the year narrow 
   await expect(sheet).toBeVisible()
   await sheet.getByText('删除', { exact: true }).click()
   await expect(page.locator('.van-dialog')).toContainText('确定要删除吗？')
+  // "取消" outlined, "删除" filled in the danger colour.
+  await expect(page.locator('.van-dialog__confirm')).toHaveCSS('background-color', 'rgb(238, 10, 36)')
+  await expect(page.locator('.van-dialog__confirm')).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await expect(page.locator('.van-dialog__cancel')).toHaveCSS('border-top-style', 'solid')
+  await expect(page.locator('.van-dialog__cancel')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   await page.locator('.van-dialog__confirm').click()
   await expect(page.locator('.van-toast').filter({ hasText: '该建议已进入审核，不能删除' })).toBeVisible()
   await expect(row(own, 2)).toBeVisible()

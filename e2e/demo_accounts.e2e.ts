@@ -24,9 +24,6 @@ const withRows: Record<string, string> = {
   unit3: '建议办理',
 }
 
-/** Screens offered though the server refuses them by design: points are a deputy's. They show the refusal alone. */
-const refusedByDesign: Record<string, string[]> = { reviewer: ['积分记录'] }
-
 test.describe.configure({ mode: 'parallel' })
 
 test.beforeAll(async ({ request }) => {
@@ -78,12 +75,7 @@ for (const username of accounts) {
       await settled(page, requests)
       const route = await page.evaluate(() => (window as AppWindow).__app!.Nav.current ?? '')
       const layer = route === '/initial' ? page.locator('body') : pageLayer(page, route)
-      if (refusedByDesign[username]?.includes(tile)) {
-        await expect(layer.getByText('暂无权限')).toBeVisible()
-        await expect(layer.locator('[data-score-total]')).toHaveCount(0)
-      } else {
-        await expectNoRefusal(layer, `${username}, tile ${tile} (${route})`)
-      }
+      await expectNoRefusal(layer, `${username}, tile ${tile} (${route})`)
       if (tile === withRows[username]) {
         const list = layer.locator('.lazy-listview').first()
         await expect(list, `${username}, ${tile}: rows`).toHaveAttribute('data-status', /success|noMore/)

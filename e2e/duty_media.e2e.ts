@@ -109,3 +109,20 @@ test('an award with a level, a picture and a video shows its label and the deput
   await expect(detail.locator('[data-receivedrewards-info]')).toContainText('.mp4')
   await page.screenshot({ path: `${screens}/receivedrewards_form.png` })
 })
+
+test('an interview and an award opened to edit read "编辑" and "保存"', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/interview_list')).toBe('/interview_list')
+  for (const [route, id] of [['/add_interview', 6], ['/add_receivedrewards', 2]] as const) {
+    await page.evaluate(([name, argument]) => {
+      void (window as unknown as { __app: { Nav: { toNamed(n: string, o: unknown): Promise<unknown> } } }).__app.Nav.toNamed(name, { arguments: argument })
+    }, [route, id] as const)
+    const form = pageLayer(page, route)
+    await expect(form.locator('.van-nav-bar__title')).toHaveText('编辑')
+    await expect(form.locator('[data-field="title"] textarea')).not.toHaveValue('')
+    await expect(form.getByText('保存', { exact: true })).toBeVisible()
+    await expect(form.getByText('提交', { exact: true })).toHaveCount(0)
+    await page.goBack()
+    await expect(form).toHaveCount(0)
+  }
+})

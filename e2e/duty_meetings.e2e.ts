@@ -127,7 +127,10 @@ test('the cross-kind list narrows speeches to the deputy\'s own and a row opens 
   await expect(pageLayer(page, '/consideration_form').locator('.van-nav-bar__title')).toHaveText('审议发言')
 
   await openRoute(page, '/duty_regist_list', { title: '两个联系活动' })
-  await expect(list.getByText('暂无数据')).toBeVisible()
+  // No rows: the header alone, no placeholder.
+  await expect(list.locator('[data-action="mine"]')).toBeVisible()
+  await expect(list.locator('.van-tab')).toHaveCount(2)
+  await expect(list.getByText('暂无数据')).toHaveCount(0)
   await list.locator('.van-tab').nth(1).click()
   await list.locator('[data-action="report"]').click()
   await expect(page.locator('.van-dialog').getByText('请选择报告模板')).toBeVisible()
@@ -137,6 +140,18 @@ test('the cross-kind list narrows speeches to the deputy\'s own and a row opens 
   await expect(page.locator('.van-dialog').getByText('请选择报告模板')).toBeVisible()
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
   await expect(page.locator('.van-dialog')).toBeHidden()
+})
+
+test('a failed load of the cross-kind list shows its header alone', async ({ page, request, appErrors }) => {
+  appErrors.allow(/请求失败: GET \/admin\/Attend\/mobileList/)
+  await signIn(page, request, 'deputy')
+  await page.route('**/admin/Attend/mobileList*', (route) => route.abort())
+  await openRoute(page, '/duty_regist_list', { title: '出席人代会' })
+  const list = pageLayer(page, '/duty_regist_list')
+  await expect(list.locator('.lazy-listview')).toHaveAttribute('data-status', 'error')
+  await expect(list.locator('[data-action="mine"]')).toBeVisible()
+  await expect(list.locator('[data-record-id]')).toHaveCount(0)
+  await expect(list.getByText('加载失败')).toHaveCount(0)
 })
 
 test('the departments\' report shows one sentence per department', async ({ page, request }) => {
@@ -328,4 +343,19 @@ test('from the notice of an inspection the deputy signs up and is listed', async
   await page.locator('.van-dialog').getByRole('button', { name: '报名' }).click()
   await expect(page.locator('.van-toast').filter({ hasText: '报名成功' })).toBeVisible()
   await expect(detail.locator('[data-block="参加人员"]')).toContainText('李秀兰')
+})
+
+test('an inspection the deputy is only invited to counts once he has signed up for it', async ({ page, request }) => {
+  await signIn(page, request, 'deputy2')
+  await openRoute(page, '/research_list')
+  const list = pageLayer(page, '/research_list')
+  const counters = list.locator('[data-duty-counters]')
+  await expect(counters).toContainText('共参加 4 次 积分：12 分')
+  await list.locator('[data-duty-row]').filter({ hasText: '优化营商环境专题调研' }).click()
+  const detail = pageLayer(page, '/research_form')
+  await detail.locator('[data-action="detail-button"]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '报名' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '报名成功' })).toBeVisible()
+  await page.goBack()
+  await expect(counters).toContainText('共参加 5 次 积分：15 分')
 })

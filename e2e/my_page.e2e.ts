@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test'
 import { expect, openRoute, pageLayer, resetServer, signIn, storedValue, test, testSession, waitForApp, type AppWindow } from './fixtures'
 
 // The my tab, the points pages, the statistics page and the speech test page.
@@ -202,6 +202,22 @@ test.describe('the points rules', () => {
     await page.goBack()
     await expect(info).toHaveCount(0)
     expect(await topName(page)).toBe('/score_rule')
+  })
+
+  test('a refusal other than 401 is a failed load with a total of 0 and a retry, not "暂无权限"', async ({ page, request, appErrors }) => {
+    appErrors.allow(/stand-in failed: \/index\.php\/admin\/Integral\/mobileList/)
+    await signIn(page, request, 'deputy')
+    const refuse = (route: Route) => route.fulfill({ json: { code: 0, msg: '服务器内部错误', time: 1, data: null } })
+    await page.route('**/admin/Integral/mobileList*', refuse)
+    expect(await openRoute(page, '/score_stat')).toBe('/score_stat')
+    const stat = pageLayer(page, '/score_stat')
+    await expect(stat.getByText('加载失败')).toBeVisible()
+    await expect(stat.getByText('暂无权限')).toHaveCount(0)
+    await expect(stat.locator('[data-score-total]')).toContainText('0')
+    await expect(stat.locator('[data-score-rule]')).toHaveCount(0)
+    await page.unroute('**/admin/Integral/mobileList*', refuse)
+    await stat.getByRole('button', { name: '重新加载' }).click()
+    await expect(stat.locator('[data-score-rule]')).toHaveCount(11)
   })
 
   test('staff are refused: the refusal state, never a spinner', async ({ page, request }) => {

@@ -114,3 +114,17 @@ test('a deputy has no right to the registrations', async ({ page, request }) => 
   expect(await openRoute(page, '/registrations_list')).toBe('/registrations_list')
   await expect(pageLayer(page, '/registrations_list').getByText('暂无权限')).toBeVisible()
 })
+
+test('the reviewer, offered the registrations, stores a review from the detail page', async ({ page, request }) => {
+  await signIn(page, request, 'reviewer')
+  expect(await openRoute(page, '/registrations_detail', { id: '3', precinct_name: '' })).toBe('/registrations_detail')
+  const detail = pageLayer(page, '/registrations_detail')
+  await expect(detail.locator('[data-row="审核状态"]')).toContainText('待审核')
+  await detail.locator('[data-action="verify"]').click()
+  const verify = pageLayer(page, '/registrations_verify')
+  await verify.locator('[data-field="forms_shstatus"]').click()
+  await pickOption(page, '审核通过')
+  await verify.locator('[data-action="save"]').click()
+  await expect(verify).toBeHidden()
+  await expect(detail.locator('[data-row="审核状态"]')).toContainText('审核通过')
+})

@@ -47,6 +47,18 @@ async function pick(page: Page, target: Locator | (() => Promise<void>), files: 
   await (await chooser).setFiles(files)
 }
 
+/** Picks one PDF for the document field, past its explanation. */
+async function pickDocument(page: Page, name: string, bytes: Buffer) {
+  await pick(
+    page,
+    async () => {
+      await field(page, 'file').getByLabel('添加文件').click()
+      await page.getByRole('button', { name: '继续' }).click()
+    },
+    [{ name, mimeType: 'application/pdf', buffer: bytes }],
+  )
+}
+
 /** The addresses of a report line ("完成: 是 | 地址: a,b"). */
 async function addressesOf(line: Locator): Promise<string[]> {
   const text = (await line.textContent()) ?? ''
@@ -102,14 +114,7 @@ test('a 5 MiB document arrives whole: five chunks, and the stored file has its M
   page.on('request', (r) => {
     if (r.url().includes('/admin/ajax/uploadInChunks')) chunkPosts.push(r.url())
   })
-  await pick(
-    page,
-    async () => {
-      await field(page, 'file').getByLabel('添加文件').click()
-      await page.getByRole('button', { name: '继续' }).click()
-    },
-    [{ name: '调研报告.pdf', mimeType: 'application/pdf', buffer: bytes }],
-  )
+  await pickDocument(page, '调研报告.pdf', bytes)
 
   await expect(report(page, 'file')).toContainText('完成: 是', { timeout: 30_000 })
   const [address] = await addressesOf(report(page, 'file'))
@@ -128,14 +133,7 @@ test('a connection dropped in the middle of a chunk leaves the upload failed wit
   appErrors.allow(/请求失败|分片上传异常/)
   const bytes = randomBytes(3 * MiB)
   expect((await request.post('/__test/fail_next_chunk', { data: { skip: 1 } })).ok()).toBe(true)
-  await pick(
-    page,
-    async () => {
-      await field(page, 'file').getByLabel('添加文件').click()
-      await page.getByRole('button', { name: '继续' }).click()
-    },
-    [{ name: '会议纪要.pdf', mimeType: 'application/pdf', buffer: bytes }],
-  )
+  await pickDocument(page, '会议纪要.pdf', bytes)
 
   const tile = field(page, 'file').locator('.upload-tile').first()
   await expect(tile).toHaveAttribute('data-status', 'failed', { timeout: 20_000 })
@@ -193,4 +191,14 @@ test('the multi-file field lists a batch as rows and reports addresses and ids, 
   await expect(report(page, 'multi')).toContainText('完成: 是')
   await expect(report(page, 'multi')).toHaveText(/地址: \/storage\/\S+\.pdf,\/storage\/\S+\.txt \| ID: \d+,\d+$/)
   await expect(multi.locator('[data-file-row]').first()).toContainText('建议正文.pdf')
+})
+
+test('a document whose name holds a comma is one address in the report, and its tile shows the name as picked', async ({ page, request }) => {
+  const bytes = randomBytes(3000)
+  await pickDocument(page, '调研报告,第二版.pdf', bytes)
+  await expect(report(page, 'file')).toContainText('完成: 是', { timeout: 20_000 })
+  const addresses = await addressesOf(report(page, 'file'))
+  expect(addresses).toHaveLength(1)
+  expect(await storedMd5(request, addresses[0]!)).toBe(md5(bytes))
+  await expect(field(page, 'file').locator('.file-uploader__name')).toHaveText('调研报告,第二版.pdf')
 })

@@ -5,7 +5,7 @@ import { readParams, text } from '../params'
 import type { ActionContext, ListPage, ResourceOptions } from '../resource'
 import { paginate, resource } from '../resource'
 import { Group, inGroups, isDeputy, rule } from '../rights'
-import { dutyIds, sees, type DutyRow } from './duty_rows'
+import { dutyIds, sees, tookPart, type DutyRow } from './duty_rows'
 import { registerConstituency } from './duty_constituency'
 import { prepareAward, prepareInterview } from './duty_media'
 import { prepareSuggestion, registerDuplexReview } from './duty_duplex'
@@ -20,10 +20,11 @@ import { prepareSuggestion, registerDuplexReview } from './duty_duplex'
  *   flat       {total, remark, chuxicishu, zongjifen, list}
  *   plain      {total, remark, list}                       (no counters)
  *   paginator  {current_page, data, last_page, per_page, total} (no counters)
- * The counters are over every record the account sees, whatever the search: `chuxicishu` counts the
- * records attended (`attend_type` "1") where a kind keeps attendance, else the records; `zongjifen`
- * sums their `jifen`. A deputy sees the records that name him (author, participant or awardee); the
- * congress staff see all; the handling units are refused. Points and attendance are the server's:
+ * The counters are over every record the account took part in, whatever the search: `chuxicishu` counts
+ * the records attended (`attend_type` "1") where a kind keeps attendance, else the records; `zongjifen`
+ * sums their `jifen`. A deputy sees the records that name him (author, participant or awardee) and the
+ * inspections that invite him to sign up, which count only once he has; the congress staff see all;
+ * the handling units are refused. Points and attendance are the server's:
  * a new record gets the kind's points and "attended", and `jifen`, `attend_type` and `admin_id` in a
  * request are never written (the author is the session's account).
  */
@@ -192,7 +193,7 @@ function registerKind(api: Api, db: Db, kind: DutyKindServer): void {
       return kind.filter ? kind.filter(found, cx) : found
     },
     present: (row) => present(db, row),
-    listAnswer: (page, cx) => answer(kind, page, db.table<DutyRow>(kind.table).filter((r) => sees(cx.account, r))),
+    listAnswer: (page, cx) => answer(kind, page, db.table<DutyRow>(kind.table).filter((r) => tookPart(cx.account, r))),
     detailAnswer: kind.detailItem ? (record) => ({ item: record }) : 'plain',
     ...(writes ? { fields: kind.fields, owner: 'admin_id' } : {}),
     prepare: (input, cx) => {

@@ -69,6 +69,22 @@ describe('inspections and trainings', () => {
     expect(((await answer.json()) as { msg: string }).msg).toBe('报名成功')
   })
 
+  it('counts the inspections a deputy took part in, not those he is only invited to, and a sign-up counts', async () => {
+    const app = createApp({ testMode: true })
+    type Inspection = { id: number; admin_ids: string; representative_ids: number[]; attend_type: string; jifen: number }
+    const list = async () => (await call<{ chuxicishu: number; zongjifen: number; list: { data: Inspection[] } }>(app, 'deputy2', '/admin/Research/mobileList?page=1&limit=100')).data
+    const own = String((await testSession(app, 'deputy2')).userInfo.representative_id)
+    const before = await list()
+    const joined = (r: Inspection) => r.representative_ids.map(String).includes(own)
+    const invitedOnly = before.list.data.filter((r) => !joined(r))
+    expect(invitedOnly.map((r) => r.id)).toEqual([11])
+    const counted = before.list.data.filter((r) => joined(r) && r.attend_type === '1')
+    expect([before.chuxicishu, before.zongjifen]).toEqual([counted.length, before.list.data.filter(joined).reduce((s, r) => s + r.jifen, 0)])
+    expect((await call(app, 'deputy2', '/admin/Research/signUp?id=11')).msg).toBe('报名成功')
+    const after = await list()
+    expect([after.chuxicishu, after.zongjifen]).toEqual([before.chuxicishu + 1, before.zongjifen + invitedOnly[0]!.jifen])
+  })
+
   it('keeps a participation report and the deputy\'s own training, refusing the same content twice', async () => {
     const app = createApp({ testMode: true })
     const form = { content: '学习代表法的体会', train_type: '1', image: '/a.png' }

@@ -30,5 +30,10 @@ function namesDeputy(account: Account, row: DutyRow): boolean {
 export const invitesAccount = (account: Account, row: DutyRow): boolean => dutyIds(row.admin_ids).includes(String(account.id))
 
 export function sees(account: Account, row: DutyRow): boolean {
-  return account.super || !isDeputy(account) || namesDeputy(account, row) || invitesAccount(account, row)
+  return tookPart(account, row) || invitesAccount(account, row)
+}
+
+/** The records a deputy's counters read: an invitation alone is no taking part. Staff count every record. */
+export function tookPart(account: Account, row: DutyRow): boolean {
+  return account.super || !isDeputy(account) || namesDeputy(account, row)
 }

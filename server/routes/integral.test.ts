@@ -26,7 +26,13 @@ describe('points of the signed-in account', () => {
     // No cap: the award counts in full.
     expect(list.find((e) => e.rule_name === '荣誉奖励')).toMatchObject({ integral: 5, max_points: 0 })
 
-    // Points are a deputy's: staff are refused, not shown a zero.
+    // The reviewer, whom the workbench offers the points pages, reads its own: none without a deputy record.
+    const reviewer = (await testSession(app, 'reviewer')).token
+    const none = await get(app, reviewer, '/admin/Integral/mobileList')
+    expect([none.code, none.data.total, (none.data.list as Entry[]).map((e) => e.integral)]).toEqual([1, 0, list.map(() => 0)])
+    expect((await get(app, reviewer, '/admin/Integral/integralDetail?page=1&rule_id=4')).data).toMatchObject({ total: 0, list: [] })
+
+    // Other staff are refused, not shown a zero.
     const staff = (await testSession(app, 'office')).token
     expect((await get(app, staff, '/admin/Integral/mobileList')).code).toBe(401)
     expect((await get(app, staff, '/admin/Integral/integralDetail?page=1&rule_id=0')).code).toBe(401)

@@ -4,7 +4,7 @@ import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
 import { int, readParams, text } from '../params'
 import { resource } from '../resource'
-import { Group, isDeputy, rule } from '../rights'
+import { Group, inGroups, isDeputy } from '../rights'
 
 /**
  * Performance points of the signed-in account. The rules (fixtures/integral_rules.json) are a
@@ -43,6 +43,9 @@ interface LogEntry extends Row {
 }
 
 const RULES = 'integral_rules'
+
+/** Deputies earn points; the reviewer, offered the points pages too, reads its own (none without a deputy record). */
+const hasPoints = (account: Account) => isDeputy(account) || inGroups(account, Group.reviewer)
 const LOGS = 'integral_logs'
 
 function capped(points: number, max: number): number {
@@ -81,7 +84,7 @@ export function register(api: Api, db: Db): void {
 
   api.get('/admin/Integral/mobileList', (c) => {
     const account = c.get('account')
-    if (!isDeputy(account)) return denied(c)
+    if (!hasPoints(account)) return denied(c)
     const list = groups().map((group) => {
       const points = capped(
         childrenOf(group).reduce((sum, rule) => sum + pointsOf(account, rule), 0),
@@ -104,7 +107,7 @@ export function register(api: Api, db: Db): void {
     table: LOGS,
     base: '/admin/Integral',
     routes: { list: 'integralDetail', detail: false, add: false, edit: false, del: false },
-    can: { read: rule.groups(Group.deputy) },
+    can: { read: hasPoints },
     // The account's own log: no request names the deputy.
     filter: (entries, cx) => {
       const ruleId = int(cx.params, 'rule_id') ?? 0

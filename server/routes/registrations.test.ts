@@ -60,10 +60,16 @@ describe('voter registrations on the stand-in', () => {
     expect([row.shstatus, row.juyuan, row.user_id, row.status, row.hjd_city]).toEqual(['1', '', 3, '1', ['150000', '159900', '159921']])
   })
 
-  it('a review needs the committee or the office and stores the refusal\'s reason, blank or not', async () => {
+  it.for(['reviewer', 'committee', 'office'])('%s, offered the registrations and their review, stores a decision', async (who) => {
+    const app = createApp({ testMode: true })
+    expect((await call(app, who, '/admin/Registrations/edit', { id: '7', shstatus: '2' })).code).toBe(1)
+    expect((await call(app, 'office', '/admin/Registrations/edit?id=7')).data.row.shstatus).toBe('2')
+    expect((await call(app, 'deputy', '/admin/Registrations/edit', { id: '7', shstatus: '3' })).code).toBe(401)
+  })
+
+  it('a review stores the refusal\'s reason, blank or not', async () => {
     const app = createApp({ testMode: true })
     const review = { id: '1', ...form, shstatus: '3', juyuan: '身份证号码与户籍信息不符' }
-    expect((await call(app, 'reviewer', '/admin/Registrations/edit', review)).code).toBe(401)
     expect((await call(app, 'office', '/admin/Registrations/edit', { ...review, juyuan: '  ' })).code).toBe(1)
     expect((await call(app, 'office', '/admin/Registrations/edit?id=1')).data.row.juyuan).toBe('')
     expect((await call(app, 'office', '/admin/Registrations/edit', review)).code).toBe(1)

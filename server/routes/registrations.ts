@@ -15,9 +15,9 @@ import { Group, inGroups } from '../rights'
  *   POST /admin/Registrations/add     the form, checked as the app checks it (name, mobile, ID number of 18,
  *        sex "1"/"2", a precinct that exists, status "1"/"0"; an area given must be a province, one of its
  *        cities and one of that city's districts); the record starts 审核中 ("1") whatever is sent
- *   POST /admin/Registrations/edit    `id` and the form; `shstatus` "2"/"3" is a review (groups 15 and 16
- *        only) and stores only the decision, `juyuan` (for "3") and the review time; any other edit is checked
- *        as an add and goes back to 审核中
+ *   POST /admin/Registrations/edit    `id` and the form; `shstatus` "2"/"3" is a review (by any of the staff
+ *        who keep the registrations, as the detail page offers it to each of them) and stores only the decision,
+ *        `juyuan` (for "3") and the review time; any other edit is checked as an add and goes back to 审核中
  *   POST /admin/Registrations/delete  `id`
  * Test mode: POST /__test/registrations {"failDetail": true} makes the detail answer code 0 until the next reset.
  */
@@ -47,7 +47,6 @@ const TABLE = 'registrations'
 
 /** Staff who keep the registrations: reviewers, liaison, committee and office. */
 const mayKeep = (account: Account) => inGroups(account, Group.reviewer, Group.liaison, Group.committee, Group.office)
-const mayReview = (account: Account) => inGroups(account, Group.committee, Group.office)
 const isReview = (params: ParamMap) => ['2', '3'].includes(text(params, 'shstatus'))
 
 const areaIds = (value: unknown): string[] => {
@@ -124,7 +123,7 @@ export function register(api: Api, db: Db): void {
     can: {
       read: mayKeep,
       add: mayKeep,
-      edit: (account, _row, cx) => mayKeep(account) && (!isReview(cx.params) || mayReview(account)),
+      edit: mayKeep,
     },
     fields: FIELDS,
     owner: 'user_id',

@@ -157,6 +157,14 @@ describe('chunked upload', () => {
     expect(record!.url).toMatch(/^\/storage\/default\/\d{8}\/[0-9a-f]{40}\/passwd\.pdf$/)
   })
 
+  it('stores a picked name with a comma as one address, and answers the name as picked', async () => {
+    const [answer] = await upload(bytesOf(40), '调研报告,第二版.pdf')
+    const [record] = answer!.data!.file as Stored[]
+    expect(record!.name).toBe('调研报告,第二版.pdf')
+    expect(record!.url.split(',')).toEqual([record!.url])
+    expect(record!.url.endsWith('/调研报告_第二版.pdf')).toBe(true)
+  })
+
   it('two files of one name are stored apart, each under its own folder, and both are served', async () => {
     const one = bytesOf(30)
     const two = bytesOf(31)
@@ -227,6 +235,7 @@ describe('the stored name', () => {
     ['separators and URL marks', 'a\\b:c*d?e"f<g>h|i#j%k.pdf', 'pdf', 'a_b_c_d_e_f_g_h_i_j_k.pdf'],
     ['control and direction characters', 'bad\u0000\u001f\u007f\u202egnp.pdf', 'pdf', 'bad____gnp.pdf'],
     ['a line break', 'two\nlines.pdf', 'pdf', 'two_lines.pdf'],
+    ['a comma, which joins a record\'s addresses', '调研报告,第二版.pdf', 'pdf', '调研报告_第二版.pdf'],
     ['a base longer than the app shows', `${'长'.repeat(45)}.docx`, 'docx', `${'长'.repeat(40)}.docx`],
   ])('%s', (_case, picked, suffix, stored) => {
     expect(storedName(picked, suffix)).toBe(stored)

@@ -260,14 +260,14 @@ function siteUpload(db: Db): SiteUpload {
 
 /**
  * The picked name as the last segment of a stored path: no separators, no "..", no control or
- * direction characters, nothing a URL reads as query, fragment or escape; the checked extension at
- * the end. The part before the first "." keeps at most 40 characters, as many as the app shows whole.
+ * direction characters, nothing a URL reads as query, fragment or escape, and no "," (records keep
+ * several addresses joined by commas); the checked extension at the end. The part before the first "." keeps at most 40 characters, as many as the app shows whole.
  */
 export function storedName(picked: string, suffix: string): string {
   const dot = picked.lastIndexOf('.')
   let stem = (dot < 0 ? picked : picked.slice(0, dot))
     .normalize('NFC')
-    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}/\\:*?"<>|#%]/gu, '_')
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}/\\:*?"<>|#%,]/gu, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^[\s.]+|[\s.]+$/g, '')
   const firstDot = stem.indexOf('.')

@@ -5,6 +5,7 @@
 import { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog'
 import { h } from 'vue'
 import 'vant/es/dialog/style'
+import './confirm_dialog.css'
 import { registerOverlay } from './overlays'
 
 export { StatusNotice, showBusy, toast, warningToast, withBusy } from './toasts'
@@ -30,6 +31,8 @@ export interface ConfirmOptions {
   dismissible?: boolean
   /** The confirm button in the danger colour (a logout, a deletion). */
   danger?: boolean
+  /** The buttons as a pair of round buttons: the cancel outlined, the confirm filled in its colour. */
+  filled?: boolean
   /**
    * Work the confirm button starts while the dialog stays open (the button spins); the dialog closes
    * when it answers true and stays open, for another try or a cancel, when it answers false.
@@ -53,6 +56,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       cancelButtonText: options.cancelText ?? '取消',
       closeOnClickOverlay: options.dismissible ?? false,
       closeOnPopstate: false,
+      ...(options.filled ? { theme: 'round-button' as const, className: 'confirm-dialog--filled', confirmButtonColor: 'var(--van-primary-color)' } : {}),
       ...(options.danger ? { confirmButtonColor: dangerColor } : {}),
       ...(options.confirmColor ? { confirmButtonColor: options.confirmColor } : {}),
       ...(options.cancelColor ? { cancelButtonColor: options.cancelColor } : {}),

@@ -5,7 +5,7 @@ import { XHttp } from '@/common/utils/xhttp'
 import { LoadingStatus } from '@/common/values/loading_status'
 import { registry, type Key } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
-import { recording } from '@/test/fixed_answer'
+import { answerWith, recording } from '@/test/fixed_answer'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { ScoreStatLogic } from './score_stat/logic'
@@ -42,14 +42,26 @@ describe('points by rule', () => {
   })
 
   test.for([
-    ['staff: the refusal state, not a zero', 'office', undefined, LoadingStatus.noPermission],
+    ['staff (401): the refusal state, not a zero', 'office', undefined, LoadingStatus.noPermission],
     ['no answer: the error state with its retry', 'deputy', faultAdapter('network'), LoadingStatus.error],
+    ['a refusal other than 401: a total of 0, no tiles and the retry, not "暂无权限"', 'deputy', answerWith({ code: 0, msg: '服务器内部错误', time: 1, data: null }), LoadingStatus.error],
   ] as const)('%s', async ([, account, adapter, status], { server }) => {
     await startSession(server, account)
     if (adapter) XHttp.useAdapter(adapter)
     const logic = await open('/score_stat', ScoreStatLogic)
     await done(() => logic.state.status)
     expect([logic.state.status, logic.state.total, logic.state.list]).toEqual([status, 0, []])
+    if (status !== LoadingStatus.error) return
+    XHttp.useAdapter(inProcessAdapter(server))
+    await logic.getData()
+    expect([logic.state.status, logic.state.list.length]).toEqual([LoadingStatus.success, 11])
+  })
+
+  test('the reviewer, offered the page, sees its own points: every tile at 0', async ({ server }) => {
+    await startSession(server, 'reviewer')
+    const logic = await open('/score_stat', ScoreStatLogic)
+    await done(() => logic.state.status)
+    expect([logic.state.status, logic.state.total, logic.state.list.map((e) => logic.pointsText(e))]).toEqual([LoadingStatus.success, 0, Array(11).fill('0')])
   })
 })
 

@@ -5,6 +5,7 @@ import { XHttp } from '@/common/utils/xhttp'
 import { LoadingStatus } from '@/common/values/loading_status'
 import { registry } from '@/core/di/registry'
 import type { RouteContext } from '@/core/di/controller'
+import { answerWith } from '@/test/fixed_answer'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { RegistrationsListItemEntity } from '@/models/registrations_model'
@@ -213,8 +214,9 @@ describe('detail and review', () => {
     await startSession(server, 'reviewer')
     const logic = open(RegistrationsVerifyLogic, { arguments: 1 })
     await vi.waitFor(() => expect(logic.state.registration).toBeInstanceOf(RegistrationsListItemEntity))
+    XHttp.useAdapter(answerWith({ code: 0, msg: '记录不存在', time: 1, data: null }))
     logic.pick('2')
     await logic.save()
-    expect(toasts).toEqual(['审核失败：暂无权限'])
+    expect(toasts).toEqual(['审核失败：记录不存在'])
   })
 })

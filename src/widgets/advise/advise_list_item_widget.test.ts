@@ -6,7 +6,8 @@ import { startSession } from '@/test/session'
 import AdviseListItemWidget from './advise_list_item_widget.vue'
 import MotionListItemWidget from './motion_list_item_widget.vue'
 
-vi.mock('@/core/ui/feedback', async (original) => ({ ...(await original<object>()), confirm: async () => true }))
+const confirm = vi.hoisted(() => vi.fn(async () => true))
+vi.mock('@/core/ui/feedback', async (original) => ({ ...(await original<object>()), confirm }))
 
 const row = (json: Record<string, unknown>) => AdviseListItemEntity.fromJson({ suggested_title: '关于增设停车位的建议', suggested_date: '2025-04-02', is_motion: '2', ...json })
 
@@ -46,6 +47,8 @@ describe('a suggestion row', () => {
     expect(sheet?.textContent).toContain('编辑')
     ;[...sheet!.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('删除'))!.click()
     await flushPromises()
+    // "取消" outlined beside "删除" filled in the danger colour.
+    expect(confirm).toHaveBeenCalledWith({ title: '系统提示', message: '确定要删除吗？', confirmText: '删除', danger: true, filled: true })
     expect(onDelete).toHaveBeenCalledWith(0, 5)
     wrapper.unmount()
   })

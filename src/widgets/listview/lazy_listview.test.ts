@@ -17,7 +17,7 @@ function sections(wrapper: ReturnType<typeof mount>): Shown[] {
   return shown
 }
 
-function list(status: LoadingStatus, count: number, extra: { showNoMore?: boolean; onRefresh?: () => void } = {}) {
+function list(status: LoadingStatus, count: number, extra: { showNoMore?: boolean; onRefresh?: () => void; placeholders?: boolean } = {}) {
   return mount(LazyListview, {
     props: {
       items: Array.from({ length: count }, (_, i) => `第${i + 1}条`),
@@ -25,6 +25,7 @@ function list(status: LoadingStatus, count: number, extra: { showNoMore?: boolea
       onRefresh: extra.onRefresh ?? (() => undefined),
       onLoad: () => undefined,
       showNoMore: extra.showNoMore ?? false,
+      placeholders: extra.placeholders ?? true,
     },
     slots: {
       header: '<div class="header">筛选</div>',
@@ -48,6 +49,18 @@ describe('LazyListview draws the state it is handed', () => {
     const wrapper = list(status, count, { showNoMore })
     expect(wrapper.find('.header').exists()).toBe(true)
     expect(sections(wrapper)).toEqual(expected)
+  })
+
+  test.each([
+    [LoadingStatus.loading, 0],
+    [LoadingStatus.empty, 0],
+    [LoadingStatus.error, 0],
+    [LoadingStatus.noPermission, 0],
+    [LoadingStatus.loading, 3],
+  ])('without placeholders, %s with %i rows shows the header and the rows alone', (status, count) => {
+    const wrapper = list(status, count, { placeholders: false })
+    expect(wrapper.find('.header').exists()).toBe(true)
+    expect(sections(wrapper)).toEqual(count ? ['rows'] : [])
   })
 
   test.each([3, 0])('the failure block (%i rows held) is its picture and "加载失败" alone: pulling the list down loads it again', async (count) => {

@@ -75,6 +75,8 @@ async function signUp(r: ResearchListItemEntity, cx: DutyContext): Promise<boole
 }
 
 const addOrEdit = (editing: boolean) => (editing ? '编辑' : '添加')
+/** The button of a form that adds or, with a record, edits. */
+const submitOrSave = (editing: boolean) => (editing ? '保存' : '提交')
 /** Comma-joined stored addresses as a list. */
 const addresses = (joined: string | undefined) => (joined ?? '').split(',').map((a) => a.trim()).filter((a) => a !== '')
 /** The field holds any text, blanks included (only an empty field is refused). */
@@ -500,7 +502,7 @@ export const RecessduringKind: DutyKind<RecessduringListItemEntity> = {
   },
   form: {
     title: addOrEdit,
-    submitText: (editing) => (editing ? '保存' : '提交'),
+    submitText: submitOrSave,
     rows: [
       { type: 'textarea', key: 'title', label: '活动名称', required: true, max: 50, hint: '请输入活动名称' },
       { type: 'choice', key: 'hasPosition', label: '本次活动中担任的职务', required: true, choices: ['有', '无'] },
@@ -608,8 +610,8 @@ export const InterviewKind: DutyKind<InterviewListItemEntity> = {
   }),
   detail: { statusImage: 'none', extra: markRaw(InterviewInfo) },
   form: {
-    title: (editing) => (editing ? '编辑' : '添加'),
-    submitText: '提交',
+    title: addOrEdit,
+    submitText: submitOrSave,
     rows: [
       { type: 'textarea', key: 'title', label: '采访标题', required: true, max: 50 },
       { type: 'option', key: 'interview_level', label: '采访级别', required: true, stem: 'interviewLevel' },
@@ -658,8 +660,8 @@ export const ReceivedrewardsKind: DutyKind<ReceivedrewardsListItemEntity> = {
   }),
   detail: { statusImage: 'none', extra: markRaw(ReceivedrewardsInfo) },
   form: {
-    title: (editing) => (editing ? '编辑' : '添加'),
-    submitText: '提交',
+    title: addOrEdit,
+    submitText: submitOrSave,
     rows: [
       { type: 'textarea', key: 'title', label: '奖项名称', required: true, max: 50 },
       { type: 'date', key: 'date', label: '获得时间', required: true },

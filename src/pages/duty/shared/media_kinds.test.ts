@@ -66,6 +66,18 @@ async function steps(logic: DutyFormLogic, list: Array<[string, () => void]>): P
   }
 }
 
+describe('the media forms\' title and button', () => {
+  test.for([
+    ['/add_interview', undefined, '添加', '提交'],
+    ['/add_interview', 6, '编辑', '保存'],
+    ['/add_receivedrewards', undefined, '添加', '提交'],
+    ['/add_receivedrewards', 2, '编辑', '保存'],
+  ] as const)('%s with the argument %s reads "%s" and "%s"', async ([route, id, title, button], { server }) => {
+    const { logic } = await openForm(server, route, id)
+    expect([logic.title, logic.submitText]).toEqual([title, button])
+  })
+})
+
 describe('the interview form', () => {
   test('checks the title, the content, the pictures, then running uploads, the video included', async ({ server }) => {
     const { logic, posted } = await openForm(server, '/add_interview')

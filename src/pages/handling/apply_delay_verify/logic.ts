@@ -3,7 +3,7 @@ import { AdviseAPI } from '@/apis/advise_api'
 import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import { UserStore } from '@/core/store/user_store'
-import { confirm, toast } from '@/core/ui/feedback'
+import { confirm, toast, type ConfirmOptions } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 
 /** The state text of an application; a state this app does not know is called unknown, not returned. */
@@ -17,6 +17,21 @@ export function delayStateText(status: string | undefined): string {
       return '已退回'
     default:
       return '未知'
+  }
+}
+
+/**
+ * The confirmation of a decision: the chosen opinion in green for "通过" and red for "退回", and its
+ * button named after it, "退回" in the danger colour and "通过" in the primary one.
+ */
+export function delayDialog(choice: string): ConfirmOptions {
+  const returns = choice === '退回'
+  return {
+    title: '系统提示',
+    message: `确定要${choice}此申请吗？`,
+    parts: ['确定要', { text: choice, color: returns ? 'var(--van-danger-color)' : 'var(--van-success-color)' }, '此申请吗？'],
+    confirmText: choice,
+    danger: returns,
   }
 }
 
@@ -59,7 +74,7 @@ export class ApplyDelayVerifyLogic extends Controller<'/apply_delay_verify'> {
     const choice = this.state.form.status ?? ''
     if (this.state.sending) return
     if (choice === '') return toast('请选择审查意见')
-    const ok = await confirm({ title: '系统提示', message: `确定要${choice}此申请吗？`, confirmText: choice, danger: choice === '退回' })
+    const ok = await confirm(delayDialog(choice))
     if (ok) await this.submit()
   }
 

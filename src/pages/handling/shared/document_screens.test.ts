@@ -11,7 +11,7 @@ import { answerWith } from '@/test/fixed_answer'
 import { faultAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { documentFiles } from '@/widgets/advise/document_state'
-import { ApplyDelayVerifyLogic, delayStateText } from '../apply_delay_verify/logic'
+import { ApplyDelayVerifyLogic, delayDialog, delayStateText } from '../apply_delay_verify/logic'
 import { PostAdvisePlanLogic } from '../post_advise_plan/logic'
 import { VerifyAdvisePlanLogic } from '../verify_advise_plan/logic'
 
@@ -111,6 +111,18 @@ describe('"/verify_advise_plan"', () => {
 describe('"/apply_delay_verify"', () => {
   test('an unknown state is unknown, not returned', () => {
     expect(['1', '2', '3', '4', undefined].map(delayStateText)).toEqual(['待审核', '已通过', '已退回', '未知', '未知'])
+  })
+
+  test.for([
+    ['通过', 'var(--van-success-color)', false],
+    ['退回', 'var(--van-danger-color)', true],
+  ] as const)('the confirmation of "%s" shows the word in %s, its button named after it', ([choice, color, danger]) => {
+    expect(delayDialog(choice)).toMatchObject({
+      message: `确定要${choice}此申请吗？`,
+      parts: ['确定要', { text: choice, color }, '此申请吗？'],
+      confirmText: choice,
+      danger,
+    })
   })
 
   test('a refusal stays open; passing sends "2" once and closes with true', async ({ server }) => {
