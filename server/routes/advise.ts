@@ -528,7 +528,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     ['/admin/Advise/selectall', { scope: (a, r) => scope(a, r) && !isDraft(r) && !isMotion(r), filter: byYear }],
     ['/admin/advise/adviseDraft', { scope: (a, r) => isOwner(a, r) && isDraft(r) && !isMotion(r) }],
     ['/admin/Advise/selectAllMotion', { scope: (a, r) => scope(a, r) && !isDraft(r) && isMotion(r), filter: byYear }],
-    ['/admin/advise/myMotion', { scope: (a, r) => isMotion(r) && !isDraft(r) && isOwner(a, r), filter: (found, cx) => byYear(byStatus(found, cx), cx) }],
+    // Drafts included: 我的议案 is where the author finds a saved draft again and finishes it.
+    ['/admin/advise/myMotion', { scope: (a, r) => isMotion(r) && isOwner(a, r), filter: (found, cx) => byYear(byStatus(found, cx), cx) }],
     ['/admin/advise/motionDraft', { scope: (a, r) => isOwner(a, r) && isDraft(r) && isMotion(r) }],
     [
       '/admin/advise/scheme_list',
