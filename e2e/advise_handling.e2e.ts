@@ -200,6 +200,16 @@ test('a suggestion goes from review through assignment and a unit\'s documents t
   await shot(page, 'approval-journey-done')
 })
 
+test('the delegation\'s "修改完善" offers only "保存": the author alone submits', async ({ page, request }) => {
+  await signIn(page, request, 'delegation')
+  await openApproval(page, '2', '审核/修改')
+  await pageLayer(page, '/approval').locator('[data-button="edit"]').click()
+  const edit = pageLayer(page, '/advise_edit')
+  await expect(edit.locator('[data-rich-editor] .tiptap')).toBeVisible()
+  await expect(edit.locator('.advise-edit-page__buttons .van-button')).toHaveText(['保存'])
+  await shot(page, 'edit-from-review')
+})
+
 test('the committee returns a suggestion waiting for assignment; the government asks for a delay of one its unit handles', async ({ page, request }) => {
   await signIn(page, request, 'committee')
   await openApproval(page, '6', '审核')
