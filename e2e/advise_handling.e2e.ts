@@ -200,6 +200,43 @@ test('a suggestion goes from review through assignment and a unit\'s documents t
   await shot(page, 'approval-journey-done')
 })
 
+test('the delegation\'s "修改完善" offers only "保存": the author alone submits', async ({ page, request }) => {
+  await signIn(page, request, 'delegation')
+  await openApproval(page, '2', '审核/修改')
+  await pageLayer(page, '/approval').locator('[data-button="edit"]').click()
+  const edit = pageLayer(page, '/advise_edit')
+  await expect(edit.locator('[data-rich-editor] .tiptap')).toBeVisible()
+  await expect(edit.locator('.advise-edit-page__buttons .van-button')).toHaveText(['保存'])
+  await shot(page, 'edit-from-review')
+})
+
+test('the committee returns a suggestion waiting for assignment; the government asks for a delay of one its unit handles', async ({ page, request }) => {
+  await signIn(page, request, 'committee')
+  await openApproval(page, '6', '审核')
+  const approval = pageLayer(page, '/approval')
+  await choose(page, '/approval', 'check', '退回')
+  await approval.locator('[data-field="reason"] textarea').fill('请补充运营经费测算')
+  await approval.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要退回此建议吗？', '退回')
+  await expect(page.locator('.van-toast').filter({ hasText: '已退回' })).toBeVisible()
+  await expect(approval).toHaveCount(0)
+  const returned = (await asUser(request, 'committee', '/admin/Advise/pcdetail', { id: '6' })) as { data: { status: number; assigned: number } }
+  expect(returned.data).toMatchObject({ status: 3, assigned: 0 })
+
+  // Handed to its unit 305 already: no units to pick and no "开始办理", only the delay.
+  await signIn(page, request, 'government')
+  await openApproval(page, '8', '办理')
+  const office = pageLayer(page, '/approval')
+  await expect(office.locator('[data-button="delay"]')).toBeVisible()
+  await expect(office.locator('[data-button="submit"]')).toHaveCount(0)
+  await expect(office.locator('[data-field="forms_approval_department"]')).toHaveCount(0)
+  await shot(page, 'approval-government-handed-out')
+  await office.locator('[data-button="delay"]').click()
+  await confirmDialog(page, '确定要申请延期吗？', '提交')
+  await expect(page.locator('.van-toast').filter({ hasText: '申请成功' })).toBeVisible()
+  await expect(office).toHaveCount(0)
+})
+
 // ---- evaluation, staff lists, assignment ----
 
 async function rate(page: Page, grades: Record<string, string>, overall: string) {

@@ -33,7 +33,8 @@ test('"/motion_all" narrows by status, year and keyword, and shows all motions',
   const mine = layer.locator('[data-list="mine"]')
   await expect(layer.locator('[data-filter="year"]')).toHaveText('本年度')
   await expect(layer.locator('[data-filter="status"]')).toHaveText('审核状态')
-  await expect.poll(() => ids(mine)).toEqual([64, 62, 61, 24, 23, 22])
+  // The drafts 65 and 21 with the rest: a draft is finished from here.
+  await expect.poll(() => ids(mine)).toEqual([65, 64, 62, 61, 24, 23, 22, 21])
   await expect(row(mine, 24).locator('[data-stage-line]')).toHaveText('当前进度：大会议案组已退回')
   await expect(row(mine, 64).locator('[data-stage-line]')).toHaveText('当前进度：代表团已退回')
   await expect(row(mine, 23).locator('[data-stage-line]')).toHaveText('当前进度：已通过')

@@ -122,6 +122,10 @@ test('a draft closes the wizard; reopened by its id and cut to one co-sponsor in
   await expect(layer.locator('[data-stage="0"]')).toBeVisible()
   await layer.locator('[data-action="add-co-sponsor"]').click()
   const book = pageLayer(page, '/representative')
+  // The author's own delegation: everyone but herself is offered.
+  await book.locator('[data-delegation="1"]').click()
+  await expect(book.locator('[data-deputy-pane] [data-deputy-id="111"]')).toBeVisible()
+  await expect(book.locator('[data-deputy-pane] [data-deputy-id="101"]')).toHaveCount(0)
   await book.locator('[data-delegation="5"]').click()
   await book.locator('[data-deputy-pane] [data-deputy-id="123"]').click()
   await book.locator('[data-action="done"]').click()
@@ -137,6 +141,18 @@ test('a draft closes the wizard; reopened by its id and cut to one co-sponsor in
   const { data } = (await (await added).json()) as { data: { id: number } }
   await page.waitForFunction(() => (window as AppWindow).__app?.Nav.current === '/advise_content')
   expect(await stored(request, data.id)).toMatchObject({ is_draft: '1', is_motion: '1', status: 0 })
+
+  // The draft is found again in 我的议案 of "/motion_all", and a tap opens it for editing.
+  await openRoute(page, '/motion_all')
+  const mine = pageLayer(page, '/motion_all').locator('[data-list="mine"]')
+  const saved = mine.locator(`[data-advise-id="${data.id}"]`)
+  await expect(saved).toContainText('关于制定古树名木保护办法的议案')
+  await saved.locator('.advise-row__card').click()
+  const reopened = pageLayer(page, '/motion_edit')
+  await expect(reopened.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于制定古树名木保护办法的议案')
+  await shot(page, 'draft-found')
+  await page.goBack()
+  await expect(reopened).toHaveCount(0)
 
   await openRoute(page, '/post_motion', { is_draft: '1', id: String(data.id) })
   const draft = pageLayer(page, '/post_motion')

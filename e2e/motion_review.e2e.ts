@@ -107,4 +107,15 @@ test('the presidium reads what waits at the motion group and decides what waits 
   await review.getByRole('tab', { name: '审核' }).click()
   await expect(review.locator('[data-button="to-advise"]')).toHaveText('转为代表建议')
   await shot(page, 'review-tab')
+
+  // The presidium turns it into a suggestion: the conversion page and the review page close.
+  await review.locator('[data-button="to-advise"]').click()
+  const conversion = pageLayer(page, '/MotionToAdvise')
+  await conversion.locator('[data-action="convert"]').click()
+  await expect(page.locator('.van-dialog').getByText('确定要将[关于加快老旧小区加装电梯的议案]转为代表建议吗？')).toBeVisible()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '转为建议成功' })).toBeVisible()
+  await expect(conversion).toHaveCount(0)
+  await expect(review).toHaveCount(0)
+  await expect(row(rows, 66)).toHaveCount(0)
 })

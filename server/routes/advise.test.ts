@@ -295,6 +295,20 @@ describe('the review chain', () => {
     expect((await steps('deputy', 2))[0]).toMatchObject({ check_department_id: 13, is_last: true })
   })
 
+  it('lets the committee decide on what waits at it for assignment: a pass keeps it waiting, a return sends it back', async () => {
+    // Seed 6: passed by the committee, waiting to be assigned.
+    expect((await call('delegation', 'GET', '/admin/advise/approval', { id: 6, check: '1', content: '' })).code).toBe(401)
+    expect(await call('committee', 'GET', '/admin/advise/approval', { id: 6, check: '1', content: '', important: '否' })).toMatchObject({ code: 1, msg: '审核成功' })
+    expect(await record(6)).toMatchObject({ status: 2, assigned: 1, current_examine: '31' })
+    expect(ids(await call('committee', 'GET', '/admin/advise/wait_list', { page: 1, quickSearch: '' }))).toEqual([6])
+
+    expect(await call('committee', 'GET', '/admin/advise/approval', { id: 6, check: '2', content: '请补充运营经费测算', important: '否' })).toMatchObject({ code: 1, msg: '已退回' })
+    expect(await record(6)).toMatchObject({ status: 3, assigned: 0, last_department_id: 31, reason: '请补充运营经费测算' })
+    expect((await steps('deputy', 6))[0]).toMatchObject({ check_department_id: 31, status: 2, content: '请补充运营经费测算', is_last: false })
+    expect(ids(await call('committee', 'GET', '/admin/advise/wait_list', { page: 1, quickSearch: '' }))).toEqual([])
+    expect((await call('committee', 'POST', '/admin/advise/assigned', { ids: '6', approval_department: 307, assist: '' })).code).toBe(0)
+  })
+
   it('asks for handling again after a dissatisfied evaluation', async () => {
     const evaluation = { advise_id: 11, not_contacted: '1', satisfaction_level: '3', work_suggestions: '未解决' }
     expect(await call('deputy', 'POST', '/admin/Satisfaction/add', evaluation)).toMatchObject({ code: 1, data: { status: 2 } })
@@ -355,6 +369,17 @@ describe('delays', () => {
     expect(await record(8)).toMatchObject({ close_time: '2025-10-30' })
     expect((await call('unit2', 'GET', '/admin/advise/delay_list', { page: 1, quickSearch: '', status: 0, advise_id: 0 })).data.total).toBe(0)
   })
+
+  it('are applied for by the government for what it handed to one of its units, which it does not hand out again', async () => {
+    // Seed 8: distributed by the government (9) to its unit 305; 303 assists.
+    expect((await call('unit4', 'GET', '/admin/advise/apply_delay', { id: 8 })).code).toBe(401)
+    expect(await call('government', 'GET', '/admin/advise/apply_delay', { id: 8 })).toMatchObject({ code: 1, msg: '申请成功' })
+    const list = await call('government', 'GET', '/admin/advise/delay_list', { page: 1, quickSearch: '', status: 0, advise_id: 8 })
+    expect(list.data.list).toMatchObject([{ advise_id: 8, department_id: 9, department_name: '澄岭县人民政府', status: 1 }])
+    expect((await call('unit', 'GET', '/admin/advise/apply_delay', { id: 8 })).msg).toBe('已有待审核的延期申请')
+    expect((await call('government', 'GET', '/admin/advise/approval', { id: 8, check: 1, approval_department: 306, assist: '' })).code).toBe(401)
+    expect(await record(8)).toMatchObject({ approval_department: 305, current_examine: '305' })
+  })
 })
 
 describe('motions', () => {
@@ -382,6 +407,16 @@ describe('motions', () => {
     expect(row).toMatchObject({ id: 22, change: 1 })
     expect((await steps('deputy', 22))[1]).toMatchObject({ status: 6, check_department_id: 31 })
     expect((await call('committee', 'GET', '/admin/advise/scheme_to_suggest', { id: 22 })).code).toBe(0)
+  })
+
+  it('turn into a suggestion by the presidium where they wait at it, and only there', async () => {
+    expect((await call('presidium', 'POST', '/admin/Advise/edit', { id: 22, is_motion: 2 })).code).toBe(401)
+    expect((await call('presidium', 'GET', '/admin/advise/scheme_to_suggest', { id: 22 })).code).toBe(401)
+    // Seed 66: deputy3's motion at the presidium.
+    expect((await call('presidium', 'POST', '/admin/Advise/edit', { id: 66, is_motion: 2, disclosure_method: '1' })).code).toBe(1)
+    expect(await call('presidium', 'GET', '/admin/advise/scheme_to_suggest', { id: 66 })).toMatchObject({ code: 1, msg: '转为建议成功' })
+    expect(await record(66)).toMatchObject({ is_motion: '2', disclosure_method: '1', status: 0, current_examine: '31' })
+    expect((await steps('deputy', 66)).slice(0, 2)).toMatchObject([{ check_department_id: 31, is_last: true }, { status: 6, check_department_id: 29, content: '议案转建议' }])
   })
 })
 

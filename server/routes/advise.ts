@@ -228,9 +228,19 @@ function withAuthor(db: Db, r: Advise): boolean {
   return r.status === Status.waiting && !r.history_examine && !db.table<Step>(TABLES.steps).some((s) => s.advise_id === r.id && s.check_department_id !== 0 && !s.is_last)
 }
 
+/** Passed by the committee and waiting there to be assigned to a lead unit. */
+const awaitsAssignment = (r: Advise) => !isDraft(r) && !isMotion(r) && r.status === Status.passed && r.assigned === 1 && r.current_examine === String(Body.committee)
+
 /** The lead unit holds the record and handles it. */
 const isLeadUnit = (r: Advise, account: Account) =>
   isHandler(account) && !isDraft(r) && r.status === Status.passed && r.approval_department > 0 && r.approval_department === dept(account) && standsAt(r, account)
+
+/** A government body's office over a suggestion in handling that it holds or handed to one of its units. */
+function distributes(db: Db, r: Advise, account: Account): boolean {
+  const own = dept(account)
+  if (!isHandler(account) || !DISTRIBUTORS.includes(own) || isDraft(r) || r.status !== Status.passed || r.assigned !== 2) return false
+  return r.approval_department === own || parentOf(db, r.approval_department) === own
+}
 
 // ---- shapes ----------------------------------------------------------------------------------
 
@@ -452,10 +462,10 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       edit: (account, r, cx) => {
         if (isMotion(r) && isOwner(account, r)) return authorMayChangeMotion(r)
         if (isOwner(account, r) && withAuthor(db, r)) return true
-        // The delegation corrects the category of what waits at it; the committee rewrites a motion as a suggestion.
+        // The delegation corrects the category of what waits at it; the body a motion waits at rewrites it as a suggestion.
         const keys = Object.keys(cx.params).filter((k) => k !== 'id')
         if (isDelegationReviewer(account)) return waitsAtDelegation(r)
-        return isMotion(r) && isCommittee(account) && standsAt(r, account) && keys.includes('is_motion')
+        return isMotion(r) && isMotionReviewer(account) && standsAt(r, account) && keys.includes('is_motion')
       },
       del: (account, r) => isOwner(account, r) && (isMotion(r) ? authorMayDeleteMotion(r) : withAuthor(db, r)),
     },
@@ -482,7 +492,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       const next = { ...values } as Record<string, unknown>
       if (existing.is_motion === '1' && next.is_motion === '2') {
         // A motion becomes a suggestion through its reviewer, or as its author's draft.
-        if (!isCommittee(cx.account) && !(isOwner(cx.account, existing) && isDraft(existing))) return '议案不能直接改为建议'
+        if (!isMotionReviewer(cx.account) && !(isOwner(cx.account, existing) && isDraft(existing))) return '议案不能直接改为建议'
         const pending = Object.fromEntries(WRITABLE.filter((k) => k in next).map((k) => [k, next[k]]))
         return { ...existing, from_motion: { ...pending, is_motion: '2' } }
       }
@@ -548,7 +558,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     ['/admin/Advise/selectall', { scope: (a, r) => scope(a, r) && !isDraft(r) && !isMotion(r), filter: byYear }],
     ['/admin/advise/adviseDraft', { scope: (a, r) => isOwner(a, r) && isDraft(r) && !isMotion(r) }],
     ['/admin/Advise/selectAllMotion', { scope: (a, r) => scope(a, r) && !isDraft(r) && isMotion(r), filter: byYear }],
-    ['/admin/advise/myMotion', { scope: (a, r) => isMotion(r) && !isDraft(r) && isOwner(a, r), filter: (found, cx) => byYear(byStatus(found, cx), cx) }],
+    // Drafts included: 我的议案 is where the author finds a saved draft again and finishes it.
+    ['/admin/advise/myMotion', { scope: (a, r) => isMotion(r) && isOwner(a, r), filter: (found, cx) => byYear(byStatus(found, cx), cx) }],
     ['/admin/advise/motionDraft', { scope: (a, r) => isOwner(a, r) && isDraft(r) && isMotion(r) }],
     [
       '/admin/advise/scheme_list',
@@ -620,15 +631,21 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const content = text(cx.params, 'content').trim()
     if (isDraft(r) || !standsAt(r, account)) return denied(c)
 
-    // A reviewing body at which the record waits.
-    if (isReviewer(account) && r.status <= Status.reviewing) {
+    // A reviewing body at which the record waits; the committee also while it waits there for assignment.
+    if (isReviewer(account) && (r.status <= Status.reviewing || awaitsAssignment(r))) {
       if (check !== '1' && check !== '2') return fail(c, '请选择审查意见')
       const here = dept(account)
       if (check === '2') {
         closeStep(db, cx, r, here, 2, content)
         dropWaiting(db, r.id)
-        Object.assign(r, { status: Status.returned, last_department_id: here, reason: content, last_admin_id: account.id, update_time: cx.clock.seconds() })
+        Object.assign(r, { status: Status.returned, assigned: 0, last_department_id: here, reason: content, last_admin_id: account.id, update_time: cx.clock.seconds() })
         return ok(c, null, '已退回')
+      }
+      // Passed already: it keeps waiting for assignment.
+      if (awaitsAssignment(r)) {
+        if (text(cx.params, 'important') === '是') r.zhongdian = 1
+        Object.assign(r, { last_admin_id: account.id, update_time: cx.clock.seconds() })
+        return ok(c, null, '审核成功')
       }
       const chain = reviewChain(r)
       const next = chain[chain.indexOf(here) + 1]
@@ -753,7 +770,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const cx = await flow(c)
     const r = record(db, cx)
     if (r instanceof Response) return r
-    if (!isLeadUnit(r, cx.account)) return denied(c)
+    if (!isLeadUnit(r, cx.account) && !distributes(db, r, cx.account)) return denied(c)
     const delays = db.table<Delay>(TABLES.delays)
     if (delays.some((d) => d.advise_id === r.id && d.status === 1)) return fail(c, '已有待审核的延期申请')
     db.insert<Delay>(TABLES.delays, {
@@ -1009,7 +1026,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const cx = await flow(c)
     const r = record(db, cx)
     if (r instanceof Response) return r
-    const byReviewer = isCommittee(cx.account) && standsAt(r, cx.account)
+    // The motion body where it waits (the presidium or the motion group), or the author of a draft.
+    const byReviewer = isMotionReviewer(cx.account) && standsAt(r, cx.account)
     const byAuthor = isOwner(cx.account, r) && isDraft(r)
     if (!byReviewer && !byAuthor) return denied(c)
     if (!isMotion(r) && !r.from_motion) return fail(c, '只有议案可以转为建议')
@@ -1019,7 +1037,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!isDraft(r)) {
       dropWaiting(db, r.id)
       Object.assign(r, { status: Status.waiting, current_examine: String(Body.committee), check_step_sort: 1, history_examine: '', assigned: 0 })
-      addStep(db, cx, r, Body.committee, { status: 6, content: '议案转建议' })
+      addStep(db, cx, r, dept(cx.account), { status: 6, content: '议案转建议' })
       addStep(db, cx, r, Body.committee, { status: 0, waiting: true })
     }
     return ok(c, null, '转为建议成功')

@@ -50,7 +50,8 @@ const MOTION = {
 
 describe('motion lists', () => {
   it.each([
-    ['own motions only, by status', '/admin/advise/myMotion', { status: 0 }, [22]],
+    ['own motions only, drafts included, by status', '/admin/advise/myMotion', { status: 0 }, [65, 22, 21]],
+    ['own motions of this year, drafts included', '/admin/advise/myMotion', { year: '2025' }, [65, 64, 62, 61, 24, 23, 22, 21]],
     ['own motions of a year', '/admin/advise/myMotion', { year: '2024' }, [63]],
     ['own motions of a year and status', '/admin/advise/myMotion', { year: '2025', status: 3 }, [64, 24]],
     ['own motions by keyword', '/admin/advise/myMotion', { quickSearch: '停车' }, [64]],

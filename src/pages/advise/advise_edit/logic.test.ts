@@ -25,8 +25,8 @@ beforeEach(() => {
   feedback.dialogs.length = 0
 })
 
-async function openEdit(server: Hono, id: string, fixed: Record<string, unknown> = {}, levels?: string[]) {
-  await startSession(server, 'deputy')
+async function openEdit(server: Hono, id: string, fixed: Record<string, unknown> = {}, levels?: string[], username = 'deputy') {
+  await startSession(server, username)
   const dictionary = registry.putGlobal(DictionaryController, () => new DictionaryController())
   const deputy = registry.putGlobal(RepresentativeController, () => new RepresentativeController())
   await Promise.all([dictionary.getDictionaryData(), deputy.getRepresentativeInfo()])
@@ -63,6 +63,20 @@ describe('"/advise_edit"', () => {
     expect(feedback.toasts).toEqual(['提交成功'])
     expect(await closed).toBe(true)
     expect(await detail(server, 4)).toMatchObject({ id: 4, status: 0, type: '1', matter: '1', current_examine: '13', suggested_title: '关于城区东片增设停车位的建议（修改稿）' })
+  })
+
+  test.for([
+    // [account, record, buttons]: only the author submits; a reviewer from the review page only saves.
+    ['deputy', '2', ['保存', '提交审核']],
+    ['delegation', '2', ['保存']],
+    ['deputy', '4', ['提交审核']],
+    ['delegation', '4', ['保存']],
+  ] as const)('%s on record %s is offered %j', async ([username, id, buttons], { server }) => {
+    const { logic, posts } = await openEdit(server, id, {}, undefined, username)
+    expect([logic.primaryLabel, ...(logic.offersVerify ? ['提交审核'] : [])]).toEqual(buttons)
+    if (username !== 'delegation') return
+    await logic.confirmVerify()
+    expect([feedback.dialogs, posts]).toEqual([[], []])
   })
 
   test('a refused edit stops the resubmission with the server\'s word and keeps the input', async ({ server }) => {

@@ -44,6 +44,22 @@ export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
     return this.state.record?.status
   }
 
+  /** Only the author submits for review; anyone else (a reviewer from the review page) only saves. */
+  get isAuthor(): boolean {
+    const record = this.state.record
+    return record !== null && (registry.tryFind(UserStore)?.userId ?? 0) === record.adminId
+  }
+
+  /** The main button: a returned record of one's own is resubmitted, anything else saved. */
+  get primaryLabel(): '提交审核' | '保存' {
+    return this.status === 3 && this.isAuthor ? '提交审核' : '保存'
+  }
+
+  /** The second button "提交审核": the author's own record waiting for review. */
+  get offersVerify(): boolean {
+    return this.status === 0 && this.isAuthor
+  }
+
   /** The identity choice: "1" 旗县, "2" 乡镇; the radio shows the level that is sent. */
   chooseIdentity(level: string): void {
     this.state.approvalType = level
@@ -53,15 +69,16 @@ export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
     return this.form.editRequest(this.id, isDraft, this.kept())
   }
 
-  /** The main button: "提交审核" for a returned record, else "保存". */
+  /** The main button: "提交审核" for the author's returned record, else "保存". */
   async primary(): Promise<void> {
-    if (this.status === 3) return this.confirmVerify()
+    if (this.primaryLabel === '提交审核') return this.confirmVerify()
     const failure = this.form.contentFailure()
     if (failure) return toast(failure)
     await this.submit()
   }
 
   async confirmVerify(): Promise<void> {
+    if (!this.isAuthor) return
     const failure = this.form.contentFailure()
     if (failure) return toast(failure)
     const title = this.state.record?.suggestedTitle ?? ''
@@ -73,7 +90,7 @@ export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
   async submit(): Promise<void> {
     const record = this.state.record
     if (!record) return
-    const own = (registry.tryFind(UserStore)?.userId ?? 0) === record.adminId
+    const own = this.isAuthor
     await busyOnce(this.state, async (close) => {
       const answer = await AdviseAPI.edit(this.request(own ? '1' : (record.isDraft ?? '')), { signal: this.signal })
       close()

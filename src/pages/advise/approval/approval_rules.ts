@@ -20,8 +20,10 @@ export interface Offer {
   handlingUpload: '上传答复文件' | '上传办理方案' | null
   /** Groups 6 to 8: plan and reply documents together. */
   planAndReply: boolean
-  /** Group 5: lead and assisting units. */
+  /** Group 5: the handling dates and units. */
   assignment: boolean
+  /** Group 5: the lead and assisting unit pickers; a distributing body's only while the record waits at it. */
+  chooseUnits: boolean
   edit: boolean
   delay: boolean
   /** The decision button; none for a group this page does not serve. */
@@ -40,6 +42,9 @@ export function offerOf(role: Role, record: AdviseDetailDataEntity): Offer {
   const department = role.departmentId
   const early = record.checkStepSort === 0 || record.checkStepSort === 1
   const served = role.groupId !== undefined && SERVED.includes(role.groupId)
+  const distributor = department !== undefined && STARTS_HANDLING.includes(department)
+  // A distributing body starts the handling of what waits at it; once handed to one of its units, it does not again.
+  const distributes = distributor && record.currentExamine === String(department)
   let tabTitle: Offer['tabTitle'] = '办理'
   if (reviewer && record.assigned !== 2) tabTitle = department === 13 ? '审核/修改' : '审核'
   return {
@@ -50,9 +55,10 @@ export function offerOf(role: Role, record: AdviseDetailDataEntity): Offer {
     handlingUpload: role.groupId === 9 ? (record.planType === 2 ? '上传答复文件' : '上传办理方案') : null,
     planAndReply: isJointUnit(role),
     assignment: role.groupId === 5,
+    chooseUnits: role.groupId === 5 && (!distributor || distributes),
     edit: record.checkStepSort === 1 && department === 13,
     delay: role.groupId === 5,
-    submit: served ? (department !== undefined && STARTS_HANDLING.includes(department) ? '开始办理' : '提交') : null,
+    submit: !served ? null : !distributor ? '提交' : distributes ? '开始办理' : null,
     timeline: department === 31,
   }
 }

@@ -54,8 +54,12 @@ describe('what "/approval" offers', () => {
     ['delegation', '2', '审核/修改', ['category', 'review'], ['edit', '提交']],
     ['presidium', '15', '审核', ['review'], ['提交']],
     ['committee', '3', '审核', ['review', 'timeline'], ['提交']],
-    ['government', '7', '办理', ['assignment'], ['delay', '开始办理']],
-    ['unit', '8', '办理', ['assignment'], ['delay', '提交']],
+    // Waiting for assignment at the committee: still its decision.
+    ['committee', '6', '审核', ['review', 'timeline'], ['提交']],
+    ['government', '7', '办理', ['assignment', 'chooseUnits'], ['delay', '开始办理']],
+    // Handed to one of its units already: the government no longer hands it out, it may still ask for a delay.
+    ['government', '8', '办理', ['assignment'], ['delay']],
+    ['unit', '8', '办理', ['assignment', 'chooseUnits'], ['delay', '提交']],
     ['unit2', '19', '办理', ['handlingUpload:上传办理方案'], ['提交']],
     ['deputy', '2', '办理', [], []],
   ] as const)('%s on record %s', async ([username, id, title, blocks, buttons], { server }) => {
@@ -69,6 +73,7 @@ describe('what "/approval" offers', () => {
       offer.handlingUpload && `handlingUpload:${offer.handlingUpload}`,
       offer.planAndReply && 'planAndReply',
       offer.assignment && 'assignment',
+      offer.chooseUnits && 'chooseUnits',
       offer.timeline && 'timeline',
     ].filter(Boolean)
     expect(shown).toEqual(blocks)

@@ -58,6 +58,14 @@ describe('"/MotionToAdvise"', () => {
     expect(await stored(server, 22)).toMatchObject({ is_motion: '2', suggested_title: '关于文化路至滨河路段道路改造的建议', current_examine: '31' })
   })
 
+  test('the presidium converts a motion that waits at it, as the motion group does', async ({ server }) => {
+    const { logic, closed } = await openConversion(server, 'presidium', '66')
+    await logic.toSuggest()
+    expect(feedback.toasts).toEqual(['转为建议成功'])
+    expect(await closed).toBe(true)
+    expect(await stored(server, 66)).toMatchObject({ is_motion: '2', status: 0, current_examine: '31' })
+  })
+
   test('the author of a draft motion gets it back as a suggestion draft', async ({ server }) => {
     const { logic, posts } = await openConversion(server, 'deputy', '21')
     await logic.toSuggest()

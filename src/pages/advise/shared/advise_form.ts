@@ -4,9 +4,11 @@ import { DateUtil } from '@/common/utils/date_util'
 import { uploadRunningMessage, type FormBinding, type FormValues } from '@/common/utils/form_model'
 import { MarkdownUtil } from '@/common/utils/markdown_util'
 import { DictionaryController, type DictionaryStem } from '@/core/controller/dictionary_controller'
+import { RepresentativeController } from '@/core/controller/representative_controller'
 import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
+import { UserStore } from '@/core/store/user_store'
 import { confirm, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
@@ -112,6 +114,8 @@ export class AdviseForm implements FormBinding {
   private readFileId = ''
   /** Whether an uploaded content document fills the title and the text (off: its address is only kept). */
   readsDocuments = true
+  /** The account that wrote the stored record; none on a new one, which the signed-in deputy writes. */
+  private recordAuthor: number | undefined
 
   constructor(
     state: AdviseFormState,
@@ -203,9 +207,27 @@ export class AdviseForm implements FormBinding {
     this.state.meetingTitle = meeting.title
   }
 
-  /** The address book in selection mode; its choice replaces the co-sponsors. */
+  /**
+   * The author's own deputy record while the signed-in deputy is the author (a new record, or her own
+   * stored one): she does not co-sign her own suggestion or motion.
+   */
+  get authorDeputyId(): string | undefined {
+    const user = registry.tryFind(UserStore)
+    if (this.recordAuthor !== undefined && this.recordAuthor !== user?.userId) return undefined
+    const id = registry.tryFind(RepresentativeController)?.representativeInfo?.id ?? user?.profile.representative_id
+    const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : ''
+    return /^\d+$/.test(text) && Number(text) > 0 ? text : undefined
+  }
+
+  /** The co-sponsors besides the author, as the server counts them. */
+  get coSignerCount(): number {
+    const author = this.authorDeputyId
+    return new Set(this.state.coSponsorIds.filter((id) => id !== author)).size
+  }
+
+  /** The address book in selection mode, without the author; its choice replaces the co-sponsors. */
   async chooseCoSponsors(): Promise<void> {
-    const chosen = await pickDeputies(choiceOf(this.state.coSponsorIds.join(','), this.state.coSponsorNames.join(',')))
+    const chosen = await pickDeputies(choiceOf(this.state.coSponsorIds.join(','), this.state.coSponsorNames.join(',')), this.authorDeputyId)
     if (!chosen || chosen.ids.length === 0) return
     this.state.coSponsorIds = chosen.ids.map(String)
     this.state.coSponsorNames = chosen.names
@@ -390,6 +412,7 @@ export class AdviseForm implements FormBinding {
   async fillFromRecord(record: AdviseDetailDataEntity): Promise<void> {
     await loadSanitizer()
     const { values, texts } = this.state
+    this.recordAuthor = record.adminId
     values.suggested_date = record.suggestedDate
     if (record.type !== undefined) values.type = record.type === '1' ? MEETING_PERIOD : CLOSED_PERIOD
     values.attend_id = record.attendId === undefined ? undefined : String(record.attendId)

@@ -185,6 +185,17 @@ describe('ticks and the page result', () => {
     expect(Nav.current).toBe('/kit_select')
   })
 
+  test('the deputy the form excludes (its author) is not offered, nor handed back from the given choice', async ({ server }) => {
+    await startSession(server, 'deputy')
+    const { logic, result } = await open({ canSelect: '1', ids: '101,104', names: '李秀兰,刘德华', exclude: '101' })
+    expect(ids(logic)).toContain(101)
+    expect(logic.offered.map((d) => d.id)).not.toContain(101)
+    expect([logic.state.chosenIds, logic.state.chosenNames]).toEqual([[104], ['刘德华']])
+    logic.rowTap(logic.offered.findIndex((d) => d.id === 105))
+    await logic.goBack()
+    expect(JSON.parse((await result)!)).toEqual({ ids: '104,105', names: '刘德华,陈玉梅' })
+  })
+
   test('a name holding a comma stays one name in the result', async ({ server }) => {
     await startSession(server, 'office')
     const { logic, result } = await open({ canSelect: '1', ids: '103', names: '王春梅' })

@@ -52,8 +52,12 @@ export class RepresentativeLogic extends Controller<'/representative'> {
     if (parameters.canSelect !== undefined && parameters.canSelect !== null) {
       state.canSelect = true
       const choice = choiceOf(given(parameters, 'ids'), given(parameters, 'names'))
-      state.chosenIds = choice.ids
-      state.chosenNames = choice.names
+      const excluded = given(parameters, 'exclude')?.trim() ?? ''
+      state.excludedId = /^\d+$/.test(excluded) ? Number(excluded) : 0
+      // An author already among the caller's choice is not handed back as a co-signer.
+      const kept = choice.ids.map((id, i) => [id, choice.names[i] ?? ''] as const).filter(([id]) => state.excludedId === 0 || id !== state.excludedId)
+      state.chosenIds = kept.map(([id]) => id)
+      state.chosenNames = kept.map(([, name]) => name)
       const levels = levelsOf(registry.tryFind(UserStore)?.profile.representative_type)
       state.representativeTypes = levels.visible
       state.representativeType = levels.level
@@ -237,9 +241,16 @@ export class RepresentativeLogic extends Controller<'/representative'> {
     return this.state.chosenIds.includes(deputy.id ?? 0)
   }
 
+  /** The rows shown: the loaded deputies but the one the form does not offer. */
+  get offered(): RepresentativeListItemEntity[] {
+    const excluded = this.state.excludedId
+    const items = this.state.list.items
+    return excluded === 0 ? items : items.filter((d) => d.id !== excluded)
+  }
+
   /** Ticks or unticks the deputy of that row (picking). */
   check(index: number): void {
-    const deputy = this.state.list.items[index]
+    const deputy = this.offered[index]
     if (deputy) toggleChoice({ ids: this.state.chosenIds, names: this.state.chosenNames }, deputy.id, deputy.name)
   }
 
@@ -249,7 +260,7 @@ export class RepresentativeLogic extends Controller<'/representative'> {
       this.check(index)
       return
     }
-    const deputy = this.state.list.items[index]
+    const deputy = this.offered[index]
     if (deputy) void Nav.toNamed('/contact/contactInfo', { arguments: deputy.id })
   }
 

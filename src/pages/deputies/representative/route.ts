@@ -9,9 +9,10 @@ declare module '@/core/routers/route_contracts' {
     '/representative': {
       /**
        * `canSelect` (any value, callers send "1"): pick deputies for a form; `ids` and `names`: the
-       * caller's current choice, comma-joined in the same order (empty when none).
+       * caller's current choice, comma-joined in the same order (empty when none); `exclude`: the id of
+       * a deputy not offered (the form's author, who does not co-sign her own).
        */
-      parameters: { canSelect?: string; ids?: string; names?: string }
+      parameters: { canSelect?: string; ids?: string; names?: string; exclude?: string }
       /** Picking only: the ticked deputies as JSON text `{ ids, names }`, comma-joined in ticking order. */
       result: string
     }

@@ -35,6 +35,8 @@ export class RepresentativeState {
   appliedSexValue = ''
   filterPanelOpen = false
   sexPickerOpen = false
+  /** Picking: the deputy the form does not offer (its author, who cannot co-sign her own), 0 for none. */
+  excludedId = 0
   /** The ticked deputies in ticking order; position i of both lists is one deputy. */
   chosenIds: number[] = []
   chosenNames: string[] = []

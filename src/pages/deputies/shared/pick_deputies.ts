@@ -22,12 +22,18 @@ export function readDeputyChoice(result: unknown): DeputyChoice | undefined {
 }
 
 /**
- * Opens the address book to pick deputies, starting from the form's current choice. Answers the new
- * choice after "完成", or nothing when the user left by Back (the form then keeps its choice).
+ * Opens the address book to pick deputies, starting from the form's current choice; `exclude` is a
+ * deputy it does not offer (the form's author). Answers the new choice after "完成", or nothing when
+ * the user left by Back (the form then keeps its choice).
  */
-export async function pickDeputies(current: DeputyChoice = { ids: [], names: [] }): Promise<DeputyChoice | undefined> {
+export async function pickDeputies(current: DeputyChoice = { ids: [], names: [] }, exclude?: string): Promise<DeputyChoice | undefined> {
   const result = await Nav.toNamed('/representative', {
-    parameters: { canSelect: '1', ids: current.ids.join(','), names: current.names.map((n) => n.replace(/,/g, '，')).join(',') },
+    parameters: {
+      canSelect: '1',
+      ids: current.ids.join(','),
+      names: current.names.map((n) => n.replace(/,/g, '，')).join(','),
+      ...(exclude ? { exclude } : {}),
+    },
   })
   return readDeputyChoice(result)
 }

@@ -40,7 +40,8 @@ describe('"/motion_all"', () => {
   test('opens on 我的议案 with this year and no status', async ({ server }) => {
     const { logic, sent } = await open(server)
     expect(sent()).toEqual(['/admin/advise/myMotion?page=1&quickSearch=&year=2025'])
-    expect(logic.state.mine.items.map((r) => r.id)).toEqual([64, 62, 61, 24, 23, 22])
+    // The drafts 65 and 21 among them: the author finishes a draft from here.
+    expect(logic.state.mine.items.map((r) => r.id)).toEqual([65, 64, 62, 61, 24, 23, 22, 21])
     expect(logic.state.all.status).toBe(LoadingStatus.idle)
   })
 
@@ -50,7 +51,7 @@ describe('"/motion_all"', () => {
     logic.choose('status', '待审核')
     await settled(logic)
     expect(sent()).toEqual(['/admin/advise/myMotion?page=1&quickSearch=&year=2025&status=0'])
-    expect(logic.state.mine.items.map((r) => r.id)).toEqual([22])
+    expect(logic.state.mine.items.map((r) => r.id)).toEqual([65, 22, 21])
 
     // 全部 again: no status; the year chip 全部: no year.
     logic.state.statusLabel = '全部'

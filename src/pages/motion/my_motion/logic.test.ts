@@ -27,7 +27,7 @@ async function settled(logic: MyMotionLogic): Promise<void> {
 test('"/my_motion" asks for each tab\'s status, and the draft box for drafts without one', async ({ server }) => {
   const { logic, sent } = await open(server)
   expect(sent()).toEqual(['/admin/advise/myMotion?page=1&quickSearch=&status=0'])
-  expect(logic.state.main.items.map((r) => r.id)).toEqual([22])
+  expect(logic.state.main.items.map((r) => r.id)).toEqual([65, 22, 21])
   for (const [tab, url] of [
     [2, '/admin/advise/myMotion?page=1&quickSearch=&status=2'],
     [3, '/admin/advise/myMotion?page=1&quickSearch=&status=3'],

@@ -89,6 +89,24 @@ describe('"/post_motion"', () => {
     expect(logic.state.step).toBe(1)
   })
 
+  test('the author does not co-sign her own motion: herself and nine others are too few, and the address book leaves her out', async ({ server }) => {
+    const { logic } = await openWizard(server)
+    const form = logic.state.form
+    logic.form.pick('attend_id', '1')
+    form.coSponsorIds = ['101', ...TEN.slice(0, 9)]
+    form.coSponsorNames = ['李秀兰', ...TEN.slice(0, 9)]
+    await logic.next()
+    expect([feedback.alerts, logic.state.step]).toEqual([['联名代表不得少于10人|知道了'], 0])
+
+    const chosen = logic.form.chooseCoSponsors()
+    await Nav.idle()
+    expect([Nav.current, Nav.top?.parameters.exclude]).toEqual(['/representative', '101'])
+    await Nav.back(JSON.stringify({ ids: TEN.join(','), names: TEN.join(',') }))
+    await chosen
+    await logic.next()
+    expect(logic.state.step).toBe(1)
+  })
+
   test('"存为草稿" creates the draft with the 17 fields in order, texts untrimmed, and closes with true', async ({ server }) => {
     const { logic, seen, closed } = await openWizard(server)
     await fillAll(logic)

@@ -74,7 +74,8 @@ export class MotionForm extends AdviseForm {
     if (blank(texts.telephone)) return { message: '请输入联系电话' }
     if (blank(texts.address)) return { message: '请输入通讯地址' }
     if (coSponsorIds.length === 0) return { message: '请选择附议人' }
-    if (coSponsorIds.length < MIN_CO_SPONSORS) return { message: `联名代表不得少于${MIN_CO_SPONSORS}人`, dialog: true }
+    // The author among them does not count: the server takes ten co-signers besides her.
+    if (this.coSignerCount < MIN_CO_SPONSORS) return { message: `联名代表不得少于${MIN_CO_SPONSORS}人`, dialog: true }
     return undefined
   }
 
