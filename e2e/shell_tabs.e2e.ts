@@ -174,6 +174,11 @@ test('the home tab shows the county news with its carousel, pages to the end and
   expect(article.name).toBe('/web_view')
   expect(article.parameters.title).toBe('旗人大')
   expect(article.parameters.url).toMatch(new RegExp(`/app/study/index\\.html\\?id=${id}&controller=Article$`))
+  // The portal page shows this article's own text.
+  const portal = pageLayer(page, '/web_view').frameLocator('[data-web-frame]')
+  await expect(portal.locator('#doc-id')).toHaveText(id!)
+  const headline = (await portal.locator('h2').textContent())!
+  await expect(portal.locator('main > p:not(.meta)').first()).toContainText(`${headline}。`)
   await back(page, '/initial')
 
   await home.getByText('代表之家活动').click()
