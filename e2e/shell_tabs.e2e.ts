@@ -258,6 +258,27 @@ test('the message tab marks one and then all read, and the badge follows', async
   else await expect(badge).toHaveText(String(left))
 })
 
+test('a notice\'s PDF attachment opens with its Chinese text drawn', async ({ page, request }) => {
+  const { shell } = await openShell(page, request, 'deputy')
+  const messages = await showTab(shell, 3)
+  await (await noticeRow(messages.locator('.lazy-listview'), 1)).click()
+  const files = messages.locator('[data-full-page="通知详情"] [data-file-row]')
+  await expect(files).toHaveText(['第二十六次会议议程.pdf查看'])
+  await files.first().click()
+  const preview = pageLayer(page, '/pdf_preview')
+  await expect(preview.locator('[data-pdf-viewer] canvas')).toHaveCount(1)
+  await expect(preview.getByText('加载失败')).toHaveCount(0)
+  // Dark pixels are the text's: the page's only other mark is its red rule.
+  const dark = () =>
+    preview.locator('[data-pdf-viewer] canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+      let count = 0
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i] < 120 && pixels[i + 1] < 120 && pixels[i + 2] < 120) count++
+      return count
+    })
+  await expect.poll(dark).toBeGreaterThan(500)
+})
+
 /** Office notices by payload kind: where their button leads. */
 const payloads: Array<[id: number, button: string, route: string, opened: { parameters?: Record<string, string>; args?: unknown }]> = [
   [24, '去报名', '/research_form', { parameters: { id: '3' } }],
