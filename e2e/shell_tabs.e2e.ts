@@ -71,26 +71,20 @@ const handling = ['建议办理@/advise_handle', '办理方案@/advise_plan', '�
 const gov = ['视察、调研、执法检查@/work_supervision_list', '工作评议@/review_list', '听取专项工作报告@/work_listen_list', '民生实事项目@/livelihoodaffairs', '专题询问@/AskAbout']
 
 /** Every tile each demo account sees, in screen order, as "label@route?parameters". */
+const countyDeputy = [
+  ...['履职足迹@/duty_regist', '民呼我为@/leave_word', '代表建议@/advise', '代表议案@/motion_all', '提建议@/post_advise', '提议案@/post_motion', '随手拍@/AddTakePictures'],
+  ...['民生实事项目@/livelihoodaffairs', '专题询问@/AskAbout', '法律监督@/supervise?type=0'],
+  ...points,
+  '云课堂@/cloud_class',
+  ...news,
+  '代表之家@/representative_house',
+  ...tools,
+  '主任信箱@/send_mail',
+]
 const menus: Record<string, string[]> = {
-  deputy: [
-    ...['履职足迹@/duty_regist', '民呼我为@/leave_word', '代表建议@/advise', '代表议案@/motion_all', '提建议@/post_advise', '提议案@/post_motion', '随手拍@/AddTakePictures'],
-    ...['民生实事项目@/livelihoodaffairs', '专题询问@/AskAbout', '法律监督@/supervise?type=0'],
-    ...points,
-    '云课堂@/cloud_class',
-    ...news,
-    '代表之家@/representative_house',
-    ...tools,
-    '主任信箱@/send_mail',
-  ],
-  deputy2: [
-    ...['履职足迹@/duty_regist', '民呼我为@/leave_word', '随手拍@/AddTakePictures'],
-    ...['民生实事项目@/livelihoodaffairs', '专题询问@/AskAbout', '法律监督@/supervise?type=0'],
-    ...points,
-    '云课堂@/cloud_class',
-    ...news,
-    '代表之家@/representative_house',
-    ...tools,
-  ],
+  deputy: countyDeputy,
+  // A full deputy, as README lists him: his seeded suggestions are his to follow and evaluate.
+  deputy2: countyDeputy,
   reviewer: [
     ...['履职足迹@/duty_regist', '代表建议@/advise', '代表议案@/motion_all', '建议审核@/DuplexSuggestionList', '法律监督@/supervise?type=0'],
     ...points,
