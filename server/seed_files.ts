@@ -307,12 +307,15 @@ export const seedFiles = new Map<string, SeedFile>([
   ]),
   ['/storage/links/city.png', { type: 'image/png', body: buildPng(50, 50, [230, 81, 0], [255, 243, 224]) }],
   // The directors' portraits on the mailbox page (fixtures/mailbox_zhuren.json).
-  ...[1, 2, 3].map((n): [string, SeedFile] => [`/storage/zhuren/20250106/zhuren_0${n}.jpg`, { type: 'image/png', body: buildPortraitPng([[176, 190, 197], [207, 216, 220], [188, 170, 164]][n - 1]) }]),
+  ...([[176, 190, 197], [207, 216, 220], [188, 170, 164]] as const).map((ground, i): [string, SeedFile] => [
+    `/storage/zhuren/20250106/zhuren_0${i + 1}.jpg`,
+    { type: 'image/png', body: buildPortraitPng(ground) },
+  ]),
   ['/storage/qrcode/review_7001.png', { type: 'image/png', body: bindWechatQrPng('chengling-review-7001') }],
 ])
 
 /** A head-and-shoulders figure on a plain ground, as an ID photo. */
-function buildPortraitPng(ground: [number, number, number]): Uint8Array {
+function buildPortraitPng(ground: readonly [number, number, number]): Uint8Array {
   const [w, h] = [120, 160]
   return buildRgbaPng(w, h, (x, y) => {
     const head = Math.hypot((x - 60) / 26, (y - 62) / 32) <= 1
