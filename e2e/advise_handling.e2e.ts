@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import type { APIRequestContext } from '@playwright/test'
 import { pickFilter } from './advise_journeys'
 import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
-import { quietPrompts } from './journey'
+import { enter } from './journey'
 
 // Following and handling suggestions against the stand-in's seed: the progress page of records in
 // every stage, the evaluation and the conclusion from the timeline.
@@ -75,8 +75,7 @@ test('the author opens the evaluation from "去评价"', async ({ page, request 
 })
 
 test('deputy2 finds his suggestion awaiting evaluation under "代表建议" and opens "去评价"', async ({ page, request }) => {
-  await quietPrompts(page)
-  await signIn(page, request, 'deputy2')
+  await enter(page, request, 'deputy2')
   expect(await openRoute(page, '/initial')).toBe('/initial')
   const shell = pageLayer(page, '/initial')
   await shell.locator('[data-tab="1"]').click()

@@ -157,7 +157,8 @@ class FontPiece {
   }
 }
 
-function concat(parts: Uint8Array[]): Uint8Array {
+/** The byte arrays one after another. */
+export function concat(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
   let at = 0
   for (const part of parts) {

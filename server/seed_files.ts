@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import type { Context, Hono, Next } from 'hono'
 import { bindWechatQrPng } from './bind_wechat_qr'
-import { buildChinesePdf } from './cjk_pdf'
+import { buildChinesePdf, concat } from './cjk_pdf'
 
 /**
  * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images, the
@@ -75,14 +75,7 @@ export function buildPng(width: number, height: number, top: [number, number, nu
     const at = y * (1 + width * 3)
     for (let x = 0; x < width; x++) rows.set([r, g, b], at + 1 + x * 3)
   }
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())]
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const part of parts) {
-    out.set(part, at)
-    at += part.length
-  }
-  return out
+  return concat([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())])
 }
 
 /** An RGBA PNG drawn pixel by pixel. */
@@ -97,14 +90,7 @@ function buildRgbaPng(width: number, height: number, pixel: (x: number, y: numbe
     const at = y * (1 + width * 4)
     for (let x = 0; x < width; x++) rows.set(pixel(x, y), at + 1 + x * 4)
   }
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())]
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const part of parts) {
-    out.set(part, at)
-    at += part.length
-  }
-  return out
+  return concat([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())])
 }
 
 /** The portal's header logo: a white emblem and two lines of "name" on a transparent ground. */
@@ -171,13 +157,7 @@ function buildZip(entries: Array<[string, string]>): Uint8Array {
   ev.setUint16(10, entries.length, true)
   ev.setUint32(12, centralSize, true)
   ev.setUint32(16, offset, true)
-  const out = new Uint8Array(offset + centralSize + 22)
-  let at = 0
-  for (const part of [...locals, ...centrals, end]) {
-    out.set(part, at)
-    at += part.length
-  }
-  return out
+  return concat([...locals, ...centrals, end])
 }
 
 const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
