@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import type { APIRequestContext } from '@playwright/test'
+import { pickFilter } from './advise_journeys'
 import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
+import { enter } from './journey'
 
 // Following and handling suggestions against the stand-in's seed: the progress page of records in
 // every stage, the evaluation and the conclusion from the timeline.
@@ -68,6 +70,24 @@ test('the author opens the evaluation from "去评价"', async ({ page, request 
   const evaluate = pageLayer(page, '/approval_records').locator('[data-row="next"] [data-action="evaluate"]')
   await expect(evaluate).toHaveText('去评价')
   await shot(page, 'progress-evaluate')
+  await evaluate.click()
+  await expect(pageLayer(page, '/satisfaction_edit')).toBeVisible()
+})
+
+test('deputy2 finds his suggestion awaiting evaluation under "代表建议" and opens "去评价"', async ({ page, request }) => {
+  await enter(page, request, 'deputy2')
+  expect(await openRoute(page, '/initial')).toBe('/initial')
+  const shell = pageLayer(page, '/initial')
+  await shell.locator('[data-tab="1"]').click()
+  await shell.locator('[data-tab-page="1"] [data-tile="代表建议"]').click()
+  const list = pageLayer(page, '/advise')
+  await pickFilter(list, 'year', '2025')
+  const own = list.locator('[data-list="own"]')
+  // 33 was filed the year before.
+  for (const id of [30, 31, 32]) await expect(own.locator(`[data-advise-id="${id}"]`)).toBeVisible()
+  await own.locator('[data-advise-id="32"] .advise-row__card').click()
+  const evaluate = pageLayer(page, '/approval_records').locator('[data-row="next"] [data-action="evaluate"]')
+  await expect(evaluate).toHaveText('去评价')
   await evaluate.click()
   await expect(pageLayer(page, '/satisfaction_edit')).toBeVisible()
 })

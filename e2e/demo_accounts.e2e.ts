@@ -18,6 +18,7 @@ const today = '2028-05-16 10:00:00'
 /** The tile whose list must show rows, by account. */
 const withRows: Record<string, string> = {
   deputy: '代表建议',
+  deputy2: '代表建议',
   delegation: '建议审核',
   committee: '建议审核',
   government: '建议办理',

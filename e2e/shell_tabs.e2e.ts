@@ -71,26 +71,20 @@ const handling = ['建议办理@/advise_handle', '办理方案@/advise_plan', '�
 const gov = ['视察、调研、执法检查@/work_supervision_list', '工作评议@/review_list', '听取专项工作报告@/work_listen_list', '民生实事项目@/livelihoodaffairs', '专题询问@/AskAbout']
 
 /** Every tile each demo account sees, in screen order, as "label@route?parameters". */
+const countyDeputy = [
+  ...['履职足迹@/duty_regist', '民呼我为@/leave_word', '代表建议@/advise', '代表议案@/motion_all', '提建议@/post_advise', '提议案@/post_motion', '随手拍@/AddTakePictures'],
+  ...['民生实事项目@/livelihoodaffairs', '专题询问@/AskAbout', '法律监督@/supervise?type=0'],
+  ...points,
+  '云课堂@/cloud_class',
+  ...news,
+  '代表之家@/representative_house',
+  ...tools,
+  '主任信箱@/send_mail',
+]
 const menus: Record<string, string[]> = {
-  deputy: [
-    ...['履职足迹@/duty_regist', '民呼我为@/leave_word', '代表建议@/advise', '代表议案@/motion_all', '提建议@/post_advise', '提议案@/post_motion', '随手拍@/AddTakePictures'],
-    ...['民生实事项目@/livelihoodaffairs', '专题询问@/AskAbout', '法律监督@/supervise?type=0'],
-    ...points,
-    '云课堂@/cloud_class',
-    ...news,
-    '代表之家@/representative_house',
-    ...tools,
-    '主任信箱@/send_mail',
-  ],
-  deputy2: [
-    ...['履职足迹@/duty_regist', '民呼我为@/leave_word', '随手拍@/AddTakePictures'],
-    ...['民生实事项目@/livelihoodaffairs', '专题询问@/AskAbout', '法律监督@/supervise?type=0'],
-    ...points,
-    '云课堂@/cloud_class',
-    ...news,
-    '代表之家@/representative_house',
-    ...tools,
-  ],
+  deputy: countyDeputy,
+  // A full deputy, as README lists him: his seeded suggestions are his to follow and evaluate.
+  deputy2: countyDeputy,
   reviewer: [
     ...['履职足迹@/duty_regist', '代表建议@/advise', '代表议案@/motion_all', '建议审核@/DuplexSuggestionList', '法律监督@/supervise?type=0'],
     ...points,
@@ -174,6 +168,11 @@ test('the home tab shows the county news with its carousel, pages to the end and
   expect(article.name).toBe('/web_view')
   expect(article.parameters.title).toBe('旗人大')
   expect(article.parameters.url).toMatch(new RegExp(`/app/study/index\\.html\\?id=${id}&controller=Article$`))
+  // The portal page shows this article's own text.
+  const portal = pageLayer(page, '/web_view').frameLocator('[data-web-frame]')
+  await expect(portal.locator('#doc-id')).toHaveText(id!)
+  const headline = (await portal.locator('h2').textContent())!
+  await expect(portal.locator('main > p:not(.meta)').first()).toContainText(`${headline}。`)
   await back(page, '/initial')
 
   await home.getByText('代表之家活动').click()
@@ -251,6 +250,27 @@ test('the message tab marks one and then all read, and the badge follows', async
   await showTab(shell, 0)
   if (left === 0) await expect(badge).toBeHidden()
   else await expect(badge).toHaveText(String(left))
+})
+
+test('a notice\'s PDF attachment opens with its Chinese text drawn', async ({ page, request }) => {
+  const { shell } = await openShell(page, request, 'deputy')
+  const messages = await showTab(shell, 3)
+  await (await noticeRow(messages.locator('.lazy-listview'), 1)).click()
+  const files = messages.locator('[data-full-page="通知详情"] [data-file-row]')
+  await expect(files).toHaveText(['第二十六次会议议程.pdf查看'])
+  await files.first().click()
+  const preview = pageLayer(page, '/pdf_preview')
+  await expect(preview.locator('[data-pdf-viewer] canvas')).toHaveCount(1)
+  await expect(preview.getByText('加载失败')).toHaveCount(0)
+  // Dark pixels are the text's: the page's only other mark is its red rule.
+  const dark = () =>
+    preview.locator('[data-pdf-viewer] canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+      let count = 0
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i] < 120 && pixels[i + 1] < 120 && pixels[i + 2] < 120) count++
+      return count
+    })
+  await expect.poll(dark).toBeGreaterThan(500)
 })
 
 /** Office notices by payload kind: where their button leads. */

@@ -97,6 +97,11 @@ test('a text course opens in the reader and reports on close; "/WatchCourse" lef
   expect(await openRoute(page, '/cloud_class')).toBe('/cloud_class')
   await pageLayer(page, '/cloud_class').locator('[data-course-id="12"]').click()
   await expect(pageLayer(page, '/reader')).toBeVisible()
+  // The course's rich text reads as paragraphs, never as its markup.
+  const course = pageLayer(page, '/reader').frameLocator('[data-web-frame]')
+  await expect(course.locator('h2')).toHaveText('乡镇人大工作规范化建设')
+  await expect(course.locator('main > p:not(.meta)')).toHaveText([/^乡镇人大工作规范化建设：本课程/, '学习后请结合履职实践撰写心得体会。'])
+  await expect(course.locator('main')).not.toContainText('<p>')
   await page.waitForTimeout(2_200)
   await page.goBack()
   await expect(pageLayer(page, '/cloud_class')).toBeVisible()
@@ -179,6 +184,9 @@ test('"/study_list" as "我的收藏" lists the favourites; removing one drops i
   await rows.filter({ hasText: '中华人民共和国民法典' }).locator('[data-star]').click()
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('湖南省实施《中华人民共和国代表法》办法')
+  await rows.first().click()
+  const reading = pageLayer(page, '/web_view').frameLocator('iframe')
+  await expect(reading.locator('main > p:not(.meta)').first()).toHaveText(/^本办法根据代表法，结合本省实际制定/)
 })
 
 test('the study list: badges, "查看未读" leaves unread items only, a read item loses its dot and its badge count', async ({ page, request }) => {
@@ -207,6 +215,7 @@ test('the study list: badges, "查看未读" leaves unread items only, a read it
   await expect(reading).toBeVisible()
   await expect(reading.locator('iframe')).toHaveAttribute('src', /\/app\/study\/index\.html\?id=3&controller=System/)
   await expect(reading.frameLocator('iframe').locator('h2')).toHaveText('县人大代表建议、批评和意见办理办法')
+  await expect(reading.frameLocator('iframe').locator('main > p:not(.meta)').first()).toHaveText(/^本办法适用于县人民代表大会代表/)
   await page.goBack()
   await expect(layer).toBeVisible()
   await expect(row.locator('[data-unread-dot]')).toHaveCount(0)

@@ -303,13 +303,20 @@ describe('CORS and portal pages', () => {
   })
 
   it.each([
-    ['an article', '?id=1&controller=Article', '要闻', '全国人民代表大会常务委员会第十五次会议在京闭幕'],
-    ['an unknown article', '?id=9999&controller=Article', '人大资讯', '县人大常委会召开第二十三次会议'],
-  ])('the article page names the category of %s in Chinese, never the controller', async (_, query, category, headline) => {
+    ['an article', '?id=1&controller=Article', '要闻', '全国人民代表大会常务委员会第十五次会议在京闭幕', '<p>全国人民代表大会常务委员会第十五次会议在京闭幕。会议强调'],
+    ['another article', '?id=2&controller=Article', '要闻', '国务院常务会议部署推进基层治理现代化', '<p>国务院常务会议部署推进基层治理现代化。'],
+    ['a law', '?id=11&controller=Regulations', '法律法规', '中华人民共和国民法典', '<p>民法典调整平等主体'],
+    ['a superior document', '?id=5&controller=Superior', '上级文件', '省人大常委会办公厅关于做好基层立法联系点工作的通知', '<p>各联系点应当建立信息员队伍'],
+    ['a rule', '?id=4&controller=System', '规章制度', '县人大常委会规范性文件备案审查办法', '<p>为维护法制统一'],
+    ['an information item', '?id=23&controller=Information', '人大资讯', '县人大常委会开展优化营商环境专题调研', '<p>为推动优化营商环境条例全面落实'],
+    ['an unknown article', '?id=9999&controller=Article', '人大资讯', '县人大常委会召开第二十三次会议', '<p>会议听取和审议了县人民政府'],
+  ])('the study page opens %s with its own text under its category in Chinese', async (_, query, category, headline, words) => {
     const html = await (await createApp().request(`/app/study/index.html${query}`)).text()
     expect(html).toContain(`栏目：<span id="doc-category">${category}</span>`)
     expect(html).toContain(`<h2>${headline}</h2>`)
-    expect(html).not.toMatch(/Article|\{\{/)
+    expect(html).toContain(words)
+    if (!query.includes('9999')) expect(html).not.toContain('会议听取和审议了县人民政府')
+    expect(html).not.toMatch(/Article|Regulations|Superior|System|Information|\{\{|&#60;/)
   })
 
   it.each([
@@ -317,7 +324,7 @@ describe('CORS and portal pages', () => {
     ['another law', 'Regulations', '6', '法律法规', '中华人民共和国预算法', '不得调整'],
     ['a superior document', 'Superior', '1', '上级文件', '省人大常委会关于加强代表建议办理工作的意见', '三个月内办结'],
     ['a rule', 'System', '5', '规章制度', '县人大代表联络站工作制度', '轮流值班'],
-    ['a text course', 'classroom', '1', '云课堂', '', ''],
+    ['a text course', 'classroom', '12', '云课堂', '乡镇人大工作规范化建设', '<p>学习后请结合履职实践撰写心得体会。</p>'],
     ['an unknown document', 'Regulations', '999', '法律法规', '未找到该文档', '该文档不存在'],
     ['an unknown column', 'study', '9', '学习资料', '未找到该文档', '该文档不存在'],
   ])('the reader opens %s with its own text under its column in Chinese', async (_, controller, id, column, headline, words) => {
@@ -325,7 +332,7 @@ describe('CORS and portal pages', () => {
     expect(html).toContain(`栏目：<span id="doc-controller">${column}</span>`)
     if (headline) expect(html).toContain(`<h2>${headline}</h2>`)
     expect(html).toContain(words)
-    expect(html).not.toMatch(/\{\{|Regulations|Superior|System/)
+    expect(html).not.toMatch(/\{\{|Regulations|Superior|System|&#60;/)
   })
 
   it('the reader shows stored text as words, never as markup', () => {

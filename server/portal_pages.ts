@@ -13,17 +13,20 @@ export const PORTAL_DIR = join(dirname(fileURLToPath(import.meta.url)), 'portal'
  */
 const SHOWN_KEYS = ['id', 'controller', 'title'] as const
 
-/** The category and title a study page shows for the record it was opened with; none when unknown. */
-function studyRecord(db: Db, controller: string, id: string): { category: string; headline: string } | undefined {
+/** What the study page shows for an address that names no stored record. */
+const SAMPLE_BODY = '<p>会议听取和审议了县人民政府关于全县教育事业发展情况的报告，审查批准了县本级财政决算，表决通过了有关人事任免事项。</p>'
+
+/** The category, title and text a study page shows for the record it was opened with; none when unknown. */
+function studyRecord(db: Db, controller: string, id: string): { category: string; headline: string; body: string } | undefined {
   const collection = STUDY_COLLECTIONS.find((c) => c.resource === controller)
   if (collection) {
-    const item = db.find<Row & { title?: unknown }>(collection.table, id)
-    return item ? { category: collection.label, headline: typeof item.title === 'string' ? item.title : '' } : undefined
+    const item = db.find<Row & { title?: unknown; content?: unknown }>(collection.table, id)
+    return item ? { category: collection.label, ...titledText(item.title, item.content) } : undefined
   }
   if (controller !== 'Article') return undefined
-  const article = db.find<Row & { title?: unknown; cate?: { name?: unknown } }>('articles', id)
+  const article = db.find<Row & { title?: unknown; content?: unknown; cate?: { name?: unknown } }>('articles', id)
   if (!article) return undefined
-  return { category: typeof article.cate?.name === 'string' ? article.cate.name : '', headline: typeof article.title === 'string' ? article.title : '' }
+  return { category: typeof article.cate?.name === 'string' ? article.cate.name : '', ...titledText(article.title, article.content) }
 }
 
 /** The words of each paragraph of seeded rich text, its markup dropped. */
@@ -48,23 +51,27 @@ function readerColumn(controller: string): string {
   return STUDY_COLLECTIONS.find((c) => c.resource === controller)?.label ?? '学习资料'
 }
 
+/** A document's heading and its text as escaped paragraphs. */
+function titledText(title: unknown, content: unknown): { headline: string; body: string } {
+  const headline = typeof title === 'string' ? title : ''
+  // The seeded text often opens with its title, which the page already shows as the heading.
+  const texts = paragraphTexts(content)
+  return { headline, body: asParagraphs(texts[0] === headline ? texts.slice(1) : texts) }
+}
+
 /** What the reader page shows for a study document or a text course: its title and text; none when unknown. */
 function readerRecord(db: Db, controller: string, id: string): { headline: string; body: string } | undefined {
   const collection = STUDY_COLLECTIONS.find((c) => c.resource === controller)
   if (collection) {
     const item = db.find<Row & { title?: unknown; content?: unknown }>(collection.table, id)
-    if (!item) return undefined
-    const headline = typeof item.title === 'string' ? item.title : ''
-    // The seeded text opens with its title, which the page already shows as the heading.
-    const texts = paragraphTexts(item.content)
-    const body = asParagraphs(texts[0] === headline ? texts.slice(1) : texts)
-    return { headline, body }
+    return item ? titledText(item.title, item.content) : undefined
   }
   if (controller !== 'classroom') return undefined
   const course = db.find<Row & { course_name?: unknown; source?: unknown; editor?: unknown }>('classroom', id)
   if (!course) return undefined
-  const by = [course.source, course.editor].filter((v) => typeof v === 'string' && v).join('　')
-  return { headline: typeof course.course_name === 'string' ? course.course_name : '', body: by ? `<p>${escapeHtml(by)}</p>` : '' }
+  const { headline, body } = titledText(course.course_name, course.editor)
+  const source = typeof course.source === 'string' && course.source ? `<p class="meta">来源：${escapeHtml(course.source)}</p>\n  ` : ''
+  return { headline, body: source + body }
 }
 
 /** GET /app/… : the stand-in pages of the congress portal, from server/portal/app/. */
@@ -78,6 +85,8 @@ export function portalPages(db: Db) {
     const record = studyRecord(db, c.req.query('controller') ?? '', c.req.query('id') ?? '')
     html = html.replaceAll('{{category}}', escapeHtml(record?.category || '人大资讯'))
     html = html.replaceAll('{{headline}}', escapeHtml(record?.headline || '县人大常委会召开第二十三次会议'))
+    // Already escaped paragraph by paragraph.
+    html = html.replaceAll('{{body}}', record ? record.body : SAMPLE_BODY)
     if (html.includes('{{column}}')) {
       const controller = c.req.query('controller') ?? ''
       const doc = readerRecord(db, controller, c.req.query('id') ?? '')

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import type { Context, Hono, Next } from 'hono'
 import { bindWechatQrPng } from './bind_wechat_qr'
+import { buildChinesePdf, concat } from './cjk_pdf'
 import type { Db, Row } from './db'
 
 /**
@@ -75,14 +76,7 @@ export function buildPng(width: number, height: number, top: [number, number, nu
     const at = y * (1 + width * 3)
     for (let x = 0; x < width; x++) rows.set([r, g, b], at + 1 + x * 3)
   }
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())]
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const part of parts) {
-    out.set(part, at)
-    at += part.length
-  }
-  return out
+  return concat([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())])
 }
 
 /** An RGBA PNG drawn pixel by pixel. */
@@ -97,14 +91,7 @@ function buildRgbaPng(width: number, height: number, pixel: (x: number, y: numbe
     const at = y * (1 + width * 4)
     for (let x = 0; x < width; x++) rows.set(pixel(x, y), at + 1 + x * 4)
   }
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())]
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const part of parts) {
-    out.set(part, at)
-    at += part.length
-  }
-  return out
+  return concat([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(rows)), pngChunk('IEND', new Uint8Array())])
 }
 
 /** The portal's header logo: a white emblem and two lines of "name" on a transparent ground. */
@@ -171,13 +158,7 @@ function buildZip(entries: Array<[string, string]>): Uint8Array {
   ev.setUint16(10, entries.length, true)
   ev.setUint32(12, centralSize, true)
   ev.setUint32(16, offset, true)
-  const out = new Uint8Array(offset + centralSize + 22)
-  let at = 0
-  for (const part of [...locals, ...centrals, end]) {
-    out.set(part, at)
-    at += part.length
-  }
-  return out
+  return concat([...locals, ...centrals, end])
 }
 
 const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
@@ -195,8 +176,35 @@ export function buildDocx(paragraphs: string[]): Uint8Array {
     .join('')
   const ns = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"'
   return buildZip([
-    ['[Content_Types].xml', '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>'],
+    ['[Content_Types].xml', contentTypes('/word/document.xml', 'wordprocessingml.document.main+xml')],
+    ['_rels/.rels', packageRels('word/document.xml')],
     ['word/document.xml', `<?xml version="1.0" encoding="UTF-8"?><w:document ${ns}><w:body>${body}</w:body></w:document>`],
+  ])
+}
+
+const contentTypes = (main: string, type: string, more = '') =>
+  '<?xml version="1.0" encoding="UTF-8"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+  '<Default Extension="xml" ContentType="application/xml"/><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+  `<Override PartName="${main}" ContentType="application/vnd.openxmlformats-officedocument.${type}"/>${more}</Types>`
+
+const packageRels = (main: string) =>
+  '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+  `<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="${main}"/></Relationships>`
+
+/** An Excel workbook of one sheet; numbers stay numbers, other cells are text. */
+export function buildXlsx(sheet: string, rows: Array<Array<string | number>>): Uint8Array {
+  const column = (i: number) => String.fromCharCode(65 + i)
+  const cell = (value: string | number, ref: string) =>
+    typeof value === 'number' ? `<c r="${ref}"><v>${value}</v></c>` : `<c r="${ref}" t="inlineStr"><is><t>${xmlText(value)}</t></is></c>`
+  const data = rows.map((row, r) => `<row r="${r + 1}">${row.map((v, c) => cell(v, `${column(c)}${r + 1}`)).join('')}</row>`).join('')
+  const main = 'xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"'
+  const rel = 'xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"'
+  return buildZip([
+    ['[Content_Types].xml', contentTypes('/xl/workbook.xml', 'spreadsheetml.sheet.main+xml', '<Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/>')],
+    ['_rels/.rels', packageRels('xl/workbook.xml')],
+    ['xl/workbook.xml', `<?xml version="1.0" encoding="UTF-8"?><workbook ${main} ${rel}><sheets><sheet name="${xmlText(sheet)}" sheetId="1" r:id="rId1"/></sheets></workbook>`],
+    ['xl/_rels/workbook.xml.rels', '<?xml version="1.0" encoding="UTF-8"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>'],
+    ['xl/worksheets/sheet1.xml', `<?xml version="1.0" encoding="UTF-8"?><worksheet ${main}><sheetData>${data}</sheetData></worksheet>`],
   ])
 }
 
@@ -278,6 +286,13 @@ export const seedFiles = new Map<string, SeedFile>([
     [`/storage/advise/plan_${id}.pdf`, { type: 'application/pdf', body: buildPdf([{ title: `Handling plan ${id}`, lines: ['Tasks, funds and deadlines.'] }]) }],
     [`/storage/advise/reply_${id}.pdf`, { type: 'application/pdf', body: buildPdf([{ title: `Reply ${id}`, lines: ['The answer of the handling unit.'] }]) }],
   ]),
+  ['/storage/links/city.png', { type: 'image/png', body: buildPng(50, 50, [230, 81, 0], [255, 243, 224]) }],
+  // The directors' portraits on the mailbox page (fixtures/mailbox_zhuren.json).
+  ...([[176, 190, 197], [207, 216, 220], [188, 170, 164]] as const).map((ground, i): [string, SeedFile] => [
+    `/storage/zhuren/20250106/zhuren_0${i + 1}.jpg`,
+    { type: 'image/png', body: buildPortraitPng(ground) },
+  ]),
+  ['/storage/qrcode/review_7001.png', { type: 'image/png', body: bindWechatQrPng('chengling-review-7001') }],
 ])
 
 /** Contact-card codes kept drawn, the most recently asked for last. */
@@ -308,6 +323,114 @@ export class DeputyCodes {
   }
 }
 
+/** A head-and-shoulders figure on a plain ground, as an ID photo. */
+function buildPortraitPng(ground: readonly [number, number, number]): Uint8Array {
+  const [w, h] = [120, 160]
+  return buildRgbaPng(w, h, (x, y) => {
+    const head = Math.hypot((x - 60) / 26, (y - 62) / 32) <= 1
+    const shoulders = y >= 108 && Math.hypot((x - 60) / 52, (y - 160) / 52) <= 1
+    if (head) return [236, 200, 170, 255]
+    if (shoulders) return [38, 50, 56, 255]
+    return [...ground, 255]
+  })
+}
+
+const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
+const EXCEL = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
+
+const pdf = (title: string, lines: string[]) => (): SeedFile => ({ type: 'application/pdf', body: buildChinesePdf([{ title, lines }]) })
+
+/**
+ * The attachments of the seeded notices and letters (fixtures/notifications.json, mailbox.json), in
+ * Chinese; each made when first asked for (a PDF cuts its glyphs out of the font).
+ */
+const documentMakers = new Map<string, () => SeedFile>([
+  [
+    '/storage/default/20250603/第二十六次会议议程.pdf',
+    pdf('县十八届人大常委会第二十六次会议议程', [
+      '会议时间：2025年6月10日上午9时　地点：县人大常委会第一会议室',
+      '一、审议县人民政府关于2024年度县级决算的报告；',
+      '二、审议县人民政府关于2024年度本级预算执行和其他财政收支的审计工作报告；',
+      '三、听取和审议县人民法院关于行政审判工作情况的报告；',
+      '四、审议有关人事任免事项。',
+    ]),
+  ],
+  [
+    '/storage/default/20250601/城乡环境卫生管理条例（草案）.docx',
+    () => ({
+      type: WORD,
+      body: buildDocx([
+        '# 澄岭县城乡环境卫生管理条例（草案）',
+        '第一条　为了加强城乡环境卫生管理，创造整洁、优美、文明的生产生活环境，结合本县实际，制定本条例。',
+        '第二条　本条例适用于本县行政区域内的城乡环境卫生及其管理活动。',
+        '第三条　城乡环境卫生管理遵循政府主导、属地管理、公众参与、社会监督的原则。',
+        '- 乡镇人民政府负责本辖区的环境卫生管理工作；',
+        '- 村（居）民委员会协助做好环境卫生工作，可以制定村规民约。',
+      ]),
+    }),
+  ],
+  [
+    '/storage/default/20250528/培训班日程安排.pdf',
+    pdf('2025年县人大代表履职能力专题培训班日程安排', [
+      '6月12日上午：开班式；专题讲座“人民代表大会制度的发展与完善”。',
+      '6月12日下午：代表建议的提出与办理；分组讨论。',
+      '6月13日上午：人大监督工作实务；预算审查监督的重点和方法。',
+      '6月13日下午：交流发言；结业式。地点均为县委党校报告厅。',
+    ]),
+  ],
+  [
+    '/storage/default/20250518/停车收费标准调整方案.pdf',
+    pdf('县城区公共停车场收费标准调整方案（征求意见稿）', [
+      '一、调整范围：县城区政府定价管理的公共停车场和道路临时停车泊位。',
+      '二、收费标准：小型车首小时3元，此后每小时2元，全天最高不超过20元；夜间20时至次日8时每次3元。',
+      '三、优惠措施：停车不超过15分钟免费；新能源汽车首两小时减半收费。',
+      '四、实施时间：方案经听证并报县人民政府批准后实施。',
+    ]),
+  ],
+  [
+    '/storage/default/20250503/青石乡供水情况调查.pdf',
+    pdf('青石乡农村供水情况调查', [
+      '调查范围：青石乡8个行政村、46个村民小组，共走访农户312户。',
+      '一、现状：5个村已接入集中供水管网，3个山区村的11个村民小组仍依靠山泉水分散供水。',
+      '二、问题：旱季断水时间平均每年约40天；分散水源缺少消毒设施，未开展定期检测。',
+      '三、建议：将上述村组纳入县农村供水保障工程，实施管网延伸，建立每季度一次的水质检测制度。',
+    ]),
+  ],
+  [
+    '/storage/default/20250412/老旧小区住户意见汇总.docx',
+    () => ({
+      type: WORD,
+      body: buildDocx([
+        '# 城关镇老旧小区住户意见汇总',
+        '本次共走访城关镇老旧小区12个，收回住户意见表486份。',
+        '- 赞成加装电梯的住户占82%，主要是多层住宅中高楼层的老年住户；',
+        '- 低楼层住户主要关心采光、噪声和费用分摊问题；',
+        '- 多数住户希望政府给予补助，并简化审批手续。',
+      ]),
+    }),
+  ],
+  [
+    '/storage/default/20250503/水质检测记录.xlsx',
+    () => ({
+      type: EXCEL,
+      body: buildXlsx('水质检测记录', [
+        ['采样日期', '采样地点', '浑浊度(NTU)', '菌落总数(CFU/mL)', '结论'],
+        ['2025-04-08', '青石乡石门村山泉水池', 2.6, 180, '不合格'],
+        ['2025-04-08', '青石乡枫林村集中供水点', 0.6, 32, '合格'],
+        ['2025-04-09', '青石乡白岩村分散水源', 3.1, 240, '不合格'],
+      ]),
+    }),
+  ],
+])
+const madeDocuments = new Map<string, SeedFile>()
+function seedDocument(path: string): SeedFile | undefined {
+  const make = documentMakers.get(path)
+  if (!make) return undefined
+  let file = madeDocuments.get(path)
+  if (!file) madeDocuments.set(path, (file = make()))
+  return file
+}
+
 const headers = (type: string, size: number) => ({
   'Content-Type': type,
   'Content-Length': String(size),
@@ -323,7 +446,7 @@ export function registerSeedFiles(app: Hono, db: Db): void {
   const codes = new DeputyCodes(db)
   app.get('/storage/*', async (c: Context, next: Next) => {
     const path = c.req.path
-    const seeded = seedFiles.get(path) ?? codes.find(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
+    const seeded = seedFiles.get(path) ?? seedDocument(path) ?? codes.find(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
     if (!seeded) return next()
     return c.body(seeded.body.slice(), 200, headers(seeded.type, seeded.body.byteLength))
   })

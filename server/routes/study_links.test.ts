@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { loadFixtures } from '../db'
 import { testSession } from '../testing'
 
 type App = ReturnType<typeof createApp>
@@ -27,7 +28,17 @@ describe('friendship links and questionnaire links', () => {
     for (const name of ['deputy', 'office', 'unit']) {
       const answer = await call(app, (await testSession(app, name)).token, '/admin/Friendship/index?page=1&limit=100&quickSearch=')
       expect(answer.code).toBe(1)
-      expect((answer.data as { list: { id: number }[] }).list.map((l) => l.id)).toEqual([1, 2, 3, 4, 5, 6])
+      expect((answer.data as { list: { id: number }[] }).list.map((l) => l.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    }
+  })
+
+  it("keeps the test's nameless link and broken picture out of the demo's links", async () => {
+    const app = createApp()
+    const links = loadFixtures().friendship as { title?: string; image: string }[]
+    expect(links.length).toBeGreaterThan(0)
+    for (const link of links) {
+      expect(link.title).toBeTruthy()
+      if (link.image) expect((await app.request(link.image)).status).toBe(200)
     }
   })
 
