@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setSessionProvider } from '@/common/utils/session_provider'
 import { framingFromHeaders } from '@/platform/web_view'
 import { WebFrameController } from './web_frame'
+import WebFrame from './web_frame.vue'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -78,5 +81,25 @@ describe('an embedded page', () => {
     await vi.advanceTimersByTimeAsync(1_000)
     late.loaded()
     expect(late.state.status).toBe('shown')
+  })
+})
+
+describe('an address that carries the session', () => {
+  test.for([
+    ['https://rd.example.cn/app/memorabilia/index.html?batoken=T0KEN-1&timestamp=1', false],
+    ['https://rd.example.cn/app/reader/index.html?id=1&Token=T0KEN-1', false],
+    ['https://rd.example.cn/app/page.html#T0KEN-1', false],
+    ['https://news.example.cn/a/1.html?id=5', true],
+  ] as const)('%s, refused in a frame, offers "外部打开": %s', async ([url, offered], { ports }) => {
+    setSessionProvider({ token: () => 'T0KEN-1', onLogout: () => undefined })
+    ports.webView.framingAnswer = 'refused'
+    const wrapper = mount(WebFrame, { props: { url } })
+    await flushPromises()
+    expect(wrapper.find('[data-web-frame-message]').text()).toContain('该网页不允许在应用内打开')
+    expect(wrapper.findAll('button').some((button) => button.text() === '外部打开')).toBe(offered)
+    wrapper.unmount()
+
+    await new WebFrameController(url).openOutside()
+    expect(ports.externalOpen.urls).toEqual(offered ? [url] : [])
   })
 })

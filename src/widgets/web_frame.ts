@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { sessionProvider } from '@/common/utils/session_provider'
 import { Log } from '@/core/log'
 import { platform } from '@/platform'
 import { isHttpUrl } from '@/platform/http_url'
@@ -16,6 +17,23 @@ export class WebFrameState {
 
 /** How long a page may take to load before the frame offers another way. */
 export const webFrameTimeoutMs = 15_000
+
+/** Query parameters by which the portal's pages take the session. */
+const sessionParameters = new Set(['batoken', 'token'])
+
+/**
+ * Whether an address carries the session: a session parameter, or the session token anywhere in it.
+ * Such an address stays in the app's frame: the system browser would keep it in its history.
+ */
+export function carriesSession(url: string): boolean {
+  try {
+    for (const name of new URL(url).searchParams.keys()) if (sessionParameters.has(name.toLowerCase())) return true
+  } catch {
+    return false
+  }
+  const token = sessionProvider()?.token() ?? ''
+  return token !== '' && (url.includes(token) || url.includes(encodeURIComponent(token)))
+}
 
 /** One embedded page: only http(s), sandboxed, with a clear message when it can't be shown in the app. */
 export class WebFrameController {
@@ -76,7 +94,13 @@ export class WebFrameController {
     void this.start()
   }
 
+  /** Whether the page may be handed to the system browser: never with the session in its address. */
+  get opensOutside(): boolean {
+    return !carriesSession(this.url)
+  }
+
   async openOutside(): Promise<void> {
+    if (!this.opensOutside) return
     await platform.externalOpen.openUrl(this.url)
   }
 
