@@ -35,19 +35,41 @@ describe('an embedded page', () => {
   })
 
   test.for([
-    // The fakes' sandbox keeps the origin opaque, as for a page of the app's own origin.
-    ['allow-scripts allow-forms', 'null', true],
-    ['allow-scripts allow-forms', 'https://news.example.cn', false],
-    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn', true],
-    ['allow-scripts allow-forms allow-same-origin', 'null', false],
-    ['allow-scripts allow-forms allow-same-origin', 'https://evil.example.com', false],
-    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn.evil.example.com', false],
-  ] as const)('with the sandbox %j, a message from %s is the page’s own: %s', async ([sandbox, origin, accepted], { ports }) => {
+    // The fakes' sandbox keeps the origin opaque, as for a page of the app's own origin: "null" is any
+    // page the frame goes on to, so only the token of this opening tells the given page.
+    ['allow-scripts allow-forms', 'null', 'opening', true],
+    ['allow-scripts allow-forms', 'null', 'none', false],
+    ['allow-scripts allow-forms', 'null', 'other', false],
+    ['allow-scripts allow-forms', 'https://news.example.cn', 'opening', false],
+    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn', 'none', true],
+    ['allow-scripts allow-forms allow-same-origin', 'null', 'opening', false],
+    ['allow-scripts allow-forms allow-same-origin', 'https://evil.example.com', 'none', false],
+    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn.evil.example.com', 'none', false],
+  ] as const)('with the sandbox %j, a message from %s with the token %s is the page’s own: %s', async ([sandbox, origin, token, accepted], { ports }) => {
     ports.webView.sandboxFor = () => sandbox
-    const frame = new WebFrameController('https://news.example.cn/a/1.html')
-    expect(frame.acceptsMessageFrom('null')).toBe(false)
+    const frame = new WebFrameController('https://news.example.cn/a/1.html', undefined, true)
+    expect(frame.acceptsMessage('null', {})).toBe(false)
     await frame.start()
-    expect(frame.acceptsMessageFrom(origin)).toBe(accepted)
+    const given = new URLSearchParams(new URL(frame.state.src).hash.slice(1)).get('frame-token') ?? ''
+    expect(given === '').toBe(sandbox.includes('allow-same-origin'))
+    const frameToken = { opening: given, none: undefined, other: 'f'.repeat(32) }[token]
+    expect(frame.acceptsMessage(origin, { kind: 'questionnaire:address', frameToken })).toBe(accepted)
+  })
+
+  test('each opening has a token of its own; a frame that does not listen takes no message', async () => {
+    const first = new WebFrameController('https://news.example.cn/a/1.html#top', undefined, true)
+    const second = new WebFrameController('https://news.example.cn/a/1.html#top', undefined, true)
+    await first.start()
+    await second.start()
+    expect(first.state.src).toMatch(/^https:\/\/news\.example\.cn\/a\/1\.html#top&frame-token=[0-9a-f]{32}$/)
+    expect(second.state.src).not.toBe(first.state.src)
+    const token = first.state.src.split('frame-token=')[1]
+    expect(second.acceptsMessage('null', { frameToken: token })).toBe(false)
+
+    const deaf = new WebFrameController('https://news.example.cn/a/1.html')
+    await deaf.start()
+    expect(deaf.state.src).toBe('https://news.example.cn/a/1.html')
+    expect(deaf.acceptsMessage('null', {})).toBe(false)
   })
 
   test('a page that refuses to be framed gets the message and can be opened outside', async ({ ports }) => {

@@ -18,6 +18,21 @@ export class WebFrameState {
 /** How long a page may take to load before the frame offers another way. */
 export const webFrameTimeoutMs = 15_000
 
+/** The name under which the frame's address fragment carries the opening's token. */
+export const frameTokenParameter = 'frame-token'
+
+function openingToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+function withFrameToken(url: string, token: string): string {
+  const address = new URL(url)
+  const fragment = address.hash.slice(1)
+  address.hash = `${fragment ? `${fragment}&` : ''}${frameTokenParameter}=${token}`
+  return address.href
+}
+
 /** Query parameters by which the portal's pages take the session. */
 const sessionParameters = new Set(['batoken', 'token'])
 
@@ -41,9 +56,14 @@ export class WebFrameController {
   private timer: ReturnType<typeof setTimeout> | null = null
   private lifetime = new AbortController()
 
+  /** The token of this opening that the framed page must send with its messages (opaque origins only). */
+  private token = ''
+
   constructor(
     readonly url: string,
     private readonly timeoutMs = webFrameTimeoutMs,
+    /** Whether the page's messages are taken at all. */
+    private readonly listens = false,
   ) {}
 
   async start(): Promise<void> {
@@ -62,7 +82,10 @@ export class WebFrameController {
       return
     }
     state.sandbox = platform.webView.sandboxFor(this.url)
-    state.src = this.url
+    // An opaque origin is "null" for whatever page the frame goes on to: the page given here is told a
+    // token of this opening (in the fragment, which no request carries) and must send it back.
+    this.token = this.listens && !this.keepsOrigin() ? openingToken() : ''
+    state.src = this.token ? withFrameToken(this.url, this.token) : this.url
     state.attempt++
     state.status = 'loading'
     this.timer = setTimeout(() => {
@@ -73,14 +96,18 @@ export class WebFrameController {
 
   /**
    * Whether a message that came from this frame's window is the shown page's own: its origin must be
-   * the page's, or "null" where the sandbox gives the page an opaque one. A frame navigated elsewhere
-   * speaks for nobody.
+   * the page's; where the sandbox gives the page an opaque one ("null", which any page shares), it must
+   * also carry this opening's token. A frame navigated elsewhere speaks for nobody.
    */
-  acceptsMessageFrom(origin: string): boolean {
-    const { src, sandbox } = this.state
-    if (!src) return false
-    const own = sandbox.split(/\s+/).includes('allow-same-origin') ? new URL(src).origin : 'null'
-    return origin === own
+  acceptsMessage(origin: string, data: unknown): boolean {
+    const { src } = this.state
+    if (!src || !this.listens) return false
+    if (this.keepsOrigin()) return origin === new URL(src).origin
+    return origin === 'null' && this.token !== '' && typeof data === 'object' && data !== null && (data as { frameToken?: unknown }).frameToken === this.token
+  }
+
+  private keepsOrigin(): boolean {
+    return this.state.sandbox.split(/\s+/).includes('allow-same-origin')
   }
 
   /** The frame's load event (a late one still shows the page). */
