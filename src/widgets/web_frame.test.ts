@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setSessionProvider } from '@/common/utils/session_provider'
-import { framingFromHeaders } from '@/platform/web_view'
+import { framingFromHeaders, policyAllowsFrame } from '@/platform/web_view'
 import { WebFrameController } from './web_frame'
 import WebFrame from './web_frame.vue'
 
@@ -23,6 +23,24 @@ describe('what a page says about being framed', () => {
     [{ 'Content-Security-Policy': "script-src 'self'" }, 'https://portal.example.cn', 'allowed'],
   ])('%j from %s → %s', (headers, pageOrigin, expected) => {
     expect(framingFromHeaders(new Headers(headers as Record<string, string>), pageOrigin, app)).toBe(expected)
+  })
+})
+
+describe('what the app’s own content policy lets a frame load', () => {
+  const app = 'https://localhost'
+  const policy = "default-src 'self'; frame-src 'self' https://rd.chengling.gov.cn https://wj.example.cn/; object-src 'none'"
+  test.each([
+    [policy, 'https://rd.chengling.gov.cn/app/study/index.html', true],
+    [policy, 'https://wj.example.cn/mobile/login.aspx', true],
+    [policy, 'https://localhost/app/x.html', true],
+    [policy, 'http://www.npc.gov.cn/', false],
+    [policy, 'https://rd.chengling.gov.cn.evil.example.com/', false],
+    [policy, 'http://rd.chengling.gov.cn/', false],
+    ["default-src 'self'", 'https://news.example.cn/', false],
+    ["script-src 'self'; frame-src https:", 'https://news.example.cn/', true],
+    ['', 'https://news.example.cn/', true],
+  ])('%j, %s: %s', (given, url, allowed) => {
+    expect(policyAllowsFrame(given, url, app)).toBe(allowed)
   })
 })
 
