@@ -68,7 +68,7 @@ describe('SafeHtml', () => {
     ['margin:0 auto;padding:4px 8px;border:1px solid #ccc;text-align:justify', 'margin:0 auto;padding:4px 8px;border:1px solid #ccc;text-align:justify'],
     ['background-image:url(https://evil.example.com/track.png);background:url(javascript:alert(1))', ''],
     ['width:expression(alert(1));color:var(--x);font-size:16px', 'font-size:16px'],
-    ['color:red\3b position:fixed', ''],
+    ['color:red\\3b position:fixed', ''],
     ['color:rgb(200, 0, 0) !important;font-family:"宋体", serif', 'color:rgb(200, 0, 0);font-family:"宋体", serif'],
     ['font-size:14px;/* x */position:fixed', 'font-size:14px'],
     ['clip-path:inset(0);opacity:0;pointer-events:none;animation:spin 1s', ''],
