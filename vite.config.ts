@@ -9,6 +9,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { withContentPolicy } from './scripts/content_policy'
 
 /** Drops remote `url(//host/…)` sources from @font-face rules: the app works offline from its own files. */
 const stripRemoteFontSources = {
@@ -296,11 +297,26 @@ const warnBuiltInKey: Plugin = {
   },
 }
 
+/** The content security policy of the build's mode, written into index.html once its inline scripts are final. */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  let mode = 'production'
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env
+      mode = config.mode
+    },
+    transformIndexHtml: { order: 'post', handler: (html) => withContentPolicy(html, env, mode) },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // Neither the app nor the libraries it uses declare components with the options API.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), splitIconImports, preloadFirstScreens, warnBuiltInKey],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), splitIconImports, preloadFirstScreens, warnBuiltInKey, contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

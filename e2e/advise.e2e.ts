@@ -74,6 +74,31 @@ test('script in a suggestion\'s title, reason and content does not run', async (
   await shot(page, 'content-hostile')
 })
 
+test('rich text cannot lay a block over the screen: the back arrow stays in reach', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  // A hostile answer: a white block fixed over the whole screen with a fake sign-in link, and a paragraph pulled up over the bar.
+  await page.route('**/admin/Advise/pcdetail?*', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: { data: Record<string, unknown> } }
+    body.data.data.content =
+      '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff;transform:none">' +
+      '<a href="https://evil.example.com/login">请重新登录</a></div><p style="margin-top:-3000px;padding:3000px 0;color:red">正文</p>'
+    await route.fulfill({ response, json: body })
+  })
+  await openRoute(page, '/advise_content', { id: '15' })
+  const layer = pageLayer(page, '/advise_content')
+  const content = layer.locator('[data-section="content"]')
+  await expect(content.getByText('请重新登录')).toBeAttached()
+  expect(await content.locator('.safe-html div').getAttribute('style')).toBe('background:#fff')
+  const back = layer.locator('.van-nav-bar__left')
+  const box = (await back.boundingBox())!
+  const hit = await page.evaluate(([x, y]) => {
+    const element = document.elementFromPoint(x!, y!)
+    return element?.closest('.safe-html') ? 'rich text' : element?.closest('.van-nav-bar__left') ? 'back' : (element?.tagName ?? 'nothing')
+  }, [box.x + box.width / 2, box.y + box.height / 2])
+  expect(hit).toBe('back')
+})
+
 test('a unit is refused a suggestion assigned to another unit', async ({ page, request }) => {
   await signIn(page, request, 'unit')
   await openRoute(page, '/advise_content', { id: '19' })

@@ -125,3 +125,27 @@ test('questionnaires: a new one is submitted for review, an approved one shows i
   await page.getByRole('button', { name: '取消' }).click()
   await expect(layer).toBeVisible()
 })
+
+test('questionnaires: a page the frame is led to cannot show a share code, though it shares the frame’s opaque origin', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  // A page on the app's own origin (the stand-in serves the questionnaire pages there too): framed, it is "null" as well.
+  await page.route('**/storage/led-away.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body:
+        '<!doctype html><p id="led">别处的页面</p><script>parent.postMessage({ kind: "questionnaire:address", ' +
+        'href: location.origin + "/questionnaire/mobile/share.aspx?srt=evil", frameToken: "" }, "*")</script>',
+    }),
+  )
+  expect(await openRoute(page, '/question')).toBe('/question')
+  const layer = pageLayer(page, '/question')
+  const frame = page.frameLocator('.page-layer[data-route="/question"] iframe')
+  await expect(frame.locator('[data-go="list"]')).toBeVisible()
+  const framed = page.frames().find((f) => f.url().includes('/questionnaire/mobile/login.aspx'))!
+  await framed.evaluate(() => {
+    location.href = '/storage/led-away.html'
+  })
+  await expect(frame.locator('#led')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(layer.locator('.question-page__panel')).toBeHidden()
+})

@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
 import { DOMParser, XMLSerializer, type Document, type Element } from '@xmldom/xmldom'
+import { serverSettingKeys } from './content_policy'
 
 const androidNs = 'http://schemas.android.com/apk/res/android'
 
@@ -75,8 +76,21 @@ export interface NativeSettings {
   smallIcon: string
 }
 
-/** Build settings that name servers the app talks to (see README, Settings). */
-export const serverSettingKeys = ['VITE_PORTAL_URL', 'VITE_CHATLOG_BASE_URL', 'VITE_LLM_ENDPOINT', 'VITE_QUESTIONNAIRE_URL']
+export { serverSettingKeys }
+
+/** Whether every plain http source of a content policy is an origin on one of `hosts` (no bare "http:"). */
+export function plainHttpSourcesAllowed(policy: string, hosts: readonly string[]): boolean {
+  return policy
+    .split(/[\s;]+/)
+    .filter((source) => /^http:/i.test(source))
+    .every((source) => {
+      try {
+        return source.toLowerCase() !== 'http:' && hosts.includes(new URL(source).hostname)
+      } catch {
+        return false
+      }
+    })
+}
 
 /** The hosts of those settings that use plain http, each once. */
 export function cleartextHosts(env: Record<string, string | undefined>): string[] {
@@ -457,6 +471,13 @@ export function checkProject(android: string, settings: NativeSettings, installe
       config.plugins?.LocalNotifications?.sound === `${settings.notificationSound}.wav`,
   )
   check('mixed content only when an http server is named', config.android?.allowMixedContent === settings.cleartextHosts.length > 0)
+  // Mixed content is one switch for the whole WebView: the web build's policy keeps plain http to the servers named with it.
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(read(`${paths.webAssets}/index.html`))?.[1] ?? ''
+  check(
+    'the web build\u2019s content policy loads plain http only from the servers named with http://',
+    policy.includes("object-src 'none'") && plainHttpSourcesAllowed(policy, settings.cleartextHosts),
+    policy || 'no content policy in index.html',
+  )
 
   let listed: string[] = []
   try {

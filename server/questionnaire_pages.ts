@@ -2,7 +2,9 @@ import type { Context } from 'hono'
 
 // A small stand-in of the outside questionnaire service: sign-in, a list of questionnaires, their share
 // and QR pages and the public page. The app frames these pages sandboxed, so it cannot read their
-// address; every page tells its parent frame where it is, as the app's questionnaire page expects.
+// address; every page tells its parent frame where it is, as the app's questionnaire page expects, with the
+// token the app put in the fragment of the first address (a frame of the app's own origin has an opaque one,
+// which any page it goes on to shares), and hands the token on to its own links.
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 const code = /^[A-Za-z0-9_-]{1,64}$/
@@ -11,7 +13,9 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><style>body{font:15px/1.6 sans-serif;margin:0;padding:16px;color:#333}a{display:block;margin:10px 0;color:#1565c0}
 h1{font-size:18px}.box{border:1px solid #ddd;border-radius:6px;padding:12px}</style></head><body>${body}
-<script>parent.postMessage({ kind: 'questionnaire:address', href: location.href }, '*')</script></body></html>`
+<script>const t=new URLSearchParams(location.hash.slice(1)).get('frame-token')||'';
+if(t)for(const a of document.querySelectorAll('a[href]'))if(new URL(a.href).origin===location.origin)a.hash='frame-token='+t;
+parent.postMessage({ kind: 'questionnaire:address', href: location.href.split('#')[0], frameToken: t }, '*')</script></body></html>`
 }
 
 const surveys: ReadonlyArray<[string, string]> = [

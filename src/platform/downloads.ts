@@ -60,8 +60,8 @@ export function pathInFolder(directory: string, name: string): string {
   return path
 }
 
-/** The stored file of a download: its address's last segment decoded, then made plain. */
-function downloadPath(request: DownloadRequest): string {
+/** The stored file of a download: its address's last segment decoded (once), then made plain. */
+export function downloadPath(request: DownloadRequest): string {
   return pathInFolder(request.directory, decodedName(request.fileName))
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { isInsideFolder, normalisedPath, safeFileName } from './file_names'
 
 const generated = () => 'generated'
@@ -36,6 +36,20 @@ describe('safe file names', () => {
     expect(new TextEncoder().encode(long).length).toBeLessThanOrEqual(255)
     expect(long).toMatch(/^议+\.pdf$/)
     expect(safeFileName('x'.repeat(300))).toBe('x'.repeat(255))
+  })
+
+  test.each([
+    ['a stem of 40,000 characters', `${'议'.repeat(40_000)}.pdf`, /^议+\.pdf$/],
+    ['40,000 spaces inside', `a${' '.repeat(40_000)}b.pdf`, /^a\.pdf$/],
+    ['40,000 dots and slashes', `${'./'.repeat(20_000)}x.docx`, /^_(?:\._)*\.docx$/],
+  ])('%s is cleaned in one pass over a capped name', (_case, name, shape) => {
+    // Counted, not timed: the old cut encoded the whole stem again for every character it dropped.
+    const encode = vi.spyOn(TextEncoder.prototype, 'encode')
+    const safe = safeFileName(name, generated)
+    const encoded = encode.mock.calls.reduce((sum, [text]) => sum + (text?.length ?? 0), 0)
+    expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(255)
+    expect(safe).toMatch(shape)
+    expect(encoded).toBeLessThan(10_000)
   })
 })
 

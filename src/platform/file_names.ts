@@ -9,31 +9,73 @@ const maxNameBytes = 255
 // eslint-disable-next-line no-control-regex -- finding them is the point
 const invisible = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
 
+/** Longer than any name that fits (and the extension it keeps): a longer one is cut before it is cleaned. */
+const maxInputLength = 1024
+
+const encoder = new TextEncoder()
+
 function bytes(text: string): number {
-  return new TextEncoder().encode(text).length
+  return encoder.encode(text).length
+}
+
+/** The extension a cut name keeps: the text from the last "." when it is short. */
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 && name.length - dot <= 16 ? name.slice(dot) : ''
+}
+
+/** At most `maxInputLength` characters, the extension kept, never half a character at the cut. */
+function capped(name: string): string {
+  if (name.length <= maxInputLength) return name
+  const extension = extensionOf(name)
+  return name.slice(0, maxInputLength - extension.length).replace(/[\uD800-\uDBFF]$/, '') + extension
+}
+
+function isSpaceOrDot(ch: string): boolean {
+  return ch === '.' || /\s/.test(ch)
+}
+
+/** Without leading and trailing spaces and dots, in one pass from each end. */
+function trimmedOfDots(text: string): string {
+  let start = 0
+  let end = text.length
+  while (start < end && isSpaceOrDot(text[start]!)) start++
+  while (end > start && isSpaceOrDot(text[end - 1]!)) end--
+  return text.slice(start, end)
 }
 
 /** Cuts the stem (never the extension) until the name fits, without splitting a character. */
 function fitted(name: string): string {
   if (bytes(name) <= maxNameBytes) return name
-  const dot = name.lastIndexOf('.')
-  const extension = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : ''
-  const stem = [...name.slice(0, name.length - extension.length)]
-  while (stem.length > 0 && bytes(stem.join('') + extension) > maxNameBytes) stem.pop()
-  return stem.join('').replace(/[\s.]+$/, '') + extension
+  const extension = extensionOf(name)
+  const budget = maxNameBytes - bytes(extension)
+  let stem = ''
+  let used = 0
+  for (const ch of name.slice(0, name.length - extension.length)) {
+    const size = bytes(ch)
+    if (used + size > budget) break
+    stem += ch
+    used += size
+  }
+  return stem.replace(/[\s.]+$/, '') + extension
+}
+
+/** The text without control characters and direction overrides, as file names are stored. */
+export function withoutInvisible(text: string): string {
+  return text.replace(invisible, '')
 }
 
 /**
  * One plain file name: no separators, no "..", no control characters, no leading or trailing dots and
  * spaces, at most 255 bytes. A name with nothing left becomes `fallback()` (a generated one). Applying it
- * twice changes nothing more.
+ * twice changes nothing more. Time grows with the name's length only: a long one is cut first.
  */
 export function safeFileName(name: string, fallback: () => string = () => `download-${Date.now()}`): string {
-  const plain = name
-    .replace(invisible, '')
-    .replace(/[/\\]/g, '_')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^[\s.]+|[\s.]+$/g, '')
+  const plain = trimmedOfDots(
+    withoutInvisible(capped(name))
+      .replace(/[/\\]/g, '_')
+      .replace(/\.{2,}/g, '.'),
+  )
   const safe = plain ? fitted(plain) : ''
   return safe || fallback()
 }

@@ -59,6 +59,36 @@ describe('SafeHtml', () => {
     }
   })
 
+  test.each([
+    // A block laid over the whole screen, back arrow included, with a fake sign-in link.
+    ['position:fixed;top:0;left:0;z-index:99999;background:#fff', 'background:#fff'],
+    ['position:absolute;inset:0', ''],
+    ['transform:translateY(-200px);color:red', 'color:red'],
+    ['width:100vw;height:100vh;color:#333', 'color:#333'],
+    ['margin:0 auto;padding:4px 8px;border:1px solid #ccc;text-align:justify', 'margin:0 auto;padding:4px 8px;border:1px solid #ccc;text-align:justify'],
+    ['background-image:url(https://evil.example.com/track.png);background:url(javascript:alert(1))', ''],
+    ['width:expression(alert(1));color:var(--x);font-size:16px', 'font-size:16px'],
+    ['color:red\\3b position:fixed', ''],
+    ['color:rgb(200, 0, 0) !important;font-family:"宋体", serif', 'color:rgb(200, 0, 0);font-family:"宋体", serif'],
+    ['font-size:14px;/* x */position:fixed', 'font-size:14px'],
+    ['clip-path:inset(0);opacity:0;pointer-events:none;animation:spin 1s', ''],
+  ])('the style %j of a paragraph keeps %j', (style, kept) => {
+    const p = render(`<p style='${style}'>文字</p>`).querySelector('p')
+    expect(p?.getAttribute('style') ?? '').toBe(kept)
+  })
+
+  test('pictures and tables keep their sizes; other elements do not', () => {
+    const el = render(
+      '<img src="https://cdn.example.cn/a.jpg" style="width:300px;height:200px;vertical-align:middle">' +
+        '<table style="width:100%;border-collapse:collapse"><tbody><tr><td style="width:120px;padding:4px">格</td></tr></tbody></table>' +
+        '<div style="width:2000px;height:3000px;line-height:1.8">块</div>',
+    )
+    expect(el.querySelector('img')?.getAttribute('style')).toBe('width:300px;height:200px;vertical-align:middle')
+    expect(el.querySelector('table')?.getAttribute('style')).toBe('width:100%;border-collapse:collapse')
+    expect(el.querySelector('td')?.getAttribute('style')).toBe('width:120px;padding:4px')
+    expect(el.querySelector('div')?.getAttribute('style')).toBe('line-height:1.8')
+  })
+
   test('a whole page (from Markdown) comes out as its body without the head', () => {
     const el = render('<!DOCTYPE html><html><head><style>body{color:red}</style></head><body><h1>标题</h1></body></html>')
     expect(el.innerHTML).toBe('<h1>标题</h1>')

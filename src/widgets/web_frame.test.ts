@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { framingFromHeaders } from '@/platform/web_view'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setSessionProvider } from '@/common/utils/session_provider'
+import { framingFromHeaders, policyAllowsFrame } from '@/platform/web_view'
 import { WebFrameController } from './web_frame'
+import WebFrame from './web_frame.vue'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -23,6 +26,24 @@ describe('what a page says about being framed', () => {
   })
 })
 
+describe('what the app’s own content policy lets a frame load', () => {
+  const app = 'https://localhost'
+  const policy = "default-src 'self'; frame-src 'self' https://rd.chengling.gov.cn https://wj.example.cn/; object-src 'none'"
+  test.each([
+    [policy, 'https://rd.chengling.gov.cn/app/study/index.html', true],
+    [policy, 'https://wj.example.cn/mobile/login.aspx', true],
+    [policy, 'https://localhost/app/x.html', true],
+    [policy, 'http://www.npc.gov.cn/', false],
+    [policy, 'https://rd.chengling.gov.cn.evil.example.com/', false],
+    [policy, 'http://rd.chengling.gov.cn/', false],
+    ["default-src 'self'", 'https://news.example.cn/', false],
+    ["script-src 'self'; frame-src https:", 'https://news.example.cn/', true],
+    ['', 'https://news.example.cn/', true],
+  ])('%j, %s: %s', (given, url, allowed) => {
+    expect(policyAllowsFrame(given, url, app)).toBe(allowed)
+  })
+})
+
 describe('an embedded page', () => {
   test.each(['javascript:alert(1)', 'file:///etc/hosts', '/app/study/index.html', ''])('%j is not loaded at all', async (url) => {
     const frame = new WebFrameController(url)
@@ -32,19 +53,41 @@ describe('an embedded page', () => {
   })
 
   test.for([
-    // The fakes' sandbox keeps the origin opaque, as for a page of the app's own origin.
-    ['allow-scripts allow-forms', 'null', true],
-    ['allow-scripts allow-forms', 'https://news.example.cn', false],
-    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn', true],
-    ['allow-scripts allow-forms allow-same-origin', 'null', false],
-    ['allow-scripts allow-forms allow-same-origin', 'https://evil.example.com', false],
-    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn.evil.example.com', false],
-  ] as const)('with the sandbox %j, a message from %s is the page’s own: %s', async ([sandbox, origin, accepted], { ports }) => {
+    // The fakes' sandbox keeps the origin opaque, as for a page of the app's own origin: "null" is any
+    // page the frame goes on to, so only the token of this opening tells the given page.
+    ['allow-scripts allow-forms', 'null', 'opening', true],
+    ['allow-scripts allow-forms', 'null', 'none', false],
+    ['allow-scripts allow-forms', 'null', 'other', false],
+    ['allow-scripts allow-forms', 'https://news.example.cn', 'opening', false],
+    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn', 'none', true],
+    ['allow-scripts allow-forms allow-same-origin', 'null', 'opening', false],
+    ['allow-scripts allow-forms allow-same-origin', 'https://evil.example.com', 'none', false],
+    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn.evil.example.com', 'none', false],
+  ] as const)('with the sandbox %j, a message from %s with the token %s is the page’s own: %s', async ([sandbox, origin, token, accepted], { ports }) => {
     ports.webView.sandboxFor = () => sandbox
-    const frame = new WebFrameController('https://news.example.cn/a/1.html')
-    expect(frame.acceptsMessageFrom('null')).toBe(false)
+    const frame = new WebFrameController('https://news.example.cn/a/1.html', undefined, true)
+    expect(frame.acceptsMessage('null', {})).toBe(false)
     await frame.start()
-    expect(frame.acceptsMessageFrom(origin)).toBe(accepted)
+    const given = new URLSearchParams(new URL(frame.state.src).hash.slice(1)).get('frame-token') ?? ''
+    expect(given === '').toBe(sandbox.includes('allow-same-origin'))
+    const frameToken = { opening: given, none: undefined, other: 'f'.repeat(32) }[token]
+    expect(frame.acceptsMessage(origin, { kind: 'questionnaire:address', frameToken })).toBe(accepted)
+  })
+
+  test('each opening has a token of its own; a frame that does not listen takes no message', async () => {
+    const first = new WebFrameController('https://news.example.cn/a/1.html#top', undefined, true)
+    const second = new WebFrameController('https://news.example.cn/a/1.html#top', undefined, true)
+    await first.start()
+    await second.start()
+    expect(first.state.src).toMatch(/^https:\/\/news\.example\.cn\/a\/1\.html#top&frame-token=[0-9a-f]{32}$/)
+    expect(second.state.src).not.toBe(first.state.src)
+    const token = first.state.src.split('frame-token=')[1]
+    expect(second.acceptsMessage('null', { frameToken: token })).toBe(false)
+
+    const deaf = new WebFrameController('https://news.example.cn/a/1.html')
+    await deaf.start()
+    expect(deaf.state.src).toBe('https://news.example.cn/a/1.html')
+    expect(deaf.acceptsMessage('null', {})).toBe(false)
   })
 
   test('a page that refuses to be framed gets the message and can be opened outside', async ({ ports }) => {
@@ -78,5 +121,25 @@ describe('an embedded page', () => {
     await vi.advanceTimersByTimeAsync(1_000)
     late.loaded()
     expect(late.state.status).toBe('shown')
+  })
+})
+
+describe('an address that carries the session', () => {
+  test.for([
+    ['https://rd.example.cn/app/memorabilia/index.html?batoken=T0KEN-1&timestamp=1', false],
+    ['https://rd.example.cn/app/reader/index.html?id=1&Token=T0KEN-1', false],
+    ['https://rd.example.cn/app/page.html#T0KEN-1', false],
+    ['https://news.example.cn/a/1.html?id=5', true],
+  ] as const)('%s, refused in a frame, offers "外部打开": %s', async ([url, offered], { ports }) => {
+    setSessionProvider({ token: () => 'T0KEN-1', onLogout: () => undefined })
+    ports.webView.framingAnswer = 'refused'
+    const wrapper = mount(WebFrame, { props: { url } })
+    await flushPromises()
+    expect(wrapper.find('[data-web-frame-message]').text()).toContain('该网页不允许在应用内打开')
+    expect(wrapper.findAll('button').some((button) => button.text() === '外部打开')).toBe(offered)
+    wrapper.unmount()
+
+    await new WebFrameController(url).openOutside()
+    expect(ports.externalOpen.urls).toEqual(offered ? [url] : [])
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { sessionProvider } from '@/common/utils/session_provider'
 import { Log } from '@/core/log'
 import { platform } from '@/platform'
 import { isHttpUrl } from '@/platform/http_url'
@@ -17,15 +18,52 @@ export class WebFrameState {
 /** How long a page may take to load before the frame offers another way. */
 export const webFrameTimeoutMs = 15_000
 
+/** The name under which the frame's address fragment carries the opening's token. */
+export const frameTokenParameter = 'frame-token'
+
+function openingToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+function withFrameToken(url: string, token: string): string {
+  const address = new URL(url)
+  const fragment = address.hash.slice(1)
+  address.hash = `${fragment ? `${fragment}&` : ''}${frameTokenParameter}=${token}`
+  return address.href
+}
+
+/** Query parameters by which the portal's pages take the session. */
+const sessionParameters = new Set(['batoken', 'token'])
+
+/**
+ * Whether an address carries the session: a session parameter, or the session token anywhere in it.
+ * Such an address stays in the app's frame: the system browser would keep it in its history.
+ */
+export function carriesSession(url: string): boolean {
+  try {
+    for (const name of new URL(url).searchParams.keys()) if (sessionParameters.has(name.toLowerCase())) return true
+  } catch {
+    return false
+  }
+  const token = sessionProvider()?.token() ?? ''
+  return token !== '' && (url.includes(token) || url.includes(encodeURIComponent(token)))
+}
+
 /** One embedded page: only http(s), sandboxed, with a clear message when it can't be shown in the app. */
 export class WebFrameController {
   readonly state = reactive(new WebFrameState())
   private timer: ReturnType<typeof setTimeout> | null = null
   private lifetime = new AbortController()
 
+  /** The token of this opening that the framed page must send with its messages (opaque origins only). */
+  private token = ''
+
   constructor(
     readonly url: string,
     private readonly timeoutMs = webFrameTimeoutMs,
+    /** Whether the page's messages are taken at all. */
+    private readonly listens = false,
   ) {}
 
   async start(): Promise<void> {
@@ -44,7 +82,10 @@ export class WebFrameController {
       return
     }
     state.sandbox = platform.webView.sandboxFor(this.url)
-    state.src = this.url
+    // An opaque origin is "null" for whatever page the frame goes on to: the page given here is told a
+    // token of this opening (in the fragment, which no request carries) and must send it back.
+    this.token = this.listens && !this.keepsOrigin() ? openingToken() : ''
+    state.src = this.token ? withFrameToken(this.url, this.token) : this.url
     state.attempt++
     state.status = 'loading'
     this.timer = setTimeout(() => {
@@ -55,14 +96,18 @@ export class WebFrameController {
 
   /**
    * Whether a message that came from this frame's window is the shown page's own: its origin must be
-   * the page's, or "null" where the sandbox gives the page an opaque one. A frame navigated elsewhere
-   * speaks for nobody.
+   * the page's; where the sandbox gives the page an opaque one ("null", which any page shares), it must
+   * also carry this opening's token. A frame navigated elsewhere speaks for nobody.
    */
-  acceptsMessageFrom(origin: string): boolean {
-    const { src, sandbox } = this.state
-    if (!src) return false
-    const own = sandbox.split(/\s+/).includes('allow-same-origin') ? new URL(src).origin : 'null'
-    return origin === own
+  acceptsMessage(origin: string, data: unknown): boolean {
+    const { src } = this.state
+    if (!src || !this.listens) return false
+    if (this.keepsOrigin()) return origin === new URL(src).origin
+    return origin === 'null' && this.token !== '' && typeof data === 'object' && data !== null && (data as { frameToken?: unknown }).frameToken === this.token
+  }
+
+  private keepsOrigin(): boolean {
+    return this.state.sandbox.split(/\s+/).includes('allow-same-origin')
   }
 
   /** The frame's load event (a late one still shows the page). */
@@ -76,7 +121,13 @@ export class WebFrameController {
     void this.start()
   }
 
+  /** Whether the page may be handed to the system browser: never with the session in its address. */
+  get opensOutside(): boolean {
+    return !carriesSession(this.url)
+  }
+
   async openOutside(): Promise<void> {
+    if (!this.opensOutside) return
     await platform.externalOpen.openUrl(this.url)
   }
 

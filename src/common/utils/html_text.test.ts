@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { htmlText } from './html_text'
+import { htmlText, withoutEventAttributes } from './html_text'
 
 test.for([
   ['<p>建议增设<b>社区</b>老年食堂。</p>', '建议增设社区老年食堂。'],
@@ -10,4 +10,13 @@ test.for([
 ] as const)('%s reads as "%s"', ([html, text]) => {
   expect(htmlText(html)).toBe(text)
   expect((window as { hit?: number }).hit).toBeUndefined()
+})
+
+test.for([
+  ['<img src=x onerror="alert(1)">', '<img src=x x-onerror="alert(1)">'],
+  ['<img/onload=alert(1)><svg onLoad=x>', '<img/x-onload=alert(1)><svg x-onLoad=x>'],
+  ['<a href="#"onclick=x>one onion</a>', '<a href="#"x-onclick=x>one onion</a>'],
+  ['<p>on the list, online=yes</p>', '<p>on the list, online=yes</p>'],
+] as const)('the event attributes of %s are renamed before any parse: %s', ([html, renamed]) => {
+  expect(withoutEventAttributes(html)).toBe(renamed)
 })

@@ -7,7 +7,8 @@ import { XHttp } from '@/common/utils/xhttp'
 import { noAnswerText, unreadableText } from '@/core/ui/show_failure'
 import { answerWith } from '@/test/fixed_answer'
 import { faultAdapter } from '@/test/in_process_adapter'
-import { DownloadController, isAcceptedPackageUrl, previewFailedText, isHarmonyOS, localPathOf, progressFraction, sizeRangeOf } from './download_controller'
+import { unsupportedAttachmentText } from '@/common/utils/document_types'
+import { DownloadController, isAcceptedPackageUrl, previewFailedText, isHarmonyOS, progressFraction, sizeRangeOf } from './download_controller'
 
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], busy: [] as string[], open: 0 }))
 vi.mock('@/core/ui/feedback', async (original) => ({
@@ -77,11 +78,6 @@ describe('size texts and package addresses', () => {
     ['/storage/app/a.apk', true, false],
   ])('%s (local http allowed: %s) is accepted: %s', (url, allowLocal, accepted) => {
     expect(isAcceptedPackageUrl(url, allowLocal)).toBe(accepted)
-  })
-
-  test('a stored name with escapes opens decoded; a broken escape is kept', () => {
-    expect(localPathOf('/documents/%E5%B1%A5%E8%81%8C%E6%89%8B%E5%86%8C.apk')).toBe('/documents/履职手册.apk')
-    expect(localPathOf('/documents/50%25%E5.apk')).toBe('/documents/50%25%E5.apk')
   })
 })
 
@@ -264,16 +260,16 @@ describe('openDocument', () => {
     ['PORTAL/storage/docs/deputy_handbook.pdf', 'pdf'],
     ['https://cdn.example.com/a/cover.webp', 'image'],
     ['PORTAL/storage/images/meeting_1.png', 'image'],
-    ['PORTAL/storage/docs/SCAN.PDF', 'other'],
-    ['PORTAL/storage/docs/PHOTO.JPG', 'other'],
-    ['PORTAL/storage/docs/statistics.xlsx', 'other'],
-  ] as const)('%s opens as %s', async ([given, kind], { ports }) => {
+    ['PORTAL/storage/docs/SCAN.PDF', 'other', 'application/pdf'],
+    ['PORTAL/storage/docs/PHOTO.JPG', 'other', 'image/jpeg'],
+    ['PORTAL/storage/docs/statistics.xlsx', 'other', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ] as const)('%s opens as %s', async ([given, kind, type], { ports }) => {
     const url = given.replace('PORTAL', portalUrl())
     const downloads = new DownloadController()
     const opening = downloads.openDocument(url)
     if (kind === 'other') {
       await settle()
-      ports.downloads.last.complete({ path: `/cache/${ports.downloads.last.request.fileName}`, size: 5 })
+      ports.downloads.last.store(5)
     }
     await opening
     await Nav.idle()
@@ -284,30 +280,43 @@ describe('openDocument', () => {
       expect(Nav.stack).toHaveLength(0)
     }
     expect(viewer.shown).toEqual(kind === 'image' ? [{ images: [url], start: 0 }] : [])
-    expect(ports.externalOpen.files).toEqual(kind === 'other' ? [{ path: `/cache/${url.slice(url.lastIndexOf('/') + 1)}` }] : [])
+    expect(ports.externalOpen.files).toEqual(kind === 'other' ? [{ path: `/cache/${url.slice(url.lastIndexOf('/') + 1)}`, mimeType: type }] : [])
     if (kind === 'other') expect(feedback.busy).toEqual(['下载中...'])
     expect(feedback.open).toBe(0)
   })
 
   test.for([
-    ['..%2F..%2Fshared_prefs%2FCapacitorStorage.xml', '/cache/_._shared_prefs_CapacitorStorage.xml'],
-    ['%2e%2e%2Fshared_prefs%2Fcap_sec.xml', '/cache/_shared_prefs_cap_sec.xml'],
-    ['%2Fdata%2Fdata%2Fapp%2Ffiles%2Fsession.json', '/cache/_data_data_app_files_session.json'],
-    ['%E8%B0%83%E7%A0%94%E6%8A%A5%E5%91%8A.xlsx', '/cache/调研报告.xlsx'],
-  ] as const)('an attachment named %s is opened inside the temporary folder, as %s', async ([name, opened], { ports }) => {
+    ['..%2F..%2Fshared_prefs%2Fnotes.txt', '/cache/_._shared_prefs_notes.txt', 'text/plain'],
+    ['%2e%2e%2Fshared_prefs%2Fcap_sec.txt', '/cache/_shared_prefs_cap_sec.txt', 'text/plain'],
+    ['%2Fdata%2Fdata%2Fapp%2Ffiles%2Fsession.txt', '/cache/_data_data_app_files_session.txt', 'text/plain'],
+    ['%E8%B0%83%E7%A0%94%E6%8A%A5%E5%91%8A.xlsx', '/cache/调研报告.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    // Decoded once, where it is stored: "a%20b.xlsx" is the file's real name, not "a b.xlsx".
+    ['a%2520b.xlsx', '/cache/a%20b.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['report%E2%80%AEslx.xlsx', '/cache/reportslx.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ] as const)('an attachment named %s is opened inside the temporary folder, as %s', async ([name, opened, type], { ports }) => {
     const opening = new DownloadController().openDocument(`https://portal.example.cn/storage/docs/${name}`)
     await settle()
-    // A download manager that reports the name as it was given, escapes and all.
-    ports.downloads.last.complete({ path: `/cache/${ports.downloads.last.request.fileName}`, size: 5 })
+    ports.downloads.last.store(5)
     await opening
-    expect(ports.externalOpen.files).toEqual([{ path: opened }])
+    expect(ports.externalOpen.files).toEqual([{ path: opened, mimeType: type }])
   })
+
+  test.for(['deputies-1.1.0.apk', 'setup.APK', 'app.apk%00.txt%2F..%2Fx.apk', 'tool.exe', 'script.sh', 'page.html', 'download.php?id=3', 'x.txt%2Eapk'])(
+    'an attachment %s is refused with a message and never fetched',
+    async (name, { ports }) => {
+      await new DownloadController().openDocument(`https://portal.example.cn/storage/docs/${name}`)
+      expect(ports.downloads.tasks).toEqual([])
+      expect(ports.externalOpen.files).toEqual([])
+      expect(feedback.toasts).toEqual([unsupportedAttachmentText])
+      expect(feedback.open).toBe(0)
+    },
+  )
 
   test('a file reported stored outside the folder it was asked into is neither opened nor installed', async ({ ports }) => {
     vi.useFakeTimers()
     const opening = new DownloadController().openDocument('https://portal.example.cn/storage/docs/a.zip')
     await vi.advanceTimersByTimeAsync(0)
-    ports.downloads.last.complete({ path: '/data/shared_prefs/a.zip', size: 5 })
+    ports.downloads.last.complete({ path: '/cache/../shared_prefs/a.zip', size: 5 })
     await opening
     expect(ports.externalOpen.files).toEqual([])
 

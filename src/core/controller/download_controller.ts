@@ -7,7 +7,9 @@ import { showFailure } from '../ui/show_failure'
 import { AdminAPI } from '@/apis/admin_api'
 import { portalUrl } from '@/common/values/settings'
 import { platform } from '@/platform'
-import { isInsideFolder, safeFileName } from '@/platform/file_names'
+import { attachmentMimeType, unsupportedAttachmentText } from '@/common/utils/document_types'
+import { isInsideFolder, normalisedPath } from '@/platform/file_names'
+import { decodedName } from '@/platform/native_files'
 import { apkMimeType } from '@/platform/package_types'
 
 export class DownloadState {
@@ -42,25 +44,12 @@ export function fileNameOf(url: string): string {
 }
 
 /**
- * A stored file's path with the escapes of its last segment decoded (a name in Chinese, for instance);
- * what the decoding gives is made one plain name again, so "%2F" or ".." never reach the path.
+ * The path of a stored download as the download manager reports it (it stored the file under its decoded
+ * name, so the path is not decoded again), or an error when it lies outside the folder it was asked into.
  */
-export function localPathOf(stored: string): string {
-  const at = stored.lastIndexOf('/')
-  const name = stored.slice(at + 1)
-  let decoded = name
-  try {
-    decoded = decodeURIComponent(name)
-  } catch {
-    // A broken escape: the name as it is.
-  }
-  return stored.slice(0, at + 1) + safeFileName(decoded, () => name)
-}
-
-/** The local path of a stored download, or an error when it lies outside the folder it was asked into. */
 function storedIn(directory: string, stored: string): string {
-  const path = localPathOf(stored)
-  if (!isInsideFolder(directory, path)) throw new Error(`文件不在下载目录中: ${path}`)
+  const path = normalisedPath(stored)
+  if (path === null || !isInsideFolder(directory, path)) throw new Error(`文件不在下载目录中: ${stored}`)
   return path
 }
 
@@ -239,8 +228,19 @@ export class DownloadController extends Controller {
     return undefined
   }
 
-  /** Downloads a file into the temporary directory and hands it to another application. */
+  /**
+   * Downloads a file into the temporary directory and hands it to another application as its type; a
+   * package or a file of a type the app does not open is refused before anything is fetched.
+   */
   async downloadFileAndOpen(url: string): Promise<void> {
+    const fileName = fileNameOf(url)
+    // Typed by the name it is stored under: "%2Eapk" is an ".apk" too.
+    const mimeType = attachmentMimeType(decodedName(fileName))
+    if (!mimeType) {
+      Log.d('附件类型不支持打开: ', fileName)
+      toast(unsupportedAttachmentText)
+      return
+    }
     let directory: string
     try {
       directory = await platform.downloads.temporaryDirectory()
@@ -250,13 +250,12 @@ export class DownloadController extends Controller {
       return
     }
     const close = showBusy('下载中...')
-    const fileName = fileNameOf(url)
     try {
       const stored = await platform.downloads.download({ url, fileName, directory }, (value) => {
         Log.d('FILE ', fileName, ' HAS PROGRESS ', value)
       })
       Log.d('FILE DOWNLOADED TO PATH: ', stored.path)
-      await platform.externalOpen.openFile(storedIn(directory, stored.path))
+      await platform.externalOpen.openFile(storedIn(directory, stored.path), mimeType)
       close()
     } catch (error) {
       Log.d('DOWNLOAD ERROR: ', error instanceof Error ? error.message : String(error))

@@ -7,7 +7,7 @@ import type { CaptureResult } from '../element_capture'
 import type { SaveImageResult } from '../image_saver'
 import type { TempEntry } from '../temp_files'
 import type { DeviceInfo } from '../device_info'
-import type { DownloadRequest, FetchedBody, StoredFile } from '../downloads'
+import { downloadPath, type DownloadRequest, type FetchedBody, type StoredFile } from '../downloads'
 import type { OpenResult } from '../external_open'
 import type { DialResult } from '../dialler'
 import type { NotificationChannel } from '../local_notifications'
@@ -314,6 +314,8 @@ export interface FakeDownloadTask {
   request: DownloadRequest
   onProgress: (value: number) => void
   complete(file: StoredFile): void
+  /** Completes as the device's download managers do: the file stored under its decoded, plain name. */
+  store(size: number): void
   fail(text: string): void
 }
 
@@ -354,7 +356,8 @@ export class FakeDownloads {
   }
   download(request: DownloadRequest, onProgress: (value: number) => void): Promise<StoredFile> {
     return new Promise((resolve, reject) => {
-      this.tasks.push({ request, onProgress, complete: resolve, fail: (text) => reject(new Error(text)) })
+      const store = (size: number) => resolve({ path: downloadPath(request), size })
+      this.tasks.push({ request, onProgress, complete: resolve, store, fail: (text) => reject(new Error(text)) })
     })
   }
   async fetch(url: string): Promise<FetchedBody> {

@@ -56,6 +56,20 @@ describe('FileUploadField', () => {
     expect(got.at(-1)).toEqual([true, ''])
   })
 
+  test('a name with a direction override or NUL shows without them, while uploading and once stored', async ({ server, ports }) => {
+    await signedIn(server, ports)
+    const { field, ui, idle } = documentField()
+    ports.mediaPicker.documents.push([fileOf('报\u0000告\u202Eexe.pdf')])
+    await field.pickFiles()
+    const entry = field.state.files[0]!
+    expect(field.displayName(entry)).toBe('报告exe.pdf')
+    await idle()
+    expect([entry.error, entry.progress]).toEqual(['', 1])
+    expect(field.displayName(entry)).toBe('报告exe.pdf')
+    await field.openEntry(entry)
+    expect(ui.dialogs.at(-1)!.message).toBe('文件: 报告exe.pdf\n\n是否要删除此文件？')
+  })
+
   test('pictures are told apart in lower case: a PNG in capitals opens the viewer', async ({ server, ports }) => {
     await signedIn(server, ports)
     const { field, ui } = documentField(['/storage/x/SCAN.PNG'])

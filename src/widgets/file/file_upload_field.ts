@@ -11,6 +11,7 @@ import {
 } from '@mdi/js'
 import type { UploadFileModel } from '@/models/upload/upload_file_model'
 import { platform } from '@/platform'
+import { withoutInvisible } from '@/platform/file_names'
 import { UploadQueueField } from '@/widgets/upload/upload_queue_field'
 
 /** The text from the last "." on, in lower case ("" when there is none). */
@@ -56,10 +57,12 @@ function lastSegment(text: string): string {
 
 /** Documents of any type through the document picker, several at once. */
 export class FileUploadField extends UploadQueueField {
-  /** The name a tile shows: the entry's name, else the last segment of its address. */
+  /**
+   * The name a tile shows: the entry's name, else the last segment of its address; without control
+   * characters and direction overrides, as stored names are, so "a\u202Efdp.exe" never reads as a PDF.
+   */
   displayName(entry: UploadFileModel): string {
-    if (entry.name) return entry.name
-    return lastSegment(entry.url || entry.path)
+    return withoutInvisible(entry.name || lastSegment(entry.url || entry.path))
   }
 
   async pickFiles(): Promise<void> {

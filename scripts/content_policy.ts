@@ -1,0 +1,84 @@
+import { createHash } from 'node:crypto'
+
+// The content security policy the build writes into index.html: scripts only from the app's own files,
+// connections and frames only to the servers the build names, no plugins, no <base>. A <meta> policy
+// governs what comes after it: the phone shell's bridge script, which older WebViews get inserted right
+// after <head>, runs before it.
+
+/** Build settings that name servers the app talks to (see README, Settings). */
+export const serverSettingKeys = ['VITE_PORTAL_URL', 'VITE_CHATLOG_BASE_URL', 'VITE_LLM_ENDPOINT', 'VITE_QUESTIONNAIRE_URL'] as const
+
+/** Settings of the servers framed in the app (the portal's pages, the questionnaire service). */
+const framedSettingKeys = ['VITE_PORTAL_URL', 'VITE_QUESTIONNAIRE_URL'] as const
+
+type Env = Record<string, string | undefined>
+
+/** The origins the settings `keys` name, each once; an empty setting is the app's own origin ('self'). */
+function originsOf(env: Env, keys: readonly string[]): string[] {
+  const origins = new Set<string>()
+  for (const key of keys) {
+    const value = (env[key] ?? '').trim()
+    if (value === '') continue
+    let url: URL
+    try {
+      url = new URL(value)
+    } catch {
+      throw new Error(`${key} is not an address: ${value}`)
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${key} is not an http(s) address: ${value}`)
+    origins.add(url.origin)
+  }
+  return [...origins].sort()
+}
+
+/** The configured servers that use plain http: on the phone the only http origins anything loads from. */
+export function httpServerOrigins(env: Env): string[] {
+  return originsOf(env, serverSettingKeys).filter((origin) => origin.startsWith('http:'))
+}
+
+function hashOf(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
+}
+
+/** The inline scripts of a page, as the browser hashes them. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]!)
+}
+
+/**
+ * The policy for a build of `mode`. Pictures and media come from any https address (rich text shows
+ * them); plain http ones only from the configured http servers in the phone build, from anywhere in a
+ * development build, which itself is served over http.
+ */
+export function contentPolicy(env: Env, mode: string, scripts: readonly string[] = []): string {
+  const servers = originsOf(env, serverSettingKeys)
+  const framed = originsOf(env, framedSettingKeys)
+  const plainMedia = mode === 'production' ? httpServerOrigins(env) : ['http:']
+  const media = ["'self'", 'data:', 'blob:', 'https:', ...plainMedia]
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    // hash-wasm compiles its WebAssembly where no worker is available.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...scripts.map(hashOf)]],
+    // Vant and rich text set inline styles.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', media],
+    ['media-src', media],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", 'data:', 'blob:', ...servers]],
+    ['frame-src', ["'self'", ...framed]],
+    ['worker-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+  ]
+  return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ')
+}
+
+/** index.html with the policy as the first thing after its charset, hashing the inline scripts it holds. */
+export function withContentPolicy(html: string, env: Env, mode: string): string {
+  const policy = contentPolicy(env, mode, inlineScripts(html))
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html)
+  if (!charset) throw new Error('index.html has no <meta charset>: the policy must come right after it')
+  const at = charset.index + charset[0].length
+  return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`
+}
