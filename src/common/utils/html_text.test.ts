@@ -17,6 +17,9 @@ test.for([
   ['<img/onload=alert(1)><svg onLoad=x>', '<img/x-onload=alert(1)><svg x-onLoad=x>'],
   ['<a href="#"onclick=x>one onion</a>', '<a href="#"x-onclick=x>one onion</a>'],
   ['<p>on the list, online=yes</p>', '<p>on the list, online=yes</p>'],
+  // Values are no attribute names: addresses and titles stay as written.
+  ['<a href="/storage/online/one.pdf" title="on on">x</a>', '<a href="/storage/online/one.pdf" title="on on">x</a>'],
+  ["<img alt='on site > 1' src=/uploads/onsite.jpg onerror=x>", "<img alt='on site > 1' src=/uploads/onsite.jpg x-onerror=x>"],
 ] as const)('the event attributes of %s are renamed before any parse: %s', ([html, renamed]) => {
   expect(withoutEventAttributes(html)).toBe(renamed)
 })

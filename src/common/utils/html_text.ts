@@ -1,10 +1,19 @@
+/** A start tag, quoted values read whole so a ">" inside one does not end it. */
+const START_TAG = /<[a-z][^\s/>]*(?:"[^"]*"|'[^']*'|[^>"'])*>?/gi
+/** One attribute of a start tag: its name, then its value if it has one. */
+const ATTRIBUTE = /[^\s/>=][^\s/>="']*(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*))?/g
+
 /**
- * Event attributes renamed inside tags ("onerror" → "x-onerror") before anything parses the HTML: the
- * browser checks each handler it parses against the app's content policy and reports it, even in an inert
- * document. Whoever parses the result drops the renamed attributes with every other unknown one.
+ * Event attributes renamed inside start tags ("onerror" → "x-onerror") before anything parses the HTML:
+ * the browser checks each handler it parses against the app's content policy and reports it, even in an
+ * inert document. Only attribute names change: values (addresses, titles) stay as written. Whoever
+ * parses the result drops the renamed attributes with every other unknown one.
  */
 export function withoutEventAttributes(html: string): string {
-  return html.replace(/<[a-z!/?][^>]*>/gi, (tag) => tag.replace(/([\s"'/])on([a-z])/gi, '$1x-on$2'))
+  return html.replace(START_TAG, (tag) => {
+    const name = /^<[a-z][^\s/>]*/i.exec(tag)![0]
+    return name + tag.slice(name.length).replace(ATTRIBUTE, (attribute) => (/^on/i.test(attribute) ? `x-${attribute}` : attribute))
+  })
 }
 
 /**
