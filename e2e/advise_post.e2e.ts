@@ -81,12 +81,14 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
 
   // A Word document fills the empty title and text.
   const docx = await (await request.get('/storage/advise/heating_draft.docx')).body()
+  // The size as picked, and as the server gives it once stored.
+  const docxSize = new RegExp(`^${(docx.length / 1024).toFixed(2).replace('.', '\\.')}\\s+KB$`)
   await pickFiles(page, layer.getByLabel('添加文件'), [{ name: 'heating_draft.docx', mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: docx }])
   await layer.locator('[data-field="suggested_files"] [data-explanation-card]').click()
   await expect(layer.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于老旧小区供暖管网改造的建议')
   await expect(layer.locator('[data-rich-editor] .tiptap')).toContainText('供暖管网老化严重')
   await expect(layer.locator('[data-rich-editor] .tiptap li')).toHaveCount(2)
-  await expect(layer.locator('[data-field="suggested_files"] [data-file-row] .van-cell__label')).toHaveText(/^1\.33\s+KB$/)
+  await expect(layer.locator('[data-field="suggested_files"] [data-file-row] .van-cell__label')).toHaveText(docxSize)
 
   await layer.locator('[data-action="draft"]').click()
   await expectToast(page, '请选择类别')
@@ -117,7 +119,7 @@ test('a deputy writes a suggestion with co-sponsors, a unit, an image and a docu
   const edit = pageLayer(page, '/advise_edit')
   await expect(edit.locator('[data-earlier-file]')).toHaveCount(1)
   await expect(edit.locator('[data-earlier-file]')).toContainText('heating_draft.docx')
-  await expect(edit.locator('[data-earlier-file] .van-cell__label')).toHaveText(/^1\.33\s+KB$/)
+  await expect(edit.locator('[data-earlier-file] .van-cell__label')).toHaveText(docxSize)
   await page.goBack()
   await expect(draft.locator('[data-stage="2"]')).toBeVisible()
   await shot(page, 'stage-2')
