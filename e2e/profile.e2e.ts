@@ -194,3 +194,22 @@ test('a position is added on its page and deleted by a long press', async ({ pag
   await expect(table.locator('[data-position-row]')).toHaveCount(1)
   await expect(added).toHaveCount(0)
 })
+
+test('a refused photo is named as the reason a save waits, not an upload still running', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/my_form')).toBe('/my_form')
+  const layer = pageLayer(page, '/my_form')
+  const chooser = page.waitForEvent('filechooser')
+  await layer.locator('.avatar-uploader__button').click()
+  await (await chooser).setFiles({ name: '照片.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ not a picture') })
+  await page.locator('[data-explanation-card]').click()
+  const failed = layer.locator('.avatar-uploader__failed')
+  await expect(failed).toContainText('上传文件的类型不被允许！')
+  await expect(failed.getByRole('button', { name: '重试' })).toHaveCount(0)
+
+  await layer.locator('[data-action="submit"]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '有文件上传失败，请移除后再提交' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '正在上传' })).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/my_form_refused_photo.png` })
+})
