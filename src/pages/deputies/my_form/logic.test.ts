@@ -116,6 +116,27 @@ describe('the own profile form', () => {
     if (key) expect(logic.requires(key)).toBe(true)
   })
 
+  test('the township precinct is asked for only while its row shows, and the detailed address, unchecked, has no star', async ({ server }) => {
+    const { logic, seen } = await completeForm(server)
+    expect(logic.requires('address')).toBe(false)
+    logic.state.texts.address = ''
+    logic.state.form.electoral_district = null
+    // Township level: the row shows, is starred, and a save marks it.
+    expect(logic.requires('electoral_district')).toBe(true)
+    await logic.save()
+    expect([feedback.toasts, logic.refusedKey]).toEqual([['请输入必填项'], 'electoral_district'])
+
+    // County level only: no row shows the township precinct, so nothing asks for it.
+    logic.setLevels(['1'])
+    await choose(() => logic.chooseCountyPrecinct(), JSON.stringify({ id: '13', title: '梅溪乡第一选区' }))
+    logic.pick('qx_election', '2021-11-18')
+    expect(logic.requires('electoral_district')).toBe(false)
+    await logic.save()
+    expect(feedback.toasts.at(-1)).not.toBe('请输入必填项')
+    const [saved] = seen.of('/admin/Representative/edit')
+    expect(saved?.fields).toContainEqual(['representative_type', '1'])
+  })
+
   test('a record lacking every date and option is completed by filling the row each refusal marks, each of them starred', async ({ server }) => {
     const { logic, seen } = await openForm(server, 'deputy3', { need_refine: '1' })
     // deputy3 as the server holds it, with the other data a save needs missing too.

@@ -147,9 +147,15 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
     return canSelectPartyDate(partyText)
   }
 
-  /** The keys a save checks now: the working date only while its row shows, as a hidden row could never be filled. */
+  /**
+   * The keys a save checks now: the working date and the township precinct only while their rows show,
+   * as a hidden row could never be filled.
+   */
   private get checkedKeys(): string[] {
-    return this.showsWorkingDate ? this.requiredKeys : this.requiredKeys.filter((key) => key !== 'working_hours')
+    const hidden = new Set<string>()
+    if (!this.showsWorkingDate) hidden.add('working_hours')
+    if (!(this.checksLevels && levelsOf(this.state.form).includes('2'))) hidden.add('electoral_district')
+    return this.requiredKeys.filter((key) => !hidden.has(key))
   }
 
   private get checksLevels(): boolean {
