@@ -89,6 +89,32 @@ test('standing-committee meetings: list with counters, details by attendance, a 
   await expect(edit.locator('[data-field="forms_number"]')).toContainText('第二次会议')
 })
 
+test('the meeting form edits its content in the rich-text editor, starting with the stored text', async ({ page, request }) => {
+  const { token } = await signIn(page, request, 'deputy')
+  await openRoute(page, '/attendance_list')
+  await navigate(page, '/add_attendance', { arguments: 2 })
+  const form = pageLayer(page, '/add_attendance')
+  const content = form.locator('[data-field="textarea"]')
+  await expect(content).toContainText('会议内容')
+  await expect(content.locator('[role="toolbar"] button')).toHaveCount(13)
+  const editor = content.getByRole('textbox', { name: '请输入会议内容' })
+  // The stored HTML shows as text, not as its tags.
+  await expect(editor).toHaveText('列席县人大常委会第21次会议，听取和审议专项工作报告。')
+  await expect(content.locator('textarea')).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/add_attendance_editor.png` })
+
+  await editor.click()
+  await page.keyboard.press('End')
+  await content.locator('[data-tool="bold"]').click()
+  await page.keyboard.type('会议通过了两项决定。')
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(pageLayer(page, '/add_attendance')).toHaveCount(0)
+  const detail = await request.get('/index.php/admin/Attendance/detail?id=2', { headers: { Batoken: token } })
+  expect(((await detail.json()) as { data: { textarea: string } }).data.textarea).toBe(
+    '<p>列席县人大常委会第21次会议，听取和审议专项工作报告。<strong>会议通过了两项决定。</strong></p>',
+  )
+})
+
 test('the cross-kind list narrows speeches to the deputy\'s own and a row opens the speech', async ({ page, request }) => {
   await signIn(page, request, 'deputy')
   await openRoute(page, '/duty_regist_list', { title: '审议发言' })

@@ -88,3 +88,26 @@ test('a list\'s search field takes the keyboard each time it opens, on one scree
     }
   }
 })
+
+test('an edit form shows a stored text longer than its row\'s limit whole and saves it unchanged', async ({ page, request }) => {
+  const { token } = await signIn(page, request, 'deputy')
+  const editor = `<p>${'听取群众对乡镇卫生院运行情况的意见。'.repeat(31)}${'完'.repeat(560 - 31 * 18)}</p>`
+  expect(editor.length).toBe(567)
+  const stored = await request.post('/index.php/admin/Recessduring/edit', { headers: { Batoken: token }, multipart: { id: '9', editor } })
+  expect(((await stored.json()) as { code: number }).code).toBe(1)
+
+  await openRoute(page, '/recessduring_list')
+  expect(await navigate(page, '/add_recessduring', { arguments: 9 })).toBe('/add_recessduring')
+  const form = pageLayer(page, '/add_recessduring')
+  const row = form.locator('[data-field="editor"]')
+  await expect(row.locator('textarea')).toHaveValue(editor)
+  await expect(row.locator('.van-field__word-limit')).toHaveText('567/500')
+  await page.screenshot({ path: test.info().outputPath('long_stored_text.png') })
+
+  const saved = page.waitForRequest((r) => r.url().includes('/admin/Recessduring/edit'))
+  await form.getByRole('button', { name: '保存' }).click()
+  expect((await saved).postDataBuffer()?.toString('utf8')).toContain(editor)
+  await expect(pageLayer(page, '/add_recessduring')).toHaveCount(0)
+  const detail = await request.get('/index.php/admin/Recessduring/detail?id=9', { headers: { Batoken: token } })
+  expect(((await detail.json()) as { data: { editor: string } }).data.editor).toBe(editor)
+})

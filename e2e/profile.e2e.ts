@@ -194,3 +194,48 @@ test('a position is added on its page and deleted by a long press', async ({ pag
   await expect(table.locator('[data-position-row]')).toHaveCount(1)
   await expect(added).toHaveCount(0)
 })
+
+test('a refused photo is named as the reason a save waits, not an upload still running', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/my_form')).toBe('/my_form')
+  const layer = pageLayer(page, '/my_form')
+  const chooser = page.waitForEvent('filechooser')
+  await layer.locator('.avatar-uploader__button').click()
+  await (await chooser).setFiles({ name: '照片.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ not a picture') })
+  await page.locator('[data-explanation-card]').click()
+  const failed = layer.locator('.avatar-uploader__failed')
+  await expect(failed).toContainText('上传文件的类型不被允许！')
+  await expect(failed.getByRole('button', { name: '重试' })).toHaveCount(0)
+
+  await layer.locator('[data-action="submit"]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '有文件上传失败，请移除后再提交' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '正在上传' })).toHaveCount(0)
+  await page.screenshot({ path: `${screens}/my_form_refused_photo.png` })
+})
+
+test('a county-level deputy without a township precinct saves; the detailed address carries no star, as nothing asks for it', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  // A record as the server may hold it: no township precinct at all.
+  await page.route('**/admin/Representative/detailByAdminId*', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: Record<string, unknown> }
+    body.data.electoral_district = null
+    await route.fulfill({ response: answer, json: body })
+  })
+  expect(await openRoute(page, '/my_form')).toBe('/my_form')
+  const layer = pageLayer(page, '/my_form')
+  await expect(layer.locator('[data-level="1"] .van-checkbox__icon--checked')).toBeVisible()
+  await expect(layer.locator('[data-region="electoral_district"]')).toHaveCount(0)
+  const address = layer.locator('[data-input="address"]')
+  await expect(address).toContainText('单位或详细地址')
+  await expect(address.locator('.required-mark')).toHaveCount(0)
+  await address.locator('textarea').fill('')
+
+  const saved = page.waitForRequest((r) => r.url().includes('/admin/Representative/edit'))
+  await layer.locator('[data-action="submit"]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await saved
+  await expect(pageLayer(page, '/initial')).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '请输入必填项' })).toHaveCount(0)
+})

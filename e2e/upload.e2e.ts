@@ -139,8 +139,9 @@ test('a connection dropped in the middle of a chunk leaves the upload failed wit
   await expect(tile).toHaveAttribute('data-status', 'failed', { timeout: 20_000 })
   await expect(tile.getByRole('alert')).toContainText('网络异常，上传失败')
   await expect(report(page, 'file')).toHaveText('完成: 否 | 地址: （无）')
+  // Nothing uploads any more: the save names the failed file instead of waiting for it.
   await page.getByRole('button', { name: '保存' }).click()
-  await expect(page.locator('.van-toast__text')).toHaveText('请等待文件上传完成')
+  await expect(page.locator('.van-toast__text')).toHaveText('有文件上传失败，请重试或删除后再提交')
 
   await tile.getByText('重试').click()
   await expect(tile).toHaveAttribute('data-status', 'done', { timeout: 20_000 })
@@ -170,6 +171,8 @@ test('a file of a type the site refuses offers only delete: no retry, nothing se
   await expect(tile.getByText('重试')).toHaveCount(0)
   await expect(report(page, 'file')).toHaveText('完成: 否 | 地址: （无）')
   await page.screenshot({ path: '/tmp/i_refused_tile.png' })
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast__text', { hasText: '有文件上传失败，请移除后再提交' })).toBeVisible()
 
   await tile.getByLabel('删除').click()
   await page.getByRole('button', { name: '确定' }).click()

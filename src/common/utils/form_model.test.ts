@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { check, FormModel, uploadRunningMessage, type FormValues } from './form_model'
+import { check, FormModel, uploadHoldMessages, uploadRunningMessage, type FormValues } from './form_model'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/core/ui/feedback', () => ({ toast: (message: string) => toasts.push(message) }))
@@ -42,6 +42,25 @@ describe('FormModel', () => {
 
     form.reportUpload('attachments', false, '')
     expect(form.uploadsDone).toBe(false)
+    expect(form.firstFailure()).toBe(uploadRunningMessage)
+  })
+
+  test('a field held only by a failed or refused file says so, not that it is still uploading', () => {
+    const form = new FormModel({ ...complete }, checks)
+    form.reportUpload('images', false, '/storage/a.jpg', 'refused')
+    expect(form.firstFailure()).toBe(uploadHoldMessages.refused)
+    form.reportUpload('images', false, '/storage/a.jpg', 'failed')
+    expect(form.firstFailure()).toBe('有文件上传失败，请重试或删除后再提交')
+    // A retry puts the file on its way again.
+    form.reportUpload('images', false, '/storage/a.jpg')
+    expect(form.firstFailure()).toBe('图片正在上传，请稍后再提交')
+    form.reportUpload('images', true, '/storage/a.jpg', 'refused')
+    expect(form.firstFailure()).toBeUndefined()
+
+    // Fields no check names: "still uploading" while any of them uploads, else what holds them.
+    form.reportUpload('attachments', false, '', 'refused')
+    expect(form.firstFailure()).toBe('有文件上传失败，请移除后再提交')
+    form.reportUpload('video', false, '')
     expect(form.firstFailure()).toBe(uploadRunningMessage)
   })
 

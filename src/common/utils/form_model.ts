@@ -28,6 +28,27 @@ export const check = {
 /** Shown when an upload that no check names is still running. */
 export const uploadRunningMessage = '文件正在上传'
 
+/**
+ * Why an upload field is not finished while none of its files is on its way: one failed and may be
+ * sent again, or the file itself was refused (its type, its size) and only removing it helps.
+ */
+export type UploadHold = 'failed' | 'refused'
+
+/** What a save says for a field held by a failed or refused file, instead of "still uploading". */
+export const uploadHoldMessages: Readonly<Record<UploadHold, string>> = {
+  failed: '有文件上传失败，请重试或删除后再提交',
+  refused: '有文件上传失败，请移除后再提交',
+}
+
+/**
+ * What a save says while upload fields are not finished, given what holds each of them: "still
+ * uploading" while any is under way, else that a failed file must be retried or deleted.
+ */
+export function uploadWaitMessage(running: string, holds: ReadonlyArray<UploadHold | undefined>): string {
+  const held = holds.every((hold) => hold !== undefined)
+  return held && holds[0] !== undefined ? uploadHoldMessages[holds[0]] : running
+}
+
 const blank = (value: string | undefined) => value === undefined || value.trim() === ''
 
 /**
@@ -48,6 +69,8 @@ export class FormModel implements FormBinding {
   readonly values: FormValues
   /** Upload field key → all its files finished. A field that never reported holds nothing back. */
   private readonly uploads: Record<string, boolean> = reactive({})
+  /** Upload field key → the failed or refused file that holds it, when nothing of it is under way. */
+  private readonly holds: Record<string, UploadHold | undefined> = reactive({})
 
   constructor(
     values: FormValues = {},
@@ -61,9 +84,13 @@ export class FormModel implements FormBinding {
     this.values[key] = value
   }
 
-  /** An upload field's report: whether all its files are finished and their stored addresses, comma-joined. */
-  reportUpload(key: string, done: boolean, addresses: string): void {
+  /**
+   * An upload field's report: whether all its files are finished, their stored addresses
+   * (comma-joined) and, when it is not finished with nothing under way, the failed file that holds it.
+   */
+  reportUpload(key: string, done: boolean, addresses: string, hold?: UploadHold): void {
     this.uploads[key] = done
+    this.holds[key] = done ? undefined : hold
     this.values[key] = addresses
   }
 
@@ -83,7 +110,7 @@ export class FormModel implements FormBinding {
           if (blank(this.values[item.key])) return item.message
           break
         case 'upload':
-          if (this.isUploading(item.key)) return item.running
+          if (this.isUploading(item.key)) return uploadWaitMessage(item.running, [this.holds[item.key]])
           if (item.missing !== undefined && blank(this.values[item.key])) return item.missing
           break
         case 'rule':
@@ -92,8 +119,9 @@ export class FormModel implements FormBinding {
       }
     }
     // Never save while a file the form shows is still on its way (or failed and not yet resolved).
-    if (!this.uploadsDone) return uploadRunningMessage
-    return undefined
+    const waiting = Object.keys(this.uploads).filter((key) => this.isUploading(key))
+    if (waiting.length === 0) return undefined
+    return uploadWaitMessage(uploadRunningMessage, waiting.map((key) => this.holds[key]))
   }
 
   /** Runs the checks; on a failure toasts its message and answers false. */

@@ -87,7 +87,10 @@ describe('FileUploadField', () => {
     await idle()
     const entry = field.state.files[0]!
     expect([field.statusOf(entry), entry.error, field.allFinished]).toEqual(['refused', UploadTexts.typeRefused, false])
-    expect(got).toEqual([[false, '']])
+    expect(got).toEqual([
+      [false, ''],
+      [false, '', 'refused'],
+    ])
     await field.confirmRemove(entry.key)
     expect(got.at(-1)).toEqual([true, ''])
   })

@@ -42,13 +42,13 @@ describe('MultiFileUploadField', () => {
   test('a batch says "not done" while it runs; a refused file is listed as failed and keeps the field not done', async ({ server, ports }) => {
     await signedIn(server, ports)
     const ui = new ScriptedUi()
-    const got: Array<[boolean, string, string]> = []
+    const got: Array<[boolean, string, string, string?]> = []
     const seenUploading: boolean[] = []
     const field = new MultiFileUploadField({
       ui,
       wait: async () => {},
-      report: (done, addresses, ids) => {
-        got.push([done, addresses, ids])
+      report: (done, addresses, ids, hold) => {
+        got.push(hold ? [done, addresses, ids, hold] : [done, addresses, ids])
         seenUploading.push(field.state.uploading)
         // The add tile is inert while a batch runs.
         if (got.length === 1) void field.pickFiles()
@@ -71,7 +71,8 @@ describe('MultiFileUploadField', () => {
     expect([field.state.failed.length, field.state.uploading, got.length]).toEqual([1, false, 2])
     expect(got).toEqual([
       [false, '', ''],
-      [false, `${one!.url},${three!.url}`, `${one!.id},${three!.id}`],
+      // With the batch over, only the refused file holds the field.
+      [false, `${one!.url},${three!.url}`, `${one!.id},${three!.id}`, 'refused'],
     ])
 
     await field.deleteFailed(field.state.failed[0]!.key)

@@ -1,12 +1,16 @@
 import { reactive } from 'vue'
+import type { UploadHold } from '@/common/utils/form_model'
 import { Log } from '@/core/log'
 import { UploadService, UploadTexts } from '@/core/service/upload_service'
 import { FileItemEntity } from '@/models/upload_model'
 import { platform } from '@/platform'
 import { defaultFieldUi, ExplanationCards, type ExplanationCard, type FieldUi } from '@/widgets/upload/upload_queue_field'
 
-/** The multi-file field's report: done, the addresses and the file ids, each joined with ",". */
-export type MultiFileReport = (done: boolean, addresses: string, ids: string) => void
+/**
+ * The multi-file field's report: done, the addresses and the file ids, each joined with ",", and what
+ * holds it when no batch runs but a failed file is listed.
+ */
+export type MultiFileReport = (done: boolean, addresses: string, ids: string, hold?: UploadHold) => void
 
 export interface MultiFileFieldOptions {
   report: MultiFileReport
@@ -77,8 +81,14 @@ export class MultiFileUploadField {
     return this.state.files.filter((f) => isVideoFile(f.name ?? ''))
   }
 
+  /** With no batch running, the failed files listed: one that may be sent again, or only refused ones. */
+  get hold(): UploadHold | undefined {
+    if (this.state.uploading || this.state.failed.length === 0) return undefined
+    return this.state.failed.some((f) => f.retryable) ? 'failed' : 'refused'
+  }
+
   private report(): void {
-    this.options.report(this.done, this.addresses, this.ids)
+    this.options.report(this.done, this.addresses, this.ids, this.hold)
   }
 
   closeCard(): void {

@@ -17,6 +17,7 @@ import PickerWidget from '../fields/picker_widget.vue'
 import SearchBarWidget from '../fields/search_bar_widget.vue'
 import TextareaWidget from '../fields/textarea_widget.vue'
 import LabelledField from '../fields/text_field_item.vue'
+import LimitedField from '../fields/limited_field.vue'
 import ExampleField from './text_field_item.vue'
 import PickerItemColWidget from './picker_item_col_widget.vue'
 import FormDatePickerItem from './form_date_picker_item.vue'
@@ -186,6 +187,71 @@ describe('the required star', () => {
     expect(star.nextSibling?.textContent?.trim() ?? '').toBe('')
     expect(starred.find('.van-field__label--required').exists()).toBe(false)
     expect(mount(row, { props: { ...props, label: '联系方式', required: false } }).find('.required-mark').exists()).toBe(false)
+  })
+})
+
+describe('a text row with a length limit', () => {
+  // Every row kind that hands a limit to the kit's field, with the limit it ends up with.
+  const rows: Array<[string, Component, Record<string, unknown>, number]> = [
+    ['text area, default limit', TextareaWidget, { label: '内容' }, 500],
+    ['text area, its own limit', TextareaWidget, { label: '标题', maxLength: 50 }, 50],
+    ['labelled text block', LabelledField, { label: '活动内容', maxLength: 300 }, 300],
+    ['plain limited field', LimitedField, { maxlength: 100, showWordLimit: true }, 100],
+  ]
+
+  function mountBound(row: Component, props: Record<string, unknown>, value: string) {
+    const sent: string[] = []
+    const wrapper = mount(row, {
+      props: {
+        ...props,
+        modelValue: value,
+        'onUpdate:modelValue': (next: string) => {
+          sent.push(next)
+          void wrapper.setProps({ modelValue: next })
+        },
+      },
+    })
+    const field = wrapper.find('textarea').exists() ? wrapper.find('textarea') : wrapper.find('input')
+    const type = async (next: string) => {
+      ;(field.element as HTMLTextAreaElement).value = next
+      await field.trigger('input')
+      await nextTick()
+    }
+    return { wrapper, sent, field, type }
+  }
+
+  test.each(rows)('in a %s a longer stored text is shown whole and kept; typing cannot lengthen it', async (_, row, props, limit) => {
+    const stored = `<p>${'长'.repeat(limit + 60)}</p>`
+    const { wrapper, sent, field, type } = mountBound(row, props, stored)
+    await nextTick()
+    expect(sent).toEqual([])
+    expect((field.element as HTMLTextAreaElement).value).toBe(stored)
+    expect(wrapper.find('.van-field__word-limit').text()).toBe(`${stored.length}/${limit}`)
+
+    await type(`${stored}再`)
+    expect(sent).toEqual([])
+    expect((field.element as HTMLTextAreaElement).value).toBe(stored)
+
+    // Shortened, it may not grow back past what the user left.
+    const shortened = stored.slice(0, -10)
+    await type(shortened)
+    await type(`${shortened}再加几个字`)
+    expect(sent).toEqual([shortened])
+    expect((field.element as HTMLTextAreaElement).value).toBe(shortened)
+  })
+
+  test.each(rows)('in a %s the limit holds what is typed into a shorter text', async (_, row, props, limit) => {
+    const { wrapper, sent, type } = mountBound(row, props, '')
+    await type('字'.repeat(limit + 5))
+    expect(sent.map((v) => v.length)).toEqual([limit])
+    expect(wrapper.find('.van-field__word-limit').text()).toBe(`${limit}/${limit}`)
+  })
+
+  test('a stored text arriving after the row is shown is kept whole too', async () => {
+    const { wrapper, sent, field } = mountBound(TextareaWidget, { label: '内容' }, '')
+    const stored = '长'.repeat(567)
+    await wrapper.setProps({ modelValue: stored })
+    expect([sent, (field.element as HTMLTextAreaElement).value]).toEqual([[], stored])
   })
 })
 

@@ -92,9 +92,11 @@ describe('ImageUploadField', () => {
 
     const [ok, refused] = field.state.files
     expect([field.statusOf(refused!), refused!.error, field.isRemovable(refused!)]).toEqual(['refused', reason, true])
+    // Nothing uploads any more: the form hears that a refused file holds the field.
     expect(got).toEqual([
       [false, ''],
       [false, ok!.url],
+      [false, ok!.url, 'refused'],
     ])
 
     // Sending it again could not change the answer: nothing is sent and it stays refused.
@@ -121,10 +123,11 @@ describe('ImageUploadField', () => {
 
     const [a, b] = field.state.files
     expect([field.statusOf(a!), a!.error, field.statusOf(b!)]).toEqual(['failed', UploadTexts.noAnswer, 'done'])
-    expect(got.at(-1)).toEqual([false, b!.url])
+    expect(got.at(-1)).toEqual([false, b!.url, 'failed'])
 
     field.retry(a!.key)
     expect(field.statusOf(a!)).toBe('uploading')
+    expect(got.at(-1)).toEqual([false, b!.url])
     await idle()
     expect(chunks.names).toEqual(['a.png', 'b.png', 'a.png'])
     expect(got.at(-1)).toEqual([true, `${a!.url},${b!.url}`])

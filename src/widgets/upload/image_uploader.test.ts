@@ -20,14 +20,18 @@ describe('ImageUploader', () => {
     await wrapper.get('[aria-label="添加图片"]').trigger('click')
     await until(() => wrapper.find('[data-status="failed"]').exists())
     expect(wrapper.get('[data-status="failed"]').text()).toContain(UploadTexts.noAnswer)
-    expect(changed.mock.calls).toEqual([[false, '']])
+    expect(changed.mock.calls).toEqual([
+      [false, '', undefined],
+      [false, '', 'failed'],
+    ])
 
     await wrapper.get('.upload-tile__retry').trigger('click')
-    await until(() => changed.mock.calls.length === 2)
+    await until(() => changed.mock.calls.length === 4)
     await flushPromises()
     expect(wrapper.find('[data-status="done"]').exists()).toBe(true)
-    expect(changed.mock.calls[1]![0]).toBe(true)
-    expect(changed.mock.calls[1]![1]).toMatch(/^\/storage\//)
+    expect(changed.mock.calls[2]).toEqual([false, '', undefined])
+    expect(changed.mock.calls[3]![0]).toBe(true)
+    expect(changed.mock.calls[3]![1]).toMatch(/^\/storage\//)
     expect(wrapper.find('[aria-label="删除"]').exists()).toBe(true)
     wrapper.unmount()
   })
@@ -42,7 +46,10 @@ describe('ImageUploader', () => {
     const tile = wrapper.get('[data-status="refused"]')
     expect(tile.text()).toContain(UploadTexts.typeRefused)
     expect([tile.find('.upload-tile__retry').exists(), tile.find('[aria-label="删除"]').exists()]).toEqual([false, true])
-    expect(changed.mock.calls).toEqual([[false, '']])
+    expect(changed.mock.calls).toEqual([
+      [false, '', undefined],
+      [false, '', 'refused'],
+    ])
     wrapper.unmount()
   })
 })

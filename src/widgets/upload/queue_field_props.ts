@@ -25,7 +25,7 @@ export const queueFieldDefaults = {
 /** What the field reads from the props: where it reports, and how many files it takes. */
 export function queueFieldOptions(props: QueueFieldProps): QueueFieldOptions {
   return {
-    report: (done, addresses) => props.onChanged?.(done, addresses),
+    report: (done, addresses, hold) => props.onChanged?.(done, addresses, hold),
     maxCount: () => props.maxCount ?? queueFieldDefaults.maxCount,
   }
 }

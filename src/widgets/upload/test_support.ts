@@ -3,6 +3,7 @@
 import { vi } from 'vitest'
 import type { AxiosAdapter } from 'axios'
 import type { Hono } from 'hono'
+import type { UploadHold } from '@/common/utils/form_model'
 import { XHttp } from '@/common/utils/xhttp'
 import { PermissionController } from '@/core/controller/permission_controller'
 import { registry } from '@/core/di/registry'
@@ -48,13 +49,13 @@ export function fileOf(name: string, size = 64): File {
   return new File([bytes], name)
 }
 
-/** Collects a field's reports as [done, addresses(, ids)]. */
+/** Collects a field's reports as [done, addresses(, ids)(, what holds it)]. */
 export function reports() {
-  const list: Array<[boolean, string] | [boolean, string, string]> = []
+  const list: Array<[boolean, string, ...string[]]> = []
   return {
     list,
-    report: (done: boolean, addresses: string) => list.push([done, addresses]),
-    reportIds: (done: boolean, addresses: string, ids: string) => list.push([done, addresses, ids]),
+    report: (done: boolean, addresses: string, hold?: UploadHold) => list.push(hold ? [done, addresses, hold] : [done, addresses]),
+    reportIds: (done: boolean, addresses: string, ids: string, hold?: UploadHold) => list.push(hold ? [done, addresses, ids, hold] : [done, addresses, ids]),
   }
 }
 

@@ -5,6 +5,7 @@ import { PermissionController } from '@/core/controller/permission_controller'
 import { registry } from '@/core/di/registry'
 import { Log } from '@/core/log'
 import { UploadService, UploadTexts, type UploadOutcome } from '@/core/service/upload_service'
+import type { UploadHold } from '@/common/utils/form_model'
 import { confirm, toast, type ConfirmOptions } from '@/core/ui/feedback'
 import { showSnackbar } from '@/core/ui/snackbar'
 import { FileItemEntity } from '@/models/upload_model'
@@ -47,8 +48,11 @@ export interface ViewerState {
 /** `failed` may be retried; `refused` is a file the server would never take (its type, its size): it can only be removed. */
 export type EntryStatus = 'queued' | 'uploading' | 'done' | 'failed' | 'refused'
 
-/** The report every upload field makes: all finished, and the stored addresses joined with ",". */
-export type FieldReport = (allFinished: boolean, addresses: string) => void
+/**
+ * The report every upload field makes: all finished, the stored addresses joined with ",", and, when
+ * nothing is under way but a failed or refused file is still listed, which of the two holds it.
+ */
+export type FieldReport = (allFinished: boolean, addresses: string, hold?: UploadHold) => void
 
 export interface QueueFieldOptions {
   report: FieldReport
@@ -121,6 +125,14 @@ export abstract class UploadQueueField {
     return this.state.files.every((entry) => entry.progress === 1)
   }
 
+  /** With nothing under way, the failed files still listed: one that may be sent again, or only refused ones. */
+  get hold(): UploadHold | undefined {
+    if (this.uploading) return undefined
+    const failed = this.state.files.filter((entry) => entry.progress !== 1 && Boolean(entry.error))
+    if (failed.length === 0) return undefined
+    return failed.some((entry) => entry.retryable) ? 'failed' : 'refused'
+  }
+
   /** The stored addresses in list order, blanks left out. */
   get uploadedCsv(): string {
     return this.state.files
@@ -156,7 +168,7 @@ export abstract class UploadQueueField {
   }
 
   protected report(): void {
-    this.options.report(this.allFinished, this.uploadedCsv)
+    this.options.report(this.allFinished, this.uploadedCsv, this.hold)
   }
 
   /** Shows the card, then asks for the photos permission; false ends the pick without a message. */
@@ -247,6 +259,8 @@ export abstract class UploadQueueField {
         listed.error = outcome.reason
         listed.retryable = outcome.final !== true
         Log.d('上传失败: ', outcome.reason)
+        // The form must learn that nothing is uploading any more, only a file to retry or delete.
+        if (this.state.queue.length === 0) this.report()
       }
     }
     if (this.state.queue.length > 0) void this.uploadHead()
@@ -260,6 +274,7 @@ export abstract class UploadQueueField {
     entry.progress = 0
     const idle = this.state.queue.length === 0
     this.state.queue.push(entry)
+    this.report()
     if (idle) void this.uploadHead()
   }
 

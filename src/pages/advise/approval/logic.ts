@@ -3,7 +3,7 @@ import { AdviseAPI } from '@/apis/advise_api'
 import { DepartmentAPI } from '@/apis/department_api'
 import { UploadAPI } from '@/apis/upload_api'
 import type { Answer } from '@/common/utils/answer'
-import type { FormBinding } from '@/common/utils/form_model'
+import { uploadWaitMessage, type FormBinding, type UploadHold } from '@/common/utils/form_model'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
@@ -136,8 +136,9 @@ export class ApprovalLogic extends Controller<'/approval'> implements FormBindin
   }
 
   /** The upload field's report. */
-  reportUpload(done: boolean, addresses: string): void {
+  reportUpload(done: boolean, addresses: string, hold?: UploadHold): void {
     this.state.uploadsDone = done
+    this.state.uploadHold = done ? undefined : hold
     this.state.uploads = addresses.split(',').filter((a) => a !== '')
   }
 
@@ -224,7 +225,7 @@ export class ApprovalLogic extends Controller<'/approval'> implements FormBindin
     if (this.role.departmentId === 30) {
       if (check === '') return toast('请选择审查意见')
       if (check === '通过') {
-        if (!this.state.uploadsDone) return toast('答复文件正在上传')
+        if (!this.state.uploadsDone) return toast(uploadWaitMessage('答复文件正在上传', [this.state.uploadHold]))
         if (this.state.uploads.length === 0) return toast('请上传答复文件')
       }
     }
@@ -283,7 +284,7 @@ export class ApprovalLogic extends Controller<'/approval'> implements FormBindin
   /** Group 9: the plan, or the reply once the plan has passed. */
   private async handIn(): Promise<boolean> {
     const state = this.state
-    if (!state.uploadsDone) return this.refuse('文件正在上传')
+    if (!state.uploadsDone) return this.refuse(uploadWaitMessage('文件正在上传', [state.uploadHold]))
     if (state.uploads.length === 0) return this.refuse('请上传文件')
     const files = state.uploads.join(',')
     const answer =
@@ -296,7 +297,7 @@ export class ApprovalLogic extends Controller<'/approval'> implements FormBindin
   /** Groups 6 to 8: plan and reply are stored first, then handed in with the decision. */
   private async handInBoth(): Promise<boolean> {
     const state = this.state
-    if (!state.uploadsDone) return this.refuse('办理方案正在上传')
+    if (!state.uploadsDone) return this.refuse(uploadWaitMessage('办理方案正在上传', [state.uploadHold]))
     if (state.uploads.length === 0) return this.refuse('请上传办理方案')
     if (state.replyUploading) return this.refuse('答复文件正在上传')
     if (state.replies.length === 0) return this.refuse('请上传答复文件')

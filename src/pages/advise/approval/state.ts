@@ -1,4 +1,4 @@
-import type { FormValues } from '@/common/utils/form_model'
+import type { FormValues, UploadHold } from '@/common/utils/form_model'
 import type { AdviseDetailDataEntity } from '@/models/advise_detail_model'
 import type { ApprovalRecordsDataItemEntity } from '@/models/approval_records_model'
 
@@ -17,6 +17,8 @@ export class ApprovalState {
   /** The page's upload field: stored addresses and whether every upload has finished. */
   uploads: string[] = []
   uploadsDone = true
+  /** What holds the field when it is not done with nothing under way (a failed or refused file). */
+  uploadHold: UploadHold | undefined = undefined
   /** Reply documents of the units that hand in plan and reply together. */
   replies: string[] = []
   replyUploading = false

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
 import { DateUtil } from '@/common/utils/date_util'
-import { uploadRunningMessage, type FormBinding, type FormValues } from '@/common/utils/form_model'
+import { uploadRunningMessage, uploadWaitMessage, type FormBinding, type FormValues, type UploadHold } from '@/common/utils/form_model'
 import { MarkdownUtil } from '@/common/utils/markdown_util'
 import { DictionaryController, type DictionaryStem } from '@/core/controller/dictionary_controller'
 import { RepresentativeController } from '@/core/controller/representative_controller'
@@ -46,8 +46,11 @@ export class AdviseFormState {
   /** Content documents and evidence images as their upload fields reported them. */
   files: string[] = []
   filesDone = true
+  /** What holds a field that is not done with nothing under way (a failed or refused file). */
+  filesHold: UploadHold | undefined = undefined
   images: string[] = []
   imagesDone = true
+  imagesHold: UploadHold | undefined = undefined
 }
 
 /** A selection page's `{ids, names}` (JSON text or the object); nothing when it is not one. */
@@ -273,18 +276,20 @@ export class AdviseForm implements FormBinding {
 
   // ---- uploads and the editor ----
 
-  imagesChanged(done: boolean, addresses: string): void {
+  imagesChanged(done: boolean, addresses: string, hold?: UploadHold): void {
     this.state.images = addresses.split(',').filter(Boolean)
     this.state.imagesDone = done
+    this.state.imagesHold = done ? undefined : hold
     Log.d('##################')
     Log.d(addresses)
     Log.d('完成状态:', done)
   }
 
   /** The content documents' report; a new first document is read for its title and text. */
-  async filesChanged(done: boolean, addresses: string, ids: string): Promise<void> {
+  async filesChanged(done: boolean, addresses: string, ids: string, hold?: UploadHold): Promise<void> {
     this.state.files = addresses.split(',').filter(Boolean)
     this.state.filesDone = done
+    this.state.filesHold = done ? undefined : hold
     if (!this.readsDocuments) return
     const first = ids.split(',').find(Boolean) ?? ''
     if (first === '' || first === this.readFileId) {
@@ -346,7 +351,8 @@ export class AdviseForm implements FormBinding {
     if (blank(texts.suggested_title)) return `请输入${word}标题`
     if (blank(values.suggested_date)) return `请选择${word}日期`
     // A save sends only stored addresses: one still uploading would be lost.
-    if (!this.state.filesDone || !this.state.imagesDone) return uploadRunningMessage
+    const { filesDone, imagesDone, filesHold, imagesHold } = this.state
+    if (!filesDone || !imagesDone) return uploadWaitMessage(uploadRunningMessage, [...(filesDone ? [] : [filesHold]), ...(imagesDone ? [] : [imagesHold])])
     return undefined
   }
 

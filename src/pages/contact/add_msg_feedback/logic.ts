@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { MessageAPI } from '@/apis/message_api'
+import { uploadWaitMessage, type UploadHold } from '@/common/utils/form_model'
 import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import { toast } from '@/core/ui/feedback'
@@ -19,9 +20,10 @@ export class AddMsgFeedbackLogic extends Controller<'/addMsgFeedback'> {
     this.id = idOf(this.route.arguments ?? this.route.parameters.id)
   }
 
-  attachmentsChanged(done: boolean, addresses: string): void {
+  attachmentsChanged(done: boolean, addresses: string, hold?: UploadHold): void {
     this.state.files = addresses.split(',').filter((a) => a !== '')
     this.state.uploadDone = done
+    this.state.uploadHold = done ? undefined : hold
   }
 
   async addFeedback(): Promise<void> {
@@ -29,7 +31,7 @@ export class AddMsgFeedbackLogic extends Controller<'/addMsgFeedback'> {
     if (this.state.content === '') return toast('请输入内容')
     // Without a notice there is nothing to answer.
     if (this.id === 0) return
-    if (!this.state.uploadDone) return toast('附件正在上传')
+    if (!this.state.uploadDone) return toast(uploadWaitMessage('附件正在上传', [this.state.uploadHold]))
     this.state.sending = true
     try {
       const body = { id: this.id, content: this.state.content, file: this.state.files.join(','), is_yes: 1 }

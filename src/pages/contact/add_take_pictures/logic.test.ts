@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import axios from 'axios'
+import type { UploadHold } from '@/common/utils/form_model'
 import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
 import { inProcessAdapter } from '@/test/in_process_adapter'
@@ -24,7 +25,7 @@ function opened(parameters: Record<string, string> = {}): AddTakePicturesLogic {
 
 const filled = (): AddTakePicturesState =>
   Object.assign(new AddTakePicturesState(), { place: ' ', description: ' ', suggestion: ' ', form: { category: '市容环境' } })
-const files = (count: number, uploading = false, failed = false) => ({ count, uploading, failed })
+const files = (count: number, uploading = false, hold?: UploadHold) => ({ count, uploading, hold })
 
 describe('the photo report form', () => {
   test.for([
@@ -32,7 +33,8 @@ describe('the photo report form', () => {
     ['no category', { form: { category: '' } }, files(1), '请选择反应问题类别'],
     ['no file', {}, files(0), '请上传图片/视频'],
     ['a file uploading, all else filled', {}, files(2, true), '图片/视频正在上传，请稍后再提交'],
-    ['a failed file listed', {}, files(2, false, true), '有文件上传失败，请重试或删除后再提交'],
+    ['a failed file listed', {}, files(2, false, 'failed'), '有文件上传失败，请重试或删除后再提交'],
+    ['only a refused file listed', {}, files(2, false, 'refused'), '有文件上传失败，请移除后再提交'],
     ['no description', { description: '' }, files(1), '请输入具体情况描述'],
     ['no suggestion', { suggestion: '' }, files(1), '请输入意见建议'],
     ['spaces count as text', {}, files(1), undefined],

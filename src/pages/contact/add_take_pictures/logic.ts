@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { TakePicturesAPI } from '@/apis/take_pictures_api'
 import type { Answer } from '@/common/utils/answer'
-import type { FormBinding } from '@/common/utils/form_model'
+import { uploadHoldMessages, type FormBinding } from '@/common/utils/form_model'
 import { DateUtil } from '@/common/utils/date_util'
 import { Controller } from '@/core/di/controller'
 import { Log } from '@/core/log'
@@ -16,12 +16,12 @@ import { AddTakePicturesState } from './state'
 const busyText = '网络繁忙'
 
 /** The checks of a report in their order; the first failing one's message, or none. */
-export function reportCheck(s: AddTakePicturesState, field: Pick<MediaUploadField, 'uploading' | 'failed'> & { count: number }): string | undefined {
+export function reportCheck(s: AddTakePicturesState, field: Pick<MediaUploadField, 'uploading' | 'hold'> & { count: number }): string | undefined {
   if (s.place === '') return '请输入地点'
   if (!s.form.category) return '请选择反应问题类别'
   if (field.count === 0) return '请上传图片/视频'
   if (field.uploading) return '图片/视频正在上传，请稍后再提交'
-  if (field.failed) return '有文件上传失败，请重试或删除后再提交'
+  if (field.hold) return uploadHoldMessages[field.hold]
   if (s.description === '') return '请输入具体情况描述'
   if (s.suggestion === '') return '请输入意见建议'
   return undefined
@@ -116,7 +116,7 @@ export class AddTakePicturesLogic extends Controller<'/AddTakePictures'> {
 
   async submit(): Promise<void> {
     if (this.state.saving) return
-    const problem = reportCheck(this.state, { count: this.field.state.files.length, uploading: this.field.uploading, failed: this.field.failed })
+    const problem = reportCheck(this.state, { count: this.field.state.files.length, uploading: this.field.uploading, hold: this.field.hold })
     if (problem) return toast(problem)
     this.state.saving = true
     try {

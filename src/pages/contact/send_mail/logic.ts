@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { AdminAPI } from '@/apis/admin_api'
+import { uploadWaitMessage, type UploadHold } from '@/common/utils/form_model'
 import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { RepresentativeController } from '@/core/controller/representative_controller'
@@ -16,11 +17,11 @@ const busyText = '网络繁忙'
 export const gridUnit = (unit: string | undefined) => (unit === undefined ? '--' : unit.replaceAll('旗人大常委会', ''))
 
 /** The checks of `submit` in their order (trimmed texts); the first failing one's message. */
-export function letterCheck(s: Pick<SendMailState, 'chosenId' | 'title' | 'content' | 'uploadDone'>): string | undefined {
+export function letterCheck(s: Pick<SendMailState, 'chosenId' | 'title' | 'content' | 'uploadDone'> & Partial<Pick<SendMailState, 'uploadHold'>>): string | undefined {
   if (s.chosenId === 0) return '请选择发送对象'
   if (s.title.trim() === '') return '标题不能为空'
   if (s.content.trim() === '') return '内容不能为空'
-  if (!s.uploadDone) return '附件正在上传，请稍候'
+  if (!s.uploadDone) return uploadWaitMessage('附件正在上传，请稍候', [s.uploadHold])
   return undefined
 }
 
@@ -56,15 +57,17 @@ export class SendMailLogic extends Controller<'/send_mail'> {
     this.state.chosenName = ''
     this.state.files = []
     this.state.uploadDone = true
+    this.state.uploadHold = undefined
     this.state.formKey++
   }
 
   /** The report of the attachment field made for `formKey`; a field from before a clearing says nothing. */
-  attachmentReport(formKey: number): (done: boolean, addresses: string) => void {
-    return (done, addresses) => {
+  attachmentReport(formKey: number): (done: boolean, addresses: string, ids?: string, hold?: UploadHold) => void {
+    return (done, addresses, _ids, hold) => {
       if (formKey !== this.state.formKey) return
       this.state.files = addresses.split(',').filter((a) => a !== '')
       this.state.uploadDone = done
+      this.state.uploadHold = done ? undefined : hold
     }
   }
 

@@ -104,6 +104,7 @@ describe('the own profile form', () => {
     ['the regional level without its date', (l) => l.setLevels(['4', '2']), '请选择自治区人大代表当选时间', 'zzq_election'],
     ['the city level without its date', (l) => l.setLevels(['2', '3']), '请选择市级人大代表当选时间', 'sj_election'],
     ['a photo still uploading', (l) => l.photoChanged(false, ''), '照片正在上传，请稍后再提交', ''],
+    ['a refused photo still listed', (l) => l.photoChanged(false, '', 'refused'), '有文件上传失败，请移除后再提交', ''],
   ])('%s stops the save with its message, marks its starred row, and the rows keep their labels', async ([, change, message, key], { server }) => {
     const { logic, seen } = await completeForm(server)
     await change(logic)
@@ -113,6 +114,27 @@ describe('the own profile form', () => {
     expect([logic.state.form.sex, logic.state.form.education, Nav.current]).toEqual(['女', '大学专科', '/my_form'])
     expect(logic.refusedKey ?? '').toBe(key)
     if (key) expect(logic.requires(key)).toBe(true)
+  })
+
+  test('the township precinct is asked for only while its row shows, and the detailed address, unchecked, has no star', async ({ server }) => {
+    const { logic, seen } = await completeForm(server)
+    expect(logic.requires('address')).toBe(false)
+    logic.state.texts.address = ''
+    logic.state.form.electoral_district = null
+    // Township level: the row shows, is starred, and a save marks it.
+    expect(logic.requires('electoral_district')).toBe(true)
+    await logic.save()
+    expect([feedback.toasts, logic.refusedKey]).toEqual([['请输入必填项'], 'electoral_district'])
+
+    // County level only: no row shows the township precinct, so nothing asks for it.
+    logic.setLevels(['1'])
+    await choose(() => logic.chooseCountyPrecinct(), JSON.stringify({ id: '13', title: '梅溪乡第一选区' }))
+    logic.pick('qx_election', '2021-11-18')
+    expect(logic.requires('electoral_district')).toBe(false)
+    await logic.save()
+    expect(feedback.toasts.at(-1)).not.toBe('请输入必填项')
+    const [saved] = seen.of('/admin/Representative/edit')
+    expect(saved?.fields).toContainEqual(['representative_type', '1'])
   })
 
   test('a record lacking every date and option is completed by filling the row each refusal marks, each of them starred', async ({ server }) => {

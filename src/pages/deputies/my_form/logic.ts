@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { AuthAPI } from '@/apis/auth_api'
 import { RepresentativeAPI } from '@/apis/representative_api'
-import type { FormBinding, FormValues } from '@/common/utils/form_model'
+import { uploadWaitMessage, type FormBinding, type FormValues, type UploadHold } from '@/common/utils/form_model'
 import { ImageUtil } from '@/common/utils/image_util'
 import { DictionaryController, type DictionaryStem } from '@/core/controller/dictionary_controller'
 import { RepresentativeController } from '@/core/controller/representative_controller'
@@ -147,9 +147,15 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
     return canSelectPartyDate(partyText)
   }
 
-  /** The keys a save checks now: the working date only while its row shows, as a hidden row could never be filled. */
+  /**
+   * The keys a save checks now: the working date and the township precinct only while their rows show,
+   * as a hidden row could never be filled.
+   */
   private get checkedKeys(): string[] {
-    return this.showsWorkingDate ? this.requiredKeys : this.requiredKeys.filter((key) => key !== 'working_hours')
+    const hidden = new Set<string>()
+    if (!this.showsWorkingDate) hidden.add('working_hours')
+    if (!(this.checksLevels && levelsOf(this.state.form).includes('2'))) hidden.add('electoral_district')
+    return this.requiredKeys.filter((key) => !hidden.has(key))
   }
 
   private get checksLevels(): boolean {
@@ -252,7 +258,7 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
   }
 
   /** The avatar field's report: the last address is the photo; while one uploads the save waits. */
-  photoChanged(done: boolean, addresses: string): void {
+  photoChanged(done: boolean, addresses: string, hold?: UploadHold): void {
     const last = addresses
       .split(',')
       .map((address) => address.trim())
@@ -261,6 +267,7 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
     // No new address (a pick under way, a failed upload removed): the photo stays the record's own.
     this.state.form.image = last ?? this.state.record?.image ?? null
     this.state.photoReady = done
+    this.state.photoHold = done ? undefined : hold
   }
 
   /** The portrait as the form holds it, else the record's picture; nothing: the default picture. */
@@ -295,7 +302,7 @@ export class MyFormLogic extends Controller<'/my_form'> implements FormBinding {
       return
     }
     if (!this.state.photoReady) {
-      toast('照片正在上传，请稍后再提交')
+      toast(uploadWaitMessage('照片正在上传，请稍后再提交', [this.state.photoHold]))
       return
     }
     const body = requestBody(form, this.optionLists(), this.filledAtLoad)

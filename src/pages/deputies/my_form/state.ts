@@ -1,3 +1,4 @@
+import type { UploadHold } from '@/common/utils/form_model'
 import type { RepPositionItemEntity } from '@/models/rep_position_model'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import type { ProfileForm } from './profile_rules'
@@ -23,6 +24,8 @@ export class MyFormState {
   needRefine = false
   /** False while a new photo is on its way. */
   photoReady = true
+  /** The photo that failed or was refused, while it is still listed and nothing uploads. */
+  photoHold: UploadHold | undefined = undefined
   showPartyDate = false
   delegationName = ''
   countyPrecinctName = ''

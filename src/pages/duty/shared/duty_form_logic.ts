@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Params } from '@/apis/api_support'
 import { DateType, DateUtil, formatDate } from '@/common/utils/date_util'
-import { FormModel, type FormBinding, type FormCheck, type FormValues } from '@/common/utils/form_model'
+import { FormModel, type FormBinding, type FormCheck, type FormValues, type UploadHold } from '@/common/utils/form_model'
 import { Controller } from '@/core/di/controller'
 import { registry } from '@/core/di/registry'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
@@ -128,8 +128,8 @@ export class DutyFormLogic<T = unknown> extends Controller implements FormBindin
     Log.d(key, '=', value)
   }
 
-  reportUpload(key: string, done: boolean, addresses: string): void {
-    this.form.reportUpload(key, done, addresses)
+  reportUpload(key: string, done: boolean, addresses: string, hold?: UploadHold): void {
+    this.form.reportUpload(key, done, addresses, hold)
   }
 
   async submit(): Promise<void> {

@@ -128,6 +128,8 @@ export type DutyFormRow = (
   /** Fixed choices, kept and sent as their labels. */
   | { readonly type: 'choice'; readonly key: string; readonly label: string; readonly required?: boolean; readonly choices: readonly string[] }
   | { readonly type: 'date'; readonly key: string; readonly label: string; readonly required?: boolean }
+  /** A heading, then the rich-text editor with its tool bar; the text goes in and out as HTML. */
+  | { readonly type: 'richtext'; readonly key: string; readonly label: string; readonly required?: boolean; readonly hint?: string }
   | { readonly type: 'images'; readonly key: string; readonly label: string; readonly required?: boolean; readonly max: number }
   /** Files of the given extensions; a stored record's files are listed above, kept before new ones. */
   | { readonly type: 'files'; readonly key: string; readonly label: string; readonly required?: boolean; readonly accept: readonly string[] }

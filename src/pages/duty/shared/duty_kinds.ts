@@ -216,7 +216,7 @@ export const AttendanceKind: DutyKind<AttendanceListItemEntity> = {
       { type: 'textarea', key: 'address', label: '地点', required: true, max: 255 },
       { type: 'option', key: 'sessions_num', label: '届数', required: true, stem: 'sessionsNum' },
       { type: 'option', key: 'number', label: '会议次数', required: true, stem: 'number' },
-      { type: 'textarea', key: 'textarea', label: '会议内容', hint: '请输入会议内容...' },
+      { type: 'richtext', key: 'textarea', label: '会议内容', hint: '请输入会议内容...' },
     ],
     checks: [
       check.filled('sessions_num', '请选择届数'),

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
+import { uploadWaitMessage, type UploadHold } from '@/common/utils/form_model'
 import { PagedList, PagedListState } from '@/common/utils/paged_list'
 import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
@@ -11,6 +12,8 @@ import type { DocumentItem, DocumentKind } from './document_kinds'
 export class DocumentUploadState {
   uploads: string[] = []
   uploadsDone = true
+  /** What holds the field when it is not done with nothing under way. */
+  uploadHold: UploadHold | undefined = undefined
   list = new PagedListState<DocumentItem>()
   deadline = ''
   sending = false
@@ -59,8 +62,9 @@ export abstract class DocumentUploadLogic extends Controller<'/post_advise_plan'
     return this.list.loadMore()
   }
 
-  reportUpload(done: boolean, addresses: string): void {
+  reportUpload(done: boolean, addresses: string, hold?: UploadHold): void {
     this.state.uploadsDone = done
+    this.state.uploadHold = done ? undefined : hold
     this.state.uploads = addresses.split(',').filter((a) => a.trim() !== '')
   }
 
@@ -73,7 +77,7 @@ export abstract class DocumentUploadLogic extends Controller<'/post_advise_plan'
   async submit(): Promise<void> {
     const state = this.state
     if (state.sending) return
-    if (!state.uploadsDone) return toast('文件正在上传')
+    if (!state.uploadsDone) return toast(uploadWaitMessage('文件正在上传', [state.uploadHold]))
     if (state.uploads.length === 0) return toast('请上传文件')
     state.sending = true
     const answer = await this.kind.save({ id: this.adviseId, [this.kind.saveKey]: state.uploads.join(',') }, { signal: this.signal })

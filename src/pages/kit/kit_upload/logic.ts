@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { check, FormModel } from '@/common/utils/form_model'
+import { check, FormModel, type UploadHold } from '@/common/utils/form_model'
 import { Controller } from '@/core/di/controller'
 import { toast } from '@/core/ui/feedback'
 import { KitFieldReport, KitUploadState } from './state'
@@ -24,8 +24,8 @@ export class KitUploadLogic extends Controller {
     for (const key of kitUploadFields) this.state.reports[key] = new KitFieldReport()
   }
 
-  report(key: KitUploadField, done: boolean, addresses: string, ids = ''): void {
-    this.form.reportUpload(key, done, addresses)
+  report(key: KitUploadField, done: boolean, addresses: string, ids = '', hold?: UploadHold): void {
+    this.form.reportUpload(key, done, addresses, hold)
     Object.assign(this.state.reports[key]!, { reported: true, done, addresses, ids })
   }
 

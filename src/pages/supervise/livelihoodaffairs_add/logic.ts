@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { WorkSupervisionAPI } from '@/apis/work_supervision_api'
-import { check, FormModel, type FormValues } from '@/common/utils/form_model'
+import { check, FormModel, type FormValues, type UploadHold } from '@/common/utils/form_model'
 import { confirm } from '@/core/ui/feedback'
 import { uploadRunningText } from '@/pages/work_supervision/shared/staged_detail_logic'
 import { SupervisionFormLogic } from '@/pages/work_supervision/shared/supervision_form_logic'
@@ -23,8 +23,8 @@ export class LivelihoodaffairsAddLogic extends SupervisionFormLogic {
   }
 
   /** The upload field's report: the addresses of the finished files replace the form's. */
-  reportFiles(done: boolean, addresses: string): void {
-    this.form.reportUpload('file', done, addresses)
+  reportFiles(done: boolean, addresses: string, hold?: UploadHold): void {
+    this.form.reportUpload('file', done, addresses, hold)
     this.state.files = storedFiles(addresses)
   }
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { uploadWaitMessage, type UploadHold } from '@/common/utils/form_model'
 import { SuperviseWorkAPI } from '@/apis/supervise_work_api'
 import { WorkSupervisionAPI } from '@/apis/work_supervision_api'
 import { LoadingStatus } from '@/common/values/loading_status'
@@ -44,6 +45,8 @@ export class LivelihoodaffairsDetailLogic extends Controller {
     finished: false,
     /** The field said a file is still on its way (none may be up yet). */
     uploading: false,
+    /** A failed or refused file that holds the field while nothing of it uploads. */
+    uploadHold: undefined as UploadHold | undefined,
     tab: 0,
     tabsShown: false,
     submitting: false,
@@ -123,17 +126,18 @@ export class LivelihoodaffairsDetailLogic extends Controller {
   }
 
   /** The upload field's report: its finished addresses and whether every file it lists is up. */
-  reportFiles(done: boolean, addresses: string): void {
+  reportFiles(done: boolean, addresses: string, hold?: UploadHold): void {
     this.state.files = storedFiles(addresses)
     this.state.finished = done
     this.state.uploading = !done
+    this.state.uploadHold = done ? undefined : hold
   }
 
   async submitData(): Promise<void> {
     if (this.state.submitting) return
     // Files picked but none up yet are on their way, not missing.
     if (this.state.files.length === 0 && !this.state.uploading) return toast('请选择附件')
-    if (!this.state.finished) return toast(uploadRunningText)
+    if (!this.state.finished) return toast(uploadWaitMessage(uploadRunningText, [this.state.uploadHold]))
     this.state.submitting = true
     const answer = await WorkSupervisionAPI.addLivelihoodaffairsData({ id: this.id ?? '', file: this.state.files.join(',') }, { signal: this.signal })
     this.state.submitting = false
@@ -147,6 +151,7 @@ export class LivelihoodaffairsDetailLogic extends Controller {
     this.state.files = []
     this.state.finished = false
     this.state.uploading = false
+    this.state.uploadHold = undefined
     this.state.uploader += 1
     this.state.tab = 0
     void this.getData()

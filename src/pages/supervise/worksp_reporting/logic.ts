@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { SuperviseWorkAPI } from '@/apis/supervise_work_api'
+import { uploadWaitMessage, type UploadHold } from '@/common/utils/form_model'
 import { Controller } from '@/core/di/controller'
 import { Nav } from '@/core/routers/nav'
 import { confirm, toast } from '@/core/ui/feedback'
@@ -19,14 +20,14 @@ export class WorkspReportingLogic extends Controller<'/worksp_reporting'> {
     if (this.route.parameters.type) this.type = this.route.parameters.type
   }
 
-  filesChanged(done: boolean, addresses: string): void {
-    keepReport(this.state.upload, done, addresses)
+  filesChanged(done: boolean, addresses: string, hold?: UploadHold): void {
+    keepReport(this.state.upload, done, addresses, hold)
   }
 
   /** The checks, then the confirm; "提交" in the dialog sends. */
   async confirmSubmit(): Promise<void> {
     if (this.state.sending) return
-    if (!this.state.upload.done) return toast('附件正在上传')
+    if (!this.state.upload.done) return toast(uploadWaitMessage('附件正在上传', [this.state.upload.hold]))
     if (this.state.upload.files.length === 0) return toast('请上传文件')
     if (!(await confirm({ title: '系统提示', message: '确定要提交吗？', cancelText: '取消', confirmText: '提交' }))) return
     await this.submit()

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { WorkSupervisionAPI } from '@/apis/work_supervision_api'
-import { check, FormModel, type FormValues } from '@/common/utils/form_model'
+import { check, FormModel, type FormValues, type UploadHold } from '@/common/utils/form_model'
 import { GroupStore } from '@/core/store/group_store'
 import { toast } from '@/core/ui/feedback'
 import type { CommissioninquiryListItemEntity } from '@/models/worksupervison/commissioninquiry_model'
@@ -75,8 +75,8 @@ export class CommissioninquiryDetailLogic extends RecordDetailLogic<Commissionin
   }
 
   /** An upload field's report; `key` is `report` or `decide`. */
-  report(key: 'report' | 'decide', done: boolean, joined: string): void {
-    this.form.reportUpload(key, done, joined)
+  report(key: 'report' | 'decide', done: boolean, joined: string, hold?: UploadHold): void {
+    this.form.reportUpload(key, done, joined, hold)
   }
 
   submitUpload(): void {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { check, FormModel } from '@/common/utils/form_model'
+import { check, FormModel, type UploadHold } from '@/common/utils/form_model'
 import { Controller } from '@/core/di/controller'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
@@ -91,8 +91,8 @@ export class StagedDetailLogic<R extends { type?: string } = { type?: string }> 
   }
 
   /** An upload field's report: all its files up, and their comma-joined addresses. */
-  report(stage: Stage, done: boolean, addresses: string): void {
-    if (stage !== 0) this.form.reportUpload(`stage${stage}`, done, addresses)
+  report(stage: Stage, done: boolean, addresses: string, hold?: UploadHold): void {
+    if (stage !== 0) this.form.reportUpload(`stage${stage}`, done, addresses, hold)
   }
 
   async submitUpload(): Promise<void> {
