@@ -43,9 +43,14 @@ test('a unit uploads two files once, after both are up, to its own project and r
   expect(await openRoute(page, '/livelihoodaffairs')).toBe('/livelihoodaffairs')
   const list = pageLayer(page, '/livelihoodaffairs')
   await expect(list.getByRole('button', { name: '添加' })).toHaveCount(0)
+  // Another unit's project offers no upload: the server would refuse it.
+  await list.locator('[data-record-id="9001"]').click()
+  const detail = pageLayer(page, '/livelihoodaffairs_detail')
+  await expect(detail.locator('[data-info-row]').first()).toContainText('城区老旧小区改造提质工程')
+  await expect(detail.getByRole('tab')).toHaveCount(0)
+  await page.goBack()
   // 9003 is the education bureau's own project: only its unit (and the office) post progress to it.
   await list.locator('[data-record-id="9003"]').click()
-  const detail = pageLayer(page, '/livelihoodaffairs_detail')
   await expect(detail.locator('[data-info-row]').first()).toContainText('义务教育学校标准化建设')
   await detail.getByRole('tab', { name: '待上传' }).click()
   const upload = detail.locator('[data-tab="upload"]')

@@ -159,13 +159,7 @@ class FontPiece {
 
 /** The byte arrays one after another. */
 export function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const part of parts) {
-    out.set(part, at)
-    at += part.length
-  }
-  return out
+  return new Uint8Array(Buffer.concat(parts))
 }
 
 /** A TrueType file of the tables. */

@@ -4,14 +4,13 @@ import { XHttp } from '@/common/utils/xhttp'
 import { LoadingStatus } from '@/common/values/loading_status'
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
-import { GroupStore } from '@/core/store/group_store'
 import { answerWith } from '@/test/fixed_answer'
 import { inProcessAdapter } from '@/test/in_process_adapter'
 import { startSession } from '@/test/session'
 import { todayText } from '@/widgets/fields/date_text'
 import { LivelihoodaffairsLogic, unitRows } from './livelihoodaffairs/logic'
 import { LivelihoodaffairsAddLogic } from './livelihoodaffairs_add/logic'
-import { LivelihoodaffairsDetailLogic, projectId, showsTabs } from './livelihoodaffairs_detail/logic'
+import { LivelihoodaffairsDetailLogic, projectId } from './livelihoodaffairs_detail/logic'
 import { LivelihoodaffairsFitListLogic } from './livelihoodaffairs_fit_list/logic'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -151,15 +150,21 @@ describe('the project detail', () => {
     expect(projectId(parameters, routeArguments)).toBe(id)
   })
 
+  // 9001 is the housing bureau's project (307), 9003 the education bureau's (305), 9004 has no unit.
   test.for([
-    ['office', true],
-    ['unit', true],
-    ['unit2', true],
-    ['deputy', false],
-    ['committee', false],
-  ] as const)('the tabs for %s: %s', async ([user, shown], { server }) => {
-    await startSession(server, user)
-    expect(showsTabs(new GroupStore())).toBe(shown)
+    ['office', '9001', true],
+    ['office', '9004', true],
+    ['unit', '9003', true],
+    ['unit', '9001', false],
+    ['unit', '9004', false],
+    ['unit2', '9003', false],
+    ['deputy', '9003', false],
+    ['committee', '9001', false],
+  ] as const)('the tabs for %s on %s: %s', async ([user, id, shown], { server }) => {
+    await signIn(server, user)
+    const logic = detail({ id })
+    await settle()
+    expect([logic.state.status, logic.state.tabsShown]).toEqual([LoadingStatus.success, shown])
   })
 
   test('shows the project by id, the update records by integer id; no id or a failed read shows the frame\'s error', async ({ server }) => {

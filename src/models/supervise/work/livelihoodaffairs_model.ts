@@ -14,6 +14,8 @@ export class LivelihoodaffairsListItemEntity extends model('livelihoodaffairs', 
   /** The unit driving the project, as typed; shown beside the department's name. */
   advance_unit: fields.str,
   department: fields.obj(DepartmentEntity.fromJson),
+  /** The id of the project's unit; 0 or absent: none. */
+  department_id: fields.int,
   remark: fields.str,
   /** The project list files, comma-joined addresses. */
   file: fields.str,

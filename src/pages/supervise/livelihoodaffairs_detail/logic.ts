@@ -7,6 +7,7 @@ import { Controller } from '@/core/di/controller'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { GroupStore } from '@/core/store/group_store'
+import { UserStore } from '@/core/store/user_store'
 import { toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import type { LivelihoodaffairsListItemEntity } from '@/models/supervise/work/livelihoodaffairs_model'
@@ -25,9 +26,18 @@ export function projectId(parameters: { id?: string }, routeArguments: unknown):
   return typeof routeArguments === 'number' && Number.isSafeInteger(routeArguments) ? String(routeArguments) : undefined
 }
 
-/** Whether an account with these permissions gets the tab "待上传": the office and the government and court units. */
-export function showsTabs(groups: Pick<GroupStore, 'hasAnyPermission' | 'isGovernmentAndCourt'>): boolean {
-  return groups.hasAnyPermission([16]) || groups.isGovernmentAndCourt()
+/**
+ * Whether an account with these permissions gets the tab "待上传": the office on every project, a
+ * government or court unit on its own project only (the server takes no other unit's progress).
+ */
+export function showsTabs(
+  groups: Pick<GroupStore, 'hasAnyPermission' | 'isGovernmentAndCourt'>,
+  project: Pick<LivelihoodaffairsListItemEntity, 'department_id'> | null,
+  ownDepartment: number | undefined,
+): boolean {
+  if (groups.hasAnyPermission([16])) return true
+  const unit = project?.department_id
+  return groups.isGovernmentAndCourt() && unit !== undefined && unit > 0 && unit === ownDepartment
 }
 
 /**
@@ -62,7 +72,7 @@ export class LivelihoodaffairsDetailLogic extends Controller {
   }
 
   override onInit(): void {
-    this.state.tabsShown = showsTabs(new GroupStore())
+    this.state.tabsShown = showsTabs(new GroupStore(), null, undefined)
     this.filter.push(new SearchParamsModel('id', this.id ?? '', '=', ''))
     void this.getData()
   }
@@ -109,6 +119,7 @@ export class LivelihoodaffairsDetailLogic extends Controller {
     const first = answer.data.list?.[0]
     this.state.status = first ? LoadingStatus.success : LoadingStatus.empty
     this.state.project = first ?? null
+    this.state.tabsShown = showsTabs(new GroupStore(), this.state.project, UserStore.to.profile.department_id)
     this.state.failure = first ? undefined : missingRecordText
   }
 
