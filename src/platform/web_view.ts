@@ -47,41 +47,6 @@ export function framingFromHeaders(headers: Headers, pageOrigin: string, origin:
 }
 
 /**
- * Whether a content policy lets a frame load `url`: the sources of its frame-src (else child-src, else
- * default-src). No policy, or none of those directives, lets everything load.
- */
-export function policyAllowsFrame(policy: string, url: string, appOrigin: string): boolean {
-  const directives = new Map(
-    policy
-      .split(';')
-      .map((d) => d.trim().split(/\s+/))
-      .filter((parts) => parts[0])
-      .map((parts) => [parts[0]!.toLowerCase(), parts.slice(1)] as const),
-  )
-  const sources = directives.get('frame-src') ?? directives.get('child-src') ?? directives.get('default-src')
-  if (!sources) return true
-  let target: URL
-  try {
-    target = new URL(url)
-  } catch {
-    return false
-  }
-  return sources.some((source) => {
-    const lower = source.toLowerCase()
-    if (lower === '*') return true
-    if (lower === "'self'") return target.origin === appOrigin
-    if (/^[a-z][a-z0-9+.-]*:$/.test(lower)) return target.protocol === lower
-    return lower.replace(/\/+$/, '') === target.origin
-  })
-}
-
-/** The app's own content policy (the <meta> the build writes into index.html); "" where there is none. */
-function appPolicy(): string {
-  if (typeof document === 'undefined') return ''
-  return document.querySelector('meta[http-equiv="Content-Security-Policy" i]')?.getAttribute('content') ?? ''
-}
-
-/**
  * Whether a framed page at `url` may keep its own origin in the sandbox (`allow-same-origin`). A page of
  * the app's own origin keeps an opaque one instead: with scripts and the app's origin it could reach the
  * app's storage, the session among it, or lift its own sandbox.
@@ -97,8 +62,6 @@ export const webWebView: WebViewPort = {
     return framedOriginAllowed(url) ? `${base} allow-same-origin` : base
   },
   async framing(url, signal) {
-    // The app's policy would leave the frame blank: say so instead.
-    if (!policyAllowsFrame(appPolicy(), url, appOrigin())) return 'refused'
     // Another origin's headers are not readable here (and the attempt only adds console noise).
     if (originOf(url) !== appOrigin()) return 'unknown'
     try {

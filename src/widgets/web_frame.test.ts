@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setSessionProvider } from '@/common/utils/session_provider'
-import { framingFromHeaders, policyAllowsFrame } from '@/platform/web_view'
+import { policyAllowsFrame } from '@/platform/frame_policy'
+import { framingFromHeaders } from '@/platform/web_view'
 import { WebFrameController } from './web_frame'
 import WebFrame from './web_frame.vue'
 

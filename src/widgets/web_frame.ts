@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { sessionProvider } from '@/common/utils/session_provider'
 import { Log } from '@/core/log'
 import { platform } from '@/platform'
+import { appPolicyAllowsFrame } from '@/platform/frame_policy'
 import { isHttpUrl } from '@/platform/http_url'
 
 export type WebFrameStatus = 'checking' | 'loading' | 'shown' | 'refused' | 'timeout' | 'invalid'
@@ -74,7 +75,8 @@ export class WebFrameController {
       return
     }
     state.status = 'checking'
-    const framing = await platform.webView.framing(this.url, this.lifetime.signal)
+    // The app's policy would leave the frame blank: say so instead.
+    const framing = appPolicyAllowsFrame(this.url) ? await platform.webView.framing(this.url, this.lifetime.signal) : 'refused'
     if (this.lifetime.signal.aborted) return
     if (framing === 'refused') {
       Log.d('网页不允许嵌入: ', new URL(this.url).origin)
