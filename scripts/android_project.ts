@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
 import { DOMParser, XMLSerializer, type Document, type Element } from '@xmldom/xmldom'
-import { serverSettingKeys } from './content_policy'
+import { httpServerOrigins } from './content_policy'
 
 const androidNs = 'http://schemas.android.com/apk/res/android'
 
@@ -76,8 +76,6 @@ export interface NativeSettings {
   smallIcon: string
 }
 
-export { serverSettingKeys }
-
 /** Whether every plain http source of a content policy is an origin on one of `hosts` (no bare "http:"). */
 export function plainHttpSourcesAllowed(policy: string, hosts: readonly string[]): boolean {
   return policy
@@ -92,19 +90,9 @@ export function plainHttpSourcesAllowed(policy: string, hosts: readonly string[]
     })
 }
 
-/** The hosts of those settings that use plain http, each once. */
+/** The hosts of the server settings that use plain http, each once. */
 export function cleartextHosts(env: Record<string, string | undefined>): string[] {
-  const hosts = new Set<string>()
-  for (const key of serverSettingKeys) {
-    const value = (env[key] ?? '').trim()
-    if (!/^http:\/\//i.test(value)) continue
-    try {
-      hosts.add(new URL(value).hostname)
-    } catch {
-      throw new Error(`${key} is not an address: ${value}`)
-    }
-  }
-  return [...hosts].sort()
+  return [...new Set(httpServerOrigins(env).map((origin) => new URL(origin).hostname))].sort()
 }
 
 export function nativeSettings(options: { appId: string; appName: string; version: string; env: Record<string, string | undefined> }): NativeSettings {
