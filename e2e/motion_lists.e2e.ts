@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test } from './fixtures'
+import { expect, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
 import { journeyScreens, pickFilter, row } from './advise_journeys'
 
 // The motion lists and a motion's full text against the stand-in's seed (deputy 李秀兰's motions of 2024
@@ -156,4 +156,35 @@ test('"/my_motion" and "/motion" send each tab\'s query', async ({ page }) => {
   expect([condition(waiting), waiting.get('search[0][val]')]).toEqual([['status', 'is_motion'], '0'])
   await expect.poll(() => ids(motion.locator('[data-list="motions"]'))).toEqual([65, 22, 21])
   await shot(page, 'motion-waiting')
+})
+
+test('a draft signed by its author and nine others is not saved by "提交审核": the editor says so first', async ({ page, request }) => {
+  // Draft 65 as an older client stored it: the author among her co-sponsors.
+  const { token } = await testSession(request, 'deputy')
+  const headers = { Batoken: token }
+  const set = await request.post('/index.php/admin/Advise/edit', { headers, multipart: { id: '65', representative_ids: '101,104,105,106,107,108,109,110,111,112' } })
+  expect(((await set.json()) as { code: number }).code).toBe(1)
+  const stored = async () => ((await (await request.get('/index.php/admin/Advise/pcdetail?id=65', { headers })).json()) as { data: { data: Record<string, unknown> } }).data.data
+  const before = await stored()
+
+  const edits: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/admin\/(Advise\/edit|advise\/submit)/.test(r.url())) edits.push(new URL(r.url()).pathname)
+  })
+  await openRoute(page, '/motion_all')
+  const mine = pageLayer(page, '/motion_all').locator('[data-list="mine"]')
+  await row(mine, 65).locator('.advise-row__card').click()
+  const edit = pageLayer(page, '/motion_edit')
+  await expect(edit.locator('[data-rich-editor] .tiptap')).toBeVisible()
+  await expect(edit.locator('[data-tags="users"] .van-tag')).toHaveCount(10)
+  await edit.locator('[data-input="suggested_title"] textarea').fill('关于推进县域医共体建设的议案（修改稿）')
+  await edit.locator('[data-action="verify"]').click()
+  await expect(page.locator('.van-dialog__message')).toHaveText('联名代表不得少于10人')
+  await shot(page, 'editor-too-few-co-signers')
+  await page.locator('.van-dialog__confirm', { hasText: '知道了' }).click()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  // Nothing went out, the edit stays typed and the draft as it was.
+  expect(edits).toEqual([])
+  await expect(edit.locator('[data-input="suggested_title"] textarea')).toHaveValue('关于推进县域医共体建设的议案（修改稿）')
+  expect(await stored()).toEqual(before)
 })

@@ -12,10 +12,13 @@ import { recordedServer, type FixedAnswer } from '@/test/recorded_posts'
 import { startSession } from '@/test/session'
 import { MotionEditLogic } from './logic'
 
-const feedback = vi.hoisted(() => ({ toasts: [] as string[], dialogs: [] as string[] }))
+const feedback = vi.hoisted(() => ({ toasts: [] as string[], dialogs: [] as string[], alerts: [] as string[] }))
 vi.mock('@/core/ui/feedback', async (original) => ({
   ...(await original<object>()),
   toast: (message: string) => feedback.toasts.push(message),
+  alert: async (message: string, _title?: string, button?: string) => {
+    feedback.alerts.push(`${message}|${button ?? ''}`)
+  },
   showBusy: () => () => undefined,
   confirm: async (options: ConfirmOptions) => {
     feedback.dialogs.push(options.message)
@@ -25,6 +28,7 @@ vi.mock('@/core/ui/feedback', async (original) => ({
 beforeEach(() => {
   feedback.toasts.length = 0
   feedback.dialogs.length = 0
+  feedback.alerts.length = 0
 })
 
 const refused = (msg: string) => ({ code: 0, msg, time: 0, data: null })
@@ -130,6 +134,32 @@ describe('"/motion_edit"', () => {
     expect(second).toEqual(first)
     expect(fieldsOf(second)).toMatchObject({ type: '2', category: '2', representative_ids: '104', is_draft: '1' })
     expect(feedback.toasts.at(-1)).toBe('提交成功')
+  })
+
+  // The author (deputy record 101) among the stored co-sponsors does not count, as in the wizard.
+  test.for([
+    ['the author and nine others', [101, 104, 105, 106, 107, 108, 109, 110, 111, 112], 0, { alerts: ['联名代表不得少于10人|知道了'], toasts: [] }],
+    ['the author and nine others, returned', [101, 104, 105, 106, 107, 108, 109, 110, 111, 112], 3, { alerts: ['联名代表不得少于10人|知道了'], toasts: [] }],
+    ['no co-sponsor', [], 0, { alerts: [], toasts: ['请选择附议人'] }],
+  ] as const)('"提交审核" with %s stores nothing and says so', async ([, ids, status, said], { server }) => {
+    const record = { ...storedDraft.data.data, status, category: 2, representative_ids: [...ids], representative: { name: ids.map((id) => `代表${id}`) } }
+    const { logic, seen } = await openEditor(server, '21', { '/admin/Advise/pcdetail': { ...storedDraft, data: { data: record } } })
+    await vi.waitFor(() => expect(logic.state.record?.status).toBe(status))
+    await (status === 3 ? logic.primary() : logic.confirmVerify())
+    expect({ alerts: feedback.alerts, toasts: feedback.toasts }).toEqual(said)
+    expect(feedback.dialogs).toEqual([])
+    expect(seen.posts).toEqual([])
+  })
+
+  test('"提交审核" with the author and ten others saves and submits', async ({ server }) => {
+    const ids = [101, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113]
+    const record = { ...storedDraft.data.data, status: 0, category: 2, representative_ids: ids, representative: { name: ids.map((id) => `代表${id}`) } }
+    const { logic, seen } = await openEditor(server, '21', { '/admin/Advise/pcdetail': { ...storedDraft, data: { data: record } } })
+    await vi.waitFor(() => expect(logic.state.record?.status).toBe(0))
+    await logic.confirmVerify()
+    expect(feedback.alerts).toEqual([])
+    expect(seen.of('/admin/Advise/edit')).toHaveLength(1)
+    expect(seen.of('/admin/advise/submit')).toEqual([[['id', '21'], ['approval_type', '3']]])
   })
 
   test('a refused resubmission save stops before the submission', async ({ server }) => {

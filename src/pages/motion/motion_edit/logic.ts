@@ -6,7 +6,7 @@ import { Nav } from '@/core/routers/nav'
 import { confirm, showBusy, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { StoredRecordLogic } from '@/pages/advise/shared/stored_record_logic'
-import { MotionForm, motionWord, saveFailureTexts } from '../shared/motion_form'
+import { MotionForm, motionWord, saveFailureTexts, tellFailure } from '../shared/motion_form'
 import { MotionEditState } from './state'
 import { busyOnce } from '@/pages/advise/shared/busy_once'
 
@@ -78,11 +78,17 @@ export class MotionEditLogic extends StoredRecordLogic<'/motion_edit'> {
     })
   }
 
-  /** "提交审核": the four checks, a question naming the title as stored, then `postVerify`. */
+  /**
+   * "提交审核": the four checks and the wizard's co-sponsor count, a question naming the title as
+   * stored, then `postVerify`. The count comes first because the save before the submission stores
+   * the edit even when the server then refuses too few co-sponsors.
+   */
   async confirmVerify(): Promise<void> {
     if (this.state.busy) return
     const failure = this.form.contentFailure(this.word)
     if (failure) return toast(failure)
+    const coSigners = this.form.coSignersCheck()
+    if (coSigners) return tellFailure(coSigners)
     const title = this.state.record?.suggestedTitle ?? ''
     if (!(await confirm({ title: '系统提示', message: `确定要将[${title}]提交审核吗？`, confirmText: '提交' }))) return
     await this.postVerify()

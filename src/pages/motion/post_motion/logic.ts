@@ -5,11 +5,11 @@ import { RepresentativeController } from '@/core/controller/representative_contr
 import { registry } from '@/core/di/registry'
 import { Nav } from '@/core/routers/nav'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
-import { alert, confirm, showBusy, toast } from '@/core/ui/feedback'
+import { confirm, showBusy, toast } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { PostWizardLogic } from '@/pages/advise/shared/post_wizard_logic'
 import { AdoptedAnswer } from '@/pages/ai/shared/adopted_answer'
-import { MotionForm, saveFailureTexts } from '../shared/motion_form'
+import { MotionForm, saveFailureTexts, tellFailure } from '../shared/motion_form'
 import { PostMotionState, type PostMotionStep } from './state'
 import { busyOnce } from '@/pages/advise/shared/busy_once'
 
@@ -60,8 +60,7 @@ export class PostMotionLogic extends PostWizardLogic<'/post_motion'> {
   async next(): Promise<void> {
     this.scrollToTop()
     const failure = this.form.particularsCheck()
-    if (failure?.dialog) return alert(failure.message, undefined, '知道了')
-    if (failure) return toast(failure.message)
+    if (failure) return tellFailure(failure)
     this.setStep(1)
   }
 

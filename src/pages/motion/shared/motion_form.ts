@@ -1,6 +1,6 @@
 import { DateUtil } from '@/common/utils/date_util'
 import { MarkdownUtil } from '@/common/utils/markdown_util'
-import { confirm } from '@/core/ui/feedback'
+import { alert, confirm, toast } from '@/core/ui/feedback'
 import type { FailureTexts } from '@/core/ui/show_failure'
 import type { RepresentativeListItemEntity } from '@/models/representative_model'
 import { AdviseForm, MEETING_PERIOD } from '@/pages/advise/shared/advise_form'
@@ -25,6 +25,12 @@ export interface StoredAttachments {
 }
 
 const blank = (value: string | undefined) => value === undefined || value.trim() === ''
+
+/** A failed check said as the wizard says it: a toast, or the dialog with "知道了". */
+export async function tellFailure(failure: MotionCheckFailure): Promise<void> {
+  if (failure.dialog) return alert(failure.message, undefined, '知道了')
+  toast(failure.message)
+}
 
 /** The word of a record's labels: "议案" for a motion, "建议" otherwise (also before it has loaded). */
 export function motionWord(isMotion: string | undefined): '议案' | '建议' {
@@ -68,12 +74,17 @@ export class MotionForm extends AdviseForm {
 
   /** The wizard's first step, in its order; the deputy's name and delegation are not checked. */
   particularsCheck(): MotionCheckFailure | undefined {
-    const { values, texts, coSponsorIds } = this.state
+    const { values, texts } = this.state
     if (blank(values.attend_id)) return { message: '请选择会议' }
     if (blank(texts.card_number)) return { message: '请输入代表证号' }
     if (blank(texts.telephone)) return { message: '请输入联系电话' }
     if (blank(texts.address)) return { message: '请输入通讯地址' }
-    if (coSponsorIds.length === 0) return { message: '请选择附议人' }
+    return this.coSignersCheck()
+  }
+
+  /** The co-sponsors a motion goes to review with: the wizard's first step, and the editor before a submission. */
+  coSignersCheck(): MotionCheckFailure | undefined {
+    if (this.state.coSponsorIds.length === 0) return { message: '请选择附议人' }
     // The author among them does not count: the server takes ten co-signers besides her.
     if (this.coSignerCount < MIN_CO_SPONSORS) return { message: `联名代表不得少于${MIN_CO_SPONSORS}人`, dialog: true }
     return undefined
