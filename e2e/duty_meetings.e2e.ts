@@ -371,17 +371,24 @@ test('from the notice of an inspection the deputy signs up and is listed', async
   await expect(detail.locator('[data-block="参加人员"]')).toContainText('李秀兰')
 })
 
-test('an inspection the deputy is only invited to counts once he has signed up for it', async ({ page, request }) => {
+test('an inspection the deputy is only invited to shows and counts no points or attendance until he signs up for it', async ({ page, request }) => {
   await signIn(page, request, 'deputy2')
   await openRoute(page, '/research_list')
   const list = pageLayer(page, '/research_list')
   const counters = list.locator('[data-duty-counters]')
   await expect(counters).toContainText('共参加 4 次 积分：12 分')
-  await list.locator('[data-duty-row]').filter({ hasText: '优化营商环境专题调研' }).click()
+  const invited = list.locator('[data-duty-row]').filter({ hasText: '优化营商环境专题调研' })
+  await expect(invited.locator('[data-duty-points]')).toContainText('积分：0分')
+  await invited.click()
   const detail = pageLayer(page, '/research_form')
+  await expect(detail.locator('[data-action="detail-button"]')).toHaveText('报名')
+  await expect(detail.locator('[data-status-image]')).toHaveCount(0)
   await detail.locator('[data-action="detail-button"]').click()
   await page.locator('.van-dialog').getByRole('button', { name: '报名' }).click()
   await expect(page.locator('.van-toast').filter({ hasText: '报名成功' })).toBeVisible()
+  // Signed up, he took part: the stamp, the row's points and the counters follow.
+  await expect(detail.locator('[data-status-image="chuxi"] img')).toBeVisible()
   await page.goBack()
   await expect(counters).toContainText('共参加 5 次 积分：15 分')
+  await expect(invited.locator('[data-duty-points]')).toContainText('积分：3分')
 })

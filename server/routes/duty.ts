@@ -1,3 +1,4 @@
+import type { Account } from '../accounts'
 import type { Api } from '../context'
 import type { Db, Row } from '../db'
 import { denied, ok } from '../envelope'
@@ -23,7 +24,8 @@ import { prepareSuggestion, registerDuplexReview } from './duty_duplex'
  * The counters are over every record the account took part in, whatever the search: `chuxicishu` counts
  * the records attended (`attend_type` "1") where a kind keeps attendance, else the records; `zongjifen`
  * sums their `jifen`. A deputy sees the records that name him (author, participant or awardee) and the
- * inspections that invite him to sign up, which count only once he has; the congress staff see all;
+ * inspections that invite him to sign up, which count only once he has (until then such a row shows
+ * `jifen` 0 and `attend_type` "0"); the congress staff see all;
  * the handling units are refused. Points and attendance are the server's:
  * a new record gets the kind's points and "attended", and `jifen`, `attend_type` and `admin_id` in a
  * request are never written (the author is the session's account).
@@ -152,9 +154,16 @@ function representativeNames(db: Db, list: unknown): string[] {
   return dutyIds(list).map((id) => reps.find((r) => String(r.id) === id)?.name ?? '').filter(Boolean)
 }
 
-/** Joined names as the details read them: the participants and the awardee. */
-function present(db: Db, row: DutyRow): DutyRow {
+/**
+ * Joined names as the details read them: the participants and the awardee. An activity the account is
+ * only invited to earned it nothing yet: no points and no attendance, as the counters read it.
+ */
+function present(db: Db, row: DutyRow, account: Account): DutyRow {
   const shown: DutyRow = { ...row }
+  if (!tookPart(account, row)) {
+    if ('jifen' in row) shown.jifen = 0
+    if ('attend_type' in row) shown.attend_type = '0'
+  }
   if ('representative_ids' in row) shown.representative = { name: representativeNames(db, row.representative_ids) }
   if ('awardee' in row) {
     const rep = db.table<Row & { name?: string; city_text?: string }>('representatives').find((r) => String(r.id) === String(row.awardee))
@@ -192,7 +201,7 @@ function registerKind(api: Api, db: Db, kind: DutyKindServer): void {
       const found = keyword(rows, cx)
       return kind.filter ? kind.filter(found, cx) : found
     },
-    present: (row) => present(db, row),
+    present: (row, cx) => present(db, row, cx.account),
     listAnswer: (page, cx) => answer(kind, page, db.table<DutyRow>(kind.table).filter((r) => tookPart(cx.account, r))),
     detailAnswer: kind.detailItem ? (record) => ({ item: record }) : 'plain',
     ...(writes ? { fields: kind.fields, owner: 'admin_id' } : {}),

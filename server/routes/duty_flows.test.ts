@@ -82,7 +82,23 @@ describe('inspections and trainings', () => {
     expect([before.chuxicishu, before.zongjifen]).toEqual([counted.length, before.list.data.filter(joined).reduce((s, r) => s + r.jifen, 0)])
     expect((await call(app, 'deputy2', '/admin/Research/signUp?id=11')).msg).toBe('报名成功')
     const after = await list()
-    expect([after.chuxicishu, after.zongjifen]).toEqual([before.chuxicishu + 1, before.zongjifen + invitedOnly[0]!.jifen])
+    // Signed up, the inspection shows its points, and they count.
+    const joinedNow = after.list.data.find((r) => r.id === 11)!
+    expect([after.chuxicishu, after.zongjifen, joinedNow.jifen]).toEqual([before.chuxicishu + 1, before.zongjifen + 3, 3])
+  })
+
+  it('shows an inspection deputy2 is only invited to without points or attendance until he signs up, in the list and the detail', async () => {
+    const app = createApp({ testMode: true })
+    type Shown = { id: number; jifen: number; attend_type: string }
+    const row = async () => (await call<{ list: { data: Shown[] } }>(app, 'deputy2', '/admin/Research/mobileList?page=1&limit=100')).data.list.data.find((r) => r.id === 11)
+    const detail = async () => (await call<Shown>(app, 'deputy2', '/admin/Research/detail?id=11')).data
+    const pick = (r: Shown | undefined) => [r?.jifen, r?.attend_type]
+    expect([pick(await row()), pick(await detail())]).toEqual([[0, '0'], [0, '0']])
+    // The staff, and deputy 李秀兰 who took part, see what the record holds.
+    expect(pick((await call<Shown>(app, 'office', '/admin/Research/detail?id=11')).data)).toEqual([3, '1'])
+    expect(pick((await call<Shown>(app, 'deputy', '/admin/Research/detail?id=11')).data)).toEqual([3, '1'])
+    await call(app, 'deputy2', '/admin/Research/signUp?id=11')
+    expect([pick(await row()), pick(await detail())]).toEqual([[3, '1'], [3, '1']])
   })
 
   it('keeps a participation report and the deputy\'s own training, refusing the same content twice', async () => {
