@@ -220,15 +220,6 @@ test('a suggestion goes from review through assignment and a unit\'s documents t
   await shot(page, 'approval-journey-done')
 })
 
-test('the delegation\'s "修改完善" offers only "保存": the author alone submits', async ({ page, request }) => {
-  await signIn(page, request, 'delegation')
-  await openApproval(page, '2', '审核/修改')
-  await pageLayer(page, '/approval').locator('[data-button="edit"]').click()
-  const edit = pageLayer(page, '/advise_edit')
-  await expect(edit.locator('[data-rich-editor] .tiptap')).toBeVisible()
-  await expect(edit.locator('.advise-edit-page__buttons .van-button')).toHaveText(['保存'])
-  await shot(page, 'edit-from-review')
-})
 
 test('the committee returns a suggestion waiting for assignment; the government asks for a delay of one its unit handles', async ({ page, request }) => {
   await signIn(page, request, 'committee')
@@ -317,21 +308,23 @@ test('a dissatisfied evaluation asks for handling again', async ({ page, request
   await expect(progress.locator('[data-row="evaluation"]')).toHaveCount(0)
 })
 
-test('the delegation corrects the category on "修改完善"; a rewritten title is refused and stays typed', async ({ page, request }) => {
+test('the delegation\'s "修改完善" offers the category alone, shows the rest, and saves it; the author alone submits', async ({ page, request }) => {
   const stored = '关于文化路至滨河路段道路改造的建议'
   await signIn(page, request, 'delegation')
   await openApproval(page, '2', '审核/修改')
   await pageLayer(page, '/approval').locator('[data-button="edit"]').click()
   const edit = pageLayer(page, '/advise_edit')
-  const title = edit.locator('[data-input="suggested_title"] textarea')
-  await expect(title).toHaveValue(stored)
-  await title.fill('代表团改写的标题')
-  await edit.locator('[data-action="primary"]').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '代表团只能修改建议类别' })).toBeVisible()
-  await expect(title).toHaveValue('代表团改写的标题')
-  await shot(page, 'edit-delegation-refused')
+  await expect(edit.locator('[data-shown="suggested_title"]')).toContainText(stored)
+  await expect(edit.locator('[data-shown="content"]')).not.toBeEmpty()
+  await expect(edit.locator('[data-shown="co-sponsors"]')).not.toHaveText('附议人：')
+  // 类别 is the one row to change: no field to type in, no editor, no picker, upload, box or remove besides it.
+  await expect(edit.locator('[data-field^="forms_"]')).toHaveCount(1)
+  await expect(edit.locator('[data-field="forms_category"]')).toBeVisible()
+  await expect(edit.locator('input, textarea, [contenteditable="true"], .van-checkbox, .van-tag__close, [data-upload-field]')).toHaveCount(0)
+  await expect(edit.locator('[data-action^="add-"], [data-field="meeting"], .stored-files__delete')).toHaveCount(0)
+  await expect(edit.locator('.advise-edit-page__buttons .van-button')).toHaveText(['保存'])
+  await shot(page, 'edit-from-review')
 
-  await title.fill(stored)
   await choose(page, '/advise_edit', 'category', '医疗卫生')
   await edit.locator('[data-action="primary"]').click()
   await expect(page.locator('.van-toast').filter({ hasText: '修改成功' })).toBeVisible()

@@ -74,9 +74,28 @@ describe('"/advise_edit"', () => {
   ] as const)('%s on record %s is offered %j', async ([username, id, buttons], { server }) => {
     const { logic, posts } = await openEdit(server, id, {}, undefined, username)
     expect([logic.primaryLabel, ...(logic.offersVerify ? ['提交审核'] : [])]).toEqual(buttons)
+    expect(logic.changesCategoryOnly).toBe(username === 'delegation')
     if (username !== 'delegation') return
     await logic.confirmVerify()
     expect([feedback.dialogs, posts]).toEqual([[], []])
+  })
+
+  test('the delegation is asked for the category alone, and its save sends the other fields back as stored', async ({ server }) => {
+    const { logic, posts, closed } = await openEdit(server, '2', {}, undefined, 'delegation')
+    const stored = await detail(server, 2)
+    const filled = logic.form.state.content
+    logic.form.pick('category', '')
+    // A check of a row the page does not offer would leave the delegation stuck.
+    logic.form.state.content = '<p></p>'
+    await logic.primary()
+    expect([feedback.toasts, posts]).toEqual([['请选择类别'], []])
+    logic.form.state.content = filled
+    logic.form.pick('category', '医疗卫生')
+    await logic.primary()
+    expect(posts[0]!.fields).toMatchObject({ id: '2', category: '4', suggested_title: stored.suggested_title, content: stored.content, is_draft: String(stored.is_draft) })
+    expect(feedback.toasts.at(-1)).toBe('修改成功')
+    expect(await closed).toBe(true)
+    expect(await detail(server, 2)).toMatchObject({ category: 4, suggested_title: stored.suggested_title })
   })
 
   test('a refused edit stops the resubmission with the server\'s word and keeps the input', async ({ server }) => {

@@ -50,6 +50,14 @@ export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
     return record !== null && (registry.tryFind(UserStore)?.userId ?? 0) === record.adminId
   }
 
+  /**
+   * Someone else's suggestion (the delegation, from its review page): the server takes its category
+   * alone, so the page offers that row only and shows the rest.
+   */
+  get changesCategoryOnly(): boolean {
+    return this.state.record !== null && !this.isAuthor
+  }
+
   /** The main button: a returned record of one's own is resubmitted, anything else saved. */
   get primaryLabel(): '提交审核' | '保存' {
     return this.status === 3 && this.isAuthor ? '提交审核' : '保存'
@@ -72,7 +80,8 @@ export class AdviseEditLogic extends StoredRecordLogic<'/advise_edit'> {
   /** The main button: "提交审核" for the author's returned record, else "保存". */
   async primary(): Promise<void> {
     if (this.primaryLabel === '提交审核') return this.confirmVerify()
-    const failure = this.form.contentFailure()
+    // Rows that cannot be changed here are not checked either: only the category can answer a check.
+    const failure = this.changesCategoryOnly ? this.form.categoryFailure() : this.form.contentFailure()
     if (failure) return toast(failure)
     await this.submit()
   }

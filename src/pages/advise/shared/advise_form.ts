@@ -168,6 +168,11 @@ export class AdviseForm implements FormBinding {
     return (this.state.values.Investigation_method ?? '').split(',').filter(Boolean)
   }
 
+  /** The checked investigation codes by their labels (a code the dictionary lacks as it is stored). */
+  get investigationLabels(): string[] {
+    return this.investigation.map((code) => this.labelOf('investigationMethod', code) ?? code)
+  }
+
   /** Every change stores the checked codes joined with "," (the empty text when none is checked). */
   setInvestigation(codes: readonly string[]): void {
     this.state.values.Investigation_method = codes.join(',')
@@ -343,11 +348,17 @@ export class AdviseForm implements FormBinding {
     return undefined
   }
 
+  /** The category's check, the only one of a form that changes nothing else. */
+  categoryFailure(): string | undefined {
+    return blank(this.state.values.category) ? '请选择类别' : undefined
+  }
+
   /** The content's checks in screen order (`word`: "建议" or "议案"); a file still on its way stops the save too. */
   contentFailure(word = '建议'): string | undefined {
     const { values, texts } = this.state
     if (htmlText(this.state.content) === '') return `请输入${word}内容`
-    if (blank(values.category)) return '请选择类别'
+    const category = this.categoryFailure()
+    if (category) return category
     if (blank(texts.suggested_title)) return `请输入${word}标题`
     if (blank(values.suggested_date)) return `请选择${word}日期`
     // A save sends only stored addresses: one still uploading would be lost.
