@@ -70,6 +70,10 @@ test('friendship links: tiles with icon, badge or link icon open the web view; a
   await layer.locator('[data-link-id="1"]').click()
   await expect(pageLayer(page, '/web_view')).toBeVisible()
   expect((await topRoute(page)).parameters).toEqual({ title: '中国人大网', url: 'http://www.npc.gov.cn/' })
+  // A plain http site is not framed by the app; the system browser may still open it.
+  const declined = pageLayer(page, '/web_view').locator('[data-web-frame-message]')
+  await expect(declined).toContainText('应用不在内部打开此网页')
+  await expect(declined.getByRole('button', { name: '外部打开' })).toBeVisible()
   await page.goBack()
   await expect(layer).toBeVisible()
   await layer.locator('[data-link-id="5"]').click()
@@ -81,6 +85,39 @@ test('friendship links: tiles with icon, badge or link icon open the web view; a
   const web = pageLayer(page, '/web_view')
   await expect(web.locator('[data-web-frame-message]')).toContainText('无法打开该网页地址')
   await expect(web.locator('iframe')).toHaveCount(0)
+})
+
+test('friendship links: an outside https site opens in the web view, in a frame that reaches nothing of the app', async ({ page, request, context }) => {
+  const session = await signIn(page, request, 'deputy')
+  const site = 'https://www.example-city-congress.gov.cn/'
+  await context.route(`${site}**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body:
+        '<!doctype html><meta charset="utf-8"><h1>市人大常委会</h1><p id="reach"></p><script>' +
+        'let seen; try { seen = "app: " + parent.document.title + " " + parent.localStorage.length } catch { seen = "blocked" }' +
+        'document.getElementById("reach").textContent = seen + " " + location.href</script>',
+    }),
+  )
+  expect(await openRoute(page, '/FriendshipLink')).toBe('/FriendshipLink')
+  await pageLayer(page, '/FriendshipLink').locator('[data-link-id="3"]').click()
+  const web = pageLayer(page, '/web_view')
+  await expect(web.locator('.van-nav-bar__title')).toHaveText('市人大常委会')
+  const frame = web.locator('iframe[data-web-frame]')
+  await expect(frame).toHaveAttribute('src', site)
+  expect(await frame.getAttribute('sandbox')).toMatch(/\ballow-scripts\b/)
+  await expect(web.frameLocator('iframe').locator('h1')).toHaveText('市人大常委会')
+  // Neither the app's page nor its storage, and no session in the address.
+  await expect(web.frameLocator('iframe').locator('#reach')).toHaveText(`blocked ${site}`)
+  await expect(web.locator('[data-web-frame-message]')).toHaveCount(0)
+  await shot(page, 'outside-link')
+
+  // An outside address that carries the session is declined, and not offered to the browser.
+  await openRoute(page, '/web_view', { url: `${site}?token=${session.token}`, title: '市人大常委会' })
+  const declined = pageLayer(page, '/web_view').locator('[data-web-frame-message]')
+  await expect(declined).toContainText('应用不在内部打开此网页')
+  await expect(declined.getByRole('button')).toHaveCount(0)
+  await expect(pageLayer(page, '/web_view').locator('iframe')).toHaveCount(0)
 })
 
 test('questionnaires: a new one is submitted for review, an approved one shows its link to copy', async ({ page, request, context }) => {

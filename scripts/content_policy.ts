@@ -65,7 +65,9 @@ export function contentPolicy(env: Env, mode: string, scripts: readonly string[]
     ['media-src', media],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", 'data:', 'blob:', ...servers]],
-    ['frame-src', ["'self'", ...framed]],
+    // Any https page may open in the web view's frame, which sandboxes it and gives it nothing of the app;
+    // plain http only from the framed servers.
+    ['frame-src', ["'self'", ...framed, 'https:']],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { isInsideFolder, normalisedPath, safeFileName } from './file_names'
+import { isInsideFolder, normalisedPath, safeFileName, withoutInvisible } from './file_names'
 
 const generated = () => 'generated'
 
@@ -50,6 +50,23 @@ describe('safe file names', () => {
     expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(255)
     expect(safe).toMatch(shape)
     expect(encoded).toBeLessThan(10_000)
+  })
+})
+
+describe('a shown file name', () => {
+  test.each([
+    ['report\u202Efdp.apk', 'reportfdp.apk'],
+    ['a\u202A\u202B\u202C\u202D\u202Eb.pdf', 'ab.pdf'],
+    ['a\u2066\u2067\u2068\u2069b.pdf', 'ab.pdf'],
+    ['a\u061C\u200E\u200Fb.pdf', 'ab.pdf'],
+    ['\uFEFFa\u200B\u200C\u200Db.pdf', 'ab.pdf'],
+    ['第一行\u2028第二段\u2029.docx', '第一行第二段.docx'],
+    ['a\u0000\u001f\u007f\u0085b.pdf', 'ab.pdf'],
+    // Ordinary letters, spaces and marks stay.
+    ['履职 报告（2024）-终稿.pdf', '履职 报告（2024）-终稿.pdf'],
+    ['تقرير.pdf', 'تقرير.pdf'],
+  ])('%j shows as %j', (name, shown) => {
+    expect(withoutInvisible(name)).toBe(shown)
   })
 })
 

@@ -5,9 +5,13 @@
 /** What file systems take as one name, in UTF-8 bytes. */
 const maxNameBytes = 255
 
-/** Control characters, and the direction overrides that make a shown name read other than it is. */
+/**
+ * Control characters, the direction marks, embeddings, overrides and isolates that make a shown name read
+ * other than it is ("report\u202Efdp.apk" as "reportkpa.pdf"), zero-width characters and the line and
+ * paragraph separators: what the server's stored names drop.
+ */
 // eslint-disable-next-line no-control-regex -- finding them is the point
-const invisible = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+const invisible = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069\ufeff]/g
 
 /** Longer than any name that fits (and the extension it keeps): a longer one is cut before it is cleaned. */
 const maxInputLength = 1024
@@ -60,7 +64,7 @@ function fitted(name: string): string {
   return stem.replace(/[\s.]+$/, '') + extension
 }
 
-/** The text without control characters and direction overrides, as file names are stored. */
+/** The text without control, direction and zero-width characters, as file names are stored and shown. */
 export function withoutInvisible(text: string): string {
   return text.replace(invisible, '')
 }

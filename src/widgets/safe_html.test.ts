@@ -77,6 +77,30 @@ describe('SafeHtml', () => {
     expect(p?.getAttribute('style') ?? '').toBe(kept)
   })
 
+  test.each([
+    // The editors' centred picture and their hidden text.
+    ['img', 'display:block;margin:0 auto', 'display:block;margin:0 auto'],
+    ['span', 'display:none', 'display:none'],
+    ['span', 'display: Inline-Block !important', 'display:Inline-Block'],
+    ['li', 'display:list-item', 'display:list-item'],
+    ['p', 'display:inline', 'display:inline'],
+    ['td', 'display:table-cell', 'display:table-cell'],
+    ['div', 'display:table-row-group', 'display:table-row-group'],
+    ['div', 'display:flex;color:red', 'color:red'],
+    ['div', 'display:grid', ''],
+    ['div', 'display:contents', ''],
+    ['div', 'display:block url(x)', ''],
+    ['div', 'display:var(--x)', ''],
+    ['div', 'display:', ''],
+    // Container units fall back to the screen's when nothing is a container.
+    ['img', 'width:100cqw;height:100cqh;display:block', 'display:block'],
+    ['p', 'font-size:5cqi;margin:2cqmin;padding:1cqb;color:#333', 'color:#333'],
+  ])('a %s with the style %j keeps %j', (tag, style, kept) => {
+    const element = tag === 'img' ? `<img src="https://cdn.example.cn/a.jpg" style='${style}'>` : `<${tag} style='${style}'>文字</${tag}>`
+    const html = { td: `<table><tbody><tr>${element}</tr></tbody></table>`, li: `<ul>${element}</ul>` }[tag] ?? element
+    expect(render(html).querySelector(tag)?.getAttribute('style') ?? '').toBe(kept)
+  })
+
   test('pictures and tables keep their sizes; other elements do not', () => {
     const el = render(
       '<img src="https://cdn.example.cn/a.jpg" style="width:300px;height:200px;vertical-align:middle">' +

@@ -1,6 +1,7 @@
 // The inline styles rich text keeps. Editors and Word write colours, fonts, alignment, spacing, borders
-// and the sizes of pictures and tables; nothing else may reach the page: no positioning, layering or
-// transforms that lay a block over the app, no loaded resources, no sizes taken from the screen.
+// and the sizes of pictures and tables, and how a block shows (a centred picture, hidden text); nothing else
+// may reach the page: no positioning, layering or transforms that lay a block over the app, no loaded
+// resources, no sizes taken from the screen.
 
 const textProperties = [
   ...['color', 'background', 'background-color', 'font', 'font-size', 'font-weight', 'font-style', 'font-family', 'font-variant'],
@@ -18,21 +19,31 @@ const sizedTags = new Set(['img', 'video', 'audio', 'iframe', 'table', 'caption'
 
 const allowedProperties = new Set(textProperties)
 
+/** The ordinary ways a block shows; flex, grid and the like lay out more than rich text needs. */
+const displayValues = new Set([
+  ...['block', 'inline', 'inline-block', 'none', 'list-item', 'table', 'inline-table', 'table-caption', 'table-cell', 'table-row'],
+  ...['table-row-group', 'table-header-group', 'table-footer-group', 'table-column', 'table-column-group'],
+])
+
 /** Colour functions are the only functions a value may call: url(), expression(), var(), image-set() and the like go. */
 const allowedFunctions = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
 
 /** Escapes, comments and anything that could end the declaration or start a rule. */
 const unsafeCharacters = /[\\<>{}@;:]|\/\*/
 
-/** Lengths of the viewport: a block that is as large as the screen. */
-const screenUnit = /\d(?:[sdl]?v(?:w|h|i|b|min|max))\b/i
+/**
+ * Lengths of the viewport, and of a query container, which without one is the viewport again: a block
+ * that is as large as the screen.
+ */
+const screenUnit = /\d(?:[sdl]?v|cq)(?:w|h|i|b|min|max)\b/i
 
 function allowedProperty(property: string, tag: string): boolean {
-  if (allowedProperties.has(property) || boxProperty.test(property)) return true
+  if (allowedProperties.has(property) || property === 'display' || boxProperty.test(property)) return true
   return sizeProperty.test(property) && sizedTags.has(tag)
 }
 
-function allowedValue(value: string): boolean {
+function allowedValue(property: string, value: string): boolean {
+  if (property === 'display') return displayValues.has(value.toLowerCase())
   if (value === '' || unsafeCharacters.test(value) || screenUnit.test(value)) return false
   for (const call of value.matchAll(/([\w-]*)\s*\(/g)) {
     if (!allowedFunctions.has(call[1]!.toLowerCase())) return false
@@ -76,7 +87,7 @@ export function cleanStyle(style: string, tag: string): string {
       .slice(colon + 1)
       .replace(/!\s*important\s*$/i, '')
       .trim()
-    if (/^[a-z-]+$/.test(property) && allowedProperty(property, tag) && allowedValue(value)) kept.push(`${property}:${value}`)
+    if (/^[a-z-]+$/.test(property) && allowedProperty(property, tag) && allowedValue(property, value)) kept.push(`${property}:${value}`)
   }
   return kept.join(';')
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setSessionProvider } from '@/common/utils/session_provider'
+import { portalUrl } from '@/common/values/settings'
 import { policyAllowsFrame } from '@/platform/frame_policy'
 import { framingFromHeaders } from '@/platform/web_view'
 import { WebFrameController } from './web_frame'
@@ -39,6 +40,10 @@ describe('what the app’s own content policy lets a frame load', () => {
     [policy, 'http://rd.chengling.gov.cn/', false],
     ["default-src 'self'", 'https://news.example.cn/', false],
     ["script-src 'self'; frame-src https:", 'https://news.example.cn/', true],
+    // The app's own: any https page, plain http from the named servers alone.
+    ["frame-src 'self' http://10.0.2.2:8787 https:", 'https://news.example.cn/a.html', true],
+    ["frame-src 'self' http://10.0.2.2:8787 https:", 'http://10.0.2.2:8787/app/x.html', true],
+    ["frame-src 'self' http://10.0.2.2:8787 https:", 'http://www.npc.gov.cn/', false],
     ['', 'https://news.example.cn/', true],
   ])('%j, %s: %s', (given, url, allowed) => {
     expect(policyAllowsFrame(given, url, app)).toBe(allowed)
@@ -127,20 +132,45 @@ describe('an embedded page', () => {
 
 describe('an address that carries the session', () => {
   test.for([
-    ['https://rd.example.cn/app/memorabilia/index.html?batoken=T0KEN-1&timestamp=1', false],
-    ['https://rd.example.cn/app/reader/index.html?id=1&Token=T0KEN-1', false],
-    ['https://rd.example.cn/app/page.html#T0KEN-1', false],
-    ['https://news.example.cn/a/1.html?id=5', true],
-  ] as const)('%s, refused in a frame, offers "外部打开": %s', async ([url, offered], { ports }) => {
+    // Another site would be handed the session: the app declines it, and never hands it to the browser.
+    ['https://rd.example.cn/app/memorabilia/index.html?batoken=T0KEN-1&timestamp=1', 'declined'],
+    ['https://rd.example.cn/app/reader/index.html?id=1&Token=T0KEN-1', 'declined'],
+    ['https://rd.example.cn/app/page.html#T0KEN-1', 'declined'],
+    // The portal's pages take it this way.
+    [`${portalUrl()}/app/reader/index.html?id=1&token=T0KEN-1`, 'loading'],
+  ] as const)('%s: %s, never opened outside', async ([url, status], { ports }) => {
     setSessionProvider({ token: () => 'T0KEN-1', onLogout: () => undefined })
-    ports.webView.framingAnswer = 'refused'
     const wrapper = mount(WebFrame, { props: { url } })
     await flushPromises()
-    expect(wrapper.find('[data-web-frame-message]').text()).toContain('该网页不允许在应用内打开')
-    expect(wrapper.findAll('button').some((button) => button.text() === '外部打开')).toBe(offered)
+    const frame = wrapper.find('iframe')
+    if (status === 'declined') {
+      expect(wrapper.find('[data-web-frame-message]').text()).toContain('应用不在内部打开此网页')
+      expect(frame.exists()).toBe(false)
+      expect(ports.webView.probed).toEqual([])
+    } else {
+      expect(frame.attributes('src')).toBe(url)
+    }
+    expect(wrapper.findAll('button').some((button) => button.text() === '外部打开')).toBe(false)
     wrapper.unmount()
 
     await new WebFrameController(url).openOutside()
-    expect(ports.externalOpen.urls).toEqual(offered ? [url] : [])
+    expect(ports.externalOpen.urls).toEqual([])
+  })
+
+  test('a page on another site frames sandboxed; one that refuses by its headers says so and opens outside', async ({ ports }) => {
+    setSessionProvider({ token: () => 'T0KEN-1', onLogout: () => undefined })
+    const url = 'https://news.example.cn/a/1.html?id=5'
+    const shown = mount(WebFrame, { props: { url } })
+    await flushPromises()
+    expect(shown.find('iframe').attributes()).toMatchObject({ src: url, sandbox: 'allow-scripts allow-forms' })
+    shown.unmount()
+
+    ports.webView.framingAnswer = 'refused'
+    const refused = mount(WebFrame, { props: { url } })
+    await flushPromises()
+    expect(refused.find('[data-web-frame-message]').text()).toContain('该网页不允许在应用内打开')
+    await refused.findAll('button').find((button) => button.text() === '外部打开')!.trigger('click')
+    expect(ports.externalOpen.urls).toEqual([url])
+    refused.unmount()
   })
 })

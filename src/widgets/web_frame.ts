@@ -1,11 +1,13 @@
 import { reactive } from 'vue'
 import { sessionProvider } from '@/common/utils/session_provider'
+import { portalUrl } from '@/common/values/settings'
 import { Log } from '@/core/log'
 import { platform } from '@/platform'
 import { appPolicyAllowsFrame } from '@/platform/frame_policy'
 import { isHttpUrl } from '@/platform/http_url'
 
-export type WebFrameStatus = 'checking' | 'loading' | 'shown' | 'refused' | 'timeout' | 'invalid'
+/** `declined`: the app does not frame the page (its policy, or the session in the address); `refused`: the page does not let itself be framed. */
+export type WebFrameStatus = 'checking' | 'loading' | 'shown' | 'declined' | 'refused' | 'timeout' | 'invalid'
 
 export class WebFrameState {
   status: WebFrameStatus = 'checking'
@@ -51,6 +53,15 @@ export function carriesSession(url: string): boolean {
   return token !== '' && (url.includes(token) || url.includes(encodeURIComponent(token)))
 }
 
+/**
+ * Whether the app frames `url`: its content policy must let it load, and an address with the session in
+ * it goes to the portal's pages alone, which take the session that way; another site would be handed it.
+ */
+export function appFrames(url: string): boolean {
+  if (!appPolicyAllowsFrame(url)) return false
+  return !carriesSession(url) || new URL(url).origin === new URL(portalUrl()).origin
+}
+
 /** One embedded page: only http(s), sandboxed, with a clear message when it can't be shown in the app. */
 export class WebFrameController {
   readonly state = reactive(new WebFrameState())
@@ -75,8 +86,13 @@ export class WebFrameController {
       return
     }
     state.status = 'checking'
-    // The app's policy would leave the frame blank: say so instead.
-    const framing = appPolicyAllowsFrame(this.url) ? await platform.webView.framing(this.url, this.lifetime.signal) : 'refused'
+    // A page the app does not frame would stay blank (or get what is not its own): say so instead.
+    if (!appFrames(this.url)) {
+      Log.d('应用不在内部打开网页: ', new URL(this.url).origin)
+      state.status = 'declined'
+      return
+    }
+    const framing = await platform.webView.framing(this.url, this.lifetime.signal)
     if (this.lifetime.signal.aborted) return
     if (framing === 'refused') {
       Log.d('网页不允许嵌入: ', new URL(this.url).origin)

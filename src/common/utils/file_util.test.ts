@@ -19,7 +19,10 @@ describe('FileUtil', () => {
     [`/storage/${'x'.repeat(40)}.pdf`, `${'x'.repeat(40)}.pdf`],
     [`/storage/A${'h'.repeat(40)}.pdf`, 'A.pdf'],
     [`/storage/申请书${'h'.repeat(40)}.tar.gz`, '申请书.gz'],
-  ])('getOriginalName(%s) is %s', (url, name) => {
+    // A direction override would show "report\u202Efdp.apk" as "reportkpa.pdf"; hidden characters count for nothing.
+    ['/storage/2024/report\u202Efdp.apk', 'reportfdp.apk'],
+    [`/storage/\u200B${'x'.repeat(40)}\u2066.pdf`, `${'x'.repeat(40)}.pdf`],
+  ])('getOriginalName(%j) is %j', (url, name) => {
     expect(FileUtil.getOriginalName(url)).toBe(name)
   })
 

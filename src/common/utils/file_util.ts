@@ -1,5 +1,6 @@
 import { md5Hex } from './md5_hasher'
 import { md5SliceBytes } from './md5_digest'
+import { withoutInvisible } from '@/platform/file_names'
 import { mdiFile, mdiFileDocument, mdiFilePdfBox, mdiImage, mdiPresentation, mdiTable } from '@mdi/js'
 
 /** A Material Design icon: its name and the SVG path that draws it (24 × 24 view box). */
@@ -60,11 +61,12 @@ export class FileUtil {
   }
 
   /**
-   * The name shown for a stored file: its last path segment, except that a base name (the text
-   * before the first ".") longer than 40 characters loses its last 40 characters.
+   * The name shown for a stored file: its last path segment without control, direction and zero-width
+   * characters, except that a base name (the text before the first ".") longer than 40 characters loses
+   * its last 40 characters.
    */
   static getOriginalName(url: string): string {
-    const segment = url.slice(url.lastIndexOf('/') + 1)
+    const segment = withoutInvisible(url.slice(url.lastIndexOf('/') + 1))
     const firstDot = segment.indexOf('.')
     const base = firstDot < 0 ? segment : segment.slice(0, firstDot)
     if (base.length <= 40) return segment

@@ -65,6 +65,11 @@ export class FileUploadField extends UploadQueueField {
     return withoutInvisible(entry.name || lastSegment(entry.url || entry.path))
   }
 
+  /** The name a saved address's tile shows, cleaned as `displayName` is. */
+  savedName(url: string): string {
+    return withoutInvisible(lastSegment(url))
+  }
+
   async pickFiles(): Promise<void> {
     if (!(await this.showFileAccessDialog())) return
     const picked = await platform.mediaPicker.pickDocuments({ multiple: true })
@@ -102,6 +107,6 @@ export class FileUploadField extends UploadQueueField {
     const url = savedUrls[index]
     if (url === undefined) return
     if (isImageFile(url)) this.state.viewer = { images: [this.displayUrl(url)] }
-    else this.ui.snackbar(`文件: ${lastSegment(url)}`, '')
+    else this.ui.snackbar(`文件: ${this.savedName(url)}`, '')
   }
 }

@@ -79,6 +79,16 @@ describe('MultiFileUploadField', () => {
     expect(got.at(-1)).toEqual([true, `${one!.url},${three!.url}`, `${one!.id},${three!.id}`])
   })
 
+  test('rows and the snack bar name a file without its direction and zero-width characters', async ({ server, ports }) => {
+    await signedIn(server, ports)
+    const { field, ui } = multiField()
+    ports.mediaPicker.documents.push([fileOf('报告\u202Efdp.docx'), fileOf('\u200B说明\u2066.exe')])
+    await field.pickFiles()
+    expect(field.state.files.map((f) => f.name)).toEqual(['报告fdp.docx'])
+    expect(field.state.failed.map((f) => f.name)).toEqual(['说明.exe'])
+    expect(ui.snackbars).toEqual(['上传文件 说明.exe 失败'])
+  })
+
   test('a failed upload can be retried and then counts', async ({ server, ports }) => {
     await signedIn(server, ports)
     let failed = false

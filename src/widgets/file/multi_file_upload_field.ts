@@ -4,6 +4,7 @@ import { Log } from '@/core/log'
 import { UploadService, UploadTexts } from '@/core/service/upload_service'
 import { FileItemEntity } from '@/models/upload_model'
 import { platform } from '@/platform'
+import { withoutInvisible } from '@/platform/file_names'
 import { defaultFieldUi, ExplanationCards, type ExplanationCard, type FieldUi } from '@/widgets/upload/upload_queue_field'
 
 /**
@@ -129,20 +130,21 @@ export class MultiFileUploadField {
   private async uploadOne(file: File): Promise<void> {
     const outcome = await UploadService.tryUpload(file.name, file, { signal: this.uploads.signal })
     if (this.uploads.signal.aborted) return
+    const name = withoutInvisible(file.name)
     const id = outcome.file.id
     if (outcome.ok && id !== undefined && id > 0) {
       const stored = new FileItemEntity()
       stored.url = outcome.file.url ?? ''
       stored.size = file.size
-      stored.name = file.name
+      stored.name = name
       stored.id = id
       this.state.files.push(stored)
       if (isVideoFile(file.name)) void this.generateVideoThumbnail(file, stored.url)
       return
     }
-    this.ui.snackbar(`上传文件 ${file.name} 失败`, '')
+    this.ui.snackbar(`上传文件 ${name} 失败`, '')
     const retryable = outcome.ok || outcome.final !== true
-    this.state.failed.push({ key: this.nextKey++, file, name: file.name, reason: outcome.ok ? UploadTexts.noRecord : outcome.reason, retryable })
+    this.state.failed.push({ key: this.nextKey++, file, name, reason: outcome.ok ? UploadTexts.noRecord : outcome.reason, retryable })
   }
 
   private async generateVideoThumbnail(file: File, address: string): Promise<void> {

@@ -13,6 +13,7 @@ import { UserStore } from '@/core/store/user_store'
 import { confirm, toast, withBusy, type ConfirmOptions } from '@/core/ui/feedback'
 import { showFailure } from '@/core/ui/show_failure'
 import { platform } from '@/platform'
+import { withoutInvisible } from '@/platform/file_names'
 import { relabelSteps } from '@/widgets/advise/approval_timeline'
 import { allowedTypes, chosenUnits, extensionOf, isJointUnit, isReviewerGroup, offerOf, type Offer, type Role } from './approval_rules'
 import { ApprovalState } from './state'
@@ -176,9 +177,9 @@ export class ApprovalLogic extends Controller<'/approval'> implements FormBindin
     state.replyUploading = true
     const answer = await withBusy(() => UploadAPI.uploadFile({ file }, { signal: this.signal }), '上传中')
     state.replyUploading = false
-    if (!answer.ok) return showFailure(answer, `上传文件 ${file.name} 失败`)
+    if (!answer.ok) return showFailure(answer, `上传文件 ${withoutInvisible(file.name)} 失败`)
     const url = answer.data.file?.url ?? ''
-    if (url === '') return toast(`上传文件 ${file.name} 失败`)
+    if (url === '') return toast(`上传文件 ${withoutInvisible(file.name)} 失败`)
     state.replies.push(url)
   }
 

@@ -1,4 +1,6 @@
-/** A content document stored with the record: its name (the text after the last "/") and address. */
+import { withoutInvisible } from '@/platform/file_names'
+
+/** A content document stored with the record: its name (the text after the last "/", as names are shown) and address. */
 export interface StoredFile {
   name: string
   url: string
@@ -8,5 +10,5 @@ export interface StoredFile {
 
 /** The record's stored document addresses as the rows of their list. */
 export function storedFilesOf(urls: readonly string[] | undefined): StoredFile[] {
-  return (urls ?? []).filter(Boolean).map((url) => ({ name: url.slice(url.lastIndexOf('/') + 1), url }))
+  return (urls ?? []).filter(Boolean).map((url) => ({ name: withoutInvisible(url.slice(url.lastIndexOf('/') + 1)), url }))
 }
