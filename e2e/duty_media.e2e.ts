@@ -76,6 +76,31 @@ test('an interview with a level, two pictures, a link and a video', async ({ pag
   await expect(web.locator('.van-nav-bar__title')).toHaveText('媒体采访')
 })
 
+test('the seeded interview, award and photo-report videos play in the browser, and seek', async ({ page }) => {
+  for (const src of ['/storage/videos/interview_1.mp4', '/storage/videos/award_1.mp4', '/storage/video/report_clip.mp4']) {
+    // The browser's own player for the address: a <video> of the file as served.
+    await page.goto(src)
+    const played = await page.evaluate(
+      () =>
+        new Promise<{ duration: number; width: number; at: number } | string>((resolve) => {
+          const video = document.querySelector('video')!
+          video.muted = true
+          const seek = () => {
+            video.addEventListener('seeked', () => resolve({ duration: video.duration, width: video.videoWidth, at: video.currentTime }), { once: true })
+            video.currentTime = 12
+          }
+          if (video.error) resolve(`error ${video.error.code}: ${video.error.message}`)
+          video.addEventListener('error', () => resolve(`error ${video.error?.code}: ${video.error?.message}`))
+          if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) seek()
+          else video.addEventListener('loadeddata', seek, { once: true })
+        }),
+    )
+    expect(played, src).toMatchObject({ duration: 20, width: 320 })
+    // The page plays the file on its own: the seek lands at 12 s or just past it.
+    expect(typeof played === 'object' && played.at >= 12 && played.at < 13, `${src} at ${JSON.stringify(played)}`).toBe(true)
+  }
+})
+
 test('a non-web link shows no link line', async ({ page, request }) => {
   await signIn(page, request, 'deputy')
   expect(await openRoute(page, '/interview_form', { id: '2', title: '媒体采访' })).toBe('/interview_form')

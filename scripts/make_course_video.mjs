@@ -1,7 +1,9 @@
-// Makes server/fixtures/media/course_intro.webm, the stand-in's course video: 20 s of VP8 at 10 frames
+// Makes server/fixtures/media/course_intro.webm, the stand-in's course video: 20 s of VP9 at 10 frames
 // a second, drawn on a canvas in the system's Chromium, encoded with WebCodecs and muxed here into a
-// WebM with its duration and a cue per second (Chromium seeks by the cues). No H.264: Chromium here
-// has none. Run again only to change the video: `node scripts/make_course_video.mjs`.
+// WebM with its duration and a cue per second (Chromium seeks by the cues). VP9, because the same frames
+// also go into an MP4 unchanged: the stand-in serves its .mp4 videos remuxed from this file
+// (server/mp4.ts), so no encoder is needed when it runs. Run again only to change the video:
+// `node scripts/make_course_video.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -35,7 +37,7 @@ async function encodeFrames() {
           },
           error: (e) => (failure = String(e)),
         })
-        encoder.configure({ codec: 'vp8', width: WIDTH, height: HEIGHT, bitrate: 30_000, framerate: FPS })
+        encoder.configure({ codec: 'vp09.00.11.08', width: WIDTH, height: HEIGHT, bitrate: 30_000, framerate: FPS })
         const total = FPS * SECONDS
         for (let i = 0; i < total; i++) {
           const second = Math.floor(i / FPS)
@@ -124,7 +126,7 @@ function mux(chunks) {
   const info = el(0x1549a966, uint(0x2ad7b1, 1_000_000), float(0x4489, durationMs), str(0x4d80, 'chengling-stand-in'), str(0x5741, 'chengling-stand-in'))
   const tracks = el(
     0x1654ae6b,
-    el(0xae, uint(0xd7, 1), uint(0x73c5, 1), uint(0x83, 1), str(0x86, 'V_VP8'), uint(0x9c, 0), uint(0x23e383, 1_000_000_000 / FPS), el(0xe0, uint(0xb0, WIDTH), uint(0xba, HEIGHT))),
+    el(0xae, uint(0xd7, 1), uint(0x73c5, 1), uint(0x83, 1), str(0x86, 'V_VP9'), uint(0x9c, 0), uint(0x23e383, 1_000_000_000 / FPS), el(0xe0, uint(0xb0, WIDTH), uint(0xba, HEIGHT))),
   )
 
   // One cluster a second, each starting with its key frame.

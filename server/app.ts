@@ -12,7 +12,7 @@ import { portalPages } from './portal_pages'
 import { questionnairePage } from './questionnaire_pages'
 import { routeModules } from './routes'
 import { redateSeed } from './seed_dates'
-import { registerRoot as registerUploadRoot } from './routes/upload'
+import { registerRoot as registerUploadRoot, uploadedWordText } from './routes/upload'
 import { registerRoot as registerCourseRoot } from './routes/course'
 import { registerRoot as registerVersionRoot } from './routes/version'
 import { registerRoot as registerAiRoot } from './routes/ai'
@@ -89,7 +89,7 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   registerCourseRoot(app)
   registerOnTheGoRoot(app, server)
   registerRegistrationsRoot(app, server)
-  registerSeedFiles(app, server.db)
+  registerSeedFiles(app, server.db, uploadedWordText(server))
   registerUploadRoot(app, server)
 
   app.get('/app/*', portalPages(server.db))

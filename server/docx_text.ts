@@ -24,7 +24,7 @@ function unescapeXml(text: string): string {
 }
 
 /** One stored or deflated entry of a zip archive, found through its central directory. */
-function zipEntry(bytes: Uint8Array, name: string): Uint8Array | undefined {
+export function zipEntry(bytes: Uint8Array, name: string): Uint8Array | undefined {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   let end = -1
   for (let at = bytes.length - 22; at >= Math.max(0, bytes.length - 65_557); at--) {

@@ -17,6 +17,7 @@ const seed = Object.freeze({
       year: '2025',
       title: '2025-06-03 座谈会纪要',
       file: '/storage/default/2025-06-03/minutes.pdf',
+      msg: '<p>定于2025年6月10日上午9时召开会议。</p><p>活动时间：2025年5月10日至9月30日。</p>',
     },
     { id: 2, create_time: stamp(2024, 12, 30), datetime: '2024-12-30', year: 2024, check_time: 0 },
   ],
@@ -28,9 +29,9 @@ const weekday = (text: string) => new Date(`${text.slice(0, 10)}T00:00:00Z`).get
 
 describe('moving the seed to the clock’s year', () => {
   it.each([
-    ['the next year', new Date(2026, 11, 27, 10).getTime(), 1, '2026-06-02 09:15'],
-    ['four years on, past a leap day', new Date(2029, 2, 1).getTime(), 4, '2029-06-05 09:15'],
-  ])('to %s: the newest year becomes the clock’s, weekdays and order stay', (_case, now, years, moved) => {
+    ['the next year', new Date(2026, 11, 27, 10).getTime(), 1, '2026-06-02 09:15', ['2026年6月9日上午', '2026年5月9日至9月29日']],
+    ['four years on, past a leap day', new Date(2029, 2, 1).getTime(), 4, '2029-06-05 09:15', ['2029年6月12日上午', '2029年5月12日至10月2日']],
+  ])('to %s: the newest year becomes the clock’s, weekdays and order stay', (_case, now, years, moved, writtenDates) => {
     const shift = seedShift(seed, now)
     expect(shift.years).toBe(years)
     expect(shift.days % 7).toBe(0)
@@ -45,6 +46,8 @@ describe('moving the seed to the clock’s year', () => {
     expect(new Date(first.create_time * 1000).getFullYear()).toBe(2025 + years)
     expect(second.datetime < first.datetime.slice(0, 10)).toBe(true)
     expect(second.check_time).toBe(0)
+    // Dates written out in a text move with the others, a range's end with its start.
+    for (const date of writtenDates) expect(first.msg).toContain(date)
     // Text and file paths that merely hold a date, and a person's own dates, stay as written.
     expect(first.title).toBe(seed.meetings[0].title)
     expect(first.file).toBe(seed.meetings[0].file)

@@ -18,6 +18,8 @@ const MIN_STAMP = 100_000_000
 const DATE_TEXT = /^[\d\-: 至~]+$/
 const DATE = /(\d{4})-(\d{2})-(\d{2})/g
 const HAS_DATE = /\d{4}-\d{2}-\d{2}/
+/** A date written out in a text ("2025年6月10日"), and the end of a range after it ("至9月30日"). */
+const WRITTEN_DATE = /(\d{4})年(\d{1,2})月(\d{1,2})日(?:(至|—|－|-|~)(\d{1,2})月(\d{1,2})日)?/g
 
 /**
  * Tables a screen opens on today's day (the memo calendar shows the day's memos): they move by whole days
@@ -70,6 +72,23 @@ function moveDateText(text: string, days: number): string {
   })
 }
 
+const written = (at: Date, year = true) => `${year ? `${at.getUTCFullYear()}年` : ''}${at.getUTCMonth() + 1}月${at.getUTCDate()}日`
+
+/** Dates written out in a notice or an article move as the stored dates do. */
+function moveWrittenDates(text: string, days: number): string {
+  return text.replace(WRITTEN_DATE, (whole, y: string, m: string, d: string, mark?: string, m2?: string, d2?: string) => {
+    const from = Date.UTC(Number(y), Number(m) - 1, Number(d))
+    const at = new Date(from + days * DAY_MS)
+    if (Number.isNaN(at.getTime())) return whole
+    if (!mark) return written(at)
+    // The range's end carries the year of its start, or the next one when it falls earlier in the year.
+    let end = Date.UTC(Number(y), Number(m2) - 1, Number(d2))
+    if (end < from) end = Date.UTC(Number(y) + 1, Number(m2) - 1, Number(d2))
+    const to = new Date(end + days * DAY_MS)
+    return `${written(at)}${mark}${written(to, to.getUTCFullYear() !== at.getUTCFullYear())}`
+  })
+}
+
 function move(value: unknown, key: string | undefined, shift: SeedShift): unknown {
   if (key !== undefined && FIXED_KEYS.has(key)) return value
   if (Array.isArray(value)) return value.map((item) => move(item, key, shift))
@@ -86,6 +105,7 @@ function move(value: unknown, key: string | undefined, shift: SeedShift): unknow
     return value + shift.days * 86_400
   }
   if (typeof value === 'string' && DATE_TEXT.test(value) && HAS_DATE.test(value)) return moveDateText(value, shift.days)
+  if (typeof value === 'string' && value.includes('年') && !value.startsWith('/')) return moveWrittenDates(value, shift.days)
   return value
 }
 

@@ -1,9 +1,13 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib'
+import { DOMParser } from '@xmldom/xmldom'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { loadFixtures } from './db'
-import { docxText } from './docx_text'
+import { docxText, zipEntry } from './docx_text'
+import { redateSeed } from './seed_dates'
+import { callAs } from './testing'
 
 /** Every local file address the demo seed names, with the fixture that names it. */
 function seededAddresses(): Map<string, string> {
@@ -22,22 +26,141 @@ function seededAddresses(): Map<string, string> {
 const app = createApp()
 const get = (address: string) => app.request(encodeURI(address))
 
+/** The text of every page of a PDF. */
 async function pdfText(bytes: Uint8Array): Promise<string> {
   const pdf = await getDocument({ data: bytes, isEvalSupported: false }).promise
-  const page = await pdf.getPage(1)
-  return (await page.getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join('')
+  let text = ''
+  for (let n = 1; n <= pdf.numPages; n++) text += (await (await pdf.getPage(n)).getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join('')
+  return text
 }
 
+const strictXml = (xml: string) =>
+  new DOMParser({
+    onError: (level, message) => {
+      if (level !== 'warning') throw new Error(message)
+    },
+  }).parseFromString(xml, 'text/xml')
+
+/** An Office package's main part, found through its relationships, as text (it must parse as XML). */
+function officeText(bytes: Uint8Array): string {
+  const part = (name: string) => {
+    const data = zipEntry(bytes, name)
+    if (!data) throw new Error(`no part ${name}`)
+    return strictXml(new TextDecoder().decode(data))
+  }
+  const types = part('[Content_Types].xml')
+  const main = [...part('_rels/.rels').getElementsByTagName('Relationship')].find((r) => r.getAttribute('Type')!.endsWith('/officeDocument'))
+  const target = main!.getAttribute('Target')!.replace(/^\//, '')
+  const overrides = [...types.getElementsByTagName('Override')].map((o) => o.getAttribute('PartName'))
+  expect(overrides).toContain(`/${target}`)
+  // A workbook's cells are in its sheets.
+  const sheets = target.startsWith('xl/') ? [...part(target).getElementsByTagName('sheet')].map((_, i) => part(`xl/worksheets/sheet${i + 1}.xml`)) : [part(target)]
+  return sheets.map((doc) => doc.documentElement!.textContent).join('\n')
+}
+
+interface Box {
+  type: string
+  start: number
+  end: number
+}
+
+/** The boxes of an ISO media file between `from` and `to`. */
+function boxes(bytes: Uint8Array, from = 0, to = bytes.length): Box[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  const out: Box[] = []
+  for (let at = from; at < to; ) {
+    const size = view.getUint32(at)
+    if (size < 8 || at + size > to) throw new Error(`box at ${at} runs past its parent`)
+    out.push({ type: new TextDecoder().decode(bytes.subarray(at + 4, at + 8)), start: at, end: at + size })
+    at += size
+  }
+  return out
+}
+
+/** Checks an MP4's structure (ftyp, then moov with one video track whose samples lie in mdat); its length in seconds. */
+function mp4Seconds(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  const top = boxes(bytes)
+  expect(top.map((b) => b.type)).toEqual(['ftyp', 'moov', 'mdat'])
+  const inside = (parent: Box, type: string, skip = 8) => {
+    const found = boxes(bytes, parent.start + skip, parent.end).find((b) => b.type === type)
+    if (!found) throw new Error(`no ${type} in ${parent.type}`)
+    return found
+  }
+  const [, moov, mdat] = top as [Box, Box, Box]
+  const mvhd = inside(moov, 'mvhd')
+  const seconds = view.getUint32(mvhd.start + 24) / view.getUint32(mvhd.start + 20)
+  const mdia = inside(inside(moov, 'trak'), 'mdia')
+  expect(new TextDecoder().decode(bytes.subarray(inside(mdia, 'hdlr').start + 16, inside(mdia, 'hdlr').start + 20))).toBe('vide')
+  const stbl = inside(inside(mdia, 'minf'), 'stbl')
+  const entry = boxes(bytes, inside(stbl, 'stsd').start + 16, inside(stbl, 'stsd').end)[0]!
+  expect(['vp09', 'avc1', 'av01']).toContain(entry.type)
+  const stsz = inside(stbl, 'stsz')
+  const count = view.getUint32(stsz.start + 16)
+  let total = 0
+  for (let i = 0; i < count; i++) total += view.getUint32(stsz.start + 20 + i * 4)
+  const offset = view.getUint32(inside(stbl, 'stco').start + 16)
+  expect(count).toBeGreaterThan(0)
+  expect(offset).toBe(mdat.start + 8)
+  expect(offset + total).toBe(mdat.end)
+  return seconds
+}
+
+/** Decodes a PNG: every chunk's checksum holds and the pixel rows fill the picture. */
+function pngSize(bytes: Uint8Array): [number, number] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
+  const data: Uint8Array[] = []
+  let [width, height, channels] = [0, 0, 0]
+  for (let at = 8; at < bytes.length; ) {
+    const length = view.getUint32(at)
+    const type = new TextDecoder().decode(bytes.subarray(at + 4, at + 8))
+    const body = bytes.subarray(at + 8, at + 8 + length)
+    expect(crc32(bytes.subarray(at + 4, at + 8 + length))).toBe(view.getUint32(at + 8 + length))
+    if (type === 'IHDR') [width, height, channels] = [view.getUint32(at + 8), view.getUint32(at + 12), ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[body[9]!]!]
+    if (type === 'IDAT') data.push(body)
+    at += 12 + length
+  }
+  expect(inflateSync(Buffer.concat(data)).length).toBe(height * (1 + width * channels))
+  return [width, height]
+}
+
+function crc32(bytes: Uint8Array): number {
+  let c = ~0
+  for (const b of bytes) {
+    c ^= b
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
+  }
+  return ~c >>> 0
+}
+
+const HAN = /\p{Script=Han}{4}/u
+
 describe('the seeded files', () => {
-  it('serves every local address the demo seed names', async () => {
+  it('serves every local address the demo seed names as a file of its kind that opens, in Chinese', async () => {
     const addresses = seededAddresses()
     expect(addresses.size).toBeGreaterThan(100)
-    const missing: string[] = []
+    const faults: string[] = []
     for (const [address, file] of addresses) {
       const response = await get(address)
-      if (response.status !== 200) missing.push(`${response.status} ${address} (${file})`)
+      if (response.status !== 200) {
+        faults.push(`${response.status} ${address} (${file})`)
+        continue
+      }
+      const bytes = new Uint8Array(await response.arrayBuffer())
+      const type = response.headers.get('Content-Type') ?? ''
+      try {
+        if (type === 'application/pdf') expect(await pdfText(bytes)).toMatch(HAN)
+        else if (type.includes('officedocument')) expect(officeText(bytes)).toMatch(HAN)
+        else if (type === 'video/mp4') expect(mp4Seconds(bytes)).toBeGreaterThan(1)
+        else if (type === 'image/png') expect(pngSize(bytes)[0]).toBeGreaterThan(0)
+        else if (type === 'video/webm') expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
+        else if (!address.endsWith('.apk')) throw new Error(`unexpected type ${type}`)
+      } catch (error) {
+        faults.push(`${address} (${file}): ${(error as Error).message}`)
+      }
     }
-    expect(missing).toEqual([])
+    expect(faults).toEqual([])
   })
 
   it.each([
@@ -45,6 +168,10 @@ describe('the seeded files', () => {
     ['/storage/default/20250528/培训班日程安排.pdf', '专题培训班日程安排', '结业式'],
     ['/storage/default/20250518/停车收费标准调整方案.pdf', '收费标准调整方案', '全天最高不超过20元'],
     ['/storage/default/20250503/青石乡供水情况调查.pdf', '青石乡农村供水情况调查', '水质检测制度'],
+    ['/storage/docs/deputy_handbook.pdf', '县人大代表履职手册', '三个月内办理完毕'],
+    // A unit's plan and reply carry the suggestion, the unit and the day of their record.
+    ['/storage/advise/plan_9.pdf', '关于增加城区课后服务场地的建议', '澄岭县教育局 2025年4月10日'],
+    ['/storage/advise/reply_11.pdf', '关于规范校外培训机构收费的建议', '澄岭县教育局 2025年4月1日'],
   ])('%s is a PDF whose text reads in Chinese', async (address, title, words) => {
     const response = await get(address)
     expect(response.headers.get('Content-Type')).toBe('application/pdf')
@@ -67,6 +194,33 @@ describe('the seeded files', () => {
     const text = bytes.toString('utf8')
     for (const part of ['[Content_Types].xml', '_rels/.rels', 'xl/workbook.xml', 'xl/worksheets/sheet1.xml']) expect(text).toContain(part)
     expect(text).toContain('<t>青石乡石门村山泉水池</t></is></c><c r="C2"><v>2.6</v>')
+  })
+
+  it('serves the shared Word report and statistics sheet as documents of their kind', async () => {
+    expect(docxText(new Uint8Array(await (await get('/storage/docs/work_report.docx')).arrayBuffer()))).toMatch(/^# 关于专项工作情况的报告\n\n县人大常委会：/)
+    expect(officeText(new Uint8Array(await (await get('/storage/docs/statistics.xlsx')).arrayBuffer()))).toContain('城关镇')
+  })
+
+  it('renders a Word document’s own text for its preview', async () => {
+    const testApp = createApp({ testMode: true })
+    const preview = await callAs<{ pdfPath: string }>(testApp, 'deputy', `/index.php/api/Preview/index?fileUrl=${encodeURIComponent('/storage/docs/work_report.docx')}`)
+    expect(preview.code).toBe(1)
+    const response = await testApp.request(encodeURI(preview.data.pdfPath))
+    expect(response.headers.get('Content-Type')).toBe('application/pdf')
+    const text = await pdfText(new Uint8Array(await response.arrayBuffer()))
+    for (const words of ['关于专项工作情况的报告', '三、下一步工作打算', '按期向县人大常委会报告整改落实情况']) expect(text).toContain(words)
+    // A preview of no document is no file.
+    expect((await get('/storage/preview/nothing_00000000.pdf')).status).toBe(404)
+  })
+
+  it('the meeting agenda carries the date its notice gives once the demo’s dates move', async () => {
+    const now = new Date(2026, 4, 20, 10).getTime()
+    const notice = (redateSeed(loadFixtures(), now) as Record<string, Array<{ id: number; msg: string }>>).notifications!.find((n) => n.id === 1)!
+    const day = /\d{4}年\d{1,2}月\d{1,2}日/.exec(notice.msg)![0]
+    expect(day).toBe('2026年6月9日')
+    const moved = createApp({ redate: true, now: () => now })
+    const text = await pdfText(new Uint8Array(await (await moved.request(encodeURI('/storage/default/20250603/第二十六次会议议程.pdf'))).arrayBuffer()))
+    expect(text).toContain(`会议时间：${day}上午9时`)
   })
 
   it.each(['/storage/zhuren/20250106/zhuren_01.jpg', '/storage/qrcode/review_7001.png', '/storage/links/city.png'])('%s is a picture', async (address) => {

@@ -4,8 +4,10 @@ import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
 import type { Context, Hono, Next } from 'hono'
 import { bindWechatQrPng } from './bind_wechat_qr'
-import { buildChinesePdf, concat } from './cjk_pdf'
+import { buildChinesePdf, type ChinesePage, concat } from './cjk_pdf'
 import type { Db, Row } from './db'
+import { docxText } from './docx_text'
+import { previewPath } from './routes/preview'
 
 /**
  * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images, the
@@ -14,44 +16,6 @@ import type { Db, Row } from './db'
  */
 
 const encoder = new TextEncoder()
-
-function pdfText(text: string): string {
-  return text.replace(/[\\()]/g, (ch) => `\\${ch}`).replace(/[^\x20-\x7e]/g, '?')
-}
-
-/** A valid PDF with one page per entry, each page a title and lines of text (ASCII, Helvetica). */
-export function buildPdf(pages: Array<{ title: string; lines: string[] }>): Uint8Array {
-  const objects: string[] = []
-  const pageIds: number[] = []
-  // 1 catalog, 2 page tree, 3 font; then a page and its content for each page.
-  pages.forEach((page, index) => {
-    const pageId = 4 + index * 2
-    pageIds.push(pageId)
-    const ops = [
-      '0.84 0.29 0.25 rg 56 770 483 6 re f',
-      `BT /F1 26 Tf 0 0 0 rg 56 720 Td (${pdfText(page.title)}) Tj ET`,
-      ...page.lines.map((line, i) => `BT /F1 14 Tf 0.2 0.2 0.2 rg 56 ${680 - i * 24} Td (${pdfText(line)}) Tj ET`),
-      `BT /F1 11 Tf 0.5 0.5 0.5 rg 280 40 Td (- ${index + 1} / ${pages.length} -) Tj ET`,
-    ].join('\n')
-    objects[pageId] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageId + 1} 0 R >>`
-    objects[pageId + 1] = `<< /Length ${encoder.encode(ops).length} >>\nstream\n${ops}\nendstream`
-  })
-  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>'
-  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`
-  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>'
-
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  for (let id = 1; id < objects.length; id++) {
-    offsets[id] = encoder.encode(body).length
-    body += `${id} 0 obj\n${objects[id]}\nendobj\n`
-  }
-  const xref = encoder.encode(body).length
-  body += `xref\n0 ${objects.length}\n0000000000 65535 f \n`
-  for (let id = 1; id < objects.length; id++) body += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return encoder.encode(body)
-}
 
 function pngChunk(type: string, data: Uint8Array): Uint8Array {
   const typed = new Uint8Array([...encoder.encode(type), ...data])
@@ -106,14 +70,6 @@ function buildLogoPng(): Uint8Array {
     if (bar(22, 38, 228) || bar(48, 56, 200)) return white
     return clear
   })
-}
-
-/** Bytes that start like a ZIP container (a .docx or .xlsx), enough for a download. */
-function zipLike(label: string, size: number): Uint8Array {
-  const out = new Uint8Array(size)
-  out.set([0x50, 0x4b, 0x03, 0x04])
-  out.set(encoder.encode(label).subarray(0, size - 4), 4)
-  return out
 }
 
 /** A ZIP archive of stored (uncompressed) entries. */
@@ -208,12 +164,6 @@ export function buildXlsx(sheet: string, rows: Array<Array<string | number>>): U
   ])
 }
 
-/** The converted PDF the preview service answers for every Word document. */
-export const convertedPdf = buildPdf([
-  { title: 'Work Report (converted)', lines: ['This PDF is the server rendering of a Word document.', 'Section 1: Overview of the year.'] },
-  { title: 'Work Report - page 2', lines: ['Section 2: Plans for the next year.'] },
-])
-
 interface SeedFile {
   body: Uint8Array
   type: string
@@ -221,21 +171,9 @@ interface SeedFile {
 
 /** Stored files by URL path. */
 export const seedFiles = new Map<string, SeedFile>([
-  [
-    '/storage/docs/deputy_handbook.pdf',
-    {
-      type: 'application/pdf',
-      body: buildPdf([
-        { title: 'Deputy Handbook', lines: ['Chapter 1: Duties of a deputy.', 'Deputies keep close contact with the voters.'] },
-        { title: 'Chapter 2', lines: ['Suggestions, criticisms and opinions.', 'Each suggestion is answered within three months.'] },
-        { title: 'Chapter 3', lines: ['Inspections and special reports.'] },
-      ]),
-    },
-  ],
-  ['/storage/docs/work_report.docx', { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', body: zipLike('word/document.xml', 2048) }],
-  ['/storage/docs/statistics.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: zipLike('xl/workbook.xml', 2048) }],
   ['/storage/images/meeting_1.png', { type: 'image/png', body: buildPng(160, 120, [213, 73, 65], [250, 235, 215]) }],
   ['/storage/images/meeting_2.png', { type: 'image/png', body: buildPng(160, 120, [25, 118, 210], [232, 240, 254]) }],
+  ['/storage/images/course_12.png', { type: 'image/png', body: buildPng(320, 180, [180, 0, 3], [255, 236, 224]) }],
   // A picture whose extension is written in capitals, as phones name some.
   ['/storage/images/stall.JPG', { type: 'image/png', body: buildPng(160, 120, [43, 164, 113], [232, 246, 238]) }],
   ['/storage/images/duty_1.png', { type: 'image/png', body: buildPng(160, 120, [46, 125, 50], [232, 245, 233]) }],
@@ -249,9 +187,6 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/links/npc.png', { type: 'image/png', body: buildPng(50, 50, [198, 40, 40], [255, 235, 238]) }],
   ['/storage/links/gov.png', { type: 'image/png', body: buildPng(50, 50, [21, 101, 192], [227, 242, 253]) }],
   ['/storage/bind_weixin.png', { type: 'image/png', body: bindWechatQrPng() }],
-  // Interview and award videos: a short MP4 header is enough to be listed and downloaded.
-  ['/storage/videos/interview_1.mp4', { type: 'video/mp4', body: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50, 0, 0, 0, 0, 109, 112, 52, 50, 105, 115, 111, 109]) }],
-  ['/storage/videos/award_1.mp4', { type: 'video/mp4', body: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112, 109, 112, 52, 50, 0, 0, 0, 0, 109, 112, 52, 50, 105, 115, 111, 109]) }],
   ['/storage/top_logo.png', { type: 'image/png', body: buildLogoPng() }],
   // The my page's header picture and the deputies' user guide it opens.
   ['/storage/my_bg.png', { type: 'image/png', body: buildPng(450, 260, [180, 0, 3], [232, 110, 96]) }],
@@ -282,10 +217,6 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/advise/signature_1.png', { type: 'image/png', body: buildPng(300, 150, [255, 255, 255], [236, 240, 245]) }],
   ['/storage/advise/signature_2.png', { type: 'image/png', body: buildPng(300, 150, [250, 250, 250], [226, 232, 240]) }],
   ['/storage/advise/evidence_2.png', { type: 'image/png', body: buildPng(160, 120, [160, 140, 100], [90, 110, 80]) }],
-  ...[8, 9, 10, 11, 12, 13, 20].flatMap((id): Array<[string, SeedFile]> => [
-    [`/storage/advise/plan_${id}.pdf`, { type: 'application/pdf', body: buildPdf([{ title: `Handling plan ${id}`, lines: ['Tasks, funds and deadlines.'] }]) }],
-    [`/storage/advise/reply_${id}.pdf`, { type: 'application/pdf', body: buildPdf([{ title: `Reply ${id}`, lines: ['The answer of the handling unit.'] }]) }],
-  ]),
   ['/storage/links/city.png', { type: 'image/png', body: buildPng(50, 50, [230, 81, 0], [255, 243, 224]) }],
   // The directors' portraits on the mailbox page (fixtures/mailbox_zhuren.json).
   ...([[176, 190, 197], [207, 216, 220], [188, 170, 164]] as const).map((ground, i): [string, SeedFile] => [
@@ -338,22 +269,177 @@ function buildPortraitPng(ground: readonly [number, number, number]): Uint8Array
 const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
 const EXCEL = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 
-const pdf = (title: string, lines: string[]) => (): SeedFile => ({ type: 'application/pdf', body: buildChinesePdf([{ title, lines }]) })
+/** PDFs made, by their text: a PDF cuts its glyphs out of the font, so each is made once. */
+const MAX_MADE_PDFS = 64
+const madePdfs = new Map<string, Uint8Array>()
+function chinesePdf(pages: ChinesePage[]): SeedFile {
+  const key = JSON.stringify(pages)
+  let body = madePdfs.get(key)
+  if (body) madePdfs.delete(key)
+  else body = buildChinesePdf(pages)
+  madePdfs.set(key, body)
+  if (madePdfs.size > MAX_MADE_PDFS) madePdfs.delete(madePdfs.keys().next().value!)
+  return { type: 'application/pdf', body }
+}
+
+/** A document made from the records that name it, as they stand (their dates moved with the seed). */
+type DocumentMaker = (db: Db) => SeedFile
+
+const pdf =
+  (title: string, lines: string[]): DocumentMaker =>
+  () =>
+    chinesePdf([{ title, lines }])
+
+/** The first row of a table whose `field` names the address. */
+function naming(db: Db, table: string, field: string, path: string): Row | undefined {
+  return db.table(table).find((row) => String(row[field] ?? '').split(',').includes(path))
+}
+
+/** A day as written in a document ("2025年6月10日"), in China's time, of a stored time or stamp. */
+function writtenDay(value: unknown): string | undefined {
+  const at =
+    typeof value === 'number' && value > 0
+      ? new Date(value * 1000 + 8 * 3_600_000)
+      : typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value)
+        ? new Date(`${value.slice(0, 10)}T00:00:00Z`)
+        : undefined
+  if (!at || Number.isNaN(at.getTime())) return undefined
+  return `${at.getUTCFullYear()}年${at.getUTCMonth() + 1}月${at.getUTCDate()}日`
+}
+
+/** A handling unit's plan for a suggestion, from the plan record that names it. */
+function planPdf(path: string): DocumentMaker {
+  return (db) => {
+    const row = naming(db, 'advise_plans', 'handling_plan', path) ?? naming(db, 'advise', 'handling_plan', path)
+    const unit = String(row?.name ?? '承办单位')
+    const title = String(row?.suggested_title ?? '')
+    const day = writtenDay(row?.s_time) ?? writtenDay(row?.plan_time)
+    return chinesePdf([
+      {
+        title: '代表建议办理方案',
+        lines: [
+          `建议名称：${title || '（见建议原文）'}`,
+          `承办单位：${unit}`,
+          '一、办理任务：对建议提出的问题逐项研究，明确责任科室和责任人，会同有关单位实地调研，提出解决措施。',
+          '二、经费保障：所需资金纳入本单位年度预算统筹安排，不足部分积极争取上级专项资金。',
+          '三、完成时限：在交办之日起三个月内办理完毕，并书面答复代表；办理过程中与代表保持沟通。',
+          `${unit}\u3000${day ?? ''}`.trim(),
+        ],
+      },
+    ])
+  }
+}
+
+/** A handling unit's reply to a suggestion, from the reply record that names it. */
+function replyPdf(path: string): DocumentMaker {
+  return (db) => {
+    const row = naming(db, 'advise_replies', 'reply_document', path) ?? naming(db, 'advise', 'reply_document', path)
+    const unit = String(row?.name ?? '承办单位')
+    const title = String(row?.suggested_title ?? '')
+    const day = writtenDay(row?.s_time) ?? writtenDay(row?.reply_time)
+    return chinesePdf([
+      {
+        title: '对县人大代表建议的答复',
+        lines: [
+          '尊敬的代表：',
+          `您提出的《${title || '建议'}》收悉。我单位高度重视，经认真研究，现答复如下：`,
+          '一、您反映的问题客观存在，我单位已会同有关部门进行实地调查，并将其列入本年度重点工作。',
+          '二、下一步将加大投入，完善制度，定期向代表通报办理进展，欢迎您继续提出意见和建议。',
+          '感谢您对我县工作的关心和支持。',
+          `${unit}\u3000${day ?? ''}`.trim(),
+        ],
+      },
+    ])
+  }
+}
+
+/** The meeting agenda: its date is the one its notice gives, so the two agree once the seed's dates move. */
+function agendaPdf(path: string): DocumentMaker {
+  return (db) => {
+    const notice = db.table('notifications').find((row) => Array.isArray(row.attachment) && row.attachment.includes(path))
+    const day = /\d{4}年\d{1,2}月\d{1,2}日/.exec(String(notice?.msg ?? ''))?.[0] ?? '2025年6月10日'
+    return chinesePdf([
+      {
+        title: '县十八届人大常委会第二十六次会议议程',
+        lines: [
+          `会议时间：${day}上午9时\u3000地点：县人大常委会第一会议室`,
+          '一、审议县人民政府关于2024年度县级决算的报告；',
+          '二、审议县人民政府关于2024年度本级预算执行和其他财政收支的审计工作报告；',
+          '三、听取和审议县人民法院关于行政审判工作情况的报告；',
+          '四、审议有关人事任免事项。',
+        ],
+      },
+    ])
+  }
+}
 
 /**
  * The attachments of the seeded notices and letters (fixtures/notifications.json, mailbox.json), in
  * Chinese; each made when first asked for (a PDF cuts its glyphs out of the font).
  */
-const documentMakers = new Map<string, () => SeedFile>([
+const documentMakers = new Map<string, DocumentMaker>([
+  ['/storage/default/20250603/第二十六次会议议程.pdf', agendaPdf('/storage/default/20250603/第二十六次会议议程.pdf')],
+  ...[8, 9, 10, 11, 12, 13, 20].flatMap((id): Array<[string, DocumentMaker]> => [
+    [`/storage/advise/plan_${id}.pdf`, planPdf(`/storage/advise/plan_${id}.pdf`)],
+    [`/storage/advise/reply_${id}.pdf`, replyPdf(`/storage/advise/reply_${id}.pdf`)],
+  ]),
+  // The shared documents many records name (reports, inquiries, reviews, recalls…): no dates of their own.
   [
-    '/storage/default/20250603/第二十六次会议议程.pdf',
-    pdf('县十八届人大常委会第二十六次会议议程', [
-      '会议时间：2025年6月10日上午9时　地点：县人大常委会第一会议室',
-      '一、审议县人民政府关于2024年度县级决算的报告；',
-      '二、审议县人民政府关于2024年度本级预算执行和其他财政收支的审计工作报告；',
-      '三、听取和审议县人民法院关于行政审判工作情况的报告；',
-      '四、审议有关人事任免事项。',
-    ]),
+    '/storage/docs/deputy_handbook.pdf',
+    () =>
+      chinesePdf([
+        {
+          title: '县人大代表履职手册',
+          lines: [
+            '第一章　代表的职责',
+            '县人民代表大会代表是县级国家权力机关组成人员，依照宪法和法律赋予的各项职权，参加行使国家权力。',
+            '代表应当与原选区选民保持密切联系，听取和反映人民群众的意见和要求，努力为人民服务。',
+          ],
+        },
+        {
+          title: '第二章　代表建议、批评和意见',
+          lines: [
+            '代表向本级人民代表大会及其常务委员会提出对各方面工作的建议、批评和意见。',
+            '承办单位应当自交办之日起三个月内办理完毕并书面答复代表；涉及面广、情况复杂的，最迟不超过六个月。',
+          ],
+        },
+        {
+          title: '第三章　闭会期间的活动',
+          lines: ['代表在闭会期间参加视察、专题调研、执法检查，列席常务委员会会议，听取专项工作报告，联系人民群众。'],
+        },
+      ]),
+  ],
+  [
+    '/storage/docs/work_report.docx',
+    () => ({
+      type: WORD,
+      body: buildDocx([
+        '# 关于专项工作情况的报告',
+        '县人大常委会：',
+        '根据县人大常委会年度工作要点安排，现将有关专项工作情况报告如下，请予审议。',
+        '# 一、基本情况',
+        '全县各有关部门围绕中心工作，健全工作机制，落实工作责任，各项任务有序推进，群众满意度稳步提高。',
+        '# 二、存在的问题',
+        '- 部分乡镇工作力量不足，基层保障有待加强；',
+        '- 资金投入与群众需求相比仍有差距。',
+        '# 三、下一步工作打算',
+        '认真落实县人大常委会的审议意见，加大投入，补齐短板，按期向县人大常委会报告整改落实情况。',
+      ]),
+    }),
+  ],
+  [
+    '/storage/docs/statistics.xlsx',
+    () => ({
+      type: EXCEL,
+      body: buildXlsx('统计表', [
+        ['乡镇', '代表人数', '提出建议（件）', '已办结（件）', '走访选民（人次）'],
+        ['城关镇', 42, 36, 33, 1280],
+        ['青石乡', 18, 14, 12, 560],
+        ['枫林镇', 25, 21, 21, 730],
+        ['白岩乡', 15, 9, 8, 410],
+        ['合计', 100, 80, 74, 2980],
+      ]),
+    }),
   ],
   [
     '/storage/default/20250601/城乡环境卫生管理条例（草案）.docx',
@@ -422,13 +508,34 @@ const documentMakers = new Map<string, () => SeedFile>([
     }),
   ],
 ])
-const madeDocuments = new Map<string, SeedFile>()
-function seedDocument(path: string): SeedFile | undefined {
-  const make = documentMakers.get(path)
-  if (!make) return undefined
-  let file = madeDocuments.get(path)
-  if (!file) madeDocuments.set(path, (file = make()))
-  return file
+function seedDocument(db: Db, path: string): SeedFile | undefined {
+  return documentMakers.get(path)?.(db)
+}
+
+/**
+ * The server's PDF rendering of a Word document ("/storage/preview/<name>_<digest>.pdf", as the preview
+ * service names it): the document's own text, a page per heading of the first level.
+ */
+function wordPreview(db: Db, path: string, uploadedText: (previewPath: string) => string | undefined): SeedFile | undefined {
+  if (!path.startsWith('/storage/preview/')) return undefined
+  const words = [...seedFiles.keys(), ...documentMakers.keys()].find((address) => WORD_NAME.test(address) && previewPath(address) === path)
+  const body = words ? (seedFiles.get(words) ?? seedDocument(db, words))?.body : undefined
+  const text = body ? docxText(body) : uploadedText(path)
+  if (text === undefined) return undefined
+  return chinesePdf(previewPages(text))
+}
+
+const WORD_NAME = /\.docx?$/i
+
+/** Paragraphs of a document's text (Markdown of headings and list items) laid on pages by heading. */
+function previewPages(text: string): ChinesePage[] {
+  const pages: ChinesePage[] = []
+  for (const paragraph of text.split(/\n{2,}/)) {
+    const heading = /^#\s+(.+)/.exec(paragraph)
+    if (heading || pages.length === 0) pages.push({ title: heading ? heading[1]!.trim() : '文档预览', lines: [] })
+    if (!heading) pages[pages.length - 1]!.lines.push(paragraph.replace(/^-\s+/, '· '))
+  }
+  return pages.length ? pages : [{ title: '文档预览', lines: ['（本文档没有文字内容）'] }]
 }
 
 const headers = (type: string, size: number) => ({
@@ -439,14 +546,15 @@ const headers = (type: string, size: number) => ({
 })
 
 /**
- * GET /storage/… for the seeded files and the preview renderings ("/storage/preview/<name>.pdf");
- * anything else goes on to the next handler (uploaded files).
+ * GET /storage/… for the seeded files and the preview renderings ("/storage/preview/<name>.pdf", of a
+ * seeded Word document or, through `uploadedWordText`, of an uploaded one); anything else goes on to the
+ * next handler (uploaded files).
  */
-export function registerSeedFiles(app: Hono, db: Db): void {
+export function registerSeedFiles(app: Hono, db: Db, uploadedWordText: (previewPath: string) => string | undefined = () => undefined): void {
   const codes = new DeputyCodes(db)
   app.get('/storage/*', async (c: Context, next: Next) => {
     const path = c.req.path
-    const seeded = seedFiles.get(path) ?? seedDocument(path) ?? codes.find(path) ?? (/^\/storage\/preview\/[^/]+\.pdf$/.test(path) ? { type: 'application/pdf', body: convertedPdf } : undefined)
+    const seeded = seedFiles.get(path) ?? seedDocument(db, path) ?? codes.find(path) ?? wordPreview(db, path, uploadedWordText)
     if (!seeded) return next()
     return c.body(seeded.body.slice(), 200, headers(seeded.type, seeded.body.byteLength))
   })

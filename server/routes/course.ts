@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import type { Api } from '../context'
 import type { Db } from '../db'
+import { webmToMp4 } from '../mp4'
 import { resource } from '../resource'
 import { rule } from '../rights'
 
@@ -33,24 +34,26 @@ export function register(api: Api, db: Db): void {
   })
 }
 
-// Made by scripts/make_course_video.mjs (VP8 in WebM: the system's Chromium has no H.264).
+// Made by scripts/make_course_video.mjs (VP9 in WebM); the ".mp4" videos carry the same frames remuxed.
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media')
-// The photo reports' seeded clip carries the report's "mp4" name over the same WebM bytes.
-const videos = new Map<string, string>([
-  ['/storage/video/course_intro.webm', 'course_intro.webm'],
-  ['/storage/video/report_clip.mp4', 'course_intro.webm'],
+const webm = (): Uint8Array => new Uint8Array(readFileSync(join(MEDIA_DIR, 'course_intro.webm')))
+const mp4 = (): Uint8Array => webmToMp4(webm())
+const videos = new Map<string, { type: string; make: () => Uint8Array }>([
+  ['/storage/video/course_intro.webm', { type: 'video/webm', make: webm }],
+  // A photo report's clip, a deputy's interview and an award ceremony.
+  ['/storage/video/report_clip.mp4', { type: 'video/mp4', make: mp4 }],
+  ['/storage/videos/interview_1.mp4', { type: 'video/mp4', make: mp4 }],
+  ['/storage/videos/award_1.mp4', { type: 'video/mp4', make: mp4 }],
 ])
 const loaded = new Map<string, Uint8Array>()
 
-function videoBytes(path: string): Uint8Array | undefined {
-  const name = videos.get(path)
-  if (!name) return undefined
-  let bytes = loaded.get(name)
-  if (!bytes) {
-    bytes = new Uint8Array(readFileSync(join(MEDIA_DIR, name)))
-    loaded.set(name, bytes)
-  }
-  return bytes
+/** A video's bytes, made when first asked for. */
+export function videoFile(path: string): { type: string; body: Uint8Array } | undefined {
+  const video = videos.get(path)
+  if (!video) return undefined
+  let body = loaded.get(path)
+  if (!body) loaded.set(path, (body = video.make()))
+  return { type: video.type, body }
 }
 
 /** One file with byte ranges: a <video> seeks by asking for the part it needs. */
@@ -72,11 +75,13 @@ function rangeResponse(c: Context, body: Uint8Array, type: string): Response {
   return c.body(body.slice(), 200, { ...headers, 'Content-Length': String(size) })
 }
 
-/** GET /storage/video/… : the seeded course videos; other paths go on to the next handler. */
+/** GET /storage/video/… and /storage/videos/… : the seeded videos; other paths go on to the next handler. */
 export function registerRoot(app: Hono): void {
-  app.get('/storage/video/*', async (c, next) => {
-    const body = videoBytes(c.req.path)
-    if (!body) return next()
-    return rangeResponse(c, body, 'video/webm')
-  })
+  const serve = async (c: Context, next: () => Promise<void>) => {
+    const video = videoFile(c.req.path)
+    if (!video) return next()
+    return rangeResponse(c, video.body, video.type)
+  }
+  app.get('/storage/video/*', serve)
+  app.get('/storage/videos/*', serve)
 }

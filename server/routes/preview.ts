@@ -20,9 +20,14 @@ export function register(api: Api): void {
       return fail(c, '文件地址无效')
     }
     if (!WORD.test(path)) return fail(c, '仅支持 Word 文档预览')
-    const stem = path.slice(path.lastIndexOf('/') + 1).replace(WORD, '')
-    const name = stem.replace(/[^\p{L}\p{N}_-]/gu, '') || 'document'
-    const digest = createHash('sha1').update(path).digest('hex').slice(0, 8)
-    return ok(c, { pdfPath: `/storage/preview/${name}_${digest}.pdf` })
+    return ok(c, { pdfPath: previewPath(path) })
   })
+}
+
+/** Where the rendering of the Word document at `path` is served. */
+export function previewPath(path: string): string {
+  const stem = path.slice(path.lastIndexOf('/') + 1).replace(WORD, '')
+  const name = stem.replace(/[^\p{L}\p{N}_-]/gu, '') || 'document'
+  const digest = createHash('sha1').update(path).digest('hex').slice(0, 8)
+  return `/storage/preview/${name}_${digest}.pdf`
 }

@@ -4,9 +4,11 @@ import type { Context, Hono } from 'hono'
 import type { Clock } from '../clock'
 import type { Api, AppEnv, ServerContext } from '../context'
 import type { Db } from '../db'
+import { docxText } from '../docx_text'
 import { fail, ok } from '../envelope'
 import { int, readParams, text } from '../params'
 import { contentType } from '../static_files'
+import { previewPath } from './preview'
 
 /**
  * Uploads: chunks kept per upload (the file's MD5 and the session token) and hashed as they arrive
@@ -397,6 +399,15 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const record = store.store(part.bytes, name, suffix, c.get('account').id)
     return ok(c, { file: withFullUrl(c, record) }, UPLOAD_MSG.stored)
   })
+}
+
+/** The text of the uploaded Word document whose preview rendering is served at `path`, if any. */
+export function uploadedWordText(server: ServerContext): (path: string) => string | undefined {
+  const store = uploadStore(server)
+  return (path) => {
+    for (const [address, file] of store.files) if (/\.docx?$/i.test(address) && previewPath(address) === path) return docxText(file.body)
+    return undefined
+  }
 }
 
 /** The stored files at "/storage/…" (with byte ranges, for video) and, in test mode, the fault switch. */
