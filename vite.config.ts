@@ -311,11 +311,11 @@ function contentSecurityPolicy(): Plugin {
     apply: 'build',
     // The frame widget asks the app's policy whether a page may be framed, and no script reads a header: the
     // policy (without the inline scripts' hashes, which that check does not read) is compiled into the app.
-    config(config, { mode }) {
+    config(config, { mode: buildMode }) {
       const root = config.root ?? process.cwd()
       const envDir = typeof config.envDir === 'string' ? resolve(root, config.envDir) : root
-      const policy = contentPolicy(loadEnv(mode, envDir, config.envPrefix ?? 'VITE_'), mode)
-      return { define: { 'import.meta.env.APP_CONTENT_POLICY': JSON.stringify(policy) } }
+      const appPolicy = contentPolicy(loadEnv(buildMode, envDir, config.envPrefix ?? 'VITE_'), buildMode)
+      return { define: { 'import.meta.env.APP_CONTENT_POLICY': JSON.stringify(appPolicy) } }
     },
     configResolved(config) {
       env = config.env
