@@ -1,15 +1,15 @@
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import type { OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { withContentPolicy } from './scripts/content_policy'
+import { contentPolicy, pagePolicy, policyFile } from './scripts/content_policy.ts'
 
 /** Drops remote `url(//host/…)` sources from @font-face rules: the app works offline from its own files. */
 const stripRemoteFontSources = {
@@ -297,18 +297,44 @@ const warnBuiltInKey: Plugin = {
   },
 }
 
-/** The content security policy of the build's mode, written into index.html once its inline scripts are final. */
+/**
+ * The content security policy of the build's mode, for index.html once its inline scripts are final, written
+ * beside it (scripts/content_policy.ts): a server sends it as the page's header, the phone's copy carries it in
+ * the page.
+ */
 function contentSecurityPolicy(): Plugin {
   let env: Record<string, string | undefined> = {}
   let mode = 'production'
+  let policy: string | undefined
   return {
     name: 'content-security-policy',
     apply: 'build',
+    // The frame widget asks the app's policy whether a page may be framed, and no script reads a header: the
+    // policy (without the inline scripts' hashes, which that check does not read) is compiled into the app.
+    config(config, { mode: buildMode }) {
+      const root = config.root ?? process.cwd()
+      const envDir = typeof config.envDir === 'string' ? resolve(root, config.envDir) : root
+      const appPolicy = contentPolicy(loadEnv(buildMode, envDir, config.envPrefix ?? 'VITE_'), buildMode)
+      return { define: { 'import.meta.env.APP_CONTENT_POLICY': JSON.stringify(appPolicy) } }
+    },
     configResolved(config) {
       env = config.env
       mode = config.mode
     },
-    transformIndexHtml: { order: 'post', handler: (html) => withContentPolicy(html, env, mode) },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        policy = pagePolicy(html, env, mode)
+      },
+    },
+    generateBundle: {
+      // After the page's own transforms, which run as index.html is written into the bundle.
+      order: 'post',
+      handler() {
+        if (policy === undefined) this.error('the content policy was not made: the build has no index.html')
+        this.emitFile({ type: 'asset', fileName: policyFile, source: `${policy}\n` })
+      },
+    },
   }
 }
 

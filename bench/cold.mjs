@@ -1,6 +1,8 @@
 // The launches, each cold (a new browser context, no cache) against a bare Vue + Vant page built with the same
 // Vite config and served by the same stand-in in the same run, on two profiles (lib/support.mjs): `mobile`
-// (150 ms round trip, 1.6 Mbit/s, CPU 4×) and `local` (CPU 4×, the files at hand: the phone's package).
+// (150 ms round trip, 1.6 Mbit/s, CPU 4×) and `local` (CPU 4×, the files at hand: the phone's package). Each
+// profile gets the page as it runs there: the mobile one as a server sends it (the content policy its header),
+// the local one as the phone's package holds it (the policy a <meta> in the page, as the Android script puts it).
 // A figure is the median of BENCH_COLD_RUNS runs (7), the kinds taken in turn within each run; each is the
 // milliseconds from the navigation's start until the frame that shows its marker at rest has been painted
 // (lib/marks.mjs: the same test for the app and the bare page, a fade-in or a slide included).
@@ -8,9 +10,10 @@
 // - cold_login: consent given before and no session, until the sign-in form shows;
 // - signed_launch_home: a stored session, through the start page (its button tapped as soon as it can be)
 //   until the home tab shows.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { tsImport } from 'tsx/esm/api'
 import { answerFixed } from './lib/app.mjs'
 import { paintMarks, paintedAt } from './lib/marks.mjs'
 import { buildPage, interleaved, launchChromium, median, mobileProfile, round, startStandIn, storagePrefix, testSession } from './lib/support.mjs'
@@ -91,42 +94,55 @@ export async function coldRun(browser, url, { marks, storage = {}, tap, profile 
   }
 }
 
+/** A copy of the build in `from` as the phone's package holds it, in `to`. */
+async function phoneCopy(from, to) {
+  const { carryPolicyInPage } = await tsImport('../scripts/content_policy.ts', import.meta.url)
+  cpSync(from, to, { recursive: true })
+  carryPolicyInPage(to)
+}
+
 /**
  * Runs `measure` with Chromium and two stand-ins, one serving the app (`dist`) and one the bare page, and closes
- * all three after; without Chromium it answers `skipped` alone.
+ * all of them after; without Chromium it answers `skipped` alone. With `phone`, two more serve the phone's copies of
+ * both (`appPhone`, `referencePhone`).
  */
-export async function againstBare(root, dist, skipped, measure) {
+export async function againstBare(root, dist, skipped, measure, { phone = false } = {}) {
   const work = mkdtempSync(join(tmpdir(), 'bare-bench-'))
-  let app
-  let reference
+  const servers = {}
   let browser
   try {
     browser = await launchChromium()
     if (!browser) return [[skipped, 'no Chromium on PATH (set CHROMIUM_PATH)']]
     await buildBare(root, join(work, 'bare'))
-    app = await startStandIn(root, dist)
-    reference = await startStandIn(root, join(work, 'bare'))
-    return await measure({ browser, app, reference })
+    servers.app = await startStandIn(root, dist)
+    servers.reference = await startStandIn(root, join(work, 'bare'))
+    if (phone) {
+      await phoneCopy(dist, join(work, 'phone-app'))
+      await phoneCopy(join(work, 'bare'), join(work, 'phone-bare'))
+      servers.appPhone = await startStandIn(root, join(work, 'phone-app'))
+      servers.referencePhone = await startStandIn(root, join(work, 'phone-bare'))
+    }
+    return await measure({ browser, ...servers })
   } finally {
     await browser?.close()
-    app?.stop()
-    reference?.stop()
+    for (const server of Object.values(servers)) server.stop()
     rmSync(work, { recursive: true, force: true })
     rmSync(resolve(root, 'bench/.build/bare'), { recursive: true, force: true })
   }
 }
 
 export default function cold({ root, dist }) {
-  return againstBare(root, dist, 'cold_skipped', async ({ browser, app, reference }) => {
+  return againstBare(root, dist, 'cold_skipped', async ({ browser, app, reference, appPhone, referencePhone }) => {
+    const served = (profile) => (profile === 'local' ? { app: appPhone, reference: referencePhone } : { app, reference })
     const runs = {
-      bare: (profile) => coldRun(browser, reference.url, { marks: { bare: '[data-bare-ready]' }, profile }),
-      consent: (profile) => coldRun(browser, app.url, { marks: { consent: '[data-privacy-dialog]' }, profile }),
+      bare: (profile) => coldRun(browser, served(profile).reference.url, { marks: { bare: '[data-bare-ready]' }, profile }),
+      consent: (profile) => coldRun(browser, served(profile).app.url, { marks: { consent: '[data-privacy-dialog]' }, profile }),
       login: (profile) =>
-        coldRun(browser, app.url, { marks: { login: '.page-layer[data-route="/login"] [data-field="username"]' }, storage: { privacy_agreed: 'true' }, profile }),
+        coldRun(browser, served(profile).app.url, { marks: { login: '.page-layer[data-route="/login"] [data-field="username"]' }, storage: { privacy_agreed: 'true' }, profile }),
       launch: async (profile) =>
-        coldRun(browser, app.url, {
+        coldRun(browser, served(profile).app.url, {
           marks: { home },
-          storage: await signedInStorage(app.url),
+          storage: await signedInStorage(served(profile).app.url),
           tap: '.page-layer[data-route="/splash"] [data-action="enter"]',
           profile,
         }),
@@ -152,7 +168,7 @@ export default function cold({ root, dist }) {
       ['signed_launch_home_local_vs_bare_ratio', round(m.launch_local / m.bare_local)],
       ['cold_runs', RUNS],
     ]
-  })
+  }, { phone: true })
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

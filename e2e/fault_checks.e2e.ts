@@ -27,3 +27,25 @@ test('the seeded answer passes the same checks', async ({ page, request, appErro
   await expect(pageLayer(page, '/notice_list').locator('.lazy-listview')).toHaveAttribute('data-status', /success|noMore/)
   expect(await appErrors.take()).toEqual([])
 })
+
+test('the page comes with the content policy as its header, and a resource the policy blocks is reported', async ({ page, request, appErrors }) => {
+  const answer = await request.get('/')
+  const policy = answer.headers()['content-security-policy'] ?? ''
+  expect(policy).toContain("object-src 'none'")
+  expect(policy).toContain("base-uri 'none'")
+  expect(await answer.text()).not.toMatch(/http-equiv="Content-Security-Policy"/i)
+
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/notice_list')).toBe('/notice_list')
+  // A script from another origin: script-src names the app's own files alone.
+  await page.evaluate(() => {
+    const script = document.createElement('script')
+    script.src = 'https://scripts.example.cn/tracker.js'
+    document.head.append(script)
+  })
+  // Every test fails on what the fixture records; this one takes it.
+  let found: string[] = []
+  await expect
+    .poll(async () => (found = [...found, ...(await appErrors.take())]))
+    .toContainEqual(expect.stringMatching(/^error log: Loading the script 'https:\/\/scripts\.example\.cn\/tracker\.js' violates the following Content Security Policy directive: "script-src /))
+})

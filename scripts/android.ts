@@ -6,7 +6,8 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { loadEnv } from 'vite'
-import { applySettings, checkProject, nativeSettings, standInKeys } from './android_project'
+import { applySettings, checkProject, nativeSettings, paths, standInKeys } from './android_project'
+import { carryPolicyInPage, policyFile, serverSettingKeys } from './content_policy'
 
 const root = resolve(import.meta.dirname, '..')
 // The project's folder (capacitor.config.ts reads the same setting); CI checks a project of its own.
@@ -36,22 +37,29 @@ function installedPlugins(): string[] {
 }
 
 if (!args.has('--skip-build')) run('vite', ['build'])
-if (!existsSync(join(root, 'dist/index.html'))) {
-  console.error('dist/ holds no build: run `npm run build` first (or drop --skip-build)')
+if (!existsSync(join(root, 'dist/index.html')) || !existsSync(join(root, 'dist', policyFile))) {
+  console.error('dist/ holds no build of the app: run `npm run build` first (or drop --skip-build)')
   process.exit(1)
 }
 if (!existsSync(android)) run('cap', ['add', 'android'])
 run('cap', ['sync', 'android'])
+// No server sends the phone's page: it carries its content policy itself.
+carryPolicyInPage(join(android, paths.webAssets))
 
 const synced = JSON.parse(readFileSync(join(android, 'app/src/main/assets/capacitor.config.json'), 'utf8')) as { appId: string; appName: string }
 const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version
 const env = loadEnv('production', root, 'VITE_')
 const settings = nativeSettings({ appId: synced.appId, appName: synced.appName, version, env })
-// The WebView's own address is https://localhost: without a portal the app reaches no server.
 if ((env.VITE_LLM_KEY ?? '').trim()) console.warn('warning: VITE_LLM_KEY is set for the phone build: anyone with the app can read it; point VITE_LLM_ENDPOINT at a service that holds its own key')
-if (!(env.VITE_PORTAL_URL ?? '').trim()) console.warn('warning: VITE_PORTAL_URL is empty (set it in .env.production.local): the app will reach no server')
+// The WebView's own address is https://localhost: without a portal the app reaches no server. With no server
+// named at all these are the repository's settings (development and checks); a portal left out of settings that
+// name other servers is a mistake.
+const portal = (env.VITE_PORTAL_URL ?? '').trim()
+const named = serverSettingKeys.filter((key) => (env[key] ?? '').trim() !== '')
+if (!portal && named.length) console.warn(`warning: VITE_PORTAL_URL is empty while ${named.join(', ')} ${named.length > 1 ? 'are' : 'is'} set: the app will reach no application server`)
 applySettings(android, settings, join(root, 'resources/android/alarm_sound.wav'))
 console.log(`${relative(root, android)}/: ${settings.appId} ${settings.versionName} (${settings.versionCode}), cleartext ${settings.cleartextHosts.length ? `for ${settings.cleartextHosts.join(', ')}` : 'off'}`)
+console.log(`portal: ${portal || 'none named (a package for phones names it in .env.production.local)'}`)
 
 if (args.has('--check')) {
   // The stand-in's keys are the development build's; the phone build must carry none of them.

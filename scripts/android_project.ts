@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
 import { DOMParser, XMLSerializer, type Document, type Element } from '@xmldom/xmldom'
-import { httpServerOrigins } from './content_policy'
+import { allowsInlineScripts, httpServerOrigins } from './content_policy'
 
 const androidNs = 'http://schemas.android.com/apk/res/android'
 
@@ -460,12 +460,15 @@ export function checkProject(android: string, settings: NativeSettings, installe
   )
   check('mixed content only when an http server is named', config.android?.allowMixedContent === settings.cleartextHosts.length > 0)
   // Mixed content is one switch for the whole WebView: the web build's policy keeps plain http to the servers named with it.
-  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(read(`${paths.webAssets}/index.html`))?.[1] ?? ''
+  // No server sends the phone's page: its policy is the <meta> the Android script puts in.
+  const page = read(`${paths.webAssets}/index.html`)
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? ''
   check(
     'the web build\u2019s content policy loads plain http only from the servers named with http://',
     policy.includes("object-src 'none'") && plainHttpSourcesAllowed(policy, settings.cleartextHosts),
     policy || 'no content policy in index.html',
   )
+  check('the content policy in index.html lets the page\u2019s inline scripts run', policy !== '' && allowsInlineScripts(policy, page), policy || 'no content policy in index.html')
 
   let listed: string[] = []
   try {

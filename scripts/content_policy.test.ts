@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { plainHttpSourcesAllowed } from './android_project'
-import { contentPolicy, withContentPolicy } from './content_policy'
+import { checkProject, nativeSettings, paths, plainHttpSourcesAllowed } from './android_project'
+import { carryPolicyInPage, contentPolicy, pagePolicy, policyFile, withPolicyMeta } from './content_policy'
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))
 
@@ -37,13 +40,53 @@ describe('the content policy of a build', () => {
     expect(directive(contentPolicy(env, mode), 'frame-src')).toBe(frames)
   })
 
-  test('goes right after the charset, with the hash of each inline script; a setting that is no address stops the build', () => {
+  test('hashes each inline script of the page; as a <meta> it goes right after the charset; a setting that is no address stops the build', () => {
     const script = "try{localStorage.getItem('x')}catch{}"
     const html = `<html><head>\n<meta charset="UTF-8" />\n<title>t</title><script>${script}</script><script type="module" src="./a.js"></script></head></html>`
-    const out = withContentPolicy(html, {}, 'production')
-    expect(out).toMatch(/<meta charset="UTF-8" \/>\n\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-([^']+)'/)
-    expect(out).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+    const policy = pagePolicy(html, {}, 'production')
+    expect(directive(policy, 'script-src')).toBe(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+    expect(withPolicyMeta(html, policy)).toContain(`<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n<title>`)
+    expect(() => withPolicyMeta('<html><head><title>t</title>', policy)).toThrow('charset')
     expect(() => contentPolicy({ VITE_PORTAL_URL: 'javascript:alert(1)' }, 'production')).toThrow('VITE_PORTAL_URL')
     expect(() => contentPolicy({ VITE_LLM_ENDPOINT: 'not an address' }, 'production')).toThrow('VITE_LLM_ENDPOINT')
+  })
+})
+
+describe('the phone’s copy of the page', () => {
+  const script = 'window.ready=1'
+  const page = `<!doctype html><html><head><meta charset="UTF-8" /><title>t</title><script>${script}</script></head><body></body></html>`
+  const policyChecks = (android: string) =>
+    checkProject(android, nativeSettings({ appId: 'a.b', appName: 'x', version: '1.0.0', env: {} }), [])
+      .filter((check) => /content policy/.test(check.name))
+      .map((check) => check.ok)
+
+  test.each([
+    ['as built, with the policy in the page', (html: string) => html, [true, true]],
+    ['with an inline script changed after the build', (html: string) => html.replace(script, 'window.ready=2'), [true, false]],
+    ['without the <meta>', () => page, [false, false]],
+  ])('the Android check %s: %j', (_case, change, passed) => {
+    const android = mkdtempSync(join(tmpdir(), 'android-'))
+    try {
+      const web = join(android, paths.webAssets)
+      mkdirSync(web, { recursive: true })
+      writeFileSync(join(web, 'index.html'), page)
+      writeFileSync(join(web, policyFile), `${pagePolicy(page, {}, 'production')}\n`)
+      carryPolicyInPage(web)
+      expect(existsSync(join(web, policyFile))).toBe(false)
+      writeFileSync(join(web, 'index.html'), change(readFileSync(join(web, 'index.html'), 'utf8')))
+      expect(policyChecks(android)).toEqual(passed)
+    } finally {
+      rmSync(android, { recursive: true, force: true })
+    }
+  })
+
+  test('a build without its policy file is refused', () => {
+    const web = mkdtempSync(join(tmpdir(), 'web-'))
+    try {
+      writeFileSync(join(web, 'index.html'), page)
+      expect(() => carryPolicyInPage(web)).toThrow(policyFile)
+    } finally {
+      rmSync(web, { recursive: true, force: true })
+    }
   })
 })

@@ -1,9 +1,17 @@
 import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
-// The content security policy the build writes into index.html: scripts only from the app's own files,
-// connections and frames only to the servers the build names, no plugins, no <base>. A <meta> policy
-// governs what comes after it: the phone shell's bridge script, which older WebViews get inserted right
-// after <head>, runs before it.
+// The content security policy of a build: scripts only from the app's own files, connections only to the
+// servers the build names, frames to those and to https pages, no plugins, no <base>. The build writes its text beside index.html
+// (`policyFile`): a server that serves the app sends it as the page's header, since a policy in the page
+// holds Chrome's preload scanner until the parser reaches it. The phone's copy has no server, so the
+// Android script puts it into its index.html (`carryPolicyInPage`). A <meta> policy governs what comes
+// after it: the phone shell's bridge script, which older WebViews get inserted right after <head>, runs
+// before it.
+
+/** The file of a build, beside its index.html, that holds the page's policy. */
+export const policyFile = 'content-policy.txt'
 
 /** Build settings that name servers the app talks to (see README, Settings). */
 export const serverSettingKeys = ['VITE_PORTAL_URL', 'VITE_CHATLOG_BASE_URL', 'VITE_LLM_ENDPOINT', 'VITE_QUESTIONNAIRE_URL'] as const
@@ -45,6 +53,12 @@ export function inlineScripts(html: string): string[] {
   return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]!)
 }
 
+/** Whether `policy` lets every inline script of `html` run (its script-src names each one's hash). */
+export function allowsInlineScripts(policy: string, html: string): boolean {
+  const sources = policy.split(';').map((d) => d.trim().split(/\s+/)).find(([name]) => name === 'script-src')?.slice(1) ?? []
+  return inlineScripts(html).every((script) => sources.includes(hashOf(script)))
+}
+
 /**
  * The policy for a build of `mode`. Pictures and media come from any https address (rich text shows
  * them); plain http ones only from the configured http servers in the phone build, from anywhere in a
@@ -75,12 +89,25 @@ export function contentPolicy(env: Env, mode: string, scripts: readonly string[]
   return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ')
 }
 
-/** index.html with the policy as the first thing after its charset, hashing the inline scripts it holds. */
-export function withContentPolicy(html: string, env: Env, mode: string): string {
-  const policy = contentPolicy(env, mode, inlineScripts(html))
+/** The policy of a built index.html: the build's policy with the hash of each inline script the page holds. */
+export function pagePolicy(html: string, env: Env, mode: string): string {
+  return contentPolicy(env, mode, inlineScripts(html))
+}
+
+/** index.html with `policy` as a <meta>, the first thing after its charset. */
+export function withPolicyMeta(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html)
   if (!charset) throw new Error('index.html has no <meta charset>: the policy must come right after it')
   const at = charset.index + charset[0].length
   return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`
+}
+
+/** Moves a build's policy in `folder` from its file into its index.html, for a copy that no server sends. */
+export function carryPolicyInPage(folder: string): void {
+  const file = join(folder, policyFile)
+  if (!existsSync(file)) throw new Error(`${folder} holds no ${policyFile}: build the app again`)
+  const page = join(folder, 'index.html')
+  writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), readFileSync(file, 'utf8').trim()))
+  rmSync(file)
 }

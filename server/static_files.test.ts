@@ -22,6 +22,8 @@ writeFileSync(join(dist, 'assets', 'font-Ef56.woff2'), Buffer.alloc(4096, 7))
 const big = Array.from({ length: 3000 }, (_, i) => `export const f${i} = (a) => a * ${(i * 7919) % 1013} + "${i.toString(36)}"\n`).join('')
 writeFileSync(join(dist, 'assets', 'big-Gh78.js'), big)
 writeFileSync(join(dist, 'assets', 'vendor-Ij90.js'), big + '// named\n')
+const policy = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'"
+writeFileSync(join(dist, 'content-policy.txt'), `${policy}\n`)
 const atBest = (text: string) =>
   brotliCompressSync(text, {
     params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: text.length },
@@ -95,6 +97,23 @@ describe('the built app', () => {
     expect(await first.text()).toContain('index-Ab12.js')
     const etag = first.headers.get('ETag')!
     expect((await get('/index.html', { 'If-None-Match': etag })).status).toBe(304)
+  })
+
+  it('sends the page with the build\'s content policy as its header, a new build\'s once it is written; other files without', async () => {
+    for (const path of ['/', '/index.html']) {
+      const page = await get(path)
+      expect(page.headers.get('Content-Security-Policy')).toBe(policy)
+      expect(await page.text()).not.toContain('http-equiv')
+      expect((await get(path, { 'If-None-Match': page.headers.get('ETag')! })).headers.get('Content-Security-Policy')).toBe(policy)
+    }
+    expect((await get('/assets/index-Ab12.js')).headers.get('Content-Security-Policy')).toBeNull()
+    const rebuilt = `${policy}; frame-src 'self' https://wj.example.cn`
+    writeFileSync(join(dist, 'content-policy.txt'), `${rebuilt}\n`)
+    try {
+      expect((await get('/')).headers.get('Content-Security-Policy')).toBe(rebuilt)
+    } finally {
+      writeFileSync(join(dist, 'content-policy.txt'), `${policy}\n`)
+    }
   })
 
   it.each(['/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/assets/missing.js', '/%E0%A4%A'])('answers %s with 404', async (path) => {

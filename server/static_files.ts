@@ -4,6 +4,9 @@ import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import type { Context } from 'hono'
 
+/** The file of a build that holds its page's content policy (scripts/content_policy.ts writes it). */
+const policyFile = 'content-policy.txt'
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.htm': 'text/html; charset=utf-8',
@@ -152,7 +155,8 @@ export function namedAssets(html: string): string[] {
  * gzip-compressed by `Accept-Encoding`. The files index.html names are compressed at the best ratio as soon
  * as it is read (at start and after each build), so the first screen's first request finds them ready;
  * others on their first request. Vite's hashed files under assets/ are cached for a year; index.html (the
- * entry that names them) is revalidated every time.
+ * entry that names them) is revalidated every time, and carries the build's content policy (the build writes it
+ * beside index.html) as its header.
  */
 export class StaticFiles {
   private readonly files = new Map<string, CachedFile>()
@@ -180,6 +184,10 @@ export class StaticFiles {
     }
     const codable = compressible(cached.type) && cached.body.byteLength >= MIN_COMPRESS_BYTES
     if (codable) headers['Vary'] = 'Accept-Encoding'
+    if (cached.path === resolve(this.root, 'index.html')) {
+      const policy = await this.find(`/${policyFile}`)
+      if (policy) headers['Content-Security-Policy'] = new TextDecoder().decode(policy.body).trim()
+    }
     if (c.req.header('If-None-Match') === cached.etag) return c.body(null, 304, headers)
 
     const coding = codable ? chooseCoding(c.req.header('Accept-Encoding')) : undefined

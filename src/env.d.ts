@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG_LOG?: string
   readonly VITE_DEV_ROUTES?: string
   readonly VITEST?: string
+  /** The build's content policy (vite.config.ts); unset outside a build. */
+  readonly APP_CONTENT_POLICY?: string
 }
 
 declare module '*.vue' {

@@ -29,10 +29,12 @@ export function policyAllowsFrame(policy: string, url: string, appOrigin: string
   })
 }
 
-/** The app's own content policy (the <meta> the build writes into index.html); "" where there is none. */
+/**
+ * The app's own content policy, as the build compiles it in (a served page gets it as a header, which no
+ * script can read); "" where there is none (Vite's dev server, unit tests).
+ */
 export function appPolicy(): string {
-  if (typeof document === 'undefined') return ''
-  return document.querySelector('meta[http-equiv="Content-Security-Policy" i]')?.getAttribute('content') ?? ''
+  return import.meta.env.APP_CONTENT_POLICY ?? ''
 }
 
 /** Whether the app's own policy lets a frame of this page load `url` (a page it forbids stays blank). */
