@@ -24,7 +24,7 @@ export function inProcessAdapter(server: RequestHandler): AxiosAdapter {
     if (config.data instanceof FormData) {
       // The app's own multipart encoding, as the browser sends it.
       const built = multipartBody(config.data)
-      body = new Uint8Array(await built.body.arrayBuffer()) as BodyInit
+      body = (built.body instanceof Blob ? new Uint8Array(await built.body.arrayBuffer()) : built.body) as BodyInit
       for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key]
       headers['Content-Type'] = built.type
     } else if (config.data !== undefined) {

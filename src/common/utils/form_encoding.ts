@@ -60,7 +60,8 @@ export function encodeForm(params: Record<string, unknown> | undefined): FormDat
 }
 
 export interface MultipartBody {
-  body: Blob
+  /** Bytes for a form of texts (developer tools show them); a Blob once a file is in it, so no file is read into memory. */
+  body: Uint8Array<ArrayBuffer> | Blob
   /** The Content-Type header that names the boundary. */
   type: string
 }
@@ -77,13 +78,23 @@ function randomBoundary(): string {
   return `----XHttpFormBoundary${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`
 }
 
+function joined(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0))
+  let at = 0
+  for (const part of parts) {
+    out.set(part, at)
+    at += part.length
+  }
+  return out
+}
+
 /**
  * `form` as a multipart body written here, not by the browser: a browser turns every "\n" of a text
  * field into "\r\n" on the way out, and the server must get the text as typed. Text parts are their
  * UTF-8 bytes; file parts stay Blobs, so nothing is copied and upload progress still counts them.
  */
 export function multipartBody(form: FormData, boundary: string = randomBoundary()): MultipartBody {
-  const parts: BlobPart[] = []
+  const parts: Array<Uint8Array<ArrayBuffer> | Blob> = []
   for (const [name, value] of form.entries()) {
     const disposition = `--${boundary}\r\nContent-Disposition: form-data; name="${headerName(name)}"`
     if (typeof value === 'string') {
@@ -95,5 +106,7 @@ export function multipartBody(form: FormData, boundary: string = randomBoundary(
     }
   }
   parts.push(encoder.encode(`--${boundary}--\r\n`))
-  return { body: new Blob(parts), type: `multipart/form-data; boundary=${boundary}` }
+  const type = `multipart/form-data; boundary=${boundary}`
+  const texts = parts.filter((part): part is Uint8Array<ArrayBuffer> => part instanceof Uint8Array)
+  return { body: texts.length === parts.length ? joined(texts) : new Blob(parts), type }
 }

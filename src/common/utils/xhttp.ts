@@ -156,7 +156,7 @@ function xhrTransport(request: Request): Promise<Reply> {
     xhr.open(request.method, requestUrl(request.baseURL, request.url, request.params))
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value)
     // A form goes as a body of our own: handed a FormData, the browser would send each "\n" as "\r\n".
-    let body: Blob | string | null = null
+    let body: Blob | Uint8Array<ArrayBuffer> | string | null = null
     if (request.data instanceof FormData) {
       const form = multipartBody(request.data)
       xhr.setRequestHeader('Content-Type', form.type)
