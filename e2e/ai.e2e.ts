@@ -94,6 +94,28 @@ test('eight questions with the same short answer: each answer is announced, and 
   await expect(bubbles.first()).toContainText('如何提出一件高质量的代表建议？')
 })
 
+test('nine questions with an answer in several lines: scrolling up shows each answer once', async ({ page, request }) => {
+  const answer = '第一段\n\n- 要点一\n- 要点二'
+  await setLlm(request, { delayMs: 0, answer })
+  const chat = await openChat(page, request)
+  const bubbles = chat.locator('.chat-bubble')
+  await expect(bubbles).toHaveCount(15)
+  for (let i = 1; i <= 9; i++) {
+    await ask(chat, `分行答复${i}`)
+    await expect(bubbles).toHaveCount(15 + 2 * i)
+    await expect(chat.locator('.chat-bubble[data-streaming="1"]')).toHaveCount(0)
+  }
+
+  const list = chat.locator('[data-chat-list]')
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
+    await expect(chat.locator('[data-history="no-more"]')).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await expect(bubbles).toHaveCount(38)
+  await expect(bubbles.filter({ hasText: '要点二' })).toHaveCount(9)
+  await expect(bubbles.first()).toContainText('如何提出一件高质量的代表建议？')
+})
+
 test('a question and its answer logged in the same second reopen in the order they were asked', async ({ page, request }) => {
   const at = Math.floor(Date.now() / 1000) - 60
   const entries = [

@@ -111,3 +111,33 @@ test('an edit form shows a stored text longer than its row\'s limit whole and sa
   const detail = await request.get('/index.php/admin/Recessduring/detail?id=9', { headers: { Batoken: token } })
   expect(((await detail.json()) as { data: { editor: string } }).data.editor).toBe(editor)
 })
+
+test('a title typed in lines up to its limit is stored and reopens as typed, its counter still at the limit', async ({ page, request }) => {
+  const { token } = await signIn(page, request, 'deputy')
+  // 50 characters in five lines.
+  const title = [...Array(4).fill('走访城关镇幸福社区'), '听取选民意见和建议。'].join('\n')
+  await openRoute(page, '/recessduring_list')
+  expect(await navigate(page, '/add_recessduring', { arguments: 1 })).toBe('/add_recessduring')
+  const form = pageLayer(page, '/add_recessduring')
+  const row = form.locator('[data-field="title"]')
+  await row.locator('textarea').fill(title)
+  await expect(row.locator('.van-field__word-limit')).toHaveText('50/50')
+
+  const saved = page.waitForRequest((r) => r.url().includes('/admin/Recessduring/edit'))
+  await form.getByRole('button', { name: '保存' }).click()
+  const body = (await saved).postDataBuffer()?.toString('utf8') ?? ''
+  // As typed: "社区\n走访", not the "社区\r\n走访" of the browser's own encoding.
+  expect(body).toContain(title)
+  await expect(pageLayer(page, '/add_recessduring')).toHaveCount(0)
+  const detail = await request.get('/index.php/admin/Recessduring/detail?id=1', { headers: { Batoken: token } })
+  expect(((await detail.json()) as { data: { title: string } }).data.title).toBe(title)
+
+  expect(await navigate(page, '/add_recessduring', { arguments: 1 })).toBe('/add_recessduring')
+  await expect(row.locator('textarea')).toHaveValue(title)
+  await expect(row.locator('.van-field__word-limit')).toHaveText('50/50')
+  await expect(row.locator('.limited-field__count[data-over]')).toHaveCount(0)
+  await row.locator('textarea').press('Control+End')
+  await row.locator('textarea').pressSequentially('多一')
+  await expect(row.locator('textarea')).toHaveValue(title)
+  await page.screenshot({ path: test.info().outputPath('title_in_lines.png') })
+})

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
+import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
 
 // The memo calendar and the memo form: add, mark, edit, another user's memo read-only, delete; the month switch.
 
@@ -110,4 +110,58 @@ test("an edit of another user's memo sent straight to the stand-in is refused", 
   expect(((await response.json()) as { code: number }).code).toBe(401)
   const removed = await request.delete('/index.php/admin/Memorandum/del?ids[]=3', { headers: { Batoken: token } })
   expect(((await removed.json()) as { code: number }).code).toBe(401)
+})
+
+test('a memo of 300 characters in ten lines is saved, reopens at "300/300" and takes another frequency; so does one stored with "\\r\\n" breaks', async ({ page, request }) => {
+  await page.clock.setFixedTime(new Date('2025-06-03T09:30:00+08:00'))
+  const { token } = await signIn(page, request, 'deputy')
+  const typed = Array.from({ length: 10 }, (_, i) => `第${i + 1}项：`.padEnd(i === 9 ? 30 : 29, '走访选民收集意见建议')).join('\n')
+  expect([...typed].length).toBe(300)
+  const stored = async (id: number) => {
+    const answer = await request.get(`/index.php/admin/Memorandum/edit?id=${id}`, { headers: { Batoken: token } })
+    return ((await answer.json()) as { data: { row: { textarea: string; frequency: string } } }).data.row
+  }
+  const form = pageLayer(page, '/add_memo')
+  const text = form.locator('[data-field="forms_textarea"]')
+  const everyDay = async () => {
+    await form.locator('[data-field="forms_frequency"]').click()
+    await page.locator('.van-picker-column__item', { hasText: '每天' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await form.locator('[data-action="save"]').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('/memo')
+  }
+
+  expect(await openRoute(page, '/memo')).toBe('/memo')
+  const memo = pageLayer(page, '/memo')
+  // A day of its own, so the other journeys' days keep their memos.
+  await memo.locator('[data-day="2025-06-20"]').click()
+  await expect(memo.locator('[data-memo-day]')).toHaveText('2025-06-20')
+  await memo.locator('[data-memo-add]').click()
+  await text.locator('textarea').fill(typed)
+  await expect(text.locator('.van-field__word-limit')).toHaveText('300/300')
+  const added = page.waitForResponse((r) => r.url().includes('/admin/Memorandum/add'))
+  await form.locator('[data-action="save"]').click()
+  const id = ((await (await added).json()) as { code: number; data: { id: number } }).data.id
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain('/memo')
+  expect((await stored(id)).textarea).toBe(typed)
+
+  await memo.locator(`[data-memo-id="${id}"]`).click()
+  await expect(text.locator('textarea')).toHaveValue(typed)
+  await expect(text.locator('.van-field__word-limit')).toHaveText('300/300')
+  await everyDay()
+  expect(await stored(id)).toMatchObject({ textarea: typed, frequency: '2' })
+
+  // As the browser's own form encoding stored it before: each break as "\r\n".
+  const crlf = typed.replaceAll('\n', '\r\n')
+  const old = await request.post('/index.php/admin/Memorandum/add', { headers: { Batoken: token }, multipart: { datetime: '2025-06-20 10:00', textarea: crlf, frequency: '1' } })
+  const oldId = ((await old.json()) as { data: { id: number } }).data.id
+  expect((await stored(oldId)).textarea).toBe(crlf)
+  expect(await navigate(page, '/add_memo', { parameters: { id: String(oldId) } })).toBe('/add_memo')
+  await expect(text.locator('textarea')).toHaveValue(typed)
+  await expect(text.locator('.van-field__word-limit')).toHaveText('300/300')
+  await expect(text.locator('.limited-field__count[data-over]')).toHaveCount(0)
+  await page.screenshot({ path: `${shots}/three_hundred_in_lines.png` })
+  await everyDay()
+  await expect(page.getByText('事项内容不能超过300字')).toHaveCount(0)
+  expect(await stored(oldId)).toMatchObject({ textarea: crlf, frequency: '2' })
 })

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
-import { list, parseQueryString, readParams, searchConditions, type RequestParams } from './params'
+import { list, parseQueryString, readParams, searchConditions, textLength, type RequestParams } from './params'
 
 /** Echoes what readParams made of a request. */
 async function parsed(init: RequestInit & { query?: string } = {}): Promise<RequestParams & { fileNames: Record<string, string[]> }> {
@@ -86,5 +86,18 @@ describe('readParams', () => {
   it('ignores a body it cannot read', async () => {
     const p = await parsed({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{not json' })
     expect(p.body).toEqual({})
+  })
+})
+
+describe('textLength', () => {
+  it.each([
+    ['字字', 2],
+    ['𠀀', 1],
+    ['一\n二', 3],
+    ['一\r\n二', 3],
+    ['一\r二', 3],
+    ['\r\n\r\n', 2],
+  ])('%j is %i characters', (value, n) => {
+    expect(textLength(value)).toBe(n)
   })
 })

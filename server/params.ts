@@ -114,6 +114,14 @@ export function text(p: ParamMap, key: string, fallback = ''): string {
   return typeof v === 'string' ? v : fallback
 }
 
+/**
+ * The characters of a text as its writer sees them: code points, a line break once, "\r\n" as much as
+ * "\n" (what a browser's own form encoding sends and what the app sends). Every length limit counts so.
+ */
+export function textLength(value: string): number {
+  return [...value.replace(/\r\n?/g, '\n')].length
+}
+
 /** An integer parameter, or undefined when missing or not a whole number. */
 export function int(p: ParamMap, key: string): number | undefined {
   const v = p[key]

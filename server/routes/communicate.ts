@@ -2,7 +2,7 @@ import type { Account } from '../accounts'
 import type { Api, ServerContext } from '../context'
 import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
-import { readParams, text } from '../params'
+import { readParams, text, textLength } from '../params'
 import { resource } from '../resource'
 import { inGroups, isDeputy, isUnit } from '../rights'
 import { sees, TABLES, type Advise } from './advise'
@@ -98,8 +98,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       if (!communicateTypes(db).includes(String(input.type))) return '沟通方式无效'
       const day = String(input.communicate_time ?? '').trim()
       if (!DAY.test(day)) return '沟通时间格式不正确'
-      if ([...String(input.name)].length > 50 || [...String(input.position)].length > 50) return '姓名或职务过长'
-      if ([...String(input.communicate_result)].length > 2000) return '沟通结果不能超过2000字'
+      if (textLength(String(input.name)) > 50 || textLength(String(input.position)) > 50) return '姓名或职务过长'
+      if (textLength(String(input.communicate_result)) > 2000) return '沟通结果不能超过2000字'
       return { ...input, communicate_time: day, unit: dept(cx.account), signature: '', sign_time: 0 }
     },
     quickSearch: ['name', 'communicate_result', (row) => departmentName(row.unit), (row) => adviseOf(row.advise_id)?.suggested_title ?? ''],

@@ -2,7 +2,7 @@ import type { Account } from '../accounts'
 import type { Api, ServerContext } from '../context'
 import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
-import { readParams, text } from '../params'
+import { readParams, text, textLength } from '../params'
 import { paginate, resource } from '../resource'
 import { Group, inDepartment, inGroups, isOffice, rule } from '../rights'
 import { departmentName } from './work_supervision'
@@ -47,11 +47,11 @@ export function register(api: Api, db: Db, _server: ServerContext): void {
     ],
     prepare: (input) => {
       const title = String(input.title).trim()
-      if (title.length > 255) return '标题不能超过255个字'
+      if (textLength(title) > 255) return '标题不能超过255个字'
       const date = String(input.date).trim()
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return '时间格式不正确'
       const remark = String(input.remark ?? '')
-      if (remark.length > 255) return '备注不能超过255个字'
+      if (textLength(remark) > 255) return '备注不能超过255个字'
       // The form names no unit (0); another id must be a known department.
       const department = Number(input.department_id ?? 0)
       if (!Number.isSafeInteger(department) || department < 0) return '部门不正确'

@@ -2,7 +2,7 @@ import type { Account } from '../accounts'
 import type { Api, ServerContext } from '../context'
 import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
-import { readParams, text } from '../params'
+import { readParams, text, textLength } from '../params'
 import { resource } from '../resource'
 import { Group, isDeputy, isOffice, isOwner, isOwnDeputyRecord, rule } from '../rights'
 
@@ -65,8 +65,8 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const content = text(all, 'content').trim()
     if (!title) return fail(c, '标题不能为空')
     if (!content) return fail(c, '内容不能为空')
-    if ([...title].length > TITLE_MAX) return fail(c, `标题不能超过${TITLE_MAX}个字`)
-    if ([...content].length > CONTENT_MAX) return fail(c, `内容不能超过${CONTENT_MAX}个字`)
+    if (textLength(title) > TITLE_MAX) return fail(c, `标题不能超过${TITLE_MAX}个字`)
+    if (textLength(content) > CONTENT_MAX) return fail(c, `内容不能超过${CONTENT_MAX}个字`)
     const deputyRecord = account.representative_id
     const stored = db.insert<Letter>(LETTERS, {
       admin_id: account.id,

@@ -58,6 +58,20 @@ describe('memos', () => {
     expect((await call(app, other, 'DELETE', '/admin/Memorandum/del?ids[]=3')).code).toBe(1)
   })
 
+  it('counts a line break as one character, sent as "\\n" or as "\\r\\n": 300 in ten lines is taken and saved again, 301 refused', async () => {
+    const app = createApp({ testMode: true })
+    const deputy = (await testSession(app, 'deputy')).token
+    const typed = `${Array(10).fill('字'.repeat(29)).join('\n')}字`
+    for (const textarea of [typed, typed.replaceAll('\n', '\r\n')]) {
+      const added = await call(app, deputy, 'POST', '/admin/Memorandum/add', { datetime: '2025-06-05 09:00', textarea })
+      expect([added.code, added.msg]).toEqual([1, expect.any(String)])
+      const edited = await call(app, deputy, 'POST', '/admin/Memorandum/edit', { id: String(added.data!.id), datetime: '2025-06-05 09:00', textarea, frequency: '2' })
+      expect(edited.code).toBe(1)
+      const refused = await call(app, deputy, 'POST', '/admin/Memorandum/add', { datetime: '2025-06-05 09:00', textarea: `${textarea}字` })
+      expect([refused.code, refused.msg]).toEqual([0, '事项内容不能超过300字'])
+    }
+  })
+
   it.each([
     [{ datetime: '', textarea: '内容' }, '请选择提醒时间'],
     [{ datetime: '2025-06-05', textarea: ' ' }, '请输入事项内容'],

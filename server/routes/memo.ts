@@ -1,6 +1,7 @@
 import type { Account } from '../accounts'
 import type { Api } from '../context'
 import type { Db, Row } from '../db'
+import { textLength } from '../params'
 import { resource } from '../resource'
 import { rule } from '../rights'
 
@@ -53,7 +54,7 @@ export function register(api: Api, db: Db): void {
       if (!TIME.test(datetime)) return '提醒时间格式不正确'
       const textarea = String(input.textarea ?? '')
       if (textarea.trim() === '') return '请输入事项内容'
-      if ([...textarea].length > 300) return '事项内容不能超过300字'
+      if (textLength(textarea) > 300) return '事项内容不能超过300字'
       const frequency = String(input.frequency ?? '1')
       if (!FREQUENCIES.includes(frequency)) return '提醒频次不正确'
       // The memo is the author's: whoever else a request names, the list of its users starts with him.

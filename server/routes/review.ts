@@ -2,7 +2,7 @@ import type { Context } from 'hono'
 import type { Api, AppEnv, ServerContext } from '../context'
 import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
-import { readParams, text } from '../params'
+import { readParams, text, textLength } from '../params'
 import { paginate } from '../resource'
 import { inGroups } from '../rights'
 import { addresses as addressesOf, READERS, registerStaged, staffOrOwnUnit, type Staged } from './work_supervision'
@@ -117,7 +117,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const reviewType = str(all, 'review_type')
     const priority = str(all, 'priority')
     if (!title) return fail(c, '请输入审查标题')
-    if (title.length > 200) return fail(c, '审查标题过长')
+    if (textLength(title) > 200) return fail(c, '审查标题过长')
     if (!content) return fail(c, '请输入审查内容')
     if (!REVIEW_TYPES.includes(reviewType)) return fail(c, '请选择审查类型')
     if (!PRIORITIES.includes(priority)) return fail(c, '请选择优先级')

@@ -3,7 +3,7 @@ import type { Account } from '../accounts'
 import type { Api, AppEnv, ServerContext } from '../context'
 import type { Db, Row } from '../db'
 import { denied, fail, ok } from '../envelope'
-import { list, readParams, text } from '../params'
+import { list, readParams, text, textLength } from '../params'
 import { resource } from '../resource'
 import { Group, inDepartment, inGroups, isDeputy, isOffice, isUnit, rule } from '../rights'
 
@@ -109,7 +109,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
       if (!unit) return fail(c, '单位不存在')
       const remark = text(all, 'remark').trim()
       if (!remark) return fail(c, '请输入备注')
-      if (remark.length > 300) return fail(c, '备注不能超过300字')
+      if (textLength(remark) > 300) return fail(c, '备注不能超过300字')
       db.insert<Worksp>('worksp', { ...blank(type, now), department_id: Number(unit.id), remark, work_uploadstatus: '1' })
       return ok(c, null, '下发成功')
     }
@@ -167,7 +167,7 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     if (!item) return fail(c, '专项工作不存在')
     const content = text(all, 'content').trim()
     if (!content) return fail(c, '请输入审议结果')
-    if (content.length > 300) return fail(c, '审议结果不能超过300字')
+    if (textLength(content) > 300) return fail(c, '审议结果不能超过300字')
     const personnel = text(all, 'personnel').trim()
     if (!personnel) return fail(c, '请输入上传人')
     const date = text(all, 'date').trim() || server.clock.today()

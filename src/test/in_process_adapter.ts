@@ -1,32 +1,8 @@
+import { multipartBody } from '@/common/utils/form_encoding'
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 
 interface RequestHandler {
   request(url: string, init: RequestInit): Response | Promise<Response>
-}
-
-const encoder = new TextEncoder()
-
-/** A multipart body built by hand, so file names survive whatever FormData the test DOM offers. */
-async function multipart(form: FormData): Promise<{ body: Uint8Array; type: string }> {
-  const boundary = `----in-process-${Math.random().toString(16).slice(2)}`
-  const parts: Uint8Array[] = []
-  for (const [name, value] of form.entries()) {
-    if (typeof value === 'string') {
-      parts.push(encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
-    } else {
-      const file = value as File
-      const head = `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name || 'blob'}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`
-      parts.push(encoder.encode(head), new Uint8Array(await file.arrayBuffer()), encoder.encode('\r\n'))
-    }
-  }
-  parts.push(encoder.encode(`--${boundary}--\r\n`))
-  const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const part of parts) {
-    body.set(part, at)
-    at += part.length
-  }
-  return { body, type: `multipart/form-data; boundary=${boundary}` }
 }
 
 function settle(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosResponse {
@@ -46,8 +22,9 @@ export function inProcessAdapter(server: RequestHandler): AxiosAdapter {
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>
     let body: BodyInit | undefined
     if (config.data instanceof FormData) {
-      const built = await multipart(config.data)
-      body = built.body as BodyInit
+      // The app's own multipart encoding, as the browser sends it.
+      const built = multipartBody(config.data)
+      body = (built.body instanceof Blob ? new Uint8Array(await built.body.arrayBuffer()) : built.body) as BodyInit
       for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key]
       headers['Content-Type'] = built.type
     } else if (config.data !== undefined) {

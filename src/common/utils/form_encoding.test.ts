@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { encodeForm, encodeQuery, flattenParams } from './form_encoding'
+import { encodeForm, encodeQuery, flattenParams, multipartBody } from './form_encoding'
 
 describe('bracket encoding', () => {
   test.each([
@@ -40,5 +40,24 @@ describe('bracket encoding', () => {
       ['list', 'x'],
       ['list', 'y'],
     ])
+  })
+
+  test('multipart body: each text as typed, "\n" and "\r\n" alike; files as their bytes; names that cannot break the header; bytes for a form of texts only', async () => {
+    const form = encodeForm({ textarea: '第一行\n第二行\r\n第三行\n', photo: new File([new Uint8Array([0, 13, 10, 255])], '现场"照片".jpg', { type: 'image/jpeg' }), 'a"b\nc': 'x', blob: new Blob(['y']) })
+    const { body, type } = multipartBody(form, 'B')
+    expect(type).toBe('multipart/form-data; boundary=B')
+    const bytes = body instanceof Blob ? new Uint8Array(await body.arrayBuffer()) : body
+    expect(body).toBeInstanceOf(Blob)
+    const expected = [
+      '--B\r\nContent-Disposition: form-data; name="textarea"\r\n\r\n第一行\n第二行\r\n第三行\n\r\n',
+      '--B\r\nContent-Disposition: form-data; name="photo"; filename="现场%22照片%22.jpg"\r\nContent-Type: image/jpeg\r\n\r\n',
+      new Uint8Array([0, 13, 10, 255]),
+      '\r\n--B\r\nContent-Disposition: form-data; name="a%22b%0Ac"\r\n\r\nx\r\n',
+      '--B\r\nContent-Disposition: form-data; name="blob"; filename="blob"\r\nContent-Type: application/octet-stream\r\n\r\ny\r\n',
+      '--B--\r\n',
+    ]
+    expect(bytes).toEqual(new Uint8Array(await new Blob(expected).arrayBuffer()))
+    expect(multipartBody(encodeForm({ a: '一\n二' }), 'B').body).toEqual(new TextEncoder().encode('--B\r\nContent-Disposition: form-data; name="a"\r\n\r\n一\n二\r\n--B--\r\n'))
+    expect(multipartBody(form).type).toMatch(/^multipart\/form-data; boundary=-+XHttpFormBoundary[0-9a-f]{32}$/)
   })
 })

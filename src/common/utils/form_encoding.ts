@@ -58,3 +58,55 @@ export function encodeForm(params: Record<string, unknown> | undefined): FormDat
   }
   return form
 }
+
+export interface MultipartBody {
+  /** Bytes for a form of texts (developer tools show them); a Blob once a file is in it, so no file is read into memory. */
+  body: Uint8Array<ArrayBuffer> | Blob
+  /** The Content-Type header that names the boundary. */
+  type: string
+}
+
+const encoder = new TextEncoder()
+
+/** A name in a part's header, escaped as browsers escape it: a quote or a line break cannot end the header. */
+function headerName(name: string): string {
+  return name.replace(/[\r\n"]/g, (c) => (c === '"' ? '%22' : c === '\r' ? '%0D' : '%0A'))
+}
+
+function randomBoundary(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return `----XHttpFormBoundary${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`
+}
+
+function joined(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0))
+  let at = 0
+  for (const part of parts) {
+    out.set(part, at)
+    at += part.length
+  }
+  return out
+}
+
+/**
+ * `form` as a multipart body written here, not by the browser: a browser turns every "\n" of a text
+ * field into "\r\n" on the way out, and the server must get the text as typed. Text parts are their
+ * UTF-8 bytes; file parts stay Blobs, so nothing is copied and upload progress still counts them.
+ */
+export function multipartBody(form: FormData, boundary: string = randomBoundary()): MultipartBody {
+  const parts: Array<Uint8Array<ArrayBuffer> | Blob> = []
+  for (const [name, value] of form.entries()) {
+    const disposition = `--${boundary}\r\nContent-Disposition: form-data; name="${headerName(name)}"`
+    if (typeof value === 'string') {
+      parts.push(encoder.encode(`${disposition}\r\n\r\n${value}\r\n`))
+    } else {
+      const file = value as File
+      const head = `${disposition}; filename="${headerName(file.name || 'blob')}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`
+      parts.push(encoder.encode(head), file, encoder.encode('\r\n'))
+    }
+  }
+  parts.push(encoder.encode(`--${boundary}--\r\n`))
+  const type = `multipart/form-data; boundary=${boundary}`
+  const texts = parts.filter((part): part is Uint8Array<ArrayBuffer> => part instanceof Uint8Array)
+  return { body: texts.length === parts.length ? joined(texts) : new Blob(parts), type }
+}

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { startSession } from '@/test/session'
@@ -142,6 +142,52 @@ describe('XHttp', () => {
     Log.clear()
     await api.post('/admin/Index/login', asIs, { body: { username: 'deputy', password: 'wrong' } })
     expect(Log.texts()).toEqual([expect.stringMatching(/^应答: POST \/admin\/Index\/login 200 code=\d+$/)])
+  })
+})
+
+describe('XHttp over XMLHttpRequest', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** What the page's XMLHttpRequest was handed, answered with code 1 after one progress event. */
+  function fakeXhr() {
+    const sent: Array<{ headers: Record<string, string>; body: unknown }> = []
+    class FakeXhr {
+      status = 200
+      responseText = '{"code":1,"data":null}'
+      timeout = 0
+      upload: { onprogress?: (e: { loaded: number; total: number; lengthComputable: boolean }) => void } = {}
+      onload?: () => void
+      private headers: Record<string, string> = {}
+      open(): void {}
+      setRequestHeader(name: string, value: string): void {
+        this.headers[name] = value
+      }
+      send(body: unknown): void {
+        sent.push({ headers: this.headers, body })
+        const size = body instanceof Blob ? body.size : 0
+        this.upload.onprogress?.({ loaded: size, total: size, lengthComputable: true })
+        this.onload?.()
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    XHttp.useAdapter(undefined)
+    return sent
+  }
+
+  test('a form goes out as a multipart body of its own: text as typed, the file whole, progress counted', async () => {
+    const sent = fakeXhr()
+    const progress: Array<[number, number | undefined]> = []
+    const file = new File(['%PDF'], '报告.pdf', { type: 'application/pdf' })
+    const answer = await api.post('/admin/Memorandum/add', ignoreData, { body: { textarea: '一\n二\n三', file }, onUploadProgress: (n, total) => progress.push([n, total]) })
+    expect(answer.ok).toBe(true)
+    const [{ headers, body }] = sent as [{ headers: Record<string, string>; body: Blob }]
+    expect(body).toBeInstanceOf(Blob)
+    const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(headers['Content-Type'] ?? '')?.[1]
+    expect(boundary).toBeDefined()
+    const text = await body.text()
+    expect(text).toContain(`--${boundary}\r\nContent-Disposition: form-data; name="textarea"\r\n\r\n一\n二\n三\r\n`)
+    expect(text).toContain('filename="报告.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF\r\n')
+    expect(progress).toEqual([[body.size, body.size]])
   })
 })
 

@@ -5,7 +5,7 @@ import { Log } from '@/core/log'
 import { StatusNotice } from '@/core/ui/feedback'
 import { apiBaseUrl } from '@/common/values/settings'
 import { failure, type Answer, type Reader } from './answer'
-import { encodeForm, encodeQuery } from './form_encoding'
+import { encodeForm, encodeQuery, multipartBody } from './form_encoding'
 import { sessionProvider } from './session_provider'
 
 export type Params = Record<string, unknown>
@@ -155,6 +155,15 @@ function xhrTransport(request: Request): Promise<Reply> {
     const done = () => signal?.removeEventListener('abort', onAbort)
     xhr.open(request.method, requestUrl(request.baseURL, request.url, request.params))
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value)
+    // A form goes as a body of our own: handed a FormData, the browser would send each "\n" as "\r\n".
+    let body: Blob | Uint8Array<ArrayBuffer> | string | null = null
+    if (request.data instanceof FormData) {
+      const form = multipartBody(request.data)
+      xhr.setRequestHeader('Content-Type', form.type)
+      body = form.body
+    } else if (request.data !== undefined) {
+      body = request.data
+    }
     xhr.timeout = request.timeout
     const progress = request.onUploadProgress
     if (progress) xhr.upload.onprogress = (e) => progress({ loaded: e.loaded, total: e.lengthComputable ? e.total : undefined })
@@ -180,7 +189,7 @@ function xhrTransport(request: Request): Promise<Reply> {
       return
     }
     signal?.addEventListener('abort', onAbort, { once: true })
-    xhr.send(request.data ?? null)
+    xhr.send(body)
   })
 }
 

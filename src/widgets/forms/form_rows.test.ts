@@ -247,6 +247,31 @@ describe('a text row with a length limit', () => {
     expect(wrapper.find('.van-field__word-limit').text()).toBe(`${limit}/${limit}`)
   })
 
+  // The same rows with several lines: the plain field as a text area, since a one-line input holds none.
+  const multiline = rows.map(([name, row, props, limit]) => [name, row, row === LimitedField ? { ...props, type: 'textarea' } : props, limit] as const)
+
+  test.each(multiline)('in a %s a line break is one character, whichever form the text holds it in', async (_, row, props, limit) => {
+    // `limit` characters in five lines, as typed and as a browser's own form encoding stores them.
+    const typed = `${Array(5).fill('字'.repeat(limit / 5 - 1)).join('\n')}字`
+    const stored = typed.replaceAll('\n', '\r\n')
+    const counter = (wrapper: ReturnType<typeof mount>) => wrapper.find('.van-field__word-limit')
+
+    const fresh = mountBound(row, props, '')
+    await fresh.type(typed)
+    expect(fresh.sent).toEqual([typed])
+    expect(counter(fresh.wrapper).text()).toBe(`${limit}/${limit}`)
+
+    const { wrapper, sent, field, type } = mountBound(row, props, stored)
+    await nextTick()
+    expect(sent).toEqual([])
+    expect((field.element as HTMLTextAreaElement).value).toBe(typed)
+    expect(counter(wrapper).text()).toBe(`${limit}/${limit}`)
+    expect(counter(wrapper).attributes('data-over')).toBeUndefined()
+    await type(`${typed}再`)
+    expect(sent).toEqual([])
+    expect((field.element as HTMLTextAreaElement).value).toBe(typed)
+  })
+
   test('a stored text arriving after the row is shown is kept whole too', async () => {
     const { wrapper, sent, field } = mountBound(TextareaWidget, { label: '内容' }, '')
     const stored = '长'.repeat(567)

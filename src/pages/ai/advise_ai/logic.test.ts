@@ -64,6 +64,14 @@ describe('rules', () => {
     expect(own.length + left.length).toBe(written.length)
   })
 
+  test('older page: this visit\'s answer goes whatever line breaks the log stored it with', () => {
+    const answer = '第一段\n\n- 要点一\n- 要点二'
+    const written = [{ type: MessageType.ai, content: answer, createTime: 0 }]
+    const page = [new ChatMessage(answer.replaceAll('\n', '\r\n'), MessageType.ai, new Date(0), false, 20)]
+    expect(unseen(page, new Set(), written)).toMatchObject({ fresh: [], own: [{ logId: 20 }] })
+    expect(written).toEqual([])
+  })
+
   test('log entries sort by CreateTime (absent: 0), within a second by ID; the user by Sender', () => {
     // As the server pages them: newest first, a question and its answer of one second in reverse.
     const entries = [

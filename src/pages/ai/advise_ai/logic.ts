@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { AiAPI, type ChatLogEntry } from '@/apis/ai/ai_api'
 import { ChatCompletionsClient } from '@/apis/ai/chat_completions'
 import type { Answer } from '@/common/utils/answer'
+import { sameText } from '@/common/utils/text_length'
 import { appSettings } from '@/common/values/settings'
 import { Controller } from '@/core/di/controller'
 import { Log } from '@/core/log'
@@ -58,15 +59,15 @@ export interface WrittenEntry {
 
 /**
  * An older page split into the entries not on display yet and those that are this visit's own messages
- * (each written entry is met once, and leaves `written`). Entries on display are known by their log id;
- * an entry without one is kept.
+ * (each written entry is met once, and leaves `written`; its text matches whatever line breaks the log
+ * stored). Entries on display are known by their log id; an entry without one is kept.
  */
 export function unseen(messages: readonly ChatMessage[], shown: ReadonlySet<number>, written: WrittenEntry[] = []): { fresh: ChatMessage[]; own: ChatMessage[] } {
   const fresh: ChatMessage[] = []
   const own: ChatMessage[] = []
   for (const message of messages) {
     if (message.logId !== undefined && shown.has(message.logId)) continue
-    const at = written.findIndex((w) => w.type === message.type && w.content === message.content && w.createTime * 1000 === message.time.getTime())
+    const at = written.findIndex((w) => w.type === message.type && sameText(w.content, message.content) && w.createTime * 1000 === message.time.getTime())
     if (at < 0) fresh.push(message)
     else {
       written.splice(at, 1)
