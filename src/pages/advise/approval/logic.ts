@@ -113,7 +113,12 @@ export class ApprovalLogic extends Controller<'/approval'> implements FormBindin
       if (index >= 0) state.form.category = dictionary!.categoryNames[index]
     }
     const steps = await AdviseAPI.approvalRecords({ id }, { signal: this.signal })
-    if (steps.ok) state.steps = relabelSteps(steps.data.data ?? [], record.type)
+    if (!steps.ok) {
+      if (steps.kind !== 'aborted') state.stepsFailed = true
+      return
+    }
+    state.stepsFailed = false
+    state.steps = relabelSteps(steps.data.data ?? [], record.type)
   }
 
   async getSubDepartment(): Promise<void> {

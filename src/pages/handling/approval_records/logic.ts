@@ -45,7 +45,12 @@ export class ApprovalRecordsLogic extends Controller<'/approval_records'> {
     state.record = record
     state.status = 'done'
     const steps = await AdviseAPI.approvalRecords({ id: this.id }, { signal: this.signal })
-    if (run !== this.dataRun || !steps.ok) return
+    if (run !== this.dataRun) return
+    if (!steps.ok) {
+      if (steps.kind !== 'aborted') state.stepsFailed = true
+      return
+    }
+    state.stepsFailed = false
     state.steps = relabelSteps(steps.data.data ?? [], record.type)
   }
 
@@ -53,7 +58,13 @@ export class ApprovalRecordsLogic extends Controller<'/approval_records'> {
     if (this.id === '') return
     const run = ++this.evaluationRun
     const answer = await AdviseAPI.satisfactionDetail({ advise_id: this.id }, { signal: this.signal })
-    if (run !== this.evaluationRun || !answer.ok) return
+    if (run !== this.evaluationRun) return
+    if (!answer.ok) {
+      // Unread is not "not evaluated": the timeline says so instead of offering "去评价".
+      if (answer.kind !== 'aborted') this.state.evaluationFailed = true
+      return
+    }
+    this.state.evaluationFailed = false
     // An answer without rows clears what showed: the evaluation was withdrawn by a re-handling request.
     const row = answer.data.row?.[0]
     this.state.level = row?.satisfactionLevel ?? ''
