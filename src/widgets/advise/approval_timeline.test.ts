@@ -84,6 +84,9 @@ describe('the timeline rows', () => {
     // A grade read earlier still shows when a reload of it fails.
     const kept = timelineRows({ steps: [], record: rated, level: '1', time: '', evaluationFailed: true, viewer })
     expect(text(kept.find((r) => r.key === 'evaluation'))).toBe('满意（点击查看）')
+    // Before both documents are in there is no evaluation to miss.
+    const early = record({ current_examine: '13', handling_plan: 'a' })
+    expect(keys(timelineRows({ steps: [], record: early, level: '', evaluationFailed: true, viewer }))).toEqual(['next', 'lead', 'submitted'])
   })
 
   test('steps that could not be read say so above the submission, with a reload; none read is no row', () => {

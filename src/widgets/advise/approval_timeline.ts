@@ -119,8 +119,12 @@ const failedLine = (): Line => [
   { text: '（重新加载）', tone: 'link', action: { kind: 'reload' } },
 ]
 const showsFailure = (row: TimelineRow | null): boolean => row?.lines.some((line) => line.some((s) => s.action?.kind === 'reload')) ?? false
-/** The evaluation is unknown because its answer could not be read (not because there is none). */
-const evaluationUnknown = (input: TimelineInput): boolean => input.evaluationFailed === true && (input.level ?? '') === ''
+/**
+ * The evaluation is unknown because its answer could not be read (not because there is none), where
+ * one may be: once the unit has handed in both documents.
+ */
+const evaluationUnknown = (input: TimelineInput): boolean =>
+  input.evaluationFailed === true && (input.level ?? '') === '' && bothDocuments(input.record)
 
 /** The status text of a reviewing step. */
 export function approvalVerifyText(step: ApprovalRecordsDataItemEntity, record: AdviseDetailDataEntity): string {

@@ -79,6 +79,18 @@ describe('"/approval_records"', () => {
     expect(logic.state.steps.length).toBeGreaterThan(0)
   })
 
+  test('a refused evaluation answer is the server\'s word: no evaluation known, nothing failed', async ({ server }) => {
+    await startSession(server, 'deputy')
+    const real = inProcessAdapter(server)
+    XHttp.useAdapter((config) =>
+      (config.url ?? '').includes('/admin/Satisfaction/detail') ? answerWith({ code: 0, msg: '暂无评价', time: 0, data: null })(config) : real(config),
+    )
+    const logic = await open('11')
+    await vi.waitFor(() => expect(logic.state.steps.length).toBeGreaterThan(0))
+    await flushPromises()
+    expect(logic.state).toMatchObject({ level: '', evaluationFailed: false })
+  })
+
   test('no answer to the record shows the failure with a retry; the steps never load without it', async ({ server }) => {
     await startSession(server, 'deputy')
     XHttp.useAdapter(faultAdapter('network'))

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
+import { unread } from '@/common/utils/answer'
 import { Controller } from '@/core/di/controller'
 import { showFailure } from '@/core/ui/show_failure'
 import { relabelSteps, timeText } from '@/widgets/advise/approval_timeline'
@@ -47,7 +48,7 @@ export class ApprovalRecordsLogic extends Controller<'/approval_records'> {
     const steps = await AdviseAPI.approvalRecords({ id: this.id }, { signal: this.signal })
     if (run !== this.dataRun) return
     if (!steps.ok) {
-      if (steps.kind !== 'aborted') state.stepsFailed = true
+      if (unread(steps)) state.stepsFailed = true
       return
     }
     state.stepsFailed = false
@@ -61,7 +62,7 @@ export class ApprovalRecordsLogic extends Controller<'/approval_records'> {
     if (run !== this.evaluationRun) return
     if (!answer.ok) {
       // Unread is not "not evaluated": the timeline says so instead of offering "去评价".
-      if (answer.kind !== 'aborted') this.state.evaluationFailed = true
+      if (unread(answer)) this.state.evaluationFailed = true
       return
     }
     this.state.evaluationFailed = false
