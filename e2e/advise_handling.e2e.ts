@@ -86,10 +86,54 @@ test('deputy2 finds his suggestion awaiting evaluation under "代表建议" and 
   // 33 was filed the year before.
   for (const id of [30, 31, 32]) await expect(own.locator(`[data-advise-id="${id}"]`)).toBeVisible()
   await own.locator('[data-advise-id="32"] .advise-row__card').click()
-  const evaluate = pageLayer(page, '/approval_records').locator('[data-row="next"] [data-action="evaluate"]')
+  const progress = pageLayer(page, '/approval_records')
+  const evaluate = progress.locator('[data-row="next"] [data-action="evaluate"]')
   await expect(evaluate).toHaveText('去评价')
   await evaluate.click()
-  await expect(pageLayer(page, '/satisfaction_edit')).toBeVisible()
+  // His evaluation is saved and shows on the progress page, which offers no second one.
+  await pageLayer(page, '/satisfaction_edit').locator('[data-group="not_contacted"] .van-radio', { hasText: '否' }).click()
+  await rate(page, {}, '满意')
+  await pageLayer(page, '/satisfaction_edit').locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要提交吗？', '提交')
+  await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expect(progress.locator('[data-row="evaluation"]')).toContainText('满意（点击查看）')
+  await expect(progress.locator('[data-row="next"]')).toContainText('代工委')
+  await expect(progress.locator('[data-action="evaluate"]')).toHaveCount(0)
+  await shot(page, 'progress-deputy2-evaluated')
+})
+
+test('an evaluation answer the app cannot read shows a load failure, never "去评价"; a reload that reads it offers it', async ({ page, request, appErrors }) => {
+  appErrors.allow(/representative_id/)
+  await signIn(page, request, 'deputy')
+  let broken = true
+  await page.route('**/index.php/admin/Satisfaction/detail*', (route) =>
+    broken ? route.fulfill({ json: { code: 1, msg: '', time: 0, data: { row: [{ representative_id: '101', satisfaction_level: '1' }] } } }) : route.continue(),
+  )
+  await openRoute(page, '/approval_records', { id: '11' })
+  const progress = pageLayer(page, '/approval_records')
+  await expect(row(page, 'next').locator('[data-timeline-title]')).toHaveText('满意度评价')
+  await expect(row(page, 'next')).toContainText('加载失败（重新加载）')
+  await expect(progress.locator('[data-action="evaluate"]')).toHaveCount(0)
+  await expect(progress.getByText('去评价')).toHaveCount(0)
+  await shot(page, 'progress-evaluation-unread')
+  broken = false
+  await row(page, 'next').locator('[data-action="reload"]').click()
+  await expect(row(page, 'next').locator('[data-action="evaluate"]')).toHaveText('去评价')
+})
+
+test('the unit\'s waiting step of 30 shows no time of its own, and no time of 1970', async ({ page, request }) => {
+  await enter(page, request, 'unit3')
+  expect(await openRoute(page, '/initial')).toBe('/initial')
+  const shell = pageLayer(page, '/initial')
+  await shell.locator('[data-tab="1"]').click()
+  await shell.locator('[data-tab-page="1"] [data-tile="建议办理"]').click()
+  await pageLayer(page, '/advise_handle').locator('[data-advise-id="30"]').click()
+  const progress = pageLayer(page, '/approval_records')
+  const waiting = progress.locator('[data-row^="step-91-"]')
+  await expect(waiting).toContainText('办理方案（待上传）')
+  await expect(waiting).not.toContainText(/\d{4}-\d\d-\d\d/)
+  await expect(progress.locator('[data-row^="step-90-"]')).toContainText(/2025-03-1[56] \d\d:00:00/)
+  await expect(progress.locator('[data-timeline]')).not.toContainText('1970')
 })
 
 test('the committee concludes with "办结"', async ({ page, request }) => {

@@ -49,6 +49,12 @@ export function accountByUsername(db: Db, username: string): Account | undefined
   return db.table<Account>(ACCOUNTS).find((a) => a.username === username)
 }
 
+/** Whether some account signs in with `name`, whatever the case of its letters. */
+export function isAccountName(db: Db, name: string): boolean {
+  const lower = name.toLowerCase()
+  return db.table<Account>(ACCOUNTS).some((a) => a.username.toLowerCase() === lower)
+}
+
 export function adminInfo(account: Account, session?: Session): AdminInfo {
   return {
     avatar: account.avatar,

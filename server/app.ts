@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
-import { accountByUsername, adminInfo } from './accounts'
+import { accountByUsername, adminInfo, isAccountName } from './accounts'
 import { requireSession } from './auth'
 import { Clock } from './clock'
 import type { AppEnv, ServerContext } from './context'
@@ -50,7 +50,11 @@ export function createApp(opts: CreateAppOptions = {}): Hono {
   const server: ServerContext = {
     db,
     sessions: new SessionStore(() => clock.now()),
-    signIns: new SignInGuard(() => clock.now(), opts.signInLockout ?? !opts.testMode),
+    signIns: new SignInGuard(
+      () => clock.now(),
+      opts.signInLockout ?? !opts.testMode,
+      (name) => isAccountName(db, name),
+    ),
     testMode: opts.testMode ?? false,
     clock,
     advertiseBuild: opts.advertiseBuild,

@@ -10,7 +10,7 @@ describe('rights', () => {
   it.each([
     ['deputy owns a record by admin id', rule.owner(), 'deputy', { admin_id: '1' }, true],
     ['another deputy does not', rule.owner(), 'deputy2', { admin_id: 1 }, false],
-    ['deputy record id given as a number matches a text', rule.deputy(), 'deputy2', { representative_id: 102 }, true],
+    ['a deputy record id matches whether given as a number or a text', rule.deputy(), 'deputy2', { representative_id: '102' }, true],
     ['an empty owner field matches nobody', rule.deputy(), 'reviewer', { representative_id: 0 }, false],
     ['unit in a comma-joined department list', rule.department('department_ids'), 'unit', { department_ids: '301,305' }, true],
     ['unit outside the list', rule.department('department_ids'), 'unit', { department_ids: '3050' }, false],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
-import { loadFixtures } from './db'
-import { redateSeed, seedShift } from './seed_dates'
+import { loadFixtures, loadTestFixtures } from './db'
+import { implausibleTimes, redateSeed, seedShift } from './seed_dates'
 import { callAs } from './testing'
 
 const stamp = (y: number, m: number, d: number, h = 9) => Math.floor(new Date(y, m - 1, d, h).getTime() / 1000)
@@ -109,5 +109,26 @@ describe('moving the seed to the clock’s year', () => {
     expect((await reset({ time: 'soon' })).status).toBe(400)
     await reset()
     expect(JSON.stringify(await firstDate())).not.toContain('"2030-')
+  })
+})
+
+describe('the times of the seed', () => {
+  it('are each 0 or a time of their record\'s life, as written, in test mode and moved to another year', () => {
+    expect(implausibleTimes(loadFixtures())).toEqual([])
+    expect(implausibleTimes(loadTestFixtures())).toEqual([])
+    expect(implausibleTimes(redateSeed(loadFixtures(), new Date(2029, 2, 1).getTime()))).toEqual([])
+  })
+
+  const made = stamp(2025, 3, 12)
+  it.each([
+    ['a duration written as a time', { advise_records: [{ id: 91, advise_id: 30, check_time: 2_592_000 }] }, ['advise_records[0].check_time = 2592000']],
+    ['a time years after the seed', { notices: [{ id: 1, create_time: made, update_time: stamp(2031, 1, 1) }] }, [`notices[0].update_time = ${stamp(2031, 1, 1)}`]],
+    ['a change before the record was made', { notices: [{ id: 1, create_time: made, update_time: made - 60 }] }, [`notices[0].update_time = ${made - 60}`]],
+    ['a nested record reviewed before it was made', { people: [{ id: 1, precinct: { createtime: made, shenhe_time: made - 1 } }] }, [`people[0].precinct.shenhe_time = ${made - 1}`]],
+    ['a step before its suggestion was made', { advise_records: [{ id: 86, advise_id: 30, check_time: made - 3600 }] }, [`advise_records[0].check_time = ${made - 3600}`]],
+    ['none at all, and the times of a life in order', { advise_records: [{ id: 86, advise_id: 30, check_time: made }, { id: 91, advise_id: 30, check_time: 0 }] }, []],
+  ])('catch %s', (_case, tables, found) => {
+    const seed = { advise: [{ id: 30, create_time: made, update_time: made }], ...tables }
+    expect(implausibleTimes(seed)).toEqual(found)
   })
 })

@@ -132,3 +132,40 @@ export function redateSeed(seed: Readonly<Record<string, unknown>>, now: number)
   }
   return Object.freeze(out)
 }
+
+const CREATED_KEY = /^create_?time$/i
+
+/**
+ * The times of the seed that no record could have: a stamp that is neither 0 (none) nor within the
+ * seed's years, one before its own record's creation, or one of a suggestion's steps, documents and
+ * evaluations before the suggestion was made. Each is named as "table[index].key = value".
+ */
+export function implausibleTimes(seed: Readonly<Record<string, unknown>>): string[] {
+  const year = seedYear(seed)
+  // Two decades back covers the oldest records (delegations, deputies); a few stamps of the next year are allowed.
+  const earliest = Date.UTC(year - 20, 0, 1) / 1000
+  const latest = Date.UTC(year + 2, 0, 1) / 1000
+  const suggestions = new Map<number, number>()
+  const advise = seed['advise']
+  if (Array.isArray(advise)) {
+    for (const row of advise as Array<Record<string, unknown>>) {
+      if (typeof row?.id === 'number' && typeof row.create_time === 'number') suggestions.set(row.id, row.create_time)
+    }
+  }
+  const found: string[] = []
+  const visit = (value: unknown, path: string): void => {
+    if (Array.isArray(value)) return value.forEach((item, index) => visit(item, `${path}[${index}]`))
+    if (!value || typeof value !== 'object') return
+    const row = value as Record<string, unknown>
+    const created = Object.entries(row).find(([key, v]) => CREATED_KEY.test(key) && typeof v === 'number' && v > 0)?.[1] as number | undefined
+    const suggestion = typeof row.advise_id === 'number' ? suggestions.get(row.advise_id) : undefined
+    for (const [key, v] of Object.entries(row)) {
+      if (typeof v === 'number' && STAMP_KEY.test(key) && v !== 0) {
+        const outside = v < earliest || v >= latest || (created !== undefined && v < created) || (suggestion !== undefined && v < suggestion)
+        if (outside) found.push(`${path}.${key} = ${v}`)
+      } else visit(v, `${path}.${key}`)
+    }
+  }
+  for (const [name, table] of Object.entries(seed)) visit(table, name)
+  return found
+}

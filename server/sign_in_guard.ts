@@ -8,8 +8,11 @@ export const SIGN_IN_LOCK_MS = 5 * 60_000
 export const ADDRESS_ATTEMPTS = 20
 /** Failures older than this are forgotten. */
 const FAILURE_WINDOW_MS = 15 * 60_000
-/** Counts kept at most per kind: unknown names count too, so a wrong name reads like a wrong password. */
-const MAX_TRACKED = 10_000
+/**
+ * Counts kept at most of names that are no account and of addresses (unknown names count too, so a
+ * wrong name reads like a wrong password); an account's count is kept whatever other names do.
+ */
+export const MAX_TRACKED = 10_000
 
 interface Count {
   count: number
@@ -17,18 +20,21 @@ interface Count {
 }
 
 /**
- * Failures per key: `limit` in a row lock the key for SIGN_IN_LOCK_MS. Only the counts below the
- * limit are capped (the oldest forgotten first); a lock is kept until it runs out, so no flood of
- * other keys can lift it.
+ * Failures per key: `limit` in a row lock the key for SIGN_IN_LOCK_MS. The counts below the limit of
+ * keys that are not `kept` are capped (the oldest forgotten first); those of kept keys (accounts, whose
+ * number the seed bounds) run out only with their window, and a lock is kept until it runs out, so no
+ * flood of other keys can lift either.
  */
 class FailureCounter {
   private readonly counts = new Map<string, Count>()
+  private readonly keptCounts = new Map<string, Count>()
   /** Lock ends by key, in the order they were set, which is the order they run out in. */
   private readonly locks = new Map<string, number>()
 
   constructor(
     private readonly limit: number,
     private readonly now: () => number,
+    private readonly kept: (key: string) => boolean,
   ) {}
 
   lockedFor(key: string): number {
@@ -40,24 +46,28 @@ class FailureCounter {
     const at = this.now()
     this.dropEnded(at)
     if (this.lockedFor(key) > 0) return
-    const entry = this.counts.get(key)
+    const kept = this.kept(key)
+    const counts = kept ? this.keptCounts : this.counts
+    const entry = counts.get(key)
     const count = entry && at - entry.last < FAILURE_WINDOW_MS ? entry.count + 1 : 1
-    this.counts.delete(key)
+    counts.delete(key)
     if (count >= this.limit) {
       this.locks.delete(key)
       this.locks.set(key, at + SIGN_IN_LOCK_MS)
       return
     }
-    if (this.counts.size >= MAX_TRACKED) this.counts.delete(this.counts.keys().next().value!)
-    this.counts.set(key, { count, last: at })
+    if (!kept && counts.size >= MAX_TRACKED) counts.delete(counts.keys().next().value!)
+    counts.set(key, { count, last: at })
   }
 
   succeeded(key: string): void {
     this.counts.delete(key)
+    this.keptCounts.delete(key)
   }
 
   clear(): void {
     this.counts.clear()
+    this.keptCounts.clear()
     this.locks.clear()
   }
 
@@ -78,13 +88,16 @@ export class SignInGuard {
   private readonly addresses: FailureCounter
   private readonly changes: FailureCounter
 
+  /** `isAccount` tells a name (in lower case) that some account signs in with. */
   constructor(
     now: () => number,
     private readonly enabled = true,
+    isAccount: (name: string) => boolean = () => false,
   ) {
-    this.names = new FailureCounter(SIGN_IN_ATTEMPTS, now)
-    this.addresses = new FailureCounter(ADDRESS_ATTEMPTS, now)
-    this.changes = new FailureCounter(SIGN_IN_ATTEMPTS, now)
+    this.names = new FailureCounter(SIGN_IN_ATTEMPTS, now, isAccount)
+    this.addresses = new FailureCounter(ADDRESS_ATTEMPTS, now, () => false)
+    // Only accounts change passwords.
+    this.changes = new FailureCounter(SIGN_IN_ATTEMPTS, now, () => true)
   }
 
   /** Milliseconds a sign-in of `username` from `address` still waits; 0 when it may try. */

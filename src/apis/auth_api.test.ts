@@ -53,7 +53,7 @@ describe('AuthAPI.login', () => {
   test('code 303 (a live session is still held) gives the index profile, routePath absent, tokens unlogged', async ({ server }) => {
     const session = await startSession(server, 'deputy2')
     const answer = dataOf(await AuthAPI.login(form('deputy2', 'deputy2@123')))
-    expect(answer.userInfo).toMatchObject({ username: 'deputy2', representative_id: '102', token: session.token })
+    expect(answer.userInfo).toMatchObject({ username: 'deputy2', representative_id: 102, token: session.token })
     expect(answer.routePath).toBeUndefined()
     expect(Log.texts()).toContain('登录API响应: code=303')
     expect(Log.texts().join('\n')).not.toContain(session.token)

@@ -64,7 +64,7 @@ describe('AdminModel', () => {
     if (!answer.ok) throw new Error(answer.kind)
     const model = AdminModel.fromJson(answer.data)
     expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(answer.data))
-    expect(model.adminInfo?.representative_id).toBe(name === 'deputy' ? 101 : '102')
+    expect(model.adminInfo?.representative_id).toBe(name === 'deputy' ? 101 : 102)
     expect(model.siteConfig?.upload?.maxsize).toBe(104857600)
   })
 

@@ -41,6 +41,14 @@ export function mapAnswer<T, U>(answer: Answer<T>, map: (data: T) => U): Answer<
   return answer.ok ? { ...answer, data: map(answer.data) } : answer
 }
 
+/**
+ * The call brought nothing that could be read: no answer, or one that was not what was asked for.
+ * A refusal is the server's word and an abort the caller's, so neither counts.
+ */
+export function unread<T>(answer: Answer<T>): answer is Failure {
+  return !answer.ok && (answer.kind === 'noAnswer' || answer.kind === 'unreadable')
+}
+
 export function failure(kind: FailureKind, msg = '', code?: number): Failure {
   return code === undefined ? { ok: false, kind, msg } : { ok: false, kind, code, msg }
 }

@@ -66,6 +66,38 @@ describe('the timeline rows', () => {
     expect(evaluation('3', author)).toMatchObject({ waiting: false })
   })
 
+  test.for([
+    // [record fields, viewer, next-step title and content, evaluation row]
+    [{ status: 4 }, author, '满意度评价', '加载失败（重新加载）', undefined],
+    [{ status: 4 }, other, '满意度评价', '加载失败（重新加载）', undefined],
+    [{ status: 7 }, author, '代工委', '待办结', '加载失败（重新加载）'],
+    [{ status: 7 }, { userId: 9, departmentId: 31 }, '代工委', '待办结（点击办结）', '加载失败（重新加载）'],
+  ] as const)('an evaluation that could not be read is never "not evaluated yet": %j for %j', ([fields, viewer, title, next, evaluation]) => {
+    const rated = record({ current_examine: '307', approval_department: 307, approval_department_name: '住建局', handling_plan: 'a', reply_document: 'b', plan_type: 2, reply_type: 2, ...fields })
+    const rows = timelineRows({ steps: [], record: rated, level: '', time: '', evaluationFailed: true, viewer })
+    expect(rows[0]).toMatchObject({ key: 'next', title })
+    expect(text(rows[0])).toBe(next)
+    expect(text(rows.find((r) => r.key === 'evaluation'))).toBe(evaluation)
+    const actions = rows.flatMap((r) => r.lines.flat()).map((s) => s.action?.kind)
+    expect(actions).not.toContain('evaluate')
+    expect(actions.filter((kind) => kind === 'reload')).toHaveLength(1)
+    // A grade read earlier still shows when a reload of it fails.
+    const kept = timelineRows({ steps: [], record: rated, level: '1', time: '', evaluationFailed: true, viewer })
+    expect(text(kept.find((r) => r.key === 'evaluation'))).toBe('满意（点击查看）')
+    // Before both documents are in there is no evaluation to miss.
+    const early = record({ current_examine: '13', handling_plan: 'a' })
+    expect(keys(timelineRows({ steps: [], record: early, level: '', evaluationFailed: true, viewer }))).toEqual(['next', 'lead', 'submitted'])
+  })
+
+  test('steps that could not be read say so above the submission, with a reload; none read is no row', () => {
+    const r = record({ current_examine: '13' })
+    const rows = timelineRows({ steps: [], record: r, level: '', stepsFailed: true, viewer: author })
+    expect(keys(rows)).toEqual(['next', 'steps-failed', 'submitted'])
+    expect(rows[1]).toMatchObject({ title: '办理记录', waiting: false })
+    expect(rows[1]!.lines[0]![1]).toMatchObject({ text: '（重新加载）', action: { kind: 'reload' } })
+    expect(keys(timelineRows({ steps: [], record: r, level: '', viewer: author }))).toEqual(['next', 'submitted'])
+  })
+
   test('step rows: titles, waiting texts, heights, returned reasons, assignment and unit steps', () => {
     const r = record({ current_examine: '', assigned: 1, approval_department_name: '交通运输局', handling_plan: 'a.pdf,b.docx', plan_type: 2, reply_type: 3 })
     const rows = timelineRows({

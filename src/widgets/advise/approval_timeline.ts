@@ -14,6 +14,8 @@ export type SegmentAction =
   | { kind: 'reason'; content: string }
   /** Stored file addresses (a document field may hold several, joined with ","). */
   | { kind: 'files'; urls: string[] }
+  /** Asks the host to load again what it could not read. */
+  | { kind: 'reload' }
 
 export interface Segment {
   text: string
@@ -45,6 +47,10 @@ export interface TimelineInput {
   /** Absent where no evaluation is asked for (the review page); "" while none is known. */
   level?: string
   time?: string
+  /** The evaluation could not be read: with no level known, nothing may read as "not evaluated yet". */
+  evaluationFailed?: boolean
+  /** The steps could not be read: they are not shown as none. */
+  stepsFailed?: boolean
   viewer: Viewer
 }
 
@@ -106,6 +112,19 @@ const handlingPlanItem = (record: AdviseDetailDataEntity) => fileStatusItem(reco
 const replyDocumentItem = (record: AdviseDetailDataEntity) => fileStatusItem(record.replyDocument, record.replyType, '答复文件')
 
 const grey = (text: string): Line => [{ text, tone: 'grey' }]
+
+/** What a row shows of an answer it could not read, with the way to ask again. */
+const failedLine = (): Line => [
+  { text: '加载失败', tone: 'danger' },
+  { text: '（重新加载）', tone: 'link', action: { kind: 'reload' } },
+]
+const showsFailure = (row: TimelineRow | null): boolean => row?.lines.some((line) => line.some((s) => s.action?.kind === 'reload')) ?? false
+/**
+ * The evaluation is unknown because its answer could not be read (not because there is none), where
+ * one may be: once the unit has handed in both documents.
+ */
+const evaluationUnknown = (input: TimelineInput): boolean =>
+  input.evaluationFailed === true && (input.level ?? '') === '' && bothDocuments(input.record)
 
 /** The status text of a reviewing step. */
 export function approvalVerifyText(step: ApprovalRecordsDataItemEntity, record: AdviseDetailDataEntity): string {
@@ -185,13 +204,20 @@ function nextStepRow(input: TimelineInput): TimelineRow | null {
     // returned is still the unit's to finish.
     if (bothDocuments(record) && record.planType === 2 && record.replyType === 2 && (level === '' || level === '0')) {
       title = '满意度评价'
-      text = '待评价'
-      content = [isAuthor(record, viewer) ? [{ text: '去评价', tone: 'primary', action: { kind: 'evaluate' } }] : [{ text: '待评价' }]]
+      if (evaluationUnknown(input)) {
+        text = '加载失败'
+        content = [failedLine()]
+      } else {
+        text = '待评价'
+        content = [isAuthor(record, viewer) ? [{ text: '去评价', tone: 'primary', action: { kind: 'evaluate' } }] : [{ text: '待评价' }]]
+      }
     }
     if (record.status === 7) {
       title = committeeName(record.type)
       text = '待办结'
       if (viewer.departmentId === COMMITTEE) content = [[{ text: '待办结（点击办结）', tone: 'primary', action: { kind: 'conclude' } }]]
+      // The committee's step waits now; the evaluation row says that the evaluation could not be read.
+      else if (evaluationUnknown(input)) content = null
     }
   }
   if (title === '') return null
@@ -213,8 +239,12 @@ const LEVELS: Record<string, Segment> = {
   '3': { text: '不满意', tone: 'danger' },
 }
 
-function evaluationRow(input: TimelineInput): TimelineRow | null {
+function evaluationRow(input: TimelineInput, failureShown: boolean): TimelineRow | null {
   const { record, level, time, viewer } = input
+  if (evaluationUnknown(input)) {
+    if (failureShown) return null
+    return { key: 'evaluation', title: '满意度评价', waiting: !bothDocuments(record), height: DEFAULT_HEIGHT, lines: [failedLine()] }
+  }
   if (level === '') return null
   const first: Line = []
   if (level === '0' && isAuthor(record, viewer)) first.push({ text: '去评价', tone: 'primary', action: { kind: 'evaluate' } })
@@ -245,7 +275,9 @@ function submissionRow(record: AdviseDetailDataEntity): TimelineRow {
 /** The rows top to bottom: what waits now, the conclusion, the evaluation, the lead unit, each step, the submission. */
 export function timelineRows(input: TimelineInput): TimelineRow[] {
   const { record } = input
-  const rows = [nextStepRow(input), conclusionRow(record), evaluationRow(input), leadUnitRow(record)]
+  const next = nextStepRow(input)
+  const rows = [next, conclusionRow(record), evaluationRow(input, showsFailure(next)), leadUnitRow(record)]
+  if (input.stepsFailed) rows.push({ key: 'steps-failed', title: '办理记录', waiting: false, height: DEFAULT_HEIGHT, lines: [failedLine()] })
   return [
     ...rows.filter((row): row is TimelineRow => row !== null),
     ...input.steps.map((step, index) => stepRow(step, record, index)),

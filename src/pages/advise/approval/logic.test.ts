@@ -81,6 +81,24 @@ describe('what "/approval" offers', () => {
   })
 })
 
+describe('the committee\'s timeline', () => {
+  test('steps that cannot be read show as a failure, not as none; a reload that reads them clears it', async ({ server }) => {
+    const { logic } = await open(server, 'committee', '3')
+    const real = inProcessAdapter(server)
+    let broken = true
+    XHttp.useAdapter((config) => {
+      if (broken && (config.url ?? '').includes('/admin/advise/approval_records')) return answerWith({ code: 1, msg: '', time: 0, data: { data: [{ id: 'x' }] } })(config)
+      return real(config)
+    })
+    await logic.getInfo(3)
+    expect(logic.state).toMatchObject({ status: 'done', stepsFailed: true })
+    broken = false
+    await logic.getInfo(3)
+    expect(logic.state.stepsFailed).toBe(false)
+    expect(logic.state.steps.length).toBeGreaterThan(0)
+  })
+})
+
 describe('the decisions sent', () => {
   test('the delegation returns without a reason: "content" empty, check "2"; the reason field follows the choice', async ({ server }) => {
     const { logic, result } = await open(server, 'delegation', '2')

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
 import { DepartmentAPI } from '@/apis/department_api'
 import { UploadAPI } from '@/apis/upload_api'
-import type { Answer } from '@/common/utils/answer'
+import { unread, type Answer } from '@/common/utils/answer'
 import { uploadWaitMessage, type FormBinding, type UploadHold } from '@/common/utils/form_model'
 import { DictionaryController } from '@/core/controller/dictionary_controller'
 import { Controller } from '@/core/di/controller'
@@ -114,7 +114,12 @@ export class ApprovalLogic extends Controller<'/approval'> implements FormBindin
       if (index >= 0) state.form.category = dictionary!.categoryNames[index]
     }
     const steps = await AdviseAPI.approvalRecords({ id }, { signal: this.signal })
-    if (steps.ok) state.steps = relabelSteps(steps.data.data ?? [], record.type)
+    if (!steps.ok) {
+      if (unread(steps)) state.stepsFailed = true
+      return
+    }
+    state.stepsFailed = false
+    state.steps = relabelSteps(steps.data.data ?? [], record.type)
   }
 
   async getSubDepartment(): Promise<void> {

@@ -27,6 +27,8 @@ export class ApprovalState {
   assistIds: string[] = []
   assistNames: string[] = []
   steps: ApprovalRecordsDataItemEntity[] = []
+  /** The last steps answer could not be read. */
+  stepsFailed = false
   /** A decision or a delay application is on its way. */
   sending = false
 }

@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { AdviseAPI } from '@/apis/advise_api'
 import { XHttp } from '@/common/utils/xhttp'
 import { registry } from '@/core/di/registry'
+import { Log } from '@/core/log'
 import { Nav } from '@/core/routers/nav'
 import { answerWith } from '@/test/fixed_answer'
 import { faultAdapter, inProcessAdapter } from '@/test/in_process_adapter'
@@ -48,6 +49,46 @@ describe('"/approval_records"', () => {
     expect((await AdviseAPI.reApply({ id: 11 })).ok).toBe(true)
     logic.refreshData()
     await vi.waitFor(() => expect(logic.state).toMatchObject({ level: '', time: '', record: { status: 2 } }))
+  })
+
+  test('deputy2\'s evaluation of 32 reads back: the grade shows and nothing offers "去评价"', async ({ server }) => {
+    await startSession(server, 'deputy2')
+    const logic = await open('32')
+    await vi.waitFor(() => expect(logic.state.record?.status).toBe(4))
+    const given = await AdviseAPI.postAppraise({ advise_id: 32, not_contacted: '1', satisfaction_level: '1', work_suggestions: '' })
+    expect(given.ok).toBe(true)
+    logic.refreshData()
+    await vi.waitFor(() => expect(logic.state).toMatchObject({ level: '1', evaluationFailed: false, record: { status: 7 } }))
+    expect(Log.errors()).toEqual([])
+  })
+
+  test('an evaluation or steps answer that cannot be read is a failure, not "none yet"; a reload that reads clears it', async ({ server }) => {
+    await startSession(server, 'deputy')
+    const real = inProcessAdapter(server)
+    const broken = new Set(['/admin/Satisfaction/detail', '/admin/advise/approval_records'])
+    XHttp.useAdapter((config) => {
+      const path = new URL(config.url ?? '', 'http://local').pathname.replace(/^\/index\.php/, '')
+      if (broken.has(path)) return answerWith({ code: 1, msg: '', time: 0, data: { row: [{ representative_id: '101' }], data: [{ id: 'x' }] } })(config)
+      return real(config)
+    })
+    const logic = await open('11')
+    await vi.waitFor(() => expect(logic.state).toMatchObject({ evaluationFailed: true, stepsFailed: true, level: '', steps: [], record: { id: 11 } }))
+    broken.clear()
+    logic.refreshData()
+    await vi.waitFor(() => expect(logic.state).toMatchObject({ evaluationFailed: false, stepsFailed: false }))
+    expect(logic.state.steps.length).toBeGreaterThan(0)
+  })
+
+  test('a refused evaluation answer is the server\'s word: no evaluation known, nothing failed', async ({ server }) => {
+    await startSession(server, 'deputy')
+    const real = inProcessAdapter(server)
+    XHttp.useAdapter((config) =>
+      (config.url ?? '').includes('/admin/Satisfaction/detail') ? answerWith({ code: 0, msg: '暂无评价', time: 0, data: null })(config) : real(config),
+    )
+    const logic = await open('11')
+    await vi.waitFor(() => expect(logic.state.steps.length).toBeGreaterThan(0))
+    await flushPromises()
+    expect(logic.state).toMatchObject({ level: '', evaluationFailed: false })
   })
 
   test('no answer to the record shows the failure with a retry; the steps never load without it', async ({ server }) => {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
+import { unread } from '@/common/utils/answer'
 import { Controller } from '@/core/di/controller'
 import { showFailure } from '@/core/ui/show_failure'
 import { relabelSteps, timeText } from '@/widgets/advise/approval_timeline'
@@ -45,7 +46,12 @@ export class ApprovalRecordsLogic extends Controller<'/approval_records'> {
     state.record = record
     state.status = 'done'
     const steps = await AdviseAPI.approvalRecords({ id: this.id }, { signal: this.signal })
-    if (run !== this.dataRun || !steps.ok) return
+    if (run !== this.dataRun) return
+    if (!steps.ok) {
+      if (unread(steps)) state.stepsFailed = true
+      return
+    }
+    state.stepsFailed = false
     state.steps = relabelSteps(steps.data.data ?? [], record.type)
   }
 
@@ -53,7 +59,13 @@ export class ApprovalRecordsLogic extends Controller<'/approval_records'> {
     if (this.id === '') return
     const run = ++this.evaluationRun
     const answer = await AdviseAPI.satisfactionDetail({ advise_id: this.id }, { signal: this.signal })
-    if (run !== this.evaluationRun || !answer.ok) return
+    if (run !== this.evaluationRun) return
+    if (!answer.ok) {
+      // Unread is not "not evaluated": the timeline says so instead of offering "去评价".
+      if (unread(answer)) this.state.evaluationFailed = true
+      return
+    }
+    this.state.evaluationFailed = false
     // An answer without rows clears what showed: the evaluation was withdrawn by a re-handling request.
     const row = answer.data.row?.[0]
     this.state.level = row?.satisfactionLevel ?? ''

@@ -11,6 +11,10 @@ export class ApprovalRecordsState {
   level = ''
   /** When it was given, formatted; "" when unknown. */
   time = ''
+  /** The last evaluation answer could not be read (the level then keeps what it showed). */
+  evaluationFailed = false
+  /** The last steps answer could not be read. */
+  stepsFailed = false
   status: ApprovalRecordsStatus = 'idle'
   message = ''
 }
