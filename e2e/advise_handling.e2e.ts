@@ -292,6 +292,31 @@ test('the committee returns a suggestion waiting for assignment; the government 
   await expect(office).toHaveCount(0)
 })
 
+test('the government\'s 办理 tab sets the deadline and the units in line with the form rows below', async ({ page, request }) => {
+  await signIn(page, request, 'government')
+  const left = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!.x
+  const factsOf = (layer: ReturnType<Page['locator']>) => layer.locator('.info-item__label').filter({ hasText: /^(办理截止日期|希望承办单位|建议承办单位)：$/ })
+  // Waiting at the government: the units to choose follow, as Vant cells.
+  await openApproval(page, '7', '办理')
+  let office = pageLayer(page, '/approval')
+  const labels = factsOf(office)
+  await expect(labels).toHaveText(['办理截止日期：', '希望承办单位：', '建议承办单位：'])
+  const tab = await left(office.locator('.van-tabs__content'))
+  const row = (await left(office.locator('[data-field="forms_approval_department"] .picker-item__label'))) - tab
+  expect(row).toBeGreaterThan(8)
+  for (const label of await labels.all()) expect((await left(label)) - tab).toBeCloseTo(row, 0)
+  await shot(page, 'approval-government-facts')
+
+  // Handed to a unit already: no rows follow, the facts keep the same inset.
+  await openApproval(page, '30', '办理')
+  office = pageLayer(page, '/approval')
+  await expect(factsOf(office)).toHaveCount(3)
+  await expect(office.locator('[data-field="forms_approval_department"]')).toHaveCount(0)
+  for (const label of await factsOf(office).all()) {
+    expect((await left(label)) - (await left(office.locator('.van-tabs__content')))).toBeCloseTo(row, 0)
+  }
+})
+
 // ---- evaluation, staff lists, assignment ----
 
 async function rate(page: Page, grades: Record<string, string>, overall: string) {

@@ -206,10 +206,12 @@ test('a refused photo is named as the reason a save waits, not an upload still r
   const failed = layer.locator('.avatar-uploader__failed')
   await expect(failed).toContainText('上传文件的类型不被允许！')
   await expect(failed.getByRole('button', { name: '重试' })).toHaveCount(0)
+  // The save's message names the row's own control.
+  await expect(failed.getByRole('button', { name: '删除' })).toBeVisible()
 
   await layer.locator('[data-action="submit"]').click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.locator('.van-toast', { hasText: '有文件上传失败，请移除后再提交' })).toBeVisible()
+  await expect(page.locator('.van-toast', { hasText: '有文件上传失败，请删除后再提交' })).toBeVisible()
   await expect(page.locator('.van-toast', { hasText: '正在上传' })).toHaveCount(0)
   await page.screenshot({ path: `${screens}/my_form_refused_photo.png` })
 })

@@ -172,7 +172,7 @@ test('a file of a type the site refuses offers only delete: no retry, nothing se
   await expect(report(page, 'file')).toHaveText('完成: 否 | 地址: （无）')
   await page.screenshot({ path: '/tmp/i_refused_tile.png' })
   await page.getByRole('button', { name: '保存' }).click()
-  await expect(page.locator('.van-toast__text', { hasText: '有文件上传失败，请移除后再提交' })).toBeVisible()
+  await expect(page.locator('.van-toast__text', { hasText: '有文件上传失败，请删除后再提交' })).toBeVisible()
 
   await tile.getByLabel('删除').click()
   await page.getByRole('button', { name: '确定' }).click()

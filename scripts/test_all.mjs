@@ -3,7 +3,8 @@
 // ones that do not depend on it. The last line counts tests: `N passed, N failed`, where a failed lint,
 // type-check or build step counts as one failure.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 
 const root = resolve(import.meta.dirname, '..')
@@ -36,8 +37,45 @@ function counted(code, passed, failed) {
   return { passed, failed: code !== 0 && failed === 0 ? 1 : failed }
 }
 
+/**
+ * Where ESLint keeps its results for the tree as it is now. Its cache is per file, but the type-aware rule
+ * (no-floating-promises) reads other files' types too: a file whose callee turned async would keep its old
+ * clean result. So the results are reused only for a tree in which nothing changed (tracked and new files,
+ * and the installed packages), and the cache of any earlier tree is dropped.
+ */
+function lintCache() {
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
+  if (listed.status !== 0) return null
+  const hash = createHash('sha256')
+  const files = [...new Set(listed.stdout.split('\0').filter(Boolean))].sort()
+  for (const file of [...files, 'node_modules/.package-lock.json']) {
+    const path = resolve(root, file)
+    hash.update(`${file}\0`)
+    if (existsSync(path)) hash.update(readFileSync(path))
+    hash.update('\0')
+  }
+  const folder = resolve(root, 'node_modules/.cache/eslint')
+  const name = `tree-${hash.digest('hex').slice(0, 16)}.json`
+  mkdirSync(folder, { recursive: true })
+  for (const old of readdirSync(folder)) if (old !== name) rmSync(resolve(folder, old), { force: true })
+  return { path: resolve(folder, name), reused: existsSync(resolve(folder, name)) }
+}
+
+function lint() {
+  const cache = lintCache()
+  console.log(
+    cache?.reused
+      ? 'ESLint: nothing has changed since its last run here, whose results it reuses.'
+      : 'ESLint over every source file (src, server, e2e, bench, scripts), with type information; silent until it ends, which takes one to two minutes.',
+  )
+  // Threads pay only for a run that lints; over cached results ESLint itself warns that they do not.
+  const args = ['.', `--concurrency=${cache?.reused ? 'off' : 'auto'}`]
+  if (cache) args.push('--cache', '--cache-strategy', 'content', '--cache-location', cache.path)
+  return run(bin('eslint'), args)
+}
+
 const steps = [
-  { name: 'lint', run: () => run(bin('eslint'), ['.']) },
+  { name: 'lint', run: lint },
   { name: 'typecheck', run: () => run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']) },
   // No import circle in src/ and server/, and the layers of docs/architecture.md (.dependency-cruiser.cjs).
   { name: 'import graph', run: () => run(bin('depcruise'), ['src', 'server', '--config', '.dependency-cruiser.cjs']) },

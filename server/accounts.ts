@@ -75,4 +75,20 @@ export function adminInfo(account: Account, session?: Session): AdminInfo {
   }
 }
 
+/**
+ * The demo accounts as the start-up prints them, one line each: the group id, labelled (the app decides its
+ * menus on it), the role the account plays in the demo, then what signs in.
+ */
+export function demoAccountLines(accounts: readonly Account[]): string[] {
+  const roleWidth = Math.max(...accounts.map((a) => String(a.demo_role ?? '').length))
+  return [
+    'demo accounts (group id · role · user name · password · name):',
+    ...accounts.map((a) => {
+      // The roles are written in full-width characters: an ideographic space keeps their column.
+      const role = String(a.demo_role ?? '').padEnd(roleWidth, '　')
+      return `  group_id ${String(a.group_id).padStart(2)} · ${role} ${a.username.padEnd(12)} ${a.password.padEnd(16)} ${a.nickname}`
+    }),
+  ]
+}
+
 export { formatDateTime } from './clock'

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { serve } from '@hono/node-server'
-import type { Account } from './accounts'
+import { demoAccountLines, type Account } from './accounts'
 import { API_BASE, createApp } from './app'
 import { advertiseSetting, servedBuild } from './build_info'
 import { loadFixtures } from './db'
@@ -42,11 +42,7 @@ serve(
     console.log(`  portal   ${url}/app/start/start.html`)
     console.log(`  version  advertises build ${advertiseBuild}${advertiseBuild > served ? ` (newer than the served build ${served})` : ''}`)
     if (testMode) console.log('  test mode: POST /__test/reset, /__test/session, /__test/clock, /__test/version')
-    console.log('  demo accounts (group · user name · password · name):')
     // The role each account plays in the demo, from accounts.json: the README's table says the same.
-    for (const a of accounts) {
-      const group = `${String(a.group_id).padStart(2)} ${String(a.demo_role ?? '')}`
-      console.log(`    ${group.padEnd(15, '　')} ${a.username.padEnd(12)} ${a.password.padEnd(16)} ${a.nickname}`)
-    }
+    for (const line of demoAccountLines(accounts)) console.log(`  ${line}`)
   },
 )

@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest'
+// @vitest-environment node
+// One test serves over a real socket, which takes node's own Request: happy-dom's is not one.
+import { once } from 'node:events'
+import { get } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
+import { describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import { advertiseSetting, servedBuild } from '../build_info'
 
@@ -25,6 +31,33 @@ describe('the version answer', () => {
     const { data } = await version(app)
     const body = await (await app.request(data!.down_url)).arrayBuffer()
     expect(body.byteLength).toBe(Number(data!.file_size))
+  })
+
+  it('breaks a download off in test mode as a dropped line, which the server does not log as a failure of its own', async () => {
+    const app = createApp({ testMode: true, advertiseBuild: 1 })
+    await app.request('/__test/package_download', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ fail: true }) })
+    const { data } = await version(app)
+    const logged = vi.spyOn(console, 'error')
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 })
+    try {
+      await once(server, 'listening')
+      const { port } = server.address() as AddressInfo
+      const { received, complete } = await new Promise<{ received: number; complete: boolean }>((resolve, reject) => {
+        get(`http://127.0.0.1:${port}${data!.down_url}`, (response) => {
+          let received = 0
+          response.on('data', (chunk: Buffer) => (received += chunk.length))
+          response.on('error', () => undefined)
+          response.on('close', () => resolve({ received, complete: response.complete }))
+        }).on('error', reject)
+      })
+      expect(complete).toBe(false)
+      expect(received).toBeGreaterThan(0)
+      expect(received).toBeLessThan(Number(data!.file_size))
+      // The server's own error log would come before the line drops.
+      expect(logged).not.toHaveBeenCalled()
+    } finally {
+      server.close()
+    }
   })
 
   it('is switched in test mode until the next reset', async () => {

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http'
 import type { Hono } from 'hono'
 import type { Api, ServerContext } from '../context'
 import type { Db, Row } from '../db'
@@ -72,12 +73,16 @@ export function registerRoot(app: Hono, server: ServerContext): void {
     if (!row) return next()
     const body = packageBytes(row.version)
     const breakOff = packageFailing(db)
+    const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing
     let sent = 0
     const stream = new ReadableStream<Uint8Array>({
       async pull(controller) {
         await new Promise((resolve) => setTimeout(resolve, PIECE_DELAY_MS))
         if (breakOff && sent >= PIECES / 2) {
-          controller.error(new Error('connection lost'))
+          // The line drops midway, as a network's would. A failing body would be the server's own
+          // fault, which the node server logs with a stack; in-process there is no line to drop.
+          if (outgoing?.socket) outgoing.socket.destroy()
+          else controller.error(new Error('connection lost'))
           return
         }
         controller.enqueue(body.slice(sent * PIECE_BYTES, (sent + 1) * PIECE_BYTES))

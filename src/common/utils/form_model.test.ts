@@ -59,7 +59,7 @@ describe('FormModel', () => {
 
     // Fields no check names: "still uploading" while any of them uploads, else what holds them.
     form.reportUpload('attachments', false, '', 'refused')
-    expect(form.firstFailure()).toBe('有文件上传失败，请移除后再提交')
+    expect(form.firstFailure()).toBe('有文件上传失败，请删除后再提交')
     form.reportUpload('video', false, '')
     expect(form.firstFailure()).toBe(uploadRunningMessage)
   })

@@ -37,7 +37,7 @@ export type UploadHold = 'failed' | 'refused'
 /** What a save says for a field held by a failed or refused file, instead of "still uploading". */
 export const uploadHoldMessages: Readonly<Record<UploadHold, string>> = {
   failed: '有文件上传失败，请重试或删除后再提交',
-  refused: '有文件上传失败，请移除后再提交',
+  refused: '有文件上传失败，请删除后再提交',
 }
 
 /**

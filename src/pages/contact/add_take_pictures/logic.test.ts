@@ -34,7 +34,7 @@ describe('the photo report form', () => {
     ['no file', {}, files(0), '请上传图片/视频'],
     ['a file uploading, all else filled', {}, files(2, true), '图片/视频正在上传，请稍后再提交'],
     ['a failed file listed', {}, files(2, false, 'failed'), '有文件上传失败，请重试或删除后再提交'],
-    ['only a refused file listed', {}, files(2, false, 'refused'), '有文件上传失败，请移除后再提交'],
+    ['only a refused file listed', {}, files(2, false, 'refused'), '有文件上传失败，请删除后再提交'],
     ['no description', { description: '' }, files(1), '请输入具体情况描述'],
     ['no suggestion', { suggestion: '' }, files(1), '请输入意见建议'],
     ['spaces count as text', {}, files(1), undefined],

@@ -104,7 +104,7 @@ describe('the own profile form', () => {
     ['the regional level without its date', (l) => l.setLevels(['4', '2']), '请选择自治区人大代表当选时间', 'zzq_election'],
     ['the city level without its date', (l) => l.setLevels(['2', '3']), '请选择市级人大代表当选时间', 'sj_election'],
     ['a photo still uploading', (l) => l.photoChanged(false, ''), '照片正在上传，请稍后再提交', ''],
-    ['a refused photo still listed', (l) => l.photoChanged(false, '', 'refused'), '有文件上传失败，请移除后再提交', ''],
+    ['a refused photo still listed', (l) => l.photoChanged(false, '', 'refused'), '有文件上传失败，请删除后再提交', ''],
   ])('%s stops the save with its message, marks its starred row, and the rows keep their labels', async ([, change, message, key], { server }) => {
     const { logic, seen } = await completeForm(server)
     await change(logic)
