@@ -3,9 +3,7 @@ import { extname, resolve, sep } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import type { Context } from 'hono'
-
-/** The file of a build that holds its page's content policy (scripts/content_policy.ts writes it). */
-const policyFile = 'content-policy.txt'
+import { policyFile } from '../scripts/content_policy'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

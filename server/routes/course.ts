@@ -36,24 +36,25 @@ export function register(api: Api, db: Db): void {
 
 // Made by scripts/make_course_video.mjs (VP9 in WebM); the ".mp4" videos carry the same frames remuxed.
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media')
-const webm = (): Uint8Array => new Uint8Array(readFileSync(join(MEDIA_DIR, 'course_intro.webm')))
-const mp4 = (): Uint8Array => webmToMp4(webm())
-const videos = new Map<string, { type: string; make: () => Uint8Array }>([
-  ['/storage/video/course_intro.webm', { type: 'video/webm', make: webm }],
+/** `make` run on the first call only: the three MP4 names share one remux of the course video. */
+function once(make: () => Uint8Array): () => Uint8Array {
+  let made: Uint8Array | undefined
+  return () => (made ??= make())
+}
+const webm = once(() => new Uint8Array(readFileSync(join(MEDIA_DIR, 'course_intro.webm'))))
+const mp4 = once(() => webmToMp4(webm()))
+const videos = new Map<string, { type: string; body: () => Uint8Array }>([
+  ['/storage/video/course_intro.webm', { type: 'video/webm', body: webm }],
   // A photo report's clip, a deputy's interview and an award ceremony.
-  ['/storage/video/report_clip.mp4', { type: 'video/mp4', make: mp4 }],
-  ['/storage/videos/interview_1.mp4', { type: 'video/mp4', make: mp4 }],
-  ['/storage/videos/award_1.mp4', { type: 'video/mp4', make: mp4 }],
+  ['/storage/video/report_clip.mp4', { type: 'video/mp4', body: mp4 }],
+  ['/storage/videos/interview_1.mp4', { type: 'video/mp4', body: mp4 }],
+  ['/storage/videos/award_1.mp4', { type: 'video/mp4', body: mp4 }],
 ])
-const loaded = new Map<string, Uint8Array>()
 
 /** A video's bytes, made when first asked for. */
 export function videoFile(path: string): { type: string; body: Uint8Array } | undefined {
   const video = videos.get(path)
-  if (!video) return undefined
-  let body = loaded.get(path)
-  if (!body) loaded.set(path, (body = video.make()))
-  return { type: video.type, body }
+  return video && { type: video.type, body: video.body() }
 }
 
 /** One file with byte ranges: a <video> seeks by asking for the part it needs. */
