@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageLayer, resetServer, signIn, test, type AppWindow } from './fixtures'
+import { expect, openRoute, pageLayer, resetServer, scrollToEnd, signIn, test, type AppWindow } from './fixtures'
 import { journeyScreens, pickFilter, row } from './advise_journeys'
 
 // The suggestion lists and the edit page against the stand-in's seed (deputy 李秀兰's records of 2025:
@@ -55,6 +55,25 @@ test('a returned suggestion shows its reason, is resubmitted under its id and wa
   await search(page, layer, '停车位')
   await expect(row(own, 4)).toContainText('关于城区东片增设停车位的建议（补充路段数据）')
   await expect(row(own, 4).locator('[data-stage-line]')).toHaveText('当前进度：代表团审核')
+})
+
+test('a keyword typed in the filter sheet and closed with ✕ filters nothing: scrolling on shows every suggestion of the year', async ({ page }) => {
+  await openRoute(page, '/advise')
+  const layer = pageLayer(page, '/advise')
+  await expect(layer.locator('[data-filter="year"]')).toHaveText('本年度')
+  const firstPage = page.waitForResponse((r) => r.url().includes('/admin/Advise/index?') && r.url().includes('2025'))
+  await pickFilter(layer, 'year', '2025')
+  const { total } = ((await (await firstPage).json()) as { data: { total: number } }).data
+  expect(total).toBeGreaterThan(10)
+  const own = layer.locator('[data-list="own"] .lazy-listview')
+  await expect(own).toHaveAttribute('data-count', '10')
+  await layer.locator('[data-action="filter"]').click()
+  const sheet = page.locator('[data-filter-sheet]')
+  await sheet.locator('[data-filter-keyword] input').fill('停车')
+  await sheet.locator('.van-popup__close-icon').click()
+  await expect(sheet).toBeHidden()
+  await scrollToEnd(own)
+  await expect(own).toHaveAttribute('data-count', String(total))
 })
 
 test('a draft is saved and then submitted from the edit page', async ({ page }) => {

@@ -61,10 +61,11 @@ test('deputy3 completes the profile at the first sign-in, lands in the shell, an
   await expect(row(layer, 'working_hours')).toContainText('请选择')
   await page.screenshot({ path: `${screens}/my_form_incomplete.png` })
 
-  // Saving as loaded stops at the first empty required field.
+  // Saving as loaded stops at the first empty required row on the screen: 党派, above 参加工作时间.
   await layer.locator('[data-action="submit"]').click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast', { hasText: '请输入必填项' })).toBeVisible()
+  await expect(layer.locator('[data-refused]')).toHaveAttribute('data-field', 'forms_party')
 
   const chooser = page.waitForEvent('filechooser')
   await layer.locator('.avatar-uploader__button').click()

@@ -96,8 +96,9 @@ test('office: a new registration checked in order, saved, then edited', async ({
   await expect(form.locator('[data-field="forms_hjd_city"]')).toContainText('内蒙古自治区,云岭市,澄岭县')
   await expect(form.locator('[data-field="forms_jzd_city"]')).toContainText('请选择')
   await pickArea(page, form, 'jzd', '湖南省', '湘潭市', '岳塘区')
-  await form.locator('[data-field="hj_full_address"] textarea').fill('澄岭县城关镇建设路8号')
-  await form.locator('[data-field="jzd_district"] textarea').fill('岳塘区书院路12号')
+  // Addresses typed in lines.
+  await form.locator('[data-field="hj_full_address"] textarea').fill('澄岭县城关镇建设路8号\n3单元201室')
+  await form.locator('[data-field="jzd_district"] textarea').fill('岳塘区书院路12号\n后院东屋')
   await shot(page, 'add-filled')
 
   await form.locator('[data-action="submit"]').click()
@@ -109,6 +110,10 @@ test('office: a new registration checked in order, saved, then edited', async ({
   await first.click()
   const detail = pageLayer(page, '/registrations_detail')
   await expect(detail.locator('[data-row="居住城市"]')).toContainText('湖南省,湘潭市,岳塘区')
+  // Shown in their lines (what is drawn, not only what is held).
+  const shown = (label: string) => detail.locator(`[data-row="${label}"] .registrations-detail__value`).evaluate((el) => (el as HTMLElement).innerText)
+  expect(await shown('户籍地址')).toBe('澄岭县城关镇建设路8号\n3单元201室')
+  expect(await shown('居住地址')).toBe('岳塘区书院路12号\n后院东屋')
   await detail.locator('[data-action="edit"]').click()
   const edit = pageLayer(page, '/registrations_edit')
   await expect(edit.locator('.page-frame__bar')).toContainText('编辑')
@@ -119,7 +124,7 @@ test('office: a new registration checked in order, saved, then edited', async ({
   await expect(edit.locator('[data-field="forms_status"]')).toContainText('已登记')
   await expect(edit.locator('[data-field="forms_precinct_id"]')).toContainText('东街社区选区')
   await expect(edit.locator('[data-field="forms_hjd_city"]')).toContainText('内蒙古自治区,云岭市,澄岭县')
-  await expect(edit.locator('[data-field="jzd_district"] textarea')).toHaveValue('岳塘区书院路12号')
+  await expect(edit.locator('[data-field="jzd_district"] textarea')).toHaveValue('岳塘区书院路12号\n后院东屋')
 
   // The stored area comes back preselected in the sheet.
   await edit.locator('[data-field="forms_jzd_city"]').click()

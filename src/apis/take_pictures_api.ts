@@ -10,6 +10,12 @@ import {
 } from '@/models/take_pictures_model'
 import { ignoreData, type Answer, type Options, type Params } from './api_support'
 
+/** The report of a detail answer's `data`; an `info` of the wrong shape is unreadable. */
+function reportOf(data: unknown): TakePicturesListItemEntity | undefined {
+  const info = data === null || data === undefined ? undefined : asObject(data, 'data').info
+  return info === null || info === undefined ? undefined : TakePicturesListItemEntity.fromJson(info)
+}
+
 /** "add", unless the form names a stored report (an id above 0). */
 export function savePath(body: Params): string {
   const id = Number(body.id)
@@ -38,9 +44,9 @@ export class TakePicturesAPI {
     return api.get('/admin/takepictures/mobilelist', TakePicturesModel.fromJson, { ...options, query, dedupe: false })
   }
 
-  /** The report sits under `data.info`. */
-  static getTakePicturesInfo(query: Params, options: Options = {}): Promise<Answer<TakePicturesListItemEntity>> {
-    return api.get('/admin/takepictures/detail', (data) => TakePicturesListItemEntity.fromJson(asObject(data, 'data').info), {
+  /** The report sits under `data.info`; none when the answer holds none (no `data`, or no `info` in it). */
+  static getTakePicturesInfo(query: Params, options: Options = {}): Promise<Answer<TakePicturesListItemEntity | undefined>> {
+    return api.get('/admin/takepictures/detail', reportOf, {
       ...options,
       query,
       dedupe: false,

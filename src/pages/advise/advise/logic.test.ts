@@ -60,6 +60,27 @@ describe('"/advise"', () => {
     expect(urls[3]).toBe('/admin/Advise/selectall?page=1&quickSearch=')
   })
 
+  test.for([
+    ['own tab, a keyword typed', 0, '', (logic: AdviseLogic) => logic.keywordChange('停车')],
+    ['all tab, a keyword typed', 1, '', (logic: AdviseLogic) => logic.keywordChange('停车')],
+    ['own tab, "重置" over a confirmed keyword', 0, '建议', (logic: AdviseLogic) => logic.reset()],
+    ['all tab, "重置" over a confirmed keyword', 1, '建议', (logic: AdviseLogic) => logic.reset()],
+  ] as const)('%s, the sheet closed without "确定": the next page asks what the first page asked', async ([, tab, applied, change], { server }) => {
+    const { logic, urls } = await openList(server)
+    if (tab === 1) logic.tabChange(1)
+    // The seed's year, which holds more than a page of both lists.
+    logic.choose('year', '2025')
+    logic.keywordChange(applied)
+    logic.confirmFilter()
+    const list = tab === 0 ? logic.mine : logic.all
+    await vi.waitFor(() => expect(list.state.status).toBe(LoadingStatus.success))
+    const first = urls.at(-1)!
+    change(logic)
+    await list.loadMore()
+    expect(urls.at(-1)).toBe(first.replace('page=1', 'page=2'))
+    expect(list.state.items.length).toBeGreaterThan(10)
+  })
+
   test('a list answered with an unexpected code shows its error state, not loading', async ({ server }) => {
     const { logic } = await openList(server, answerWith({ code: 500, msg: '系统错误', time: 0, data: null }))
     expect(logic.state.own.status).toBe(LoadingStatus.error)

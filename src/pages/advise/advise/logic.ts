@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { AdviseAPI } from '@/apis/advise_api'
+import type { Params } from '@/apis/api_support'
 import { PagedList, pageOf } from '@/common/utils/paged_list'
 import { DateUtil } from '@/common/utils/date_util'
 import { Controller } from '@/core/di/controller'
@@ -34,15 +35,20 @@ export function ownFilters(choices: { draft: string; status: string; year: strin
 export class AdviseLogic extends Controller<'/advise'> {
   static readonly id = 'AdviseLogic'
   readonly state = reactive(new AdviseState())
+  /**
+   * What each tab's requests carry besides `page` and the own tab's filter entries: the keyword and, on
+   * the all tab, the year. Only `applyFilter` changes them (and the entries), so a next page asks what
+   * the first page asked, whatever the sheet holds since.
+   */
+  readonly myQuery: Params = { quickSearch: '' }
   private filters: SearchParamsModel[] = []
-  /** The all tab's query: the year while one is chosen. */
-  private allQuery: { year?: string } = {}
+  readonly allQuery: Params = { quickSearch: '' }
 
   readonly mine = new PagedList<AdviseListItemEntity>(
     async (page, signal) =>
       pageOf(
         await AdviseAPI.getData(
-          { page, quickSearch: this.state.keywords[0], search: [suggestionsOnly, ...this.filters].map((f) => f.toJson()) },
+          { page, ...this.myQuery, search: [suggestionsOnly, ...this.filters].map((f) => f.toJson()) },
           { signal },
         ),
       ),
@@ -50,7 +56,7 @@ export class AdviseLogic extends Controller<'/advise'> {
   )
 
   readonly all = new PagedList<AdviseListItemEntity>(
-    async (page, signal) => pageOf(await AdviseAPI.getAllAdvise({ page, quickSearch: this.state.keywords[1], ...this.allQuery }, { signal })),
+    async (page, signal) => pageOf(await AdviseAPI.getAllAdvise({ page, ...this.allQuery }, { signal })),
     { state: this.state.all, signal: this.signal },
   )
 
@@ -71,12 +77,15 @@ export class AdviseLogic extends Controller<'/advise'> {
   /** The choices and the keyword into the selected tab's request, then its first page. */
   applyFilter(): void {
     const state = this.state
+    const keyword = state.keywords[state.tab as 0 | 1] ?? ''
     if (state.tab === 0) {
+      this.myQuery.quickSearch = keyword
       this.filters = ownFilters({ draft: state.draftChoice, status: state.statusChoice, year: state.year })
       void this.mine.reload()
     } else {
-      this.filters = []
-      this.allQuery = state.year === '全部' ? {} : { year: state.year }
+      this.allQuery.quickSearch = keyword
+      if (state.year === '全部') delete this.allQuery.year
+      else this.allQuery.year = state.year
       void this.all.reload()
     }
   }

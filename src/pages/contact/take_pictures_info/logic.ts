@@ -35,7 +35,8 @@ export class TakePicturesInfoLogic extends Controller<'/takePicturesInfo'> {
   async getInfo(): Promise<void> {
     if (this.id === 0) return
     const answer = await TakePicturesAPI.getTakePicturesInfo({ id: this.id }, { signal: this.signal })
-    if (answer.ok) this.state.report = answer.data
+    // A report the server does not have leaves the page empty; only a failed call says so.
+    if (answer.ok) this.state.report = answer.data ?? null
     else showFailure(answer)
   }
 }

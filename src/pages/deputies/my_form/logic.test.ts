@@ -96,9 +96,12 @@ describe('the own profile form', () => {
     ['the working date the record lacks', (l) => (l.state.form.working_hours = ''), '请输入必填项', 'working_hours'],
     ['a party with a joining date, none picked', (l) => l.pick('party', '中国共产党'), '请输入必填项', 'party_date'],
     ['no level ticked', (l) => l.setLevels([]), '请选择代表层级', 'representative_type'],
-    ['the county level without its precinct', (l) => l.setLevels(['1']), '请选择所在选区', 'county_precinct'],
-    ['levels 1 and 2 with the delegation unset', (l) => (l.setLevels(['1', '2']), (l.state.form.delegation_id = 0)), '请选择代表团', 'delegation_id'],
-    ['levels 4 and 1 ask for the county precinct too', (l) => (l.setLevels(['4', '1']), l.pick('qx_election', '2021-11-18')), '请选择所在选区', 'county_precinct'],
+    ['no party and no working date: 党派, the row above', (l) => (l.pick('party', ''), (l.state.form.working_hours = '')), '请输入必填项', 'party'],
+    ['no level ticked and no telephone: the levels, above 联系方式', (l) => (l.setLevels([]), (l.state.texts.telephone = '')), '请选择代表层级', 'representative_type'],
+    ['the county level without its precinct', (l) => (l.setLevels(['1']), l.pick('qx_election', '2021-11-18')), '请选择所在选区', 'county_precinct'],
+    ['levels 1 and 2 with the delegation unset', (l) => (l.setLevels(['1', '2']), l.pick('qx_election', '2021-11-18'), (l.state.form.delegation_id = 0)), '请选择代表团', 'delegation_id'],
+    ['levels 4 and 1 ask for the county precinct too', (l) => (l.setLevels(['4', '1']), l.pick('zzq_election', '2021-01-18'), l.pick('qx_election', '2021-11-18')), '请选择所在选区', 'county_precinct'],
+    ['a level ticked without its date nor its region: the date, the row above', (l) => l.setLevels(['2', '1']), '请选择旗级人大代表当选时间', 'qx_election'],
     ['a new town drops the precinct chosen under the old one', (l) => choose(() => l.chooseTown(), JSON.stringify({ id: '3', title: '白沙镇' })), '请选择所在选区', 'electoral_district'],
     ['the township election date', (l) => (l.state.form.xz_election = ''), '请选择乡镇级人大代表当选时间', 'xz_election'],
     ['the regional level without its date', (l) => l.setLevels(['4', '2']), '请选择自治区人大代表当选时间', 'zzq_election'],
@@ -137,21 +140,23 @@ describe('the own profile form', () => {
     expect(saved?.fields).toContainEqual(['representative_type', '1'])
   })
 
-  test('a record lacking every date and option is completed by filling the row each refusal marks, each of them starred', async ({ server }) => {
+  test('a record lacking every date and option is completed top to bottom by filling the row each refusal marks, each of them starred', async ({ server }) => {
     const { logic, seen } = await openForm(server, 'deputy3', { need_refine: '1' })
     // deputy3 as the server holds it, with the other data a save needs missing too.
-    for (const key of ['nation', 'birth_date', 'education', 'is_job']) logic.state.form[key] = ''
+    for (const key of ['sex', 'nation', 'birth_date', 'education', 'circles', 'is_job']) logic.state.form[key] = ''
     logic.state.texts.name = ''
     const filled: string[] = []
     const date = (key: string) => () => logic.pick(key, '2003-08-01')
     const option = (key: string, label: string) => () => logic.pick(key, label)
     const fill: Record<string, () => unknown> = {
       name: () => (logic.state.texts.name = '王春梅'),
+      sex: option('sex', '女'),
       nation: option('nation', '汉族'),
       birth_date: date('birth_date'),
       education: option('education', '大学专科'),
       working_hours: date('working_hours'),
       party: option('party', '群众'),
+      circles: option('circles', '农民'),
       telephone: () => (logic.state.texts.telephone = '13900001111'),
       is_job: option('is_job', '在职'),
       to_town: () => choose(() => logic.chooseTown(), JSON.stringify({ id: '7', title: '梅溪乡' })),
@@ -171,7 +176,11 @@ describe('the own profile form', () => {
       // Filled, the row is no longer marked.
       expect(logic.refusedKey).toBeUndefined()
     }
-    expect(filled).toEqual(['name', 'nation', 'birth_date', 'education', 'working_hours', 'party', 'telephone', 'is_job', 'to_town', 'electoral_district', 'xz_election'])
+    // The screen's order, the level section between 单位及职务 and 联系方式: its date row above its region rows.
+    expect(filled).toEqual([
+      'name', 'sex', 'nation', 'birth_date', 'education', 'party', 'circles', 'working_hours',
+      'xz_election', 'to_town', 'electoral_district', 'telephone', 'is_job',
+    ])
     expect([feedback.toasts.at(-1), Nav.current]).toEqual(['更新成功', '/initial'])
     expect(seen.of('/admin/Representative/edit')).toHaveLength(1)
   })

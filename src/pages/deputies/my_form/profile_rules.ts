@@ -11,7 +11,7 @@ export type OptionField = (typeof optionFields)[number]
 /** The labels a picker shows and the codes the server keeps, position by position. */
 export type OptionLists = Record<OptionField, { names: readonly string[]; values: readonly string[] }>
 
-/** Keys that every save needs, in the order their failures are logged. */
+/** Keys that every save needs (a save checks them in the screen's order, `screenOrder`). */
 export const baseRequiredKeys = [
   'name', 'nation', 'sex', 'birth_date', 'education', 'working_hours', 'party', 'work_unit',
   'electoral_district', 'telephone', 'is_job', 'circles', 'admin_id',
@@ -57,7 +57,7 @@ export interface ProfileCheck {
 }
 
 /**
- * The level checks the ticked levels ask for, in their order. A county-level deputy needs a delegation
+ * The level checks the ticked levels ask for. A county-level deputy needs a delegation
  * and a county precinct, a township-level one a town and a township precinct, whatever other levels are
  * ticked (the sign-in check asks the same, so a profile saved without them would be sent back here);
  * then the election date of each level ticked.
@@ -86,12 +86,30 @@ export function levelChecks(form: ProfileForm): ProfileCheck[] {
 }
 
 /**
- * Every check a save fails, in order: each required key left blank ("请输入必填项"), then, for a record
- * that carries levels, the level checks.
+ * The form keys of the rows a save checks, top to bottom as the screen shows them; the level section
+ * stands between 单位及职务 and 联系方式. A key no row shows (admin_id) comes after them all.
+ */
+export const screenOrder = [
+  'name', 'sex', 'nation', 'birth_date', 'education', 'party', 'party_date', 'circles', 'working_hours', 'work_unit',
+  'representative_type', 'zzq_election', 'sj_election', 'qx_election', 'xz_election',
+  'delegation_id', 'county_precinct', 'to_town', 'electoral_district',
+  'telephone', 'title', 'excel', 'is_job', 'address', 'is_social_position',
+] as const
+
+function screenPlace(key: string): number {
+  const at = (screenOrder as readonly string[]).indexOf(key)
+  return at >= 0 ? at : screenOrder.length
+}
+
+/**
+ * Every check a save fails, top to bottom as their rows stand: each required key left blank
+ * ("请输入必填项") and, for a record that carries levels, the level checks. The first is the one a
+ * refused save names and marks.
  */
 export function failedChecks(form: ProfileForm, required: readonly string[], withLevels: boolean): ProfileCheck[] {
   const missing = missingKeys(form, required).map((key) => ({ key, fails: true, text: '请输入必填项' }))
-  return withLevels ? [...missing, ...levelChecks(form).filter((check) => check.fails)] : missing
+  const failing = withLevels ? [...missing, ...levelChecks(form).filter((check) => check.fails)] : missing
+  return failing.sort((a, b) => screenPlace(a.key) - screenPlace(b.key))
 }
 
 /** A label's code, or the value as it is when it is no label (a code as loaded, say). */
