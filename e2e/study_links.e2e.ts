@@ -87,17 +87,21 @@ test('friendship links: tiles with icon, badge or link icon open the web view; a
   await expect(web.locator('iframe')).toHaveCount(0)
 })
 
-test('friendship links: an outside https site opens in the web view, in a frame that reaches nothing of the app', async ({ page, request, context }) => {
+test('friendship links: an outside https site opens in the web view, in a frame that reaches nothing of the app, wherever it goes', async ({ page, request, context, baseURL }) => {
   const session = await signIn(page, request, 'deputy')
   const site = 'https://www.example-city-congress.gov.cn/'
+  const reach = 'let seen; try { seen = "app: " + parent.document.title + " " + parent.localStorage.length } catch { seen = "blocked" }'
   await context.route(`${site}**`, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body:
-        '<!doctype html><meta charset="utf-8"><h1>市人大常委会</h1><p id="reach"></p><script>' +
-        'let seen; try { seen = "app: " + parent.document.title + " " + parent.localStorage.length } catch { seen = "blocked" }' +
-        'document.getElementById("reach").textContent = seen + " " + location.href</script>',
+        `<!doctype html><meta charset="utf-8"><h1>市人大常委会</h1><p id="reach"></p><button id="away" onclick="location.href = '${baseURL}/storage/landing.html'">走</button><script>` +
+        `${reach}; document.getElementById("reach").textContent = seen + " " + location.href</script>`,
     }),
+  )
+  // A page of the app's own origin, where the outside page leads its frame.
+  await context.route(`${baseURL}/storage/landing.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><p id="landed"></p><script>${reach}; document.getElementById("landed").textContent = seen + " " + self.origin</script>` }),
   )
   expect(await openRoute(page, '/FriendshipLink')).toBe('/FriendshipLink')
   await pageLayer(page, '/FriendshipLink').locator('[data-link-id="3"]').click()
@@ -111,6 +115,15 @@ test('friendship links: an outside https site opens in the web view, in a frame 
   await expect(web.frameLocator('iframe').locator('#reach')).toHaveText(`blocked ${site}`)
   await expect(web.locator('[data-web-frame-message]')).toHaveCount(0)
   await shot(page, 'outside-link')
+  // Led to the app's own origin, the frame keeps its opaque one: the page there has scripts, but not the app.
+  await web.frameLocator('iframe').locator('#away').click()
+  await expect(web.frameLocator('iframe').locator('#landed')).toHaveText('blocked null')
+
+  // An address without "//" is the one the frame loads, read against the app's page, and framed the same way.
+  await openRoute(page, '/web_view', { url: 'http:/storage/landing.html', title: '落地页' })
+  const landing = pageLayer(page, '/web_view')
+  await expect(landing.locator('iframe')).toHaveAttribute('src', `${baseURL}/storage/landing.html`)
+  await expect(landing.frameLocator('iframe').locator('#landed')).toHaveText('blocked null')
 
   // An outside address that carries the session is declined, and not offered to the browser.
   await openRoute(page, '/web_view', { url: `${site}?token=${session.token}`, title: '市人大常委会' })
