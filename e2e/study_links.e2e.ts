@@ -1,4 +1,4 @@
-import { expect, openRoute, pageLayer, signIn, test } from './fixtures'
+import { expect, navigate, openRoute, pageLayer, signIn, test } from './fixtures'
 import { freshServer, screenshots } from './journey'
 
 // The news by category, the friendship links and the questionnaire link page, as a deputy uses them.
@@ -198,4 +198,43 @@ test('questionnaires: a page the frame is led to cannot show a share code, thoug
   await expect(frame.locator('#led')).toBeVisible()
   await page.waitForTimeout(300)
   await expect(layer.locator('.question-page__panel')).toBeHidden()
+})
+
+test('questionnaires: the browser’s Back closes the page at once, whatever the frame went to; the back arrow steps the frame’s own pages', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/FriendshipLink')).toBe('/FriendshipLink')
+  const below = pageLayer(page, '/FriendshipLink')
+  const layer = pageLayer(page, '/question')
+  const frame = page.frameLocator('.page-layer[data-route="/question"] iframe')
+  const open = async () => {
+    await navigate(page, '/question')
+    await expect(frame.locator('[data-go="list"]')).toBeVisible()
+  }
+
+  // The frame's pages add entries of their own to the browser's history: one Back still closes the page, without the question.
+  await open()
+  await frame.locator('[data-go="list"]').click()
+  await frame.locator('[data-share="park2025"]').click()
+  await expect(layer.locator('[data-question-link]')).toBeVisible()
+  await page.goBack()
+  await expect(below).toBeVisible()
+  await expect(layer).toHaveCount(0)
+  await expect(page.getByText('确定要关闭此页面吗？')).toBeHidden()
+
+  // The arrow steps back through the frame's pages (each a frame of its own) and then asks; Back after that closes it.
+  await open()
+  await frame.locator('[data-go="list"]').click()
+  await frame.locator('[data-share="park2025"]').click()
+  await expect(layer.locator('[data-question-link]')).toBeVisible()
+  await layer.locator('.van-nav-bar__left').click()
+  await expect(frame.locator('[data-share="park2025"]')).toBeVisible()
+  await layer.locator('.van-nav-bar__left').click()
+  await expect(frame.locator('[data-go="list"]')).toBeVisible()
+  await layer.locator('.van-nav-bar__left').click()
+  await expect(page.getByText('确定要关闭此页面吗？')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(frame.locator('[data-go="list"]')).toBeVisible()
+  await page.goBack()
+  await expect(below).toBeVisible()
+  await expect(layer).toHaveCount(0)
 })
