@@ -1,4 +1,4 @@
-import { expect, openRoute, pageLayer, signIn, test } from './fixtures'
+import { expect, navigate, openRoute, pageLayer, signIn, test } from './fixtures'
 import { freshServer, screenshots } from './journey'
 
 // The news by category, the friendship links and the questionnaire link page, as a deputy uses them.
@@ -87,17 +87,21 @@ test('friendship links: tiles with icon, badge or link icon open the web view; a
   await expect(web.locator('iframe')).toHaveCount(0)
 })
 
-test('friendship links: an outside https site opens in the web view, in a frame that reaches nothing of the app', async ({ page, request, context }) => {
+test('friendship links: an outside https site opens in the web view, in a frame that reaches nothing of the app, wherever it goes', async ({ page, request, context, baseURL }) => {
   const session = await signIn(page, request, 'deputy')
   const site = 'https://www.example-city-congress.gov.cn/'
+  const reach = 'let seen; try { seen = "app: " + parent.document.title + " " + parent.localStorage.length } catch { seen = "blocked" }'
   await context.route(`${site}**`, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body:
-        '<!doctype html><meta charset="utf-8"><h1>市人大常委会</h1><p id="reach"></p><script>' +
-        'let seen; try { seen = "app: " + parent.document.title + " " + parent.localStorage.length } catch { seen = "blocked" }' +
-        'document.getElementById("reach").textContent = seen + " " + location.href</script>',
+        `<!doctype html><meta charset="utf-8"><h1>市人大常委会</h1><p id="reach"></p><button id="away" onclick="location.href = '${baseURL}/storage/landing.html'">走</button><script>` +
+        `${reach}; document.getElementById("reach").textContent = seen + " " + location.href</script>`,
     }),
+  )
+  // A page of the app's own origin, where the outside page leads its frame.
+  await context.route(`${baseURL}/storage/landing.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><p id="landed"></p><script>${reach}; document.getElementById("landed").textContent = seen + " " + self.origin</script>` }),
   )
   expect(await openRoute(page, '/FriendshipLink')).toBe('/FriendshipLink')
   await pageLayer(page, '/FriendshipLink').locator('[data-link-id="3"]').click()
@@ -111,6 +115,15 @@ test('friendship links: an outside https site opens in the web view, in a frame 
   await expect(web.frameLocator('iframe').locator('#reach')).toHaveText(`blocked ${site}`)
   await expect(web.locator('[data-web-frame-message]')).toHaveCount(0)
   await shot(page, 'outside-link')
+  // Led to the app's own origin, the frame keeps its opaque one: the page there has scripts, but not the app.
+  await web.frameLocator('iframe').locator('#away').click()
+  await expect(web.frameLocator('iframe').locator('#landed')).toHaveText('blocked null')
+
+  // An address without "//" is the one the frame loads, read against the app's page, and framed the same way.
+  await openRoute(page, '/web_view', { url: 'http:/storage/landing.html', title: '落地页' })
+  const landing = pageLayer(page, '/web_view')
+  await expect(landing.locator('iframe')).toHaveAttribute('src', `${baseURL}/storage/landing.html`)
+  await expect(landing.frameLocator('iframe').locator('#landed')).toHaveText('blocked null')
 
   // An outside address that carries the session is declined, and not offered to the browser.
   await openRoute(page, '/web_view', { url: `${site}?token=${session.token}`, title: '市人大常委会' })
@@ -185,4 +198,43 @@ test('questionnaires: a page the frame is led to cannot show a share code, thoug
   await expect(frame.locator('#led')).toBeVisible()
   await page.waitForTimeout(300)
   await expect(layer.locator('.question-page__panel')).toBeHidden()
+})
+
+test('questionnaires: the browser’s Back closes the page at once, whatever the frame went to; the back arrow steps the frame’s own pages', async ({ page, request }) => {
+  await signIn(page, request, 'deputy')
+  expect(await openRoute(page, '/FriendshipLink')).toBe('/FriendshipLink')
+  const below = pageLayer(page, '/FriendshipLink')
+  const layer = pageLayer(page, '/question')
+  const frame = page.frameLocator('.page-layer[data-route="/question"] iframe')
+  const open = async () => {
+    await navigate(page, '/question')
+    await expect(frame.locator('[data-go="list"]')).toBeVisible()
+  }
+
+  // The frame's pages add entries of their own to the browser's history: one Back still closes the page, without the question.
+  await open()
+  await frame.locator('[data-go="list"]').click()
+  await frame.locator('[data-share="park2025"]').click()
+  await expect(layer.locator('[data-question-link]')).toBeVisible()
+  await page.goBack()
+  await expect(below).toBeVisible()
+  await expect(layer).toHaveCount(0)
+  await expect(page.getByText('确定要关闭此页面吗？')).toBeHidden()
+
+  // The arrow steps back through the frame's pages (each a frame of its own) and then asks; Back after that closes it.
+  await open()
+  await frame.locator('[data-go="list"]').click()
+  await frame.locator('[data-share="park2025"]').click()
+  await expect(layer.locator('[data-question-link]')).toBeVisible()
+  await layer.locator('.van-nav-bar__left').click()
+  await expect(frame.locator('[data-share="park2025"]')).toBeVisible()
+  await layer.locator('.van-nav-bar__left').click()
+  await expect(frame.locator('[data-go="list"]')).toBeVisible()
+  await layer.locator('.van-nav-bar__left').click()
+  await expect(page.getByText('确定要关闭此页面吗？')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(frame.locator('[data-go="list"]')).toBeVisible()
+  await page.goBack()
+  await expect(below).toBeVisible()
+  await expect(layer).toHaveCount(0)
 })

@@ -36,4 +36,12 @@ describe('opening stored files with another application on the phone', () => {
     expect(await nativeExternalOpen.canOpen('https://portal.example/')).toBe(true)
     expect(opener.open).not.toHaveBeenCalled()
   })
+
+  test('the address opened is the one checked, read against the page as the browser reads it', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    expect(await nativeExternalOpen.openUrl(' https:x?id=1')).toEqual({ opened: true, message: '' })
+    expect(await nativeExternalOpen.openUrl('/app/x.html')).toEqual({ opened: false, message: '不支持的地址' })
+    // The test page is http: "https:x" names the host x there, as a link on it would.
+    expect(open.mock.calls.map(([url]) => url)).toEqual(['https://x/?id=1'])
+  })
 })

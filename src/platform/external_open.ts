@@ -1,4 +1,4 @@
-import { isHttpUrl } from './http_url'
+import { httpAddress } from './http_url'
 import { offerWebFile } from './downloads'
 import { errorText } from './native_files'
 
@@ -25,9 +25,10 @@ export interface ExternalOpenPort {
 
 export const webExternalOpen: ExternalOpenPort = {
   async openUrl(url) {
-    if (!isHttpUrl(url)) return { opened: false, message: '不支持的地址' }
-    // With noopener the browser answers null even when the tab opened.
-    window.open(url, '_blank', 'noopener,noreferrer')
+    const address = httpAddress(url)
+    if (!address) return { opened: false, message: '不支持的地址' }
+    // The address that was checked is the one opened. With noopener the browser answers null even when the tab opened.
+    window.open(address.href, '_blank', 'noopener,noreferrer')
     return { opened: true, message: '' }
   },
   async openFile(path, mimeType) {
@@ -35,7 +36,7 @@ export const webExternalOpen: ExternalOpenPort = {
     return offerWebFile(path, mimeType) ? { opened: true, message: '已交给浏览器下载' } : { opened: false, message: '文件不存在' }
   },
   async canOpen(url) {
-    return isHttpUrl(url)
+    return httpAddress(url) !== null
   },
 }
 

@@ -62,6 +62,11 @@ describe('a shown file name', () => {
     ['\uFEFFa\u200B\u200C\u200Db.pdf', 'ab.pdf'],
     ['第一行\u2028第二段\u2029.docx', '第一行第二段.docx'],
     ['a\u0000\u001f\u007f\u0085b.pdf', 'ab.pdf'],
+    // Every other invisible format character the server's stored names drop too, not a listed few.
+    ['a\u2060b\u00ADc\u180Ed.pdf', 'abcd.pdf'],
+    ['a\u2061\u2064\u206A\u206Fb.pdf', 'ab.pdf'],
+    ['a\uFFF9\uFFFB\u0600\u070Fb.pdf', 'ab.pdf'],
+    ['a\u{E0001}\u{E0041}\u{1D173}\u{110BD}b.pdf', 'ab.pdf'],
     // Ordinary letters, spaces and marks stay.
     ['履职 报告（2024）-终稿.pdf', '履职 报告（2024）-终稿.pdf'],
     ['تقرير.pdf', 'تقرير.pdf'],

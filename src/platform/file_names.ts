@@ -6,12 +6,12 @@
 const maxNameBytes = 255
 
 /**
- * Control characters, the direction marks, embeddings, overrides and isolates that make a shown name read
- * other than it is ("report\u202Efdp.apk" as "reportkpa.pdf"), zero-width characters and the line and
- * paragraph separators: what the server's stored names drop.
+ * Control characters, every invisible format character (the direction marks, embeddings, overrides and
+ * isolates that make a shown name read other than it is, "report\u202Efdp.apk" as "reportkpa.pdf"; the
+ * zero-width characters, the word joiner, the soft hyphen, ...) and the line and paragraph separators:
+ * what the server's stored names drop.
  */
-// eslint-disable-next-line no-control-regex -- finding them is the point
-const invisible = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069\ufeff]/g
+const invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu
 
 /** Longer than any name that fits (and the extension it keeps): a longer one is cut before it is cleaned. */
 const maxInputLength = 1024

@@ -3,10 +3,17 @@
 
 export type Framing = 'allowed' | 'refused' | 'unknown'
 
+/**
+ * The sandbox of every frame the app makes: scripts, forms and popups (a popup is a window of its own,
+ * not a frame), never `allow-same-origin`. The framed page gets an opaque origin, and so does any page the
+ * frame goes on to: a document of the app's own origin never runs in it with scripts and that origin,
+ * which would reach the app's storage, the session among it, or lift its own sandbox. Flags stay with the
+ * frame, not with the page, so nothing a framed page does changes that; and it needs no server's headers.
+ */
+export const frameSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+
 export interface WebViewPort {
-  /** The iframe sandbox for a page at `url`. */
-  sandboxFor(url: string): string
-  /** Whether the page at `url` may be shown in a frame of this app. */
+  /** Whether the page at `url` (absolute) may be shown in a frame of this app. */
   framing(url: string, signal?: AbortSignal): Promise<Framing>
 }
 
@@ -46,21 +53,7 @@ export function framingFromHeaders(headers: Headers, pageOrigin: string, origin:
   return 'allowed'
 }
 
-/**
- * Whether a framed page at `url` may keep its own origin in the sandbox (`allow-same-origin`). A page of
- * the app's own origin keeps an opaque one instead: with scripts and the app's origin it could reach the
- * app's storage, the session among it, or lift its own sandbox.
- */
-export function framedOriginAllowed(url: string): boolean {
-  const origin = originOf(url)
-  return origin !== '' && origin !== 'null' && origin !== appOrigin()
-}
-
 export const webWebView: WebViewPort = {
-  sandboxFor(url) {
-    const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
-    return framedOriginAllowed(url) ? `${base} allow-same-origin` : base
-  },
   async framing(url, signal) {
     // Another origin's headers are not readable here (and the attempt only adds console noise).
     if (originOf(url) !== appOrigin()) return 'unknown'

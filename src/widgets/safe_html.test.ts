@@ -46,16 +46,30 @@ describe('SafeHtml', () => {
   })
 
   test.each([
-    // The stand-in serves the app and the portal from one origin: the frame gets an opaque one.
-    ['the app’s own origin', '', 'allow-scripts allow-popups'],
-    ['a portal of its own', 'https://rd.chengling.gov.cn', 'allow-scripts allow-same-origin allow-popups'],
-  ])('a portal frame at %s is sandboxed as %j', (_case, configured, sandbox) => {
+    // The stand-in serves the app and the portal from one origin; the phone's copy has a portal of its own.
+    ['the app’s own origin', ''],
+    ['a portal of its own', 'https://rd.chengling.gov.cn'],
+  ])('a portal frame at %s gets an opaque origin', (_case, configured) => {
     vi.stubEnv('VITE_PORTAL_URL', configured)
     try {
       const frame = render(`<iframe src="${portalUrl()}/app/study/index.html"></iframe>`).querySelector('iframe')
-      expect(frame?.getAttribute('sandbox')).toBe(sandbox)
+      expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-popups')
     } finally {
       vi.unstubAllEnvs()
+    }
+  })
+
+  test('a link and a frame hold the portal address they were judged by, not one the app’s page would read', () => {
+    const setUrl = (url: string) => (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url)
+    setUrl('https://localhost/index.html#/notice')
+    vi.stubEnv('VITE_PORTAL_URL', 'https://rd.chengling.gov.cn')
+    try {
+      const el = render('<a href="https:/app/a.html">甲</a><a href=" /app/b.html">乙</a><a href="tel:10086">电话</a><iframe src="https:/app/study/index.html"></iframe>')
+      expect([...el.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://rd.chengling.gov.cn/app/a.html', 'https://rd.chengling.gov.cn/app/b.html', 'tel:10086'])
+      expect(el.querySelector('iframe')?.getAttribute('src')).toBe('https://rd.chengling.gov.cn/app/study/index.html')
+    } finally {
+      vi.unstubAllEnvs()
+      setUrl('http://localhost:3000/')
     }
   })
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setSessionProvider } from '@/common/utils/session_provider'
 import { portalUrl } from '@/common/values/settings'
 import { policyAllowsFrame } from '@/platform/frame_policy'
-import { framingFromHeaders } from '@/platform/web_view'
+import { frameSandbox, framingFromHeaders } from '@/platform/web_view'
 import { WebFrameController } from './web_frame'
 import WebFrame from './web_frame.vue'
 
@@ -59,23 +59,19 @@ describe('an embedded page', () => {
   })
 
   test.for([
-    // The fakes' sandbox keeps the origin opaque, as for a page of the app's own origin: "null" is any
-    // page the frame goes on to, so only the token of this opening tells the given page.
-    ['allow-scripts allow-forms', 'null', 'opening', true],
-    ['allow-scripts allow-forms', 'null', 'none', false],
-    ['allow-scripts allow-forms', 'null', 'other', false],
-    ['allow-scripts allow-forms', 'https://news.example.cn', 'opening', false],
-    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn', 'none', true],
-    ['allow-scripts allow-forms allow-same-origin', 'null', 'opening', false],
-    ['allow-scripts allow-forms allow-same-origin', 'https://evil.example.com', 'none', false],
-    ['allow-scripts allow-forms allow-same-origin', 'https://news.example.cn.evil.example.com', 'none', false],
-  ] as const)('with the sandbox %j, a message from %s with the token %s is the page’s own: %s', async ([sandbox, origin, token, accepted], { ports }) => {
-    ports.webView.sandboxFor = () => sandbox
+    // The frame's origin is opaque: "null" is any page the frame goes on to, so only the token of this
+    // opening tells the given page; the page's own origin never speaks for it.
+    ['null', 'opening', true],
+    ['null', 'none', false],
+    ['null', 'other', false],
+    ['https://news.example.cn', 'opening', false],
+    ['https://news.example.cn', 'none', false],
+  ] as const)('a message from %s with the token %s is the page’s own: %s', async ([origin, token, accepted]) => {
     const frame = new WebFrameController('https://news.example.cn/a/1.html', undefined, true)
     expect(frame.acceptsMessage('null', {})).toBe(false)
     await frame.start()
     const given = new URLSearchParams(new URL(frame.state.src).hash.slice(1)).get('frame-token') ?? ''
-    expect(given === '').toBe(sandbox.includes('allow-same-origin'))
+    expect(given).toMatch(/^[0-9a-f]{32}$/)
     const frameToken = { opening: given, none: undefined, other: 'f'.repeat(32) }[token]
     expect(frame.acceptsMessage(origin, { kind: 'questionnaire:address', frameToken })).toBe(accepted)
   })
@@ -109,7 +105,7 @@ describe('an embedded page', () => {
     vi.useFakeTimers()
     const frame = new WebFrameController('https://news.example.cn/a/1.html', 5_000)
     await frame.start()
-    expect(frame.state).toMatchObject({ status: 'loading', src: 'https://news.example.cn/a/1.html', sandbox: 'allow-scripts allow-forms', attempt: 1 })
+    expect(frame.state).toMatchObject({ status: 'loading', src: 'https://news.example.cn/a/1.html', sandbox: frameSandbox, attempt: 1 })
     expect(ports.webView.probed).toEqual(['https://news.example.cn/a/1.html'])
     await vi.advanceTimersByTimeAsync(5_000)
     expect(frame.state.status).toBe('timeout')
@@ -127,6 +123,50 @@ describe('an embedded page', () => {
     await vi.advanceTimersByTimeAsync(1_000)
     late.loaded()
     expect(late.state.status).toBe('shown')
+  })
+})
+
+describe('an address, read as the frame reads it', () => {
+  const app = 'https://localhost'
+  const setUrl = (url: string) => (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url)
+
+  // The app as the phone's copy runs it; the portal elsewhere or, as the stand-in serves it, the app's own origin.
+  test.for([
+    ['', 'https:/x', `${app}/x`],
+    ['', 'https:x', `${app}/x`],
+    ['', 'HTTPS:/x', `${app}/x`],
+    ['', ' https:/x', `${app}/x`],
+    ['', '\u0001https:/x', `${app}/x`],
+    ['', 'ht\ttps:/x', `${app}/x`],
+    ['', `${app}/x`, `${app}/x`],
+    ['https://rd.chengling.gov.cn', 'https:/x', `${app}/x`],
+    ['https://rd.chengling.gov.cn', `${app}/x`, `${app}/x`],
+    // The session goes to the portal alone: "https:rd.chengling.gov.cn/…" is a path of the app's own origin.
+    ['https://rd.chengling.gov.cn', 'https:rd.chengling.gov.cn/app/reader/index.html?token=T0KEN-1', 'declined'],
+    ['https://rd.chengling.gov.cn', `${app}/rd.chengling.gov.cn/app/reader/index.html?token=T0KEN-1`, 'declined'],
+    ['https://rd.chengling.gov.cn', 'https://rd.chengling.gov.cn/app/reader/index.html?token=T0KEN-1', 'https://rd.chengling.gov.cn/app/reader/index.html?token=T0KEN-1'],
+    ['', 'https:/app/reader/index.html?token=T0KEN-1', `${app}/app/reader/index.html?token=T0KEN-1`],
+  ] as const)('with the portal at %j, %j is framed as %s', async ([portal, url, framed]) => {
+    setUrl(`${app}/index.html#/web_view`)
+    vi.stubEnv('VITE_PORTAL_URL', portal)
+    setSessionProvider({ token: () => 'T0KEN-1', onLogout: () => undefined })
+    try {
+      const wrapper = mount(WebFrame, { props: { url } })
+      await flushPromises()
+      const frame = wrapper.find('iframe')
+      if (framed === 'declined') {
+        expect(frame.exists()).toBe(false)
+        expect(wrapper.find('[data-web-frame-message]').text()).toContain('应用不在内部打开此网页')
+      } else {
+        // One sandbox for every page, the app's own origin too: never its origin kept.
+        expect(frame.attributes()).toMatchObject({ src: framed, sandbox: frameSandbox })
+        expect(frame.attributes('sandbox')).not.toContain('allow-same-origin')
+      }
+      wrapper.unmount()
+    } finally {
+      vi.unstubAllEnvs()
+      setUrl('http://localhost:3000/')
+    }
   })
 })
 
@@ -162,7 +202,7 @@ describe('an address that carries the session', () => {
     const url = 'https://news.example.cn/a/1.html?id=5'
     const shown = mount(WebFrame, { props: { url } })
     await flushPromises()
-    expect(shown.find('iframe').attributes()).toMatchObject({ src: url, sandbox: 'allow-scripts allow-forms' })
+    expect(shown.find('iframe').attributes()).toMatchObject({ src: url, sandbox: frameSandbox })
     shown.unmount()
 
     ports.webView.framingAnswer = 'refused'

@@ -4,14 +4,15 @@ import { portalUrl } from '@/common/values/settings'
 import { Log } from '@/core/log'
 import { platform } from '@/platform'
 import { appPolicyAllowsFrame } from '@/platform/frame_policy'
-import { isHttpUrl } from '@/platform/http_url'
+import { httpAddress } from '@/platform/http_url'
+import { frameSandbox } from '@/platform/web_view'
 
 /** `declined`: the app does not frame the page (its policy, or the session in the address); `refused`: the page does not let itself be framed. */
 export type WebFrameStatus = 'checking' | 'loading' | 'shown' | 'declined' | 'refused' | 'timeout' | 'invalid'
 
 export class WebFrameState {
   status: WebFrameStatus = 'checking'
-  /** The frame's address, set once the page may be framed. */
+  /** The frame's address (absolute), set once the page may be framed. */
   src = ''
   sandbox = ''
   /** Counts loads, so "重试" makes a new frame. */
@@ -40,8 +41,8 @@ function withFrameToken(url: string, token: string): string {
 const sessionParameters = new Set(['batoken', 'token'])
 
 /**
- * Whether an address carries the session: a session parameter, or the session token anywhere in it.
- * Such an address stays in the app's frame: the system browser would keep it in its history.
+ * Whether an (absolute) address carries the session: a session parameter, or the session token anywhere
+ * in it. Such an address stays in the app's frame: the system browser would keep it in its history.
  */
 export function carriesSession(url: string): boolean {
   try {
@@ -54,8 +55,8 @@ export function carriesSession(url: string): boolean {
 }
 
 /**
- * Whether the app frames `url`: its content policy must let it load, and an address with the session in
- * it goes to the portal's pages alone, which take the session that way; another site would be handed it.
+ * Whether the app frames `url` (absolute): its content policy must let it load, and an address with the
+ * session in it goes to the portal's pages alone, which take the session that way; another site would be handed it.
  */
 export function appFrames(url: string): boolean {
   if (!appPolicyAllowsFrame(url)) return false
@@ -67,43 +68,51 @@ export class WebFrameController {
   readonly state = reactive(new WebFrameState())
   private timer: ReturnType<typeof setTimeout> | null = null
   private lifetime = new AbortController()
+  /**
+   * The address as the frame reads it, resolved once against the page: every check and the frame's
+   * `src` use this one result, so a text the checks read one way cannot load another ("https:/x").
+   */
+  private readonly address: string
 
-  /** The token of this opening that the framed page must send with its messages (opaque origins only). */
+  /** The token of this opening that the framed page must send with its messages. */
   private token = ''
 
   constructor(
-    readonly url: string,
+    url: string,
     private readonly timeoutMs = webFrameTimeoutMs,
     /** Whether the page's messages are taken at all. */
     private readonly listens = false,
-  ) {}
+  ) {
+    this.address = httpAddress(url)?.href ?? ''
+  }
 
   async start(): Promise<void> {
     this.clearTimer()
     const state = this.state
-    if (!isHttpUrl(this.url)) {
+    const address = this.address
+    if (!address) {
       state.status = 'invalid'
       return
     }
     state.status = 'checking'
     // A page the app does not frame would stay blank (or get what is not its own): say so instead.
-    if (!appFrames(this.url)) {
-      Log.d('应用不在内部打开网页: ', new URL(this.url).origin)
+    if (!appFrames(address)) {
+      Log.d('应用不在内部打开网页: ', new URL(address).origin)
       state.status = 'declined'
       return
     }
-    const framing = await platform.webView.framing(this.url, this.lifetime.signal)
+    const framing = await platform.webView.framing(address, this.lifetime.signal)
     if (this.lifetime.signal.aborted) return
     if (framing === 'refused') {
-      Log.d('网页不允许嵌入: ', new URL(this.url).origin)
+      Log.d('网页不允许嵌入: ', new URL(address).origin)
       state.status = 'refused'
       return
     }
-    state.sandbox = platform.webView.sandboxFor(this.url)
-    // An opaque origin is "null" for whatever page the frame goes on to: the page given here is told a
+    state.sandbox = frameSandbox
+    // The frame's origin is opaque, "null" for whatever page it goes on to: the page given here is told a
     // token of this opening (in the fragment, which no request carries) and must send it back.
-    this.token = this.listens && !this.keepsOrigin() ? openingToken() : ''
-    state.src = this.token ? withFrameToken(this.url, this.token) : this.url
+    this.token = this.listens ? openingToken() : ''
+    state.src = this.token ? withFrameToken(address, this.token) : address
     state.attempt++
     state.status = 'loading'
     this.timer = setTimeout(() => {
@@ -113,19 +122,13 @@ export class WebFrameController {
   }
 
   /**
-   * Whether a message that came from this frame's window is the shown page's own: its origin must be
-   * the page's; where the sandbox gives the page an opaque one ("null", which any page shares), it must
-   * also carry this opening's token. A frame navigated elsewhere speaks for nobody.
+   * Whether a message that came from this frame's window is the shown page's own: the page's origin is
+   * opaque ("null", which any page shares), so it must carry this opening's token. A frame led elsewhere
+   * speaks for nobody.
    */
   acceptsMessage(origin: string, data: unknown): boolean {
-    const { src } = this.state
-    if (!src || !this.listens) return false
-    if (this.keepsOrigin()) return origin === new URL(src).origin
-    return origin === 'null' && this.token !== '' && typeof data === 'object' && data !== null && (data as { frameToken?: unknown }).frameToken === this.token
-  }
-
-  private keepsOrigin(): boolean {
-    return this.state.sandbox.split(/\s+/).includes('allow-same-origin')
+    if (!this.state.src || this.token === '') return false
+    return origin === 'null' && typeof data === 'object' && data !== null && (data as { frameToken?: unknown }).frameToken === this.token
   }
 
   /** The frame's load event (a late one still shows the page). */
@@ -141,12 +144,12 @@ export class WebFrameController {
 
   /** Whether the page may be handed to the system browser: never with the session in its address. */
   get opensOutside(): boolean {
-    return !carriesSession(this.url)
+    return this.address !== '' && !carriesSession(this.address)
   }
 
   async openOutside(): Promise<void> {
     if (!this.opensOutside) return
-    await platform.externalOpen.openUrl(this.url)
+    await platform.externalOpen.openUrl(this.address)
   }
 
   dispose(): void {

@@ -191,16 +191,34 @@ class Navigator {
    * address is the one the app started at: the sentinel comes back with the shown page's address, so
    * the bar never names a page that is not on screen, whether the Back closed an overlay, popped a page
    * or reached the root.
+   *
+   * A framed page that goes to another page adds an entry of the frame's own after the sentinel, and the
+   * browser's Back would step the frame back (the app sees no `popstate`, and an entry of a frame that is
+   * gone is a Back that does nothing). So once a frame has loaded a second document, the sentinel goes on
+   * top again: Back changes the app's own entry first. A frame's first load adds no entry.
    */
   armHistory(target: Window = window, onRoot?: () => void): void {
     if (this.historyArmed) return
     this.historyArmed = true
+    const arm = () => target.history.pushState({ appSentinel: true }, '', this.address() ?? target.location.href)
     target.history.replaceState({ appBase: true }, '', target.location.href)
-    target.history.pushState({ appSentinel: true }, '', this.address() ?? target.location.href)
+    arm()
     target.addEventListener('popstate', () => {
-      target.history.pushState({ appSentinel: true }, '', this.address() ?? target.location.href)
+      arm()
       this.handleBack(onRoot)
     })
+    const loadedOnce = new WeakSet<HTMLIFrameElement>()
+    // Load events do not bubble; a frame's reaches the document while it captures.
+    target.document.addEventListener(
+      'load',
+      (event) => {
+        const frame = event.target
+        if (!(frame instanceof HTMLIFrameElement)) return
+        if (loadedOnce.has(frame)) arm()
+        else loadedOnce.add(frame)
+      },
+      true,
+    )
   }
 
   /** Settles when every navigation asked for so far has happened, and the rest of the table once it is asked for. */

@@ -482,9 +482,6 @@ export class FakePush {
 export class FakeWebView {
   framingAnswer: Framing = 'allowed'
   probed: string[] = []
-  sandboxFor(): string {
-    return 'allow-scripts allow-forms'
-  }
   async framing(url: string): Promise<Framing> {
     this.probed.push(url)
     return this.framingAnswer
