@@ -30,6 +30,23 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
+    // The stand-in writes the county's time whatever the host's zone: its times go through server/clock.ts.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['getFullYear', 'getMonth', 'getDate', 'getDay', 'getHours', 'getMinutes', 'getSeconds', 'getTimezoneOffset', 'setFullYear', 'setMonth', 'setDate', 'setHours', 'setMinutes', 'setSeconds', 'toLocaleString', 'toLocaleDateString', 'toLocaleTimeString'].map(
+          (property) => ({ property, message: "The host's zone is not the county's: use server/clock.ts (or the getUTC… methods)." }),
+        ),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length>1]", message: "A date of fields is in the host's zone: use Date.UTC or server/clock.ts." },
+      ],
+    },
+  },
+  {
     // Tool configs that their tools load with require().
     files: ['**/*.cjs'],
     languageOptions: { sourceType: 'commonjs' },

@@ -265,18 +265,18 @@ test('a suggestion goes from review through assignment and a unit\'s documents t
 })
 
 
-test('the committee returns a suggestion waiting for assignment; the government asks for a delay of one its unit handles', async ({ page, request }) => {
+test('the committee returns a suggestion under its review; the government asks for a delay of one its unit handles', async ({ page, request }) => {
   await signIn(page, request, 'committee')
-  await openApproval(page, '6', '审核')
+  await openApproval(page, '3', '审核')
   const approval = pageLayer(page, '/approval')
   await choose(page, '/approval', 'check', '退回')
-  await approval.locator('[data-field="reason"] textarea').fill('请补充运营经费测算')
+  await approval.locator('[data-field="reason"] textarea').fill('请补充各校班额统计')
   await approval.locator('[data-button="submit"]').click()
   await confirmDialog(page, '确定要退回此建议吗？', '退回')
   await expect(page.locator('.van-toast').filter({ hasText: '已退回' })).toBeVisible()
   await expect(approval).toHaveCount(0)
-  const returned = (await asUser(request, 'committee', '/admin/Advise/pcdetail', { id: '6' })) as { data: { status: number; assigned: number } }
-  expect(returned.data).toMatchObject({ status: 3, assigned: 0 })
+  const returned = (await asUser(request, 'committee', '/admin/Advise/pcdetail', { id: '3' })) as { data: { status: number; last_department_id: number } }
+  expect(returned.data).toMatchObject({ status: 3, last_department_id: 31 })
 
   // Handed to its unit 305 already: no units to pick and no "开始办理", only the delay.
   await signIn(page, request, 'government')
@@ -418,6 +418,38 @@ test('a reviewer opens a waiting suggestion from the review list and a passed on
   await expect(list.locator('[data-staff-row]').first()).toBeVisible()
   await list.locator('[data-staff-row]').first().click()
   await expect(pageLayer(page, '/approval_records')).toBeVisible()
+})
+
+test('the committee passes a suggestion from 待审核: it moves to 已通过, and deciding on it again is refused', async ({ page, request }) => {
+  await signIn(page, request, 'committee')
+  await openRoute(page, '/advise_verify')
+  const list = pageLayer(page, '/advise_verify')
+  const row = (id: string) => list.locator(`[data-staff-row][data-advise-id="${id}"]`)
+  // 6 was passed before and waits for assignment: it is no longer the committee's to review.
+  await expect(row('16')).toBeVisible()
+  await expect(row('6')).toHaveCount(0)
+  await row('3').click()
+  const approval = pageLayer(page, '/approval')
+  await approval.locator('.van-tab', { hasText: '审核' }).click()
+  await choose(page, '/approval', 'check', '通过')
+  await approval.locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要通过此建议吗？', '通过')
+  await expect(page.locator('.van-toast').filter({ hasText: '审核成功' })).toBeVisible()
+  await expect(approval).toHaveCount(0)
+  await expect(row('3')).toHaveCount(0)
+  await expect(row('16')).toBeVisible()
+  await list.locator('.van-tab', { hasText: '已通过' }).click()
+  await list.locator('[data-action="show-search"]').click()
+  await list.locator('input').fill('大班额')
+  await expect(row('3')).toBeVisible()
+
+  // The review page opened on it again: a second decision is refused and the page stays.
+  await openApproval(page, '3', '审核')
+  await choose(page, '/approval', 'check', '通过')
+  await pageLayer(page, '/approval').locator('[data-button="submit"]').click()
+  await confirmDialog(page, '确定要通过此建议吗？', '通过')
+  await expect(page.locator('.van-toast').filter({ hasText: '该建议已审核，请勿重复操作' })).toBeVisible()
+  await expect(pageLayer(page, '/approval')).toBeVisible()
 })
 
 test('the committee assigns three suggestions to one lead unit at once', async ({ page, request }) => {

@@ -25,7 +25,7 @@ const root = resolve(import.meta.dirname, '..')
 export async function startStandIn(port: number): Promise<StandIn> {
   const child: ChildProcess = spawn(resolve(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
-    env: { ...process.env, STANDIN_TEST: '1', STANDIN_QUIET: '1', APP_DIST: 'dist-dev', PORT: String(port) },
+    env: { ...process.env, STANDIN_TEST: '1', STANDIN_QUIET: '1', APP_DIST: 'dist-dev', PORT: String(port), TZ: 'UTC' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let stderr = ''

@@ -151,7 +151,7 @@ function registerTestRoutes(app: Hono, server: ServerContext): void {
     return c.json({ ok: true, now: server.clock.now(), time: server.clock.dateTime() })
   })
 
-  // {time}: unix ms or a local "YYYY-MM-DD hh:mm:ss"; the clock stands there until set again, null or a reset.
+  // {time}: unix ms or a county "YYYY-MM-DD hh:mm:ss"; the clock stands there until set again, null or a reset.
   app.post('/__test/clock', async (c) => {
     let time: unknown
     try {

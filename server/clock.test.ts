@@ -5,9 +5,10 @@ import { testSession } from './testing'
 
 describe('the server clock', () => {
   it.each([
-    ['a local date and time', '2025-06-03 09:15:00', '2025-06-03 09:15:00'],
-    ['a local date', '2025-06-03', '2025-06-03 00:00:00'],
-    ['unix milliseconds', new Date(2025, 5, 3, 9, 15).getTime(), '2025-06-03 09:15:00'],
+    ['a county date and time', '2025-06-03 09:15:00', '2025-06-03 09:15:00'],
+    ['a county date', '2025-06-03', '2025-06-03 00:00:00'],
+    // The county is at UTC+8.
+    ['unix milliseconds', Date.UTC(2025, 5, 3, 1, 15), '2025-06-03 09:15:00'],
   ])('stands at %s', (_case, time, shown) => {
     const clock = new Clock(() => 0)
     clock.set(time)
@@ -35,7 +36,7 @@ describe('the server clock', () => {
     const sent = await app.request('/index.php/admin/Mailbox/add', { method: 'POST', headers: { Batoken: token }, body: form })
     const answer = (await sent.json()) as { code: number; time: number; data: { id: number } }
     expect(answer.code).toBe(1)
-    expect(answer.time).toBe(Math.floor(new Date(2025, 5, 3, 9, 15).getTime() / 1000))
+    expect(answer.time).toBe(Date.UTC(2025, 5, 3, 1, 15) / 1000)
     const letters = await app.request('/index.php/admin/Mailbox/phoneindex', { headers: { Batoken: token } })
     const { list } = ((await letters.json()) as { data: { list: Array<{ id: number; submit_time: string }> } }).data
     expect(list.find((l) => l.id === answer.data.id)?.submit_time).toBe('2025-06-03 09:15:00')

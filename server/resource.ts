@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { Account } from './accounts'
-import type { Clock } from './clock'
+import { parseCountyTime, type Clock } from './clock'
 import type { Api, AppEnv } from './context'
 import type { Db, Row } from './db'
 import type { PartFile } from './multipart'
@@ -314,8 +314,8 @@ const likeText = (val: string) => val.replace(/^%|%$/g, '')
 function compare(value: unknown, bound: string): number {
   const left = asText(value)
   if (typeof value === 'number' && !/^-?\d+(\.\d+)?$/.test(bound)) {
-    const ms = Date.parse(bound.replace(' ', 'T'))
-    if (!Number.isNaN(ms)) return value - Math.floor(ms / 1000) // a unix-seconds column against a date
+    const ms = parseCountyTime(bound)
+    if (!Number.isNaN(ms)) return value - Math.floor(ms / 1000) // a unix-seconds column against a county date
   }
   if (/^-?\d+(\.\d+)?$/.test(left) && /^-?\d+(\.\d+)?$/.test(bound)) return Number(left) - Number(bound)
   return left < bound ? -1 : left > bound ? 1 : 0

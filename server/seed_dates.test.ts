@@ -63,10 +63,10 @@ describe('moving the seed to the clock’s year', () => {
         { id: 2, datetime: '2025-06-10 10:00', create_time: stamp(2025, 5, 29) },
       ],
     })
-    for (const now of [new Date(2026, 11, 27, 8).getTime(), new Date(2025, 2, 1, 23).getTime()]) {
+    // 08:00 in the county, and 07:30 there while it is still the day before in UTC.
+    for (const [now, day] of [[Date.UTC(2026, 11, 27, 0), '2026-12-27'], [Date.UTC(2025, 1, 28, 23, 30), '2025-03-01']] as const) {
       const [first, second] = (redateSeed(memos, now) as typeof memos).memorandum
-      const day = new Date(now)
-      expect(first.datetime).toBe(`${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')} 09:00`)
+      expect(first.datetime).toBe(`${day} 09:00`)
       const apart = (Date.parse(second.datetime.slice(0, 10)) - Date.parse(first.datetime.slice(0, 10))) / 86_400_000
       expect(apart).toBe(7)
     }

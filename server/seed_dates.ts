@@ -5,6 +5,8 @@
  * of events as written (a date within three days of New Year may land in the neighbouring year).
  */
 
+import { countyDay, countyYear } from './clock'
+
 const DAY_MS = 86_400_000
 
 /** Personal history, not events of the seed: a birthday or a first job stays where it is. */
@@ -45,11 +47,11 @@ export function seedYear(seed: Readonly<Record<string, unknown>>): number {
     for (const row of table as Array<Record<string, unknown>>) {
       const stamp = row?.create_time
       if (typeof stamp !== 'number' || stamp < MIN_STAMP) continue
-      const year = new Date(stamp * 1000).getFullYear()
+      const year = countyYear(stamp * 1000)
       count.set(year, (count.get(year) ?? 0) + 1)
     }
   }
-  let best = new Date().getFullYear()
+  let best = countyYear(Date.now())
   let most = 0
   for (const [year, n] of count) if (n > most || (n === most && year > best)) [best, most] = [year, n]
   return best
@@ -58,7 +60,7 @@ export function seedYear(seed: Readonly<Record<string, unknown>>): number {
 /** How far the seed moves for a clock standing at `now` (unix ms). */
 export function seedShift(seed: Readonly<Record<string, unknown>>, now: number): SeedShift {
   const from = seedYear(seed)
-  const years = new Date(now).getFullYear() - from
+  const years = countyYear(now) - from
   // Mid-year to mid-year, so leap days count as they fall.
   const span = (Date.UTC(from + years, 6, 1) - Date.UTC(from, 6, 1)) / DAY_MS
   return { years, days: Math.round(span / 7) * 7 }
@@ -109,11 +111,9 @@ function move(value: unknown, key: string | undefined, shift: SeedShift): unknow
   return value
 }
 
-/** Whole days from `anchor` ("YYYY-MM-DD") to the local day of `now`. */
+/** Whole days from `anchor` ("YYYY-MM-DD") to the county's day of `now`. */
 function daysTo(anchor: string, now: number): number {
-  const day = new Date(now)
-  const [y, m, d] = anchor.split('-').map(Number) as [number, number, number]
-  return Math.round((Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) - Date.UTC(y, m - 1, d)) / DAY_MS)
+  return Math.round((Date.parse(countyDay(now)) - Date.parse(anchor)) / DAY_MS)
 }
 
 /** The seed moved for a clock standing at `now`; the seed itself is left as it is. */
@@ -127,7 +127,7 @@ export function redateSeed(seed: Readonly<Record<string, unknown>>, now: number)
     if (anchor === undefined) out[name] = shift.years === 0 ? table : move(table, undefined, shift)
     else {
       const days = daysTo(anchor, now)
-      out[name] = move(table, undefined, { years: new Date(now).getFullYear() - Number(anchor.slice(0, 4)), days })
+      out[name] = move(table, undefined, { years: countyYear(now) - Number(anchor.slice(0, 4)), days })
     }
   }
   return Object.freeze(out)

@@ -278,7 +278,7 @@ describe('the review chain', () => {
   })
 
   it('goes through the presidium in the meeting period', async () => {
-    expect((await call('delegation', 'GET', '/admin/advise/approval', { id: 15, check: 1 })).code).toBe(401)
+    expect(await call('delegation', 'GET', '/admin/advise/approval', { id: 15, check: 1 })).toMatchObject({ code: 0, msg: '该建议已审核，请勿重复操作' })
     expect((await call('presidium', 'GET', '/admin/advise/approval', { id: 15, check: 1, content: '同意' })).code).toBe(1)
     expect(await record(15)).toMatchObject({ current_examine: '31', status: 1, history_examine_text: '代表团,主席团' })
   })
@@ -295,18 +295,35 @@ describe('the review chain', () => {
     expect((await steps('deputy', 2))[0]).toMatchObject({ check_department_id: 13, is_last: true })
   })
 
-  it('lets the committee decide on what waits at it for assignment: a pass keeps it waiting, a return sends it back', async () => {
-    // Seed 6: passed by the committee, waiting to be assigned.
-    expect((await call('delegation', 'GET', '/admin/advise/approval', { id: 6, check: '1', content: '' })).code).toBe(401)
-    expect(await call('committee', 'GET', '/admin/advise/approval', { id: 6, check: '1', content: '', important: '否' })).toMatchObject({ code: 1, msg: '审核成功' })
-    expect(await record(6)).toMatchObject({ status: 2, assigned: 1, current_examine: '31' })
-    expect(ids(await call('committee', 'GET', '/admin/advise/wait_list', { page: 1, quickSearch: '' }))).toEqual([6])
+  it.each([
+    ['the delegation passes', 'delegation', 2, '1', ['pass']],
+    ['the delegation returns', 'delegation', 17, '2', ['reject']],
+    ['the presidium passes', 'presidium', 15, '1', ['pass']],
+    ['the committee passes', 'committee', 3, '1', ['pass', 'wait_list']],
+    ['the committee returns', 'committee', 16, '2', ['reject']],
+  ])('%s: the suggestion leaves that body’s 待审核, and a second decision either way is refused', async (_case, body, id, check, lists) => {
+    const list = async (word: string) => ids(await call(body, 'GET', `/admin/advise/${word}`, { page: 1, limit: 100, quickSearch: '' }))
+    const decide = (check: string) => call(body, 'GET', '/admin/advise/approval', { id, check, content: check === '2' ? '请补充现场照片' : '', important: '否' })
+    expect(await list('wait')).toContain(id)
+    expect((await decide(check)).code).toBe(1)
+    const [decided, itsSteps] = [await record(id), await steps('deputy', id)]
+    expect(await list('wait')).not.toContain(id)
+    for (const word of lists) expect(await list(word)).toContain(id)
+    for (const again of ['1', '2']) expect(await decide(again)).toMatchObject({ code: 0, msg: '该建议已审核，请勿重复操作' })
+    expect(await record(id)).toEqual(decided)
+    expect(await steps('deputy', id)).toEqual(itsSteps)
+  })
 
-    expect(await call('committee', 'GET', '/admin/advise/approval', { id: 6, check: '2', content: '请补充运营经费测算', important: '否' })).toMatchObject({ code: 1, msg: '已退回' })
-    expect(await record(6)).toMatchObject({ status: 3, assigned: 0, last_department_id: 31, reason: '请补充运营经费测算' })
-    expect((await steps('deputy', 6))[0]).toMatchObject({ check_department_id: 31, status: 2, content: '请补充运营经费测算', is_last: false })
-    expect(ids(await call('committee', 'GET', '/admin/advise/wait_list', { page: 1, quickSearch: '' }))).toEqual([])
-    expect((await call('committee', 'POST', '/admin/advise/assigned', { ids: '6', approval_department: 307, assist: '' })).code).toBe(0)
+  it('leaves what waits for assignment to the assignment: the committee decides on it no more', async () => {
+    // Seed 6: passed by the committee, waiting to be assigned.
+    const before = await record(6)
+    expect(ids(await call('committee', 'GET', '/admin/advise/wait', { page: 1, quickSearch: '' }))).not.toContain(6)
+    expect(ids(await call('committee', 'GET', '/admin/advise/pass', { page: 1, limit: 100, quickSearch: '' }))).toContain(6)
+    for (const check of ['1', '2']) {
+      expect(await call('committee', 'GET', '/admin/advise/approval', { id: 6, check, content: '请补充运营经费测算', important: '是' })).toMatchObject({ code: 0, msg: '该建议已审核，请勿重复操作' })
+    }
+    expect(await record(6)).toEqual(before)
+    expect((await call('committee', 'POST', '/admin/advise/assigned', { ids: '6', approval_department: 307, assist: '' })).code).toBe(1)
   })
 
   it('asks for handling again after a dissatisfied evaluation', async () => {

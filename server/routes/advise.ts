@@ -228,6 +228,13 @@ function withAuthor(db: Db, r: Advise): boolean {
   return r.status === Status.waiting && !r.history_examine && !db.table<Step>(TABLES.steps).some((s) => s.advise_id === r.id && s.check_department_id !== 0 && !s.is_last)
 }
 
+/**
+ * The reviewing body has decided the record in its current round: passed it on (the committee's pass
+ * leaves it waiting there for assignment) or returned it. A new submission starts a new round.
+ */
+const decidedBy = (r: Advise, body: number) =>
+  !isDraft(r) && ((r.status === Status.returned && r.last_department_id === body) || idsOf(r.history_examine).includes(body))
+
 /** Passed by the committee and waiting there to be assigned to a lead unit. */
 const awaitsAssignment = (r: Advise) => !isDraft(r) && !isMotion(r) && r.status === Status.passed && r.assigned === 1 && r.current_examine === String(Body.committee)
 
@@ -629,10 +636,11 @@ export function register(api: Api, db: Db, server: ServerContext): void {
     const account = cx.account
     const check = text(cx.params, 'check').trim()
     const content = text(cx.params, 'content').trim()
+    if (isReviewer(account) && decidedBy(r, dept(account))) return fail(c, isMotion(r) ? '该议案已审核，请勿重复操作' : '该建议已审核，请勿重复操作')
     if (isDraft(r) || !standsAt(r, account)) return denied(c)
 
-    // A reviewing body at which the record waits; the committee also while it waits there for assignment.
-    if (isReviewer(account) && (r.status <= Status.reviewing || awaitsAssignment(r))) {
+    // A reviewing body at which the record waits for its decision.
+    if (isReviewer(account) && r.status <= Status.reviewing) {
       if (check !== '1' && check !== '2') return fail(c, '请选择审查意见')
       const here = dept(account)
       if (check === '2') {
@@ -640,12 +648,6 @@ export function register(api: Api, db: Db, server: ServerContext): void {
         dropWaiting(db, r.id)
         Object.assign(r, { status: Status.returned, assigned: 0, last_department_id: here, reason: content, last_admin_id: account.id, update_time: cx.clock.seconds() })
         return ok(c, null, '已退回')
-      }
-      // Passed already: it keeps waiting for assignment.
-      if (awaitsAssignment(r)) {
-        if (text(cx.params, 'important') === '是') r.zhongdian = 1
-        Object.assign(r, { last_admin_id: account.id, update_time: cx.clock.seconds() })
-        return ok(c, null, '审核成功')
       }
       const chain = reviewChain(r)
       const next = chain[chain.indexOf(here) + 1]
@@ -1052,7 +1054,7 @@ function inWordList(db: Db, word: string, account: Account, r: Advise): boolean 
     const passedHere = idsOf(r.history_examine).includes(own)
     switch (word) {
       case 'wait':
-        return here && (r.status <= Status.reviewing || (own === Body.committee && r.status === Status.passed && r.assigned === 1))
+        return here && r.status <= Status.reviewing
       case 'pass':
         return passedHere && r.status !== Status.returned
       case 'reject':
@@ -1060,7 +1062,7 @@ function inWordList(db: Db, word: string, account: Account, r: Advise): boolean 
       case 'completed':
         return passedHere && r.status === Status.concluded
       case 'wait_list':
-        return own === Body.committee && r.status === Status.passed && r.assigned === 1 && here
+        return own === Body.committee && awaitsAssignment(r)
       case 'assigned_list':
         return own === Body.committee && r.assigned === 2
     }

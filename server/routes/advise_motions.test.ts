@@ -114,6 +114,7 @@ describe('motion review', () => {
 
     expect((await call('motiongroup', 'GET', '/admin/advise/approval', { ...decision, check: '1' })).code).toBe(1)
     expect(await motion(22)).toMatchObject({ status: 2 })
+    expect(await call('motiongroup', 'GET', '/admin/advise/approval', decision)).toMatchObject({ code: 0, msg: '该议案已审核，请勿重复操作' })
     expect(await scheme('motiongroup', 2)).toEqual([68, 63, 23, 22])
   })
 

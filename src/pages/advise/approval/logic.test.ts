@@ -54,7 +54,7 @@ describe('what "/approval" offers', () => {
     ['delegation', '2', '审核/修改', ['category', 'review'], ['edit', '提交']],
     ['presidium', '15', '审核', ['review'], ['提交']],
     ['committee', '3', '审核', ['review', 'timeline'], ['提交']],
-    // Waiting for assignment at the committee: still its decision.
+    // Waiting for assignment at the committee: the page offers the review all the same; the server refuses a second decision.
     ['committee', '6', '审核', ['review', 'timeline'], ['提交']],
     ['government', '7', '办理', ['assignment', 'chooseUnits'], ['delay', '开始办理']],
     // Handed to one of its units already: the government no longer hands it out, it may still ask for a delay.
