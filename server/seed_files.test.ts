@@ -169,15 +169,30 @@ describe('the seeded files', () => {
     ['/storage/default/20250518/停车收费标准调整方案.pdf', '收费标准调整方案', '全天最高不超过20元'],
     ['/storage/default/20250503/青石乡供水情况调查.pdf', '青石乡农村供水情况调查', '水质检测制度'],
     ['/storage/docs/deputy_handbook.pdf', '县人大代表履职手册', '三个月内办理完毕'],
-    // A unit's plan and reply carry the suggestion, the unit and the day of their record.
-    ['/storage/advise/plan_9.pdf', '关于增加城区课后服务场地的建议', '澄岭县教育局 2025年4月10日'],
-    ['/storage/advise/reply_11.pdf', '关于规范校外培训机构收费的建议', '澄岭县教育局 2025年4月1日'],
   ])('%s is a PDF whose text reads in Chinese', async (address, title, words) => {
     const response = await get(address)
     expect(response.headers.get('Content-Type')).toBe('application/pdf')
     const text = await pdfText(new Uint8Array(await response.arrayBuffer()))
     expect(text).toContain(title)
     expect(text).toContain(words)
+  })
+
+  it('opens each plan and reply row on a document of its own: its suggestion, its unit and its day', async () => {
+    const seed = loadFixtures() as Record<string, Array<Record<string, unknown>>>
+    const faults: string[] = []
+    for (const [table, field] of [['advise_plans', 'handling_plan'], ['advise_replies', 'reply_document']] as const) {
+      for (const row of seed[table]!) {
+        const address = String(row[field])
+        const text = await pdfText(new Uint8Array(await (await get(address)).arrayBuffer()))
+        const day = new Date(Number(row.s_time) * 1000 + 8 * 3_600_000)
+        const words = [String(row.suggested_title), String(row.name), `${day.getUTCFullYear()}年${day.getUTCMonth() + 1}月${day.getUTCDate()}日`]
+        for (const missing of words.filter((w) => !text.includes(w))) faults.push(`${table} ${row.id} (${address}): no ${missing}`)
+        // The suggestion names the same document as its plan or reply row.
+        const suggestion = seed['advise']!.find((a) => a.id === row.advise_id)
+        if (suggestion?.[field] !== address) faults.push(`${table} ${row.id}: suggestion ${String(row.advise_id)} names ${String(suggestion?.[field])}`)
+      }
+    }
+    expect(faults).toEqual([])
   })
 
   it('serves Word and Excel attachments as documents of their kind, with Chinese content', async () => {

@@ -379,7 +379,7 @@ function agendaPdf(path: string): DocumentMaker {
  */
 const documentMakers = new Map<string, DocumentMaker>([
   ['/storage/default/20250603/第二十六次会议议程.pdf', agendaPdf('/storage/default/20250603/第二十六次会议议程.pdf')],
-  ...[8, 9, 10, 11, 12, 13, 20].flatMap((id): Array<[string, DocumentMaker]> => [
+  ...[8, 9, 10, 11, 12, 13, 20, 31, 32, 33].flatMap((id): Array<[string, DocumentMaker]> => [
     [`/storage/advise/plan_${id}.pdf`, planPdf(`/storage/advise/plan_${id}.pdf`)],
     [`/storage/advise/reply_${id}.pdf`, replyPdf(`/storage/advise/reply_${id}.pdf`)],
   ]),
