@@ -127,6 +127,18 @@ describe('the times of the seed', () => {
     ['a nested record reviewed before it was made', { people: [{ id: 1, precinct: { createtime: made, shenhe_time: made - 1 } }] }, [`people[0].precinct.shenhe_time = ${made - 1}`]],
     ['a step before its suggestion was made', { advise_records: [{ id: 86, advise_id: 30, check_time: made - 3600 }] }, [`advise_records[0].check_time = ${made - 3600}`]],
     ['none at all, and the times of a life in order', { advise_records: [{ id: 86, advise_id: 30, check_time: made }, { id: 91, advise_id: 30, check_time: 0 }] }, []],
+    ['a plan reviewed, by its text, before its suggestion was made', { advise_plans: [{ id: 8, advise_id: 30, plan_time: '2025-03-11 15:00:00' }] }, ['advise_plans[0].plan_time = 2025-03-11 15:00:00']],
+    ['a reply before the message it answers', { leaveword: [{ id: 14, create_time: made }], leaveword_reply: [{ id: 3, leaveword_id: 14, reply_time: '2025-03-10 09:30:00' }] }, ['leaveword_reply[0].reply_time = 2025-03-10 09:30:00']],
+    ['a result filed before the work item it is on', { worksp: [{ id: 8006, create_time: made }], deliberationresults: [{ id: 8203, worksp_id: 8006, create_time: made - 86_400 }] }, [`deliberationresults[0].create_time = ${made - 86_400}`]],
+    [
+      'replies of the day as a date alone or later, and a term that ends years ahead',
+      {
+        leaveword: [{ id: 14, create_time: made }],
+        leaveword_reply: [{ id: 3, leaveword_id: 14, reply_time: '2025-03-12' }, { id: 4, leaveword_id: 14, reply_time: '2025-03-13 08:00' }],
+        rep_positions: [{ id: 1, create_time: made, end_time: '2031-02-28' }],
+      },
+      [],
+    ],
   ])('catch %s', (_case, tables, found) => {
     const seed = { advise: [{ id: 30, create_time: made, update_time: made }], ...tables }
     expect(implausibleTimes(seed)).toEqual(found)
