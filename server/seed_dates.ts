@@ -7,8 +7,8 @@
 
 const DAY_MS = 86_400_000
 
-/** Personal history, not events of the seed: a birthday or a first job stays where it is. */
-const FIXED_KEYS = new Set(['birth_date', 'party_date', 'working_hours'])
+/** Personal history, not events of the seed: a birthday, a first job or the year of birth in a résumé stays where it is. */
+const FIXED_KEYS = new Set(['birth_date', 'party_date', 'working_hours', 'resume'])
 
 /** A stored time stamp (unix seconds): `create_time`, `updatetime`, `messageTime`, … */
 const STAMP_KEY = /time$/i
@@ -20,6 +20,8 @@ const DATE = /(\d{4})-(\d{2})-(\d{2})/g
 const HAS_DATE = /\d{4}-\d{2}-\d{2}/
 /** A date written out in a text ("2025年6月10日"), and the end of a range after it ("至9月30日"). */
 const WRITTEN_DATE = /(\d{4})年(\d{1,2})月(\d{1,2})日(?:(至|—|－|-|~)(\d{1,2})月(\d{1,2})日)?/g
+/** A year written without its day ("2025年度", "2024年冬季", "2025年6月"); a whole date is moved as a date. */
+const WRITTEN_YEAR = /(?<!\d)((?:19|20)\d{2})(?=年(?!\d{1,2}月\d{1,2}日))/g
 
 /**
  * Tables a screen opens on today's day (the memo calendar shows the day's memos): they move by whole days
@@ -89,6 +91,18 @@ function moveWrittenDates(text: string, days: number): string {
   })
 }
 
+/**
+ * A text of the seed as a demo moved by `shift` shows it: a value of dates alone moves by the shift's days, and
+ * so does a date written out in a text; a year written without its day moves by the shift's years. Other text,
+ * and a file path, stays as written.
+ */
+export function movedText(text: string, shift: SeedShift): string {
+  if (DATE_TEXT.test(text) && HAS_DATE.test(text)) return moveDateText(text, shift.days)
+  if (!text.includes('年') || text.startsWith('/')) return text
+  const dated = moveWrittenDates(text, shift.days)
+  return shift.years === 0 ? dated : dated.replace(WRITTEN_YEAR, (year) => String(Number(year) + shift.years))
+}
+
 function move(value: unknown, key: string | undefined, shift: SeedShift): unknown {
   if (key !== undefined && FIXED_KEYS.has(key)) return value
   if (Array.isArray(value)) return value.map((item) => move(item, key, shift))
@@ -104,8 +118,7 @@ function move(value: unknown, key: string | undefined, shift: SeedShift): unknow
   if (typeof value === 'number' && key !== undefined && STAMP_KEY.test(key) && value >= MIN_STAMP) {
     return value + shift.days * 86_400
   }
-  if (typeof value === 'string' && DATE_TEXT.test(value) && HAS_DATE.test(value)) return moveDateText(value, shift.days)
-  if (typeof value === 'string' && value.includes('年') && !value.startsWith('/')) return moveWrittenDates(value, shift.days)
+  if (typeof value === 'string') return movedText(value, shift)
   return value
 }
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { loadFixtures } from './db'
 import { docxText, zipEntry } from './docx_text'
-import { redateSeed } from './seed_dates'
+import { redateSeed, seedShift } from './seed_dates'
 import { callAs } from './testing'
 
 /** Every local file address the demo seed names, with the fixture that names it. */
@@ -236,6 +236,27 @@ describe('the seeded files', () => {
     const moved = createApp({ redate: true, now: () => now })
     const text = await pdfText(new Uint8Array(await (await moved.request(encodeURI('/storage/default/20250603/第二十六次会议议程.pdf'))).arrayBuffer()))
     expect(text).toContain(`会议时间：${day}上午9时`)
+  })
+
+  it('moves the dates and years of every document with the record that names it once the demo’s dates move', async () => {
+    const now = new Date(2027, 4, 20, 10).getTime()
+    const moved = createApp({ redate: true, now: () => now })
+    const { years } = seedShift(loadFixtures(), now)
+    const text = async (response: Response) => {
+      const type = response.headers.get('Content-Type') ?? ''
+      const bytes = new Uint8Array(await response.arrayBuffer())
+      return type === 'application/pdf' ? pdfText(bytes) : type.includes('officedocument') ? officeText(bytes) : undefined
+    }
+    const yearsIn = (words: string) => [...words.matchAll(/((?:19|20)\d{2})(?=年|-\d{2}-\d{2})/g)].map((m) => Number(m[1]))
+    const faults: string[] = []
+    for (const [address, file] of seededAddresses()) {
+      const [was, is] = await Promise.all([app, moved].map(async (server) => text(await server.request(encodeURI(address)))))
+      if (was === undefined) continue
+      const [before, after] = [yearsIn(was), yearsIn(is!)]
+      if (before.length !== after.length || before.some((year, i) => after[i]! - year !== years)) faults.push(`${address} (${file}): ${before.join()} → ${after.join()}`)
+    }
+    expect(years).toBe(2)
+    expect(faults).toEqual([])
   })
 
   it.each(['/storage/zhuren/20250106/zhuren_01.jpg', '/storage/qrcode/review_7001.png', '/storage/links/city.png'])('%s is a picture', async (address) => {
