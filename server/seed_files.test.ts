@@ -125,6 +125,22 @@ function pngSize(bytes: Uint8Array): [number, number] {
   return [width, height]
 }
 
+/** A JPEG's width and height, from its frame header; it starts and ends with its markers. */
+function jpegSize(bytes: Uint8Array): [number, number] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  expect([...bytes.subarray(0, 3), ...bytes.subarray(-2)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9])
+  for (let at = 2; bytes[at] === 0xff; at += 2 + view.getUint16(at + 2)) {
+    if (bytes[at + 1] === 0xc0 || bytes[at + 1] === 0xc2) return [view.getUint16(at + 7), view.getUint16(at + 5)]
+  }
+  throw new Error('no frame header')
+}
+
+/** The picture format its first bytes say. */
+const pictureBytes = (bytes: Uint8Array) =>
+  bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47 ? 'png' : bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff ? 'jpeg' : 'other'
+
+const PICTURE_NAMES: Record<string, string> = { png: 'png', jpg: 'jpeg', jpeg: 'jpeg' }
+
 function crc32(bytes: Uint8Array): number {
   let c = ~0
   for (const b of bytes) {
@@ -150,10 +166,14 @@ describe('the seeded files', () => {
       const bytes = new Uint8Array(await response.arrayBuffer())
       const type = response.headers.get('Content-Type') ?? ''
       try {
+        // A picture's bytes are of the format its name says, whatever the case of its extension.
+        const named = PICTURE_NAMES[/\.(\w+)$/.exec(address)?.[1]?.toLowerCase() ?? '']
+        if (named) expect([pictureBytes(bytes), type]).toEqual([named, `image/${named}`])
         if (type === 'application/pdf') expect(await pdfText(bytes)).toMatch(HAN)
         else if (type.includes('officedocument')) expect(officeText(bytes)).toMatch(HAN)
         else if (type === 'video/mp4') expect(mp4Seconds(bytes)).toBeGreaterThan(1)
         else if (type === 'image/png') expect(pngSize(bytes)[0]).toBeGreaterThan(0)
+        else if (type === 'image/jpeg') expect(jpegSize(bytes)[0]).toBeGreaterThan(0)
         else if (type === 'video/webm') expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
         else if (!address.endsWith('.apk')) throw new Error(`unexpected type ${type}`)
       } catch (error) {
@@ -259,9 +279,16 @@ describe('the seeded files', () => {
     expect(faults).toEqual([])
   })
 
-  it.each(['/storage/zhuren/20250106/zhuren_01.jpg', '/storage/qrcode/review_7001.png', '/storage/links/city.png'])('%s is a picture', async (address) => {
+  it.each([
+    ['/storage/zhuren/20250106/zhuren_01.jpg', 'jpeg', [120, 160]],
+    ['/storage/images/stall.JPG', 'jpeg', [160, 120]],
+    ['/storage/qrcode/review_7001.png', 'png', undefined],
+    ['/storage/links/city.png', 'png', [50, 50]],
+  ])('%s is a %s picture', async (address, format, size) => {
     const response = await get(address)
-    expect(response.headers.get('Content-Type')).toBe('image/png')
-    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    expect(response.headers.get('Content-Type')).toBe(`image/${format}`)
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    expect(pictureBytes(bytes)).toBe(format)
+    if (size) expect(format === 'png' ? pngSize(bytes) : jpegSize(bytes)).toEqual(size)
   })
 })

@@ -7,6 +7,7 @@ import { bindWechatQrPng } from './bind_wechat_qr'
 import { buildChinesePdf, type ChinesePage, concat } from './cjk_pdf'
 import type { Db, Row } from './db'
 import { docxText } from './docx_text'
+import { buildJpeg } from './jpeg'
 import { movedText, type SeedShift } from './seed_dates'
 import { previewPath } from './routes/preview'
 
@@ -175,8 +176,8 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/images/meeting_1.png', { type: 'image/png', body: buildPng(160, 120, [213, 73, 65], [250, 235, 215]) }],
   ['/storage/images/meeting_2.png', { type: 'image/png', body: buildPng(160, 120, [25, 118, 210], [232, 240, 254]) }],
   ['/storage/images/course_12.png', { type: 'image/png', body: buildPng(320, 180, [180, 0, 3], [255, 236, 224]) }],
-  // A picture whose extension is written in capitals, as phones name some.
-  ['/storage/images/stall.JPG', { type: 'image/png', body: buildPng(160, 120, [43, 164, 113], [232, 246, 238]) }],
+  // A phone's photo, its extension written in capitals as phones name some.
+  ['/storage/images/stall.JPG', { type: 'image/jpeg', body: buildJpeg(160, 120, (_, y) => (y < 60 ? [43, 164, 113] : [232, 246, 238])) }],
   ['/storage/images/duty_1.png', { type: 'image/png', body: buildPng(160, 120, [46, 125, 50], [232, 245, 233]) }],
   ['/storage/images/duty_2.png', { type: 'image/png', body: buildPng(160, 120, [245, 124, 0], [255, 243, 224]) }],
   ['/storage/images/duty_3.png', { type: 'image/png', body: buildPng(160, 120, [123, 31, 162], [243, 229, 245]) }],
@@ -222,7 +223,7 @@ export const seedFiles = new Map<string, SeedFile>([
   // The directors' portraits on the mailbox page (fixtures/mailbox_zhuren.json).
   ...([[176, 190, 197], [207, 216, 220], [188, 170, 164]] as const).map((ground, i): [string, SeedFile] => [
     `/storage/zhuren/20250106/zhuren_0${i + 1}.jpg`,
-    { type: 'image/png', body: buildPortraitPng(ground) },
+    { type: 'image/jpeg', body: buildJpeg(120, 160, portrait(ground)) },
   ]),
   ['/storage/qrcode/review_7001.png', { type: 'image/png', body: bindWechatQrPng('chengling-review-7001') }],
 ])
@@ -255,16 +256,15 @@ export class DeputyCodes {
   }
 }
 
-/** A head-and-shoulders figure on a plain ground, as an ID photo. */
-function buildPortraitPng(ground: readonly [number, number, number]): Uint8Array {
-  const [w, h] = [120, 160]
-  return buildRgbaPng(w, h, (x, y) => {
+/** A head-and-shoulders figure on a plain ground, as an ID photo of 120 × 160. */
+function portrait(ground: readonly [number, number, number]): (x: number, y: number) => readonly [number, number, number] {
+  return (x, y) => {
     const head = Math.hypot((x - 60) / 26, (y - 62) / 32) <= 1
     const shoulders = y >= 108 && Math.hypot((x - 60) / 52, (y - 160) / 52) <= 1
-    if (head) return [236, 200, 170, 255]
-    if (shoulders) return [38, 50, 56, 255]
-    return [...ground, 255]
-  })
+    if (head) return [236, 200, 170]
+    if (shoulders) return [38, 50, 56]
+    return ground
+  }
 }
 
 const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
