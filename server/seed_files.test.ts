@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { inflateSync } from 'node:zlib'
 import { DOMParser } from '@xmldom/xmldom'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
@@ -213,6 +216,18 @@ describe('the seeded files', () => {
       }
     }
     expect(faults).toEqual([])
+  })
+
+  it('prints in the user guide the labels the screens show', async () => {
+    const text = await pdfText(new Uint8Array(await (await get('/storage/履议云APP代表账号使用说明.pdf')).arrayBuffer()))
+    const quoted = [...new Set([...text.matchAll(/“([^”]+)”/g)].map((m) => m[1]!))]
+    expect(quoted.length).toBeGreaterThan(10)
+    const src = fileURLToPath(new URL('../src', import.meta.url))
+    const screens = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(vue|ts)$/.test(file) && !/\.test\.ts$/.test(file))
+      .map((file) => readFileSync(join(src, file), 'utf8'))
+      .join('\n')
+    expect(quoted.filter((label) => !screens.includes(label))).toEqual([])
   })
 
   it('serves Word and Excel attachments as documents of their kind, with Chinese content', async () => {
