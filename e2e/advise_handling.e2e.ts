@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import type { APIRequestContext } from '@playwright/test'
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { pickFilter } from './advise_journeys'
 import { expect, navigate, openRoute, pageLayer, resetServer, signIn, test, testSession } from './fixtures'
 import { enter } from './journey'
@@ -18,6 +19,14 @@ test.beforeEach(async ({ request }) => {
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   await page.screenshot({ path: `${screens}/${name}.png`, fullPage: false })
+}
+
+/** The text of a PDF's pages. */
+async function pdfText(bytes: Buffer): Promise<string> {
+  const pdf = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise
+  let text = ''
+  for (let n = 1; n <= pdf.numPages; n++) text += (await (await pdf.getPage(n)).getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join('')
+  return text
 }
 
 const row = (page: Page, key: string) => pageLayer(page, '/approval_records').locator(`[data-row="${key}"]`)
@@ -87,6 +96,12 @@ test('deputy2 finds his suggestion awaiting evaluation under "代表建议" and 
   for (const id of [30, 31, 32]) await expect(own.locator(`[data-advise-id="${id}"]`)).toBeVisible()
   await own.locator('[data-advise-id="32"] .advise-row__card').click()
   const progress = pageLayer(page, '/approval_records')
+  // His unit's plan opens on a document of his own suggestion.
+  const plan = page.waitForResponse((response) => /^\/storage\/advise\/plan_\d+\.pdf$/.test(new URL(response.url()).pathname))
+  await progress.locator('[data-tile="plan"]').click()
+  await expect(pageLayer(page, '/pdf_preview')).toBeVisible()
+  expect(await pdfText(await (await plan).body())).toContain('建议名称：关于推进老旧小区加装电梯的建议')
+  await page.goBack()
   const evaluate = progress.locator('[data-row="next"] [data-action="evaluate"]')
   await expect(evaluate).toHaveText('去评价')
   await evaluate.click()

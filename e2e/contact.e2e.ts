@@ -167,6 +167,9 @@ test('letters: a director, a letter with a PDF sent, my letters with the replied
   await shell.locator('[data-tab-page="1"]').getByText('主任信箱', { exact: true }).click()
   const mail = pageLayer(page, '/send_mail')
   await expect(mail.locator('[data-director-id]').first()).toBeVisible()
+  // The three seeded portraits are JPEGs the browser decodes.
+  const photos = mail.locator('[data-director-id] img')
+  await expect.poll(() => photos.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => img.complete && img.naturalWidth === 120).length)).toBe(3)
   await shot(page, 'send-mail-directors')
   await mail.locator('[data-director-id]').nth(1).click()
   await mail.locator('[data-field="title"] textarea').fill('关于增开东风镇至县城公交班次的建议')

@@ -82,11 +82,22 @@ test('the seeded interview, award and photo-report videos play in the browser, a
     await page.goto(src)
     const played = await page.evaluate(
       () =>
-        new Promise<{ duration: number; width: number; at: number } | string>((resolve) => {
+        new Promise<{ duration: number; width: number; at: number; captionPixels: number } | string>((resolve) => {
           const video = document.querySelector('video')!
           video.muted = true
+          // Light pixels in the band between the clock and the progress bar, where a caption line would sit.
+          const captionPixels = () => {
+            const canvas = document.createElement('canvas')
+            Object.assign(canvas, { width: video.videoWidth, height: video.videoHeight })
+            const g = canvas.getContext('2d')!
+            g.drawImage(video, 0, 0)
+            const band = g.getImageData(0, 126, canvas.width, 28).data
+            let light = 0
+            for (let i = 0; i < band.length; i += 4) if (band[i]! > 200 && band[i + 1]! > 200 && band[i + 2]! > 200) light++
+            return light
+          }
           const seek = () => {
-            video.addEventListener('seeked', () => resolve({ duration: video.duration, width: video.videoWidth, at: video.currentTime }), { once: true })
+            video.addEventListener('seeked', () => resolve({ duration: video.duration, width: video.videoWidth, at: video.currentTime, captionPixels: captionPixels() }), { once: true })
             video.currentTime = 12
           }
           if (video.error) resolve(`error ${video.error.code}: ${video.error.message}`)
@@ -95,7 +106,8 @@ test('the seeded interview, award and photo-report videos play in the browser, a
           else video.addEventListener('loadeddata', seek, { once: true })
         }),
     )
-    expect(played, src).toMatchObject({ duration: 20, width: 320 })
+    // No caption of another record ("Course video" was drawn on every frame of the shared clip).
+    expect(played, src).toMatchObject({ duration: 20, width: 320, captionPixels: 0 })
     // The page plays the file on its own: the seek lands at 12 s or just past it.
     expect(typeof played === 'object' && played.at >= 12 && played.at < 13, `${src} at ${JSON.stringify(played)}`).toBe(true)
   }

@@ -48,8 +48,6 @@ async function encodeFrames() {
           g.textAlign = 'center'
           g.textBaseline = 'middle'
           g.fillText(`00:${String(second).padStart(2, '0')}`, WIDTH / 2, HEIGHT / 2 - 10)
-          g.font = '16px sans-serif'
-          g.fillText('Course video', WIDTH / 2, HEIGHT - 40)
           g.fillRect(20, HEIGHT - 18, ((WIDTH - 40) * (i + 1)) / total, 6)
           const frame = new VideoFrame(canvas, { timestamp: (i * 1_000_000) / FPS, duration: 1_000_000 / FPS })
           encoder.encode(frame, { keyFrame: i % FPS === 0 })

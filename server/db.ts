@@ -32,7 +32,8 @@ let testFixtureCache: Readonly<Record<string, unknown>> | undefined
 /**
  * The seed of a test-mode server: the demo seed plus the rows of `fixtures/test_mode/<name>.json`
  * appended to table `<name>` (records that only tests need, such as a notice carrying script payloads
- * for the sanitiser, stay out of what a demo user sees).
+ * for the sanitiser, stay out of what a demo user sees). A row with the id of a demo row is laid over
+ * that row instead: a code outside the app's tables, which only a test of the app's fallback needs.
  */
 export function loadTestFixtures(): Readonly<Record<string, unknown>> {
   if (!testFixtureCache) {
@@ -43,7 +44,13 @@ export function loadTestFixtures(): Readonly<Record<string, unknown>> {
       const rows: unknown = JSON.parse(readFileSync(join(dir, file), 'utf8'))
       const table = seed[stem] ?? []
       if (!Array.isArray(rows) || !Array.isArray(table)) throw new Error(`fixtures/test_mode/${file}: tables only`)
-      seed[stem] = [...table, ...rows]
+      const merged = [...(table as Row[])]
+      for (const row of rows as Row[]) {
+        const at = merged.findIndex((demo) => demo.id === row.id)
+        if (at < 0) merged.push(row)
+        else merged[at] = { ...merged[at]!, ...row }
+      }
+      seed[stem] = merged
     }
     testFixtureCache = Object.freeze(seed)
   }

@@ -17,11 +17,11 @@ const seed = Object.freeze({
       year: '2025',
       title: '2025-06-03 座谈会纪要',
       file: '/storage/default/2025-06-03/minutes.pdf',
-      msg: '<p>定于2025年6月10日上午9时召开会议。</p><p>活动时间：2025年5月10日至9月30日。</p>',
+      msg: '<p>定于2025年6月10日上午9时召开会议。</p><p>活动时间：2025年5月10日至9月30日。</p><p>听取2024年度决算报告。</p>',
     },
     { id: 2, create_time: stamp(2024, 12, 30), datetime: '2024-12-30', year: 2024, check_time: 0 },
   ],
-  people: [{ id: 7, birth_date: '1975-04-02', party_date: '1997-07-01', working_hours: '1995-09-01', elected: '2021-12-28' }],
+  people: [{ id: 7, birth_date: '1975-04-02', party_date: '1997-07-01', working_hours: '1995-09-01', elected: '2021-12-28', resume: '1975年出生，中共党员。' }],
   settings: { name: '澄岭' },
 })
 
@@ -46,12 +46,13 @@ describe('moving the seed to the clock’s year', () => {
     expect(new Date(first.create_time * 1000).getFullYear()).toBe(2025 + years)
     expect(second.datetime < first.datetime.slice(0, 10)).toBe(true)
     expect(second.check_time).toBe(0)
-    // Dates written out in a text move with the others, a range's end with its start.
+    // Dates written out in a text move with the others, a range's end with its start, a year alone by the years.
     for (const date of writtenDates) expect(first.msg).toContain(date)
+    expect(first.msg).toContain(`听取${2024 + years}年度决算报告`)
     // Text and file paths that merely hold a date, and a person's own dates, stay as written.
     expect(first.title).toBe(seed.meetings[0].title)
     expect(first.file).toBe(seed.meetings[0].file)
-    expect(out.people[0]).toMatchObject({ birth_date: '1975-04-02', party_date: '1997-07-01', working_hours: '1995-09-01' })
+    expect(out.people[0]).toMatchObject({ birth_date: '1975-04-02', party_date: '1997-07-01', working_hours: '1995-09-01', resume: '1975年出生，中共党员。' })
     expect(out.people[0].elected).not.toBe('2021-12-28')
     expect(out.settings).toEqual(seed.settings)
   })
@@ -70,6 +71,30 @@ describe('moving the seed to the clock’s year', () => {
       const apart = (Date.parse(second.datetime.slice(0, 10)) - Date.parse(first.datetime.slice(0, 10))) / 86_400_000
       expect(apart).toBe(7)
     }
+  })
+
+  it('a year written in a text of the seed keeps its distance to its record’s year', () => {
+    const written = loadFixtures()
+    const now = new Date(2027, 4, 20, 10).getTime()
+    const moved = redateSeed(written, now)
+    const { years } = seedShift(written, now)
+    // A year without its day ("2025年度"); whole dates move by days and are held above.
+    const yearsIn = (text: string) => [...text.matchAll(/((?:19|20)\d{2})年(?!\d{1,2}月\d{1,2}日)/g)].map((m) => Number(m[1]))
+    const faults: string[] = []
+    const compare = (was: unknown, is: unknown, path: string): void => {
+      if (typeof was === 'string') {
+        const [before, after] = [yearsIn(was), yearsIn(String(is))]
+        if (before.length !== after.length || before.some((year, i) => after[i]! - year !== years)) faults.push(`${path}: ${was} → ${String(is)}`)
+      } else if (was && typeof was === 'object') {
+        for (const [key, value] of Object.entries(was)) compare(value, (is as Record<string, unknown>)[key], `${path}.${key}`)
+      }
+    }
+    for (const [table, rows] of Object.entries(written)) {
+      // A person's own history (the year of birth in a résumé) stays as written.
+      if (Array.isArray(rows)) rows.forEach((row, i) => compare({ ...row, resume: undefined }, (moved[table] as unknown[])[i], `${table}[${i}]`))
+    }
+    expect(years).toBe(2)
+    expect(faults).toEqual([])
   })
 
   it('leaves a seed of the clock’s own year untouched', () => {
@@ -127,6 +152,18 @@ describe('the times of the seed', () => {
     ['a nested record reviewed before it was made', { people: [{ id: 1, precinct: { createtime: made, shenhe_time: made - 1 } }] }, [`people[0].precinct.shenhe_time = ${made - 1}`]],
     ['a step before its suggestion was made', { advise_records: [{ id: 86, advise_id: 30, check_time: made - 3600 }] }, [`advise_records[0].check_time = ${made - 3600}`]],
     ['none at all, and the times of a life in order', { advise_records: [{ id: 86, advise_id: 30, check_time: made }, { id: 91, advise_id: 30, check_time: 0 }] }, []],
+    ['a plan reviewed, by its text, before its suggestion was made', { advise_plans: [{ id: 8, advise_id: 30, plan_time: '2025-03-11 15:00:00' }] }, ['advise_plans[0].plan_time = 2025-03-11 15:00:00']],
+    ['a reply before the message it answers', { leaveword: [{ id: 14, create_time: made }], leaveword_reply: [{ id: 3, leaveword_id: 14, reply_time: '2025-03-10 09:30:00' }] }, ['leaveword_reply[0].reply_time = 2025-03-10 09:30:00']],
+    ['a result filed before the work item it is on', { worksp: [{ id: 8006, create_time: made }], deliberationresults: [{ id: 8203, worksp_id: 8006, create_time: made - 86_400 }] }, [`deliberationresults[0].create_time = ${made - 86_400}`]],
+    [
+      'replies of the day as a date alone or later, and a term that ends years ahead',
+      {
+        leaveword: [{ id: 14, create_time: made }],
+        leaveword_reply: [{ id: 3, leaveword_id: 14, reply_time: '2025-03-12' }, { id: 4, leaveword_id: 14, reply_time: '2025-03-13 08:00' }],
+        rep_positions: [{ id: 1, create_time: made, end_time: '2031-02-28' }],
+      },
+      [],
+    ],
   ])('catch %s', (_case, tables, found) => {
     const seed = { advise: [{ id: 30, create_time: made, update_time: made }], ...tables }
     expect(implausibleTimes(seed)).toEqual(found)

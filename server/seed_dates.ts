@@ -9,8 +9,8 @@ import { countyDay, countyYear } from './clock'
 
 const DAY_MS = 86_400_000
 
-/** Personal history, not events of the seed: a birthday or a first job stays where it is. */
-const FIXED_KEYS = new Set(['birth_date', 'party_date', 'working_hours'])
+/** Personal history, not events of the seed: a birthday, a first job or the year of birth in a résumé stays where it is. */
+const FIXED_KEYS = new Set(['birth_date', 'party_date', 'working_hours', 'resume'])
 
 /** A stored time stamp (unix seconds): `create_time`, `updatetime`, `messageTime`, … */
 const STAMP_KEY = /time$/i
@@ -22,6 +22,8 @@ const DATE = /(\d{4})-(\d{2})-(\d{2})/g
 const HAS_DATE = /\d{4}-\d{2}-\d{2}/
 /** A date written out in a text ("2025年6月10日"), and the end of a range after it ("至9月30日"). */
 const WRITTEN_DATE = /(\d{4})年(\d{1,2})月(\d{1,2})日(?:(至|—|－|-|~)(\d{1,2})月(\d{1,2})日)?/g
+/** A year written without its day ("2025年度", "2024年冬季", "2025年6月"); a whole date is moved as a date. */
+const WRITTEN_YEAR = /(?<!\d)((?:19|20)\d{2})(?=年(?!\d{1,2}月\d{1,2}日))/g
 
 /**
  * Tables a screen opens on today's day (the memo calendar shows the day's memos): they move by whole days
@@ -91,6 +93,18 @@ function moveWrittenDates(text: string, days: number): string {
   })
 }
 
+/**
+ * A text of the seed as a demo moved by `shift` shows it: a value of dates alone moves by the shift's days, and
+ * so does a date written out in a text; a year written without its day moves by the shift's years. Other text,
+ * and a file path, stays as written.
+ */
+export function movedText(text: string, shift: SeedShift): string {
+  if (DATE_TEXT.test(text) && HAS_DATE.test(text)) return moveDateText(text, shift.days)
+  if (!text.includes('年') || text.startsWith('/')) return text
+  const dated = moveWrittenDates(text, shift.days)
+  return shift.years === 0 ? dated : dated.replace(WRITTEN_YEAR, (year) => String(Number(year) + shift.years))
+}
+
 function move(value: unknown, key: string | undefined, shift: SeedShift): unknown {
   if (key !== undefined && FIXED_KEYS.has(key)) return value
   if (Array.isArray(value)) return value.map((item) => move(item, key, shift))
@@ -106,8 +120,7 @@ function move(value: unknown, key: string | undefined, shift: SeedShift): unknow
   if (typeof value === 'number' && key !== undefined && STAMP_KEY.test(key) && value >= MIN_STAMP) {
     return value + shift.days * 86_400
   }
-  if (typeof value === 'string' && DATE_TEXT.test(value) && HAS_DATE.test(value)) return moveDateText(value, shift.days)
-  if (typeof value === 'string' && value.includes('年') && !value.startsWith('/')) return moveWrittenDates(value, shift.days)
+  if (typeof value === 'string') return movedText(value, shift)
   return value
 }
 
@@ -135,22 +148,48 @@ export function redateSeed(seed: Readonly<Record<string, unknown>>, now: number)
 
 const CREATED_KEY = /^create_?time$/i
 
+/** A record that belongs to another by its key: a step, plan or reply of a suggestion, a reply to a message, … */
+const PARENT_TABLES: Readonly<Record<string, string>> = {
+  advise_id: 'advise',
+  leaveword_id: 'leaveword',
+  livelihoodaffairs_id: 'livelihoodaffairs',
+  notification_id: 'notifications',
+  worksp_id: 'worksp',
+}
+
+const TEXT_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
+
 /**
- * The times of the seed that no record could have: a stamp that is neither 0 (none) nor within the
- * seed's years, one before its own record's creation, or one of a suggestion's steps, documents and
- * evaluations before the suggestion was made. Each is named as "table[index].key = value".
+ * A time written as text ("2025-05-29 09:30:00", China's time) in unix seconds; a day alone stands for
+ * its last second, so a record of the day its parent was made is not taken for one before it.
+ */
+function textSeconds(text: string): number | undefined {
+  const m = TEXT_TIME.exec(text)
+  if (!m) return undefined
+  const [y, mo, d, h = 23, mi = 59, sec = m[4] === undefined ? 59 : 0] = m.slice(1).map((part) => (part === undefined ? undefined : Number(part)))
+  return Date.UTC(y!, mo! - 1, d!, h, mi, sec) / 1000 - 8 * 3600
+}
+
+/**
+ * The times of the seed that no record could have: a stamp that is neither 0 (none) nor within the seed's
+ * years, a stamp before its own record's creation, or a time (a stamp or one written as text) before the
+ * record it belongs to was made (a suggestion's steps, documents and evaluations, a reply to a constituent's
+ * message, …). Each is named as "table[index].key = value".
  */
 export function implausibleTimes(seed: Readonly<Record<string, unknown>>): string[] {
   const year = seedYear(seed)
   // Two decades back covers the oldest records (delegations, deputies); a few stamps of the next year are allowed.
   const earliest = Date.UTC(year - 20, 0, 1) / 1000
   const latest = Date.UTC(year + 2, 0, 1) / 1000
-  const suggestions = new Map<number, number>()
-  const advise = seed['advise']
-  if (Array.isArray(advise)) {
-    for (const row of advise as Array<Record<string, unknown>>) {
-      if (typeof row?.id === 'number' && typeof row.create_time === 'number') suggestions.set(row.id, row.create_time)
+  const made = new Map<string, Map<number, number>>()
+  for (const table of new Set(Object.values(PARENT_TABLES))) {
+    const rows = seed[table]
+    if (!Array.isArray(rows)) continue
+    const byId = new Map<number, number>()
+    for (const row of rows as Array<Record<string, unknown>>) {
+      if (typeof row?.id === 'number' && typeof row.create_time === 'number') byId.set(row.id, row.create_time)
     }
+    made.set(table, byId)
   }
   const found: string[] = []
   const visit = (value: unknown, path: string): void => {
@@ -158,12 +197,22 @@ export function implausibleTimes(seed: Readonly<Record<string, unknown>>): strin
     if (!value || typeof value !== 'object') return
     const row = value as Record<string, unknown>
     const created = Object.entries(row).find(([key, v]) => CREATED_KEY.test(key) && typeof v === 'number' && v > 0)?.[1] as number | undefined
-    const suggestion = typeof row.advise_id === 'number' ? suggestions.get(row.advise_id) : undefined
+    let parent: number | undefined
+    for (const [key, table] of Object.entries(PARENT_TABLES)) {
+      const id = row[key]
+      const at = typeof id === 'number' ? made.get(table)?.get(id) : undefined
+      if (at !== undefined) parent = Math.max(parent ?? at, at)
+    }
     for (const [key, v] of Object.entries(row)) {
-      if (typeof v === 'number' && STAMP_KEY.test(key) && v !== 0) {
-        const outside = v < earliest || v >= latest || (created !== undefined && v < created) || (suggestion !== undefined && v < suggestion)
-        if (outside) found.push(`${path}.${key} = ${v}`)
-      } else visit(v, `${path}.${key}`)
+      const name = `${path}.${key}`
+      if (!STAMP_KEY.test(key) || v === 0) visit(v, name)
+      else if (typeof v === 'number') {
+        if (v < earliest || v >= latest || (created !== undefined && v < created) || (parent !== undefined && v < parent)) found.push(`${name} = ${v}`)
+      } else if (typeof v === 'string') {
+        // A time written as text may lie ahead (a term's end): it is held to its parent only.
+        const at = textSeconds(v)
+        if (at !== undefined && parent !== undefined && at < parent) found.push(`${name} = ${v}`)
+      } else visit(v, name)
     }
   }
   for (const [name, table] of Object.entries(seed)) visit(table, name)

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { inflateSync } from 'node:zlib'
 import { DOMParser } from '@xmldom/xmldom'
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
@@ -6,7 +9,7 @@ import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { loadFixtures } from './db'
 import { docxText, zipEntry } from './docx_text'
-import { redateSeed } from './seed_dates'
+import { redateSeed, seedShift } from './seed_dates'
 import { callAs } from './testing'
 
 /** Every local file address the demo seed names, with the fixture that names it. */
@@ -125,6 +128,22 @@ function pngSize(bytes: Uint8Array): [number, number] {
   return [width, height]
 }
 
+/** A JPEG's width and height, from its frame header; it starts and ends with its markers. */
+function jpegSize(bytes: Uint8Array): [number, number] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  expect([...bytes.subarray(0, 3), ...bytes.subarray(-2)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9])
+  for (let at = 2; bytes[at] === 0xff; at += 2 + view.getUint16(at + 2)) {
+    if (bytes[at + 1] === 0xc0 || bytes[at + 1] === 0xc2) return [view.getUint16(at + 7), view.getUint16(at + 5)]
+  }
+  throw new Error('no frame header')
+}
+
+/** The picture format its first bytes say. */
+const pictureBytes = (bytes: Uint8Array) =>
+  bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47 ? 'png' : bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff ? 'jpeg' : 'other'
+
+const PICTURE_NAMES: Record<string, string> = { png: 'png', jpg: 'jpeg', jpeg: 'jpeg' }
+
 function crc32(bytes: Uint8Array): number {
   let c = ~0
   for (const b of bytes) {
@@ -150,10 +169,14 @@ describe('the seeded files', () => {
       const bytes = new Uint8Array(await response.arrayBuffer())
       const type = response.headers.get('Content-Type') ?? ''
       try {
+        // A picture's bytes are of the format its name says, whatever the case of its extension.
+        const named = PICTURE_NAMES[/\.(\w+)$/.exec(address)?.[1]?.toLowerCase() ?? '']
+        if (named) expect([pictureBytes(bytes), type]).toEqual([named, `image/${named}`])
         if (type === 'application/pdf') expect(await pdfText(bytes)).toMatch(HAN)
         else if (type.includes('officedocument')) expect(officeText(bytes)).toMatch(HAN)
         else if (type === 'video/mp4') expect(mp4Seconds(bytes)).toBeGreaterThan(1)
         else if (type === 'image/png') expect(pngSize(bytes)[0]).toBeGreaterThan(0)
+        else if (type === 'image/jpeg') expect(jpegSize(bytes)[0]).toBeGreaterThan(0)
         else if (type === 'video/webm') expect([...bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
         else if (!address.endsWith('.apk')) throw new Error(`unexpected type ${type}`)
       } catch (error) {
@@ -169,15 +192,42 @@ describe('the seeded files', () => {
     ['/storage/default/20250518/停车收费标准调整方案.pdf', '收费标准调整方案', '全天最高不超过20元'],
     ['/storage/default/20250503/青石乡供水情况调查.pdf', '青石乡农村供水情况调查', '水质检测制度'],
     ['/storage/docs/deputy_handbook.pdf', '县人大代表履职手册', '三个月内办理完毕'],
-    // A unit's plan and reply carry the suggestion, the unit and the day of their record.
-    ['/storage/advise/plan_9.pdf', '关于增加城区课后服务场地的建议', '澄岭县教育局 2025年4月10日'],
-    ['/storage/advise/reply_11.pdf', '关于规范校外培训机构收费的建议', '澄岭县教育局 2025年4月1日'],
   ])('%s is a PDF whose text reads in Chinese', async (address, title, words) => {
     const response = await get(address)
     expect(response.headers.get('Content-Type')).toBe('application/pdf')
     const text = await pdfText(new Uint8Array(await response.arrayBuffer()))
     expect(text).toContain(title)
     expect(text).toContain(words)
+  })
+
+  it('opens each plan and reply row on a document of its own: its suggestion, its unit and its day', async () => {
+    const seed = loadFixtures() as Record<string, Array<Record<string, unknown>>>
+    const faults: string[] = []
+    for (const [table, field] of [['advise_plans', 'handling_plan'], ['advise_replies', 'reply_document']] as const) {
+      for (const row of seed[table]!) {
+        const address = String(row[field])
+        const text = await pdfText(new Uint8Array(await (await get(address)).arrayBuffer()))
+        const day = new Date(Number(row.s_time) * 1000 + 8 * 3_600_000)
+        const words = [String(row.suggested_title), String(row.name), `${day.getUTCFullYear()}年${day.getUTCMonth() + 1}月${day.getUTCDate()}日`]
+        for (const missing of words.filter((w) => !text.includes(w))) faults.push(`${table} ${row.id} (${address}): no ${missing}`)
+        // The suggestion names the same document as its plan or reply row.
+        const suggestion = seed['advise']!.find((a) => a.id === row.advise_id)
+        if (suggestion?.[field] !== address) faults.push(`${table} ${row.id}: suggestion ${String(row.advise_id)} names ${String(suggestion?.[field])}`)
+      }
+    }
+    expect(faults).toEqual([])
+  })
+
+  it('prints in the user guide the labels the screens show', async () => {
+    const text = await pdfText(new Uint8Array(await (await get('/storage/履议云APP代表账号使用说明.pdf')).arrayBuffer()))
+    const quoted = [...new Set([...text.matchAll(/“([^”]+)”/g)].map((m) => m[1]!))]
+    expect(quoted.length).toBeGreaterThan(10)
+    const src = fileURLToPath(new URL('../src', import.meta.url))
+    const screens = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(vue|ts)$/.test(file) && !/\.test\.ts$/.test(file))
+      .map((file) => readFileSync(join(src, file), 'utf8'))
+      .join('\n')
+    expect(quoted.filter((label) => !screens.includes(label))).toEqual([])
   })
 
   it('serves Word and Excel attachments as documents of their kind, with Chinese content', async () => {
@@ -223,9 +273,37 @@ describe('the seeded files', () => {
     expect(text).toContain(`会议时间：${day}上午9时`)
   })
 
-  it.each(['/storage/zhuren/20250106/zhuren_01.jpg', '/storage/qrcode/review_7001.png', '/storage/links/city.png'])('%s is a picture', async (address) => {
+  it('moves the dates and years of every document with the record that names it once the demo’s dates move', async () => {
+    const now = new Date(2027, 4, 20, 10).getTime()
+    const moved = createApp({ redate: true, now: () => now })
+    const { years } = seedShift(loadFixtures(), now)
+    const text = async (response: Response) => {
+      const type = response.headers.get('Content-Type') ?? ''
+      const bytes = new Uint8Array(await response.arrayBuffer())
+      return type === 'application/pdf' ? pdfText(bytes) : type.includes('officedocument') ? officeText(bytes) : undefined
+    }
+    const yearsIn = (words: string) => [...words.matchAll(/((?:19|20)\d{2})(?=年|-\d{2}-\d{2})/g)].map((m) => Number(m[1]))
+    const faults: string[] = []
+    for (const [address, file] of seededAddresses()) {
+      const [was, is] = await Promise.all([app, moved].map(async (server) => text(await server.request(encodeURI(address)))))
+      if (was === undefined) continue
+      const [before, after] = [yearsIn(was), yearsIn(is!)]
+      if (before.length !== after.length || before.some((year, i) => after[i]! - year !== years)) faults.push(`${address} (${file}): ${before.join()} → ${after.join()}`)
+    }
+    expect(years).toBe(2)
+    expect(faults).toEqual([])
+  })
+
+  it.each([
+    ['/storage/zhuren/20250106/zhuren_01.jpg', 'jpeg', [120, 160]],
+    ['/storage/images/stall.JPG', 'jpeg', [160, 120]],
+    ['/storage/qrcode/review_7001.png', 'png', undefined],
+    ['/storage/links/city.png', 'png', [50, 50]],
+  ])('%s is a %s picture', async (address, format, size) => {
     const response = await get(address)
-    expect(response.headers.get('Content-Type')).toBe('image/png')
-    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    expect(response.headers.get('Content-Type')).toBe(`image/${format}`)
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    expect(pictureBytes(bytes)).toBe(format)
+    if (size) expect(format === 'png' ? pngSize(bytes) : jpegSize(bytes)).toEqual(size)
   })
 })

@@ -7,6 +7,8 @@ import { bindWechatQrPng } from './bind_wechat_qr'
 import { buildChinesePdf, type ChinesePage, concat } from './cjk_pdf'
 import type { Db, Row } from './db'
 import { docxText } from './docx_text'
+import { buildJpeg } from './jpeg'
+import { movedText, type SeedShift } from './seed_dates'
 import { previewPath } from './routes/preview'
 
 /**
@@ -174,8 +176,8 @@ export const seedFiles = new Map<string, SeedFile>([
   ['/storage/images/meeting_1.png', { type: 'image/png', body: buildPng(160, 120, [213, 73, 65], [250, 235, 215]) }],
   ['/storage/images/meeting_2.png', { type: 'image/png', body: buildPng(160, 120, [25, 118, 210], [232, 240, 254]) }],
   ['/storage/images/course_12.png', { type: 'image/png', body: buildPng(320, 180, [180, 0, 3], [255, 236, 224]) }],
-  // A picture whose extension is written in capitals, as phones name some.
-  ['/storage/images/stall.JPG', { type: 'image/png', body: buildPng(160, 120, [43, 164, 113], [232, 246, 238]) }],
+  // A phone's photo, its extension written in capitals as phones name some.
+  ['/storage/images/stall.JPG', { type: 'image/jpeg', body: buildJpeg(160, 120, (_, y) => (y < 60 ? [43, 164, 113] : [232, 246, 238])) }],
   ['/storage/images/duty_1.png', { type: 'image/png', body: buildPng(160, 120, [46, 125, 50], [232, 245, 233]) }],
   ['/storage/images/duty_2.png', { type: 'image/png', body: buildPng(160, 120, [245, 124, 0], [255, 243, 224]) }],
   ['/storage/images/duty_3.png', { type: 'image/png', body: buildPng(160, 120, [123, 31, 162], [243, 229, 245]) }],
@@ -221,7 +223,7 @@ export const seedFiles = new Map<string, SeedFile>([
   // The directors' portraits on the mailbox page (fixtures/mailbox_zhuren.json).
   ...([[176, 190, 197], [207, 216, 220], [188, 170, 164]] as const).map((ground, i): [string, SeedFile] => [
     `/storage/zhuren/20250106/zhuren_0${i + 1}.jpg`,
-    { type: 'image/png', body: buildPortraitPng(ground) },
+    { type: 'image/jpeg', body: buildJpeg(120, 160, portrait(ground)) },
   ]),
   ['/storage/qrcode/review_7001.png', { type: 'image/png', body: bindWechatQrPng('chengling-review-7001') }],
 ])
@@ -254,16 +256,15 @@ export class DeputyCodes {
   }
 }
 
-/** A head-and-shoulders figure on a plain ground, as an ID photo. */
-function buildPortraitPng(ground: readonly [number, number, number]): Uint8Array {
-  const [w, h] = [120, 160]
-  return buildRgbaPng(w, h, (x, y) => {
+/** A head-and-shoulders figure on a plain ground, as an ID photo of 120 × 160. */
+function portrait(ground: readonly [number, number, number]): (x: number, y: number) => readonly [number, number, number] {
+  return (x, y) => {
     const head = Math.hypot((x - 60) / 26, (y - 62) / 32) <= 1
     const shoulders = y >= 108 && Math.hypot((x - 60) / 52, (y - 160) / 52) <= 1
-    if (head) return [236, 200, 170, 255]
-    if (shoulders) return [38, 50, 56, 255]
-    return [...ground, 255]
-  })
+    if (head) return [236, 200, 170]
+    if (shoulders) return [38, 50, 56]
+    return ground
+  }
 }
 
 const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
@@ -283,7 +284,7 @@ function chinesePdf(pages: ChinesePage[]): SeedFile {
 }
 
 /** A document made from the records that name it, as they stand (their dates moved with the seed). */
-type DocumentMaker = (db: Db) => SeedFile
+type DocumentMaker = (db: Db, path: string) => SeedFile
 
 const pdf =
   (title: string, lines: string[]): DocumentMaker =>
@@ -293,6 +294,30 @@ const pdf =
 /** The first row of a table whose `field` names the address. */
 function naming(db: Db, table: string, field: string, path: string): Row | undefined {
   return db.table(table).find((row) => String(row[field] ?? '').split(',').includes(path))
+}
+
+/** How far the seed's dates stand moved, read off a record: its creation (or first date) as stored against as written. */
+function shiftOf(db: Db, table: string, row: Row | undefined): SeedShift {
+  const written = row && (db.written[table] as Row[] | undefined)?.find((r) => r.id === row.id)
+  let days = 0
+  if (written && typeof written.create_time === 'number' && typeof row.create_time === 'number') days = (row.create_time - written.create_time) / 86_400
+  else if (written) {
+    const key = Object.keys(written).find((k) => /^\d{4}-\d{2}-\d{2}/.test(String(written[k])) && typeof row[k] === 'string')
+    if (key) days = (Date.parse(String(row[key]).slice(0, 10)) - Date.parse(String(written[key]).slice(0, 10))) / 86_400_000
+  }
+  return Number.isFinite(days) ? { days: Math.round(days), years: Math.round(days / 365.2425) } : { days: 0, years: 0 }
+}
+
+/**
+ * A document of the record in `table` whose `field` names it, written as of the seed: its dates and years
+ * move with the record's, as the record's own texts do (`move` gives a text as the demo shows it).
+ */
+function ofRecord(table: string, field: string, make: (move: (text: string) => string, row: Row | undefined) => SeedFile): DocumentMaker {
+  return (db, path) => {
+    const row = naming(db, table, field, path)
+    const shift = shiftOf(db, table, row)
+    return make((text) => movedText(text, shift), row)
+  }
 }
 
 /** A day as written in a document ("2025年6月10日"), in China's time, of a stored time or stamp. */
@@ -308,80 +333,75 @@ function writtenDay(value: unknown): string | undefined {
 }
 
 /** A handling unit's plan for a suggestion, from the plan record that names it. */
-function planPdf(path: string): DocumentMaker {
-  return (db) => {
-    const row = naming(db, 'advise_plans', 'handling_plan', path) ?? naming(db, 'advise', 'handling_plan', path)
-    const unit = String(row?.name ?? '承办单位')
-    const title = String(row?.suggested_title ?? '')
-    const day = writtenDay(row?.s_time) ?? writtenDay(row?.plan_time)
-    return chinesePdf([
-      {
-        title: '代表建议办理方案',
-        lines: [
-          `建议名称：${title || '（见建议原文）'}`,
-          `承办单位：${unit}`,
-          '一、办理任务：对建议提出的问题逐项研究，明确责任科室和责任人，会同有关单位实地调研，提出解决措施。',
-          '二、经费保障：所需资金纳入本单位年度预算统筹安排，不足部分积极争取上级专项资金。',
-          '三、完成时限：在交办之日起三个月内办理完毕，并书面答复代表；办理过程中与代表保持沟通。',
-          `${unit}\u3000${day ?? ''}`.trim(),
-        ],
-      },
-    ])
-  }
+function planPdf(db: Db, path: string): SeedFile {
+  const row = naming(db, 'advise_plans', 'handling_plan', path) ?? naming(db, 'advise', 'handling_plan', path)
+  const unit = String(row?.name ?? '承办单位')
+  const title = String(row?.suggested_title ?? '')
+  const day = writtenDay(row?.s_time) ?? writtenDay(row?.plan_time)
+  return chinesePdf([
+    {
+      title: '代表建议办理方案',
+      lines: [
+        `建议名称：${title || '（见建议原文）'}`,
+        `承办单位：${unit}`,
+        '一、办理任务：对建议提出的问题逐项研究，明确责任科室和责任人，会同有关单位实地调研，提出解决措施。',
+        '二、经费保障：所需资金纳入本单位年度预算统筹安排，不足部分积极争取上级专项资金。',
+        '三、完成时限：在交办之日起三个月内办理完毕，并书面答复代表；办理过程中与代表保持沟通。',
+        `${unit}\u3000${day ?? ''}`.trim(),
+      ],
+    },
+  ])
 }
 
 /** A handling unit's reply to a suggestion, from the reply record that names it. */
-function replyPdf(path: string): DocumentMaker {
-  return (db) => {
-    const row = naming(db, 'advise_replies', 'reply_document', path) ?? naming(db, 'advise', 'reply_document', path)
-    const unit = String(row?.name ?? '承办单位')
-    const title = String(row?.suggested_title ?? '')
-    const day = writtenDay(row?.s_time) ?? writtenDay(row?.reply_time)
-    return chinesePdf([
-      {
-        title: '对县人大代表建议的答复',
-        lines: [
-          '尊敬的代表：',
-          `您提出的《${title || '建议'}》收悉。我单位高度重视，经认真研究，现答复如下：`,
-          '一、您反映的问题客观存在，我单位已会同有关部门进行实地调查，并将其列入本年度重点工作。',
-          '二、下一步将加大投入，完善制度，定期向代表通报办理进展，欢迎您继续提出意见和建议。',
-          '感谢您对我县工作的关心和支持。',
-          `${unit}\u3000${day ?? ''}`.trim(),
-        ],
-      },
-    ])
-  }
+function replyPdf(db: Db, path: string): SeedFile {
+  const row = naming(db, 'advise_replies', 'reply_document', path) ?? naming(db, 'advise', 'reply_document', path)
+  const unit = String(row?.name ?? '承办单位')
+  const title = String(row?.suggested_title ?? '')
+  const day = writtenDay(row?.s_time) ?? writtenDay(row?.reply_time)
+  return chinesePdf([
+    {
+      title: '对县人大代表建议的答复',
+      lines: [
+        '尊敬的代表：',
+        `您提出的《${title || '建议'}》收悉。我单位高度重视，经认真研究，现答复如下：`,
+        '一、您反映的问题客观存在，我单位已会同有关部门进行实地调查，并将其列入本年度重点工作。',
+        '二、下一步将加大投入，完善制度，定期向代表通报办理进展，欢迎您继续提出意见和建议。',
+        '感谢您对我县工作的关心和支持。',
+        `${unit}\u3000${day ?? ''}`.trim(),
+      ],
+    },
+  ])
 }
 
 /** The meeting agenda: its date is the one its notice gives, so the two agree once the seed's dates move. */
-function agendaPdf(path: string): DocumentMaker {
-  return (db) => {
-    const notice = db.table('notifications').find((row) => Array.isArray(row.attachment) && row.attachment.includes(path))
-    const day = /\d{4}年\d{1,2}月\d{1,2}日/.exec(String(notice?.msg ?? ''))?.[0] ?? '2025年6月10日'
-    return chinesePdf([
-      {
-        title: '县十八届人大常委会第二十六次会议议程',
-        lines: [
-          `会议时间：${day}上午9时\u3000地点：县人大常委会第一会议室`,
+const agendaPdf = ofRecord('notifications', 'attachment', (move, notice) => {
+  const day = /\d{4}年\d{1,2}月\d{1,2}日/.exec(String(notice?.msg ?? ''))?.[0] ?? '2025年6月10日'
+  return chinesePdf([
+    {
+      title: '县十八届人大常委会第二十六次会议议程',
+      lines: [
+        `会议时间：${day}上午9时\u3000地点：县人大常委会第一会议室`,
+        ...[
           '一、审议县人民政府关于2024年度县级决算的报告；',
           '二、审议县人民政府关于2024年度本级预算执行和其他财政收支的审计工作报告；',
           '三、听取和审议县人民法院关于行政审判工作情况的报告；',
           '四、审议有关人事任免事项。',
-        ],
-      },
-    ])
-  }
-}
+        ].map(move),
+      ],
+    },
+  ])
+})
 
 /**
  * The attachments of the seeded notices and letters (fixtures/notifications.json, mailbox.json), in
  * Chinese; each made when first asked for (a PDF cuts its glyphs out of the font).
  */
 const documentMakers = new Map<string, DocumentMaker>([
-  ['/storage/default/20250603/第二十六次会议议程.pdf', agendaPdf('/storage/default/20250603/第二十六次会议议程.pdf')],
-  ...[8, 9, 10, 11, 12, 13, 20].flatMap((id): Array<[string, DocumentMaker]> => [
-    [`/storage/advise/plan_${id}.pdf`, planPdf(`/storage/advise/plan_${id}.pdf`)],
-    [`/storage/advise/reply_${id}.pdf`, replyPdf(`/storage/advise/reply_${id}.pdf`)],
+  ['/storage/default/20250603/第二十六次会议议程.pdf', agendaPdf],
+  ...[8, 9, 10, 11, 12, 13, 20, 31, 32, 33].flatMap((id): Array<[string, DocumentMaker]> => [
+    [`/storage/advise/plan_${id}.pdf`, planPdf],
+    [`/storage/advise/reply_${id}.pdf`, replyPdf],
   ]),
   // The shared documents many records name (reports, inquiries, reviews, recalls…): no dates of their own.
   [
@@ -457,12 +477,20 @@ const documentMakers = new Map<string, DocumentMaker>([
   ],
   [
     '/storage/default/20250528/培训班日程安排.pdf',
-    pdf('2025年县人大代表履职能力专题培训班日程安排', [
-      '6月12日上午：开班式；专题讲座“人民代表大会制度的发展与完善”。',
-      '6月12日下午：代表建议的提出与办理；分组讨论。',
-      '6月13日上午：人大监督工作实务；预算审查监督的重点和方法。',
-      '6月13日下午：交流发言；结业式。地点均为县委党校报告厅。',
-    ]),
+    // The days, as its notice gives them, carry no year; the course's year moves with the notice.
+    ofRecord('notifications', 'attachment', (move) =>
+      chinesePdf([
+        {
+          title: move('2025年县人大代表履职能力专题培训班日程安排'),
+          lines: [
+            '6月12日上午：开班式；专题讲座“人民代表大会制度的发展与完善”。',
+            '6月12日下午：代表建议的提出与办理；分组讨论。',
+            '6月13日上午：人大监督工作实务；预算审查监督的重点和方法。',
+            '6月13日下午：交流发言；结业式。地点均为县委党校报告厅。',
+          ],
+        },
+      ]),
+    ),
   ],
   [
     '/storage/default/20250518/停车收费标准调整方案.pdf',
@@ -497,19 +525,20 @@ const documentMakers = new Map<string, DocumentMaker>([
   ],
   [
     '/storage/default/20250503/水质检测记录.xlsx',
-    () => ({
+    // Sampled some weeks before the letter it goes with, whatever year the demo's dates stand in.
+    ofRecord('mailbox', 'files', (move) => ({
       type: EXCEL,
       body: buildXlsx('水质检测记录', [
         ['采样日期', '采样地点', '浑浊度(NTU)', '菌落总数(CFU/mL)', '结论'],
         ['2025-04-08', '青石乡石门村山泉水池', 2.6, 180, '不合格'],
         ['2025-04-08', '青石乡枫林村集中供水点', 0.6, 32, '合格'],
         ['2025-04-09', '青石乡白岩村分散水源', 3.1, 240, '不合格'],
-      ]),
-    }),
+      ].map((row) => row.map((cell) => (typeof cell === 'string' ? move(cell) : cell)))),
+    })),
   ],
 ])
 function seedDocument(db: Db, path: string): SeedFile | undefined {
-  return documentMakers.get(path)?.(db)
+  return documentMakers.get(path)?.(db, path)
 }
 
 /**
