@@ -8,6 +8,7 @@ import { buildChinesePdf, type ChinesePage, concat } from './cjk_pdf'
 import type { Db, Row } from './db'
 import { docxText } from './docx_text'
 import { previewPath } from './routes/preview'
+import { STORED_FILE_POLICY } from './static_files'
 
 /**
  * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images, the
@@ -543,6 +544,7 @@ const headers = (type: string, size: number) => ({
   'Content-Length': String(size),
   'Cache-Control': 'public, max-age=3600',
   'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': STORED_FILE_POLICY,
 })
 
 /**

@@ -32,6 +32,9 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 }
 
+/** The policy of a stored file (under /storage/, from the app's origin): it runs nothing and loads nothing. */
+export const STORED_FILE_POLICY = "sandbox; default-src 'none'"
+
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }
