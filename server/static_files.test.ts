@@ -121,6 +121,14 @@ describe('the built app', () => {
     }
   })
 
+  it('serves the page of a build without its policy file, without the header', async () => {
+    const bare = join(outside, 'bare')
+    mkdirSync(bare)
+    writeFileSync(join(bare, 'index.html'), '<!doctype html><title>t</title>')
+    const page = await createApp({ distDir: bare }).request('/')
+    expect([page.status, page.headers.get('Content-Security-Policy'), page.headers.get('X-Frame-Options')]).toEqual([200, null, 'DENY'])
+  })
+
   it.each(['/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/assets/missing.js', '/%E0%A4%A'])('answers %s with 404', async (path) => {
     expect((await get(path)).status).toBe(404)
   })
