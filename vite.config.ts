@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
@@ -338,6 +338,16 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+/**
+ * Every component's style entry of the UI library. The component resolver adds these imports as it compiles a
+ * screen, which the dev server's dependency scan never sees: each lazy screen's first visit would find new ones,
+ * re-bundle the dependencies and reload the page (losing what the user typed, a sign-in among it).
+ */
+const vantLibrary = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyleEntries = readdirSync(vantLibrary, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && existsSync(join(vantLibrary, entry.name, 'style/index.mjs')))
+  .map((entry) => `vant/es/${entry.name}/style/index`)
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // Neither the app nor the libraries it uses declare components with the options API.
@@ -382,6 +392,12 @@ export default defineConfig(({ mode }) => ({
         handler(level, log)
       },
     },
+  },
+  optimizeDeps: {
+    // The app's one page (not the builds, test reports or portal pages that lie in the tree), from which the scan
+    // follows every screen's lazy import.
+    entries: ['index.html'],
+    include: ['vant/es', ...vantStyleEntries],
   },
   server: {
     host: '127.0.0.1',

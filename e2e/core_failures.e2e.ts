@@ -60,7 +60,7 @@ test('a dictionary that still fails says so in the picker, and its retry brings 
   const sheet = disclosure(page).locator('.van-popup')
   await expect(sheet.locator('[data-picker-status="failed"]')).toContainText('加载失败')
   await expect(sheet.locator('.van-picker-column__item')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/i_dictionary_failed.png' })
+  await page.screenshot({ path: test.info().outputPath('dictionary_failed.png') })
 
   dictionary.heal()
   await sheet.locator('[data-action="reload-options"]').click()

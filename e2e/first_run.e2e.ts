@@ -155,12 +155,17 @@ test.describe('the first launch', () => {
     expect(await storedValue(page, 'privacy_agreed')).toBeNull()
   })
 
-  test('agreeing stores the consent and leads through the start page to /login, with no word of an expired login', async ({ page }) => {
+  test('agreeing stores the consent and leads through the start page to /login, with no word of an expired login', async ({ page, request }) => {
     await noUpdate(page)
     await page.goto('/')
     await waitForApp(page)
     await page.locator('[data-privacy-dialog] [data-action="agree"]').click()
     await expect(pageLayer(page, '/login')).toBeVisible()
+    // The icon the browser asks for with every load of the page is a file of the build (else a 404 on every sign-in).
+    const icon = page.locator('head link[rel="icon"]')
+    await expect(icon).toHaveAttribute('href', /^\.\/assets\/app_icon-[\w-]+\.svg$/)
+    const iconFile = await request.get(new URL((await icon.getAttribute('href'))!, page.url()).href)
+    expect([iconFile.status(), iconFile.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
     expect(await storedValue(page, 'privacy_agreed')).toBe('true')
     const texts = await page.evaluate(() => (window as AppWindow).__app!.Log.texts())
     expect(texts.indexOf('跳转到启动页')).toBeGreaterThan(texts.indexOf('隐私政策同意状态已保存'))

@@ -42,10 +42,21 @@ export interface TestSession {
 
 export const storagePrefix = 'CapacitorStorage.'
 
+/** Whether `url` is the icon of the app's page at `pageUrl`: the one index.html names, or the browser's default. */
+function isAppIcon(url: string, pageUrl: string): boolean {
+  try {
+    const [icon, at] = [new URL(url), new URL(pageUrl)]
+    return icon.origin === at.origin && /^\/(index\.html)?$/.test(at.pathname) && /^\/(favicon\.ico|assets\/app_icon-[\w-]+\.svg)$/.test(icon.pathname)
+  } catch {
+    return false
+  }
+}
+
 /**
  * Errors of the app under test: uncaught page errors, the debug log's error lines (development and
- * test builds mirror them to the console), stand-in failures and shared lists left in their error
- * state (the stand-in's seeded data always loads). Every test fails on any left over.
+ * test builds mirror them to the console), stand-in failures, shared lists left in their error
+ * state (the stand-in's seeded data always loads) and an icon the page cannot load. Every test fails on
+ * any left over.
  */
 export class AppErrors {
   private entries: string[] = []
@@ -56,8 +67,13 @@ export class AppErrors {
   constructor(private readonly page: Page) {
     page.on('pageerror', (error) => this.entries.push(`pageerror: ${error.message}`))
     page.on('console', (message) => {
-      // The browser's own "Failed to load resource" lines are not the app's; a missing chunk logs its own error.
-      if (message.type() !== 'error' || message.text().startsWith('Failed to load resource')) return
+      if (message.type() !== 'error') return
+      // The browser's own "Failed to load resource" lines are not the app's (a missing chunk logs its own error),
+      // but for the icon, which the browser asks for on every load of the app's page.
+      if (message.text().startsWith('Failed to load resource')) {
+        if (isAppIcon(message.location().url, page.url())) this.entries.push(`no icon: ${message.location().url}`)
+        return
+      }
       this.logged.add(message.text())
       this.entries.push(`error log: ${message.text()}`)
     })

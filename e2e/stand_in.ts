@@ -19,13 +19,19 @@ export interface StandIn {
 const root = resolve(import.meta.dirname, '..')
 
 /**
- * Starts a test-mode stand-in serving dist-dev on `port` (0: one the system picks) and waits until it
+ * The development build the tests run: `E2E_APP_DIST`, else dist-dev. `npm test` and `npm run test:e2e` build one
+ * of their own (dist-e2e), so a demo serving dist-dev is not left without its files while they build.
+ */
+const appDist = process.env.E2E_APP_DIST || 'dist-dev'
+
+/**
+ * Starts a test-mode stand-in serving the build on `port` (0: one the system picks) and waits until it
  * answers. Its address is the one it prints when it listens, so the test never talks to another server.
  */
 export async function startStandIn(port: number): Promise<StandIn> {
   const child: ChildProcess = spawn(resolve(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
-    env: { ...process.env, STANDIN_TEST: '1', STANDIN_QUIET: '1', APP_DIST: 'dist-dev', PORT: String(port), TZ: 'UTC' },
+    env: { ...process.env, STANDIN_TEST: '1', STANDIN_QUIET: '1', APP_DIST: appDist, PORT: String(port), TZ: 'UTC' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let stderr = ''
@@ -57,7 +63,7 @@ export async function startStandIn(port: number): Promise<StandIn> {
     if (status === 200) break
     if (status === 404) {
       child.kill('SIGKILL')
-      throw new Error('dist-dev is not built: run `npx vite build --mode development` first.')
+      throw new Error(`${appDist} is not built: run \`npx vite build --mode development${appDist === 'dist-dev' ? '' : ` --outDir ${appDist}`}\` first.`)
     }
     if (Date.now() > deadline) {
       child.kill('SIGKILL')

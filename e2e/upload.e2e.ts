@@ -170,7 +170,7 @@ test('a file of a type the site refuses offers only delete: no retry, nothing se
   await expect(tile.getByRole('alert')).toContainText('上传文件的类型不被允许！')
   await expect(tile.getByText('重试')).toHaveCount(0)
   await expect(report(page, 'file')).toHaveText('完成: 否 | 地址: （无）')
-  await page.screenshot({ path: '/tmp/i_refused_tile.png' })
+  await page.screenshot({ path: test.info().outputPath('refused_tile.png') })
   await page.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.van-toast__text', { hasText: '有文件上传失败，请删除后再提交' })).toBeVisible()
 

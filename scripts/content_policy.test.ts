@@ -40,12 +40,15 @@ describe('the content policy of a build', () => {
     expect(directive(contentPolicy(env, mode), 'frame-src')).toBe(frames)
   })
 
-  test('hashes each inline script of the page; as a <meta> it goes right after the charset; a setting that is no address stops the build', () => {
+  test('hashes each inline script of the page; as a <meta> it goes right after the charset, without frame-ancestors; a setting that is no address stops the build', () => {
     const script = "try{localStorage.getItem('x')}catch{}"
     const html = `<html><head>\n<meta charset="UTF-8" />\n<title>t</title><script>${script}</script><script type="module" src="./a.js"></script></head></html>`
     const policy = pagePolicy(html, {}, 'production')
     expect(directive(policy, 'script-src')).toBe(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${createHash('sha256').update(script).digest('base64')}'`)
-    expect(withPolicyMeta(html, policy)).toContain(`<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n<title>`)
+    // The header keeps every other site from framing the app; a <meta> cannot say that (the browser ignores it there and warns).
+    expect(policy).toMatch(/; frame-ancestors 'none'$/)
+    const inPage = policy.replace("; frame-ancestors 'none'", '')
+    expect(withPolicyMeta(html, policy)).toContain(`<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${inPage}" />\n<title>`)
     expect(() => withPolicyMeta('<html><head><title>t</title>', policy)).toThrow('charset')
     expect(() => contentPolicy({ VITE_PORTAL_URL: 'javascript:alert(1)' }, 'production')).toThrow('VITE_PORTAL_URL')
     expect(() => contentPolicy({ VITE_LLM_ENDPOINT: 'not an address' }, 'production')).toThrow('VITE_LLM_ENDPOINT')
@@ -73,6 +76,7 @@ describe('the phone’s copy of the page', () => {
       writeFileSync(join(web, policyFile), `${pagePolicy(page, {}, 'production')}\n`)
       carryPolicyInPage(web)
       expect(existsSync(join(web, policyFile))).toBe(false)
+      expect(readFileSync(join(web, 'index.html'), 'utf8')).not.toContain('frame-ancestors')
       writeFileSync(join(web, 'index.html'), change(readFileSync(join(web, 'index.html'), 'utf8')))
       expect(policyChecks(android)).toEqual(passed)
     } finally {

@@ -3,12 +3,12 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 // The content security policy of a build: scripts only from the app's own files, connections only to the
-// servers the build names, frames to those and to https pages, no plugins, no <base>. The build writes its text beside index.html
-// (`policyFile`): a server that serves the app sends it as the page's header, since a policy in the page
-// holds Chrome's preload scanner until the parser reaches it. The phone's copy has no server, so the
-// Android script puts it into its index.html (`carryPolicyInPage`). A <meta> policy governs what comes
-// after it: the phone shell's bridge script, which older WebViews get inserted right after <head>, runs
-// before it.
+// servers the build names, frames to those and to https pages, no plugins, no <base>, and no other site framing
+// the app. The build writes its text beside index.html (`policyFile`): a server that serves the app sends it as
+// the page's header, since a policy in the page holds Chrome's preload scanner until the parser reaches it. The
+// phone's copy has no server, so the Android script puts it into its index.html (`carryPolicyInPage`), without
+// what a <meta> cannot carry. A <meta> policy governs what comes after it: the phone shell's bridge script, which
+// older WebViews get inserted right after <head>, runs before it.
 
 /** The file of a build, beside its index.html, that holds the page's policy. */
 export const policyFile = 'content-policy.txt'
@@ -44,8 +44,9 @@ export function httpServerOrigins(env: Env): string[] {
   return originsOf(env, serverSettingKeys).filter((origin) => origin.startsWith('http:'))
 }
 
-function hashOf(script: string): string {
-  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
+/** The source expression of an inline script or style, as the browser hashes it. */
+export function hashOf(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
 }
 
 /** The inline scripts of a page, as the browser hashes them. */
@@ -85,6 +86,8 @@ export function contentPolicy(env: Env, mode: string, scripts: readonly string[]
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
+    // Another site drawing over the consent and sign-in screens in a frame of its own.
+    ['frame-ancestors', ["'none'"]],
   ]
   return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ')
 }
@@ -94,9 +97,21 @@ export function pagePolicy(html: string, env: Env, mode: string): string {
   return contentPolicy(env, mode, inlineScripts(html))
 }
 
-/** index.html with `policy` as a <meta>, the first thing after its charset. */
+/** Directives a browser takes only from a header: in a <meta> it ignores them and warns. */
+const headerOnlyDirectives = new Set(['frame-ancestors', 'report-uri', 'sandbox'])
+
+/** `policy` without the directives a <meta> cannot carry. */
+export function metaPolicy(policy: string): string {
+  return policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive && !headerOnlyDirectives.has(directive.split(/\s+/)[0]!.toLowerCase()))
+    .join('; ')
+}
+
+/** index.html with `policy` as a <meta> (what a <meta> can carry of it), the first thing after its charset. */
 export function withPolicyMeta(html: string, policy: string): string {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${metaPolicy(policy).replace(/"/g, '&quot;')}" />`
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html)
   if (!charset) throw new Error('index.html has no <meta charset>: the policy must come right after it')
   const at = charset.index + charset[0].length

@@ -12,6 +12,8 @@ const bin = (name) => resolve(root, 'node_modules/.bin', name)
 const reports = resolve(root, 'test-results')
 const unitReport = resolve(reports, 'unit-report.json')
 const e2eReport = resolve(reports, 'e2e-report.json')
+// The development build the end-to-end tests serve (e2e/stand_in.ts).
+const e2eDist = 'dist-e2e'
 
 function run(command, args, env = {}) {
   return new Promise((done) => {
@@ -109,14 +111,15 @@ const steps = [
       return { code, ...counted(code, result?.passed ?? 0, result?.failed ?? 0) }
     },
   },
-  { name: 'build (development, for e2e)', id: 'devBuild', run: () => run(bin('vite'), ['build', '--mode', 'development']) },
+  // A folder of its own: a demo serving dist-dev (`npm start`) keeps its files while this builds.
+  { name: 'build (development, for e2e)', id: 'devBuild', run: () => run(bin('vite'), ['build', '--mode', 'development', '--outDir', e2eDist]) },
   {
     name: 'end-to-end tests',
     tests: true,
     needs: 'devBuild',
     run: async () => {
       rmSync(e2eReport, { force: true })
-      const code = await run(bin('playwright'), ['test'])
+      const code = await run(bin('playwright'), ['test'], { E2E_APP_DIST: e2eDist })
       const stats = readJson(e2eReport)?.stats
       return { code, ...counted(code, (stats?.expected ?? 0) + (stats?.flaky ?? 0), stats?.unexpected ?? 0) }
     },

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { allowsInlineScripts, hashOf } from '../scripts/content_policy'
 import type { AdminInfo } from './accounts'
 import { createApp } from './app'
 import { paragraphs } from './portal_pages'
+import { previewPath } from './routes/preview'
 import { ADDRESS_ATTEMPTS, SIGN_IN_ATTEMPTS, SignInGuard } from './sign_in_guard'
+import { STORED_FILE_POLICY } from './static_files'
 import { testSession } from './testing'
 
 type Answer<T = unknown> = { code: number; msg: string; time: number; data: T }
@@ -351,5 +354,44 @@ describe('CORS and portal pages', () => {
     expect(html).not.toContain('{{')
     expect((await createApp().request('/app/portal.css')).headers.get('Content-Type')).toBe('text/css; charset=utf-8')
     expect((await createApp().request('/app/../app.ts')).status).toBe(404)
+  })
+})
+
+describe('the policies of what the stand-in serves on the app’s origin', () => {
+  const sources = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1) ?? []
+
+  it.each([
+    ['the portal’s start page', '/app/start/start.html', 200],
+    ['the reader', '/app/reader/index.html?id=12&controller=classroom&token=t', 200],
+    ['the study page', '/app/study/index.html?id=1&controller=Article', 200],
+    ['a portal page that does not exist', '/app/nothing.html', 404],
+    ['the questionnaire list', '/questionnaire/mobile/list.aspx', 200],
+    ['a questionnaire', '/questionnaire/vm/park2025.aspx', 200],
+  ])('%s loads only its own stylesheets and the inline parts the policy names, and only the app frames it', async (_, path, status) => {
+    const response = await createApp().request(path)
+    expect(response.status).toBe(status)
+    const policy = response.headers.get('Content-Security-Policy') ?? ''
+    expect(policy.split('; ')).toEqual(expect.arrayContaining(["default-src 'none'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'self'"]))
+    const html = await response.text()
+    expect(allowsInlineScripts(policy, html)).toBe(true)
+    for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) expect(sources(policy, 'style-src')).toContain(hashOf(css!))
+    // A stylesheet of its own, by a relative address; no style or handler attribute, which no hash lets through.
+    for (const [, href] of html.matchAll(/<link rel="stylesheet" href="([^"]+)">/g)) {
+      expect(href).not.toMatch(/^[a-z]+:|^\/\//)
+      expect(sources(policy, 'style-src')).toContain("'self'")
+    }
+    expect(html).not.toMatch(/\s(style|on\w+)=/)
+  })
+
+  it.each([
+    ['a seeded picture', '/storage/images/meeting_1.png'],
+    ['a seeded Word document', '/storage/default/20250412/老旧小区住户意见汇总.docx'],
+    ['a Word document’s preview', previewPath('/storage/default/20250412/老旧小区住户意见汇总.docx')],
+    ['a contact-card code', '/storage/qrcode/rep_101.png'],
+  ])('%s goes out sandboxed and never sniffed, as an uploaded file does', async (_, path) => {
+    const response = await createApp().request(encodeURI(path))
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Security-Policy')).toBe(STORED_FILE_POLICY)
+    expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff')
   })
 })

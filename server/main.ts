@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { serve } from '@hono/node-server'
+import { policyFile } from '../scripts/content_policy'
 import { demoAccountLines, type Account } from './accounts'
 import { API_BASE, createApp } from './app'
 import { advertiseSetting, servedBuild } from './build_info'
@@ -39,6 +40,10 @@ serve(
     console.log(`澄岭履议云 stand-in server: ${url}`)
     console.log(`  API      ${url}${API_BASE}`)
     console.log(`  app      ${existsSync(distDir) ? distDir : `${distDir} (not built)`}`)
+    // A deployment's own server sends the policy in production; here a build without it is served as it is.
+    if (existsSync(join(distDir, 'index.html')) && !existsSync(join(distDir, policyFile))) {
+      console.log(`  warning  ${distDir} holds no ${policyFile}: its page goes out without its Content-Security-Policy header (build the app again)`)
+    }
     console.log(`  portal   ${url}/app/start/start.html`)
     console.log(`  version  advertises build ${advertiseBuild}${advertiseBuild > served ? ` (newer than the served build ${served})` : ''}`)
     if (testMode) console.log('  test mode: POST /__test/reset, /__test/session, /__test/clock, /__test/version')

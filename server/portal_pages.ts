@@ -74,11 +74,19 @@ function readerRecord(db: Db, controller: string, id: string): { headline: strin
   return { headline, body: source + body }
 }
 
+/**
+ * The portal's pages on the app's origin: their own stylesheets and nothing else (no script, no inline style),
+ * framed only by the app, which frames them sandboxed with an opaque origin.
+ */
+export const PORTAL_PAGE_POLICY = "default-src 'none'; style-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self'"
+
 /** GET /app/… : the stand-in pages of the congress portal, from server/portal/app/. */
 export function portalPages(db: Db) {
   return async (c: Context): Promise<Response> => {
     const file = await readStatic(PORTAL_DIR, c.req.path)
-    if (!file) return c.html('<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', 404)
+    if (!file) {
+      return c.html('<!doctype html><meta charset="utf-8"><title>页面不存在</title><p>页面不存在</p>', 404, { 'Content-Security-Policy': PORTAL_PAGE_POLICY })
+    }
     if (!file.type.startsWith('text/html')) return c.body(file.body, 200, { 'Content-Type': file.type })
     let html = new TextDecoder().decode(file.body)
     for (const key of SHOWN_KEYS) html = html.replaceAll(`{{${key}}}`, escapeHtml(c.req.query(key) ?? ''))
@@ -95,6 +103,6 @@ export function portalPages(db: Db) {
       // Already escaped paragraph by paragraph.
       html = html.replaceAll('{{reader_body}}', doc ? doc.body : '<p>该文档不存在或已被删除。</p>')
     }
-    return c.body(html, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' })
+    return c.body(html, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'Content-Security-Policy': PORTAL_PAGE_POLICY })
   }
 }

@@ -10,6 +10,7 @@ import { docxText } from './docx_text'
 import { buildJpeg } from './jpeg'
 import { movedText, type SeedShift } from './seed_dates'
 import { previewPath } from './routes/preview'
+import { STORED_FILE_POLICY } from './static_files'
 
 /**
  * Stored files of the seed: a multi-page PDF, a Word document with its PDF rendering, images, the
@@ -572,6 +573,7 @@ const headers = (type: string, size: number) => ({
   'Content-Length': String(size),
   'Cache-Control': 'public, max-age=3600',
   'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': STORED_FILE_POLICY,
 })
 
 /**

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it, vi } from 'vitest'
+import { contentPolicy } from '../scripts/content_policy'
 import { createApp } from './app'
 import { chooseCoding, namedAssets } from './static_files'
 
@@ -22,7 +23,7 @@ writeFileSync(join(dist, 'assets', 'font-Ef56.woff2'), Buffer.alloc(4096, 7))
 const big = Array.from({ length: 3000 }, (_, i) => `export const f${i} = (a) => a * ${(i * 7919) % 1013} + "${i.toString(36)}"\n`).join('')
 writeFileSync(join(dist, 'assets', 'big-Gh78.js'), big)
 writeFileSync(join(dist, 'assets', 'vendor-Ij90.js'), big + '// named\n')
-const policy = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'"
+const policy = contentPolicy({}, 'development')
 writeFileSync(join(dist, 'content-policy.txt'), `${policy}\n`)
 const atBest = (text: string) =>
   brotliCompressSync(text, {
@@ -99,14 +100,18 @@ describe('the built app', () => {
     expect((await get('/index.html', { 'If-None-Match': etag })).status).toBe(304)
   })
 
-  it('sends the page with the build\'s content policy as its header, a new build\'s once it is written; other files without', async () => {
+  it('sends the page with the build\'s content policy as its header, which no other site may frame, a new build\'s once it is written; other files without', async () => {
+    expect(policy).toContain("frame-ancestors 'none'")
     for (const path of ['/', '/index.html']) {
       const page = await get(path)
       expect(page.headers.get('Content-Security-Policy')).toBe(policy)
+      expect(page.headers.get('X-Frame-Options')).toBe('DENY')
       expect(await page.text()).not.toContain('http-equiv')
-      expect((await get(path, { 'If-None-Match': page.headers.get('ETag')! })).headers.get('Content-Security-Policy')).toBe(policy)
+      const again = await get(path, { 'If-None-Match': page.headers.get('ETag')! })
+      expect([again.status, again.headers.get('Content-Security-Policy'), again.headers.get('X-Frame-Options')]).toEqual([304, policy, 'DENY'])
     }
-    expect((await get('/assets/index-Ab12.js')).headers.get('Content-Security-Policy')).toBeNull()
+    const script = await get('/assets/index-Ab12.js')
+    expect([script.headers.get('Content-Security-Policy'), script.headers.get('X-Frame-Options')]).toEqual([null, null])
     const rebuilt = `${policy}; frame-src 'self' https://wj.example.cn`
     writeFileSync(join(dist, 'content-policy.txt'), `${rebuilt}\n`)
     try {
@@ -114,6 +119,14 @@ describe('the built app', () => {
     } finally {
       writeFileSync(join(dist, 'content-policy.txt'), `${policy}\n`)
     }
+  })
+
+  it('serves the page of a build without its policy file, without the header', async () => {
+    const bare = join(outside, 'bare')
+    mkdirSync(bare)
+    writeFileSync(join(bare, 'index.html'), '<!doctype html><title>t</title>')
+    const page = await createApp({ distDir: bare }).request('/')
+    expect([page.status, page.headers.get('Content-Security-Policy'), page.headers.get('X-Frame-Options')]).toEqual([200, null, 'DENY'])
   })
 
   it.each(['/%2e%2e/secret.txt', '/assets/%2e%2e/%2e%2e/secret.txt', '/assets/missing.js', '/%E0%A4%A'])('answers %s with 404', async (path) => {

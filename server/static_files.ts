@@ -32,6 +32,9 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
 }
 
+/** The policy of a stored file (under /storage/, from the app's origin): it runs nothing and loads nothing. */
+export const STORED_FILE_POLICY = "sandbox; default-src 'none'"
+
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }
@@ -154,7 +157,7 @@ export function namedAssets(html: string): string[] {
  * as it is read (at start and after each build), so the first screen's first request finds them ready;
  * others on their first request. Vite's hashed files under assets/ are cached for a year; index.html (the
  * entry that names them) is revalidated every time, and carries the build's content policy (the build writes it
- * beside index.html) as its header.
+ * beside index.html) as its header, and X-Frame-Options: no other site frames the app.
  */
 export class StaticFiles {
   private readonly files = new Map<string, CachedFile>()
@@ -185,6 +188,8 @@ export class StaticFiles {
     if (cached.path === resolve(this.root, 'index.html')) {
       const policy = await this.find(`/${policyFile}`)
       if (policy) headers['Content-Security-Policy'] = new TextDecoder().decode(policy.body).trim()
+      // No other site frames the app: the policy's frame-ancestors, and this for browsers that read only it.
+      headers['X-Frame-Options'] = 'DENY'
     }
     if (c.req.header('If-None-Match') === cached.etag) return c.body(null, 304, headers)
 
