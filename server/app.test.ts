@@ -371,7 +371,7 @@ describe('the policies of what the stand-in serves on the app’s origin', () =>
     const response = await createApp().request(path)
     expect(response.status).toBe(status)
     const policy = response.headers.get('Content-Security-Policy') ?? ''
-    expect(policy.split('; ')).toEqual(expect.arrayContaining(["default-src 'none'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'self'"]))
+    expect(policy.split('; ')).toEqual(expect.arrayContaining(["default-src 'none'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'self' https://localhost"]))
     const html = await response.text()
     expect(allowsInlineScripts(policy, html)).toBe(true)
     for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) expect(sources(policy, 'style-src')).toContain(hashOf(css!))

@@ -76,9 +76,10 @@ function readerRecord(db: Db, controller: string, id: string): { headline: strin
 
 /**
  * The portal's pages on the app's origin: their own stylesheets and nothing else (no script, no inline style),
- * framed only by the app, which frames them sandboxed with an opaque origin.
+ * framed only by the app (served here, or the phone's copy at https://localhost pointed at this server), which
+ * frames them sandboxed with an opaque origin.
  */
-export const PORTAL_PAGE_POLICY = "default-src 'none'; style-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self'"
+export const PORTAL_PAGE_POLICY = "default-src 'none'; style-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self' https://localhost"
 
 /** GET /app/… : the stand-in pages of the congress portal, from server/portal/app/. */
 export function portalPages(db: Db) {

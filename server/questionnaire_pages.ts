@@ -4,8 +4,8 @@ import { hashOf } from '../scripts/content_policy'
 // A small stand-in of the outside questionnaire service: sign-in, a list of questionnaires, their share
 // and QR pages and the public page. The app frames these pages sandboxed, so it cannot read their
 // address; every page tells its parent frame where it is, as the app's questionnaire page expects, with the
-// token the app put in the fragment of the first address (a frame of the app's own origin has an opaque one,
-// which any page it goes on to shares), and hands the token on to its own links.
+// token the app put in the fragment of the first address (every frame of the app has an opaque origin, which
+// any page it goes on to shares), and hands the token on to its own links.
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 const code = /^[A-Za-z0-9_-]{1,64}$/
@@ -16,8 +16,8 @@ const script = `const t=new URLSearchParams(location.hash.slice(1)).get('frame-t
 if(t)for(const a of document.querySelectorAll('a[href]'))if(new URL(a.href).origin===location.origin)a.hash='frame-token='+t;
 parent.postMessage({ kind: 'questionnaire:address', href: location.href.split('#')[0], frameToken: t }, '*')`
 
-/** Every page's one inline style and script, by their hashes, and nothing else; framed only by the app. */
-export const QUESTIONNAIRE_PAGE_POLICY = `default-src 'none'; script-src ${hashOf(script)}; style-src ${hashOf(style)}; object-src 'none'; base-uri 'none'; frame-ancestors 'self'`
+/** Every page's one inline style and script, by their hashes, and nothing else; framed only by the app (as for the portal's pages). */
+export const QUESTIONNAIRE_PAGE_POLICY = `default-src 'none'; script-src ${hashOf(script)}; style-src ${hashOf(style)}; object-src 'none'; base-uri 'none'; frame-ancestors 'self' https://localhost`
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

@@ -7,7 +7,7 @@ import type { Db } from '../db'
 import { docxText } from '../docx_text'
 import { fail, ok } from '../envelope'
 import { int, readParams, text } from '../params'
-import { contentType } from '../static_files'
+import { contentType, STORED_FILE_POLICY } from '../static_files'
 import { previewPath } from './preview'
 
 /**
@@ -429,7 +429,7 @@ export function registerRoot(app: Hono, server: ServerContext): void {
       'Cache-Control': 'public, max-age=3600',
       // Served from the app's own origin: never let a stored file run as a page.
       'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "sandbox; default-src 'none'",
+      'Content-Security-Policy': STORED_FILE_POLICY,
     }
     const size = file.body.byteLength
     const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '')
