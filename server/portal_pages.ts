@@ -75,11 +75,13 @@ function readerRecord(db: Db, controller: string, id: string): { headline: strin
 }
 
 /**
- * The portal's pages on the app's origin: their own stylesheets and nothing else (no script, no inline style),
- * framed only by the app (served here, or the phone's copy at https://localhost pointed at this server), which
- * frames them sandboxed with an opaque origin.
+ * Who may frame the stand-in's pages: the app alone (served here, or the phone's copy at https://localhost
+ * pointed at this server), which frames them sandboxed with an opaque origin.
  */
-export const PORTAL_PAGE_POLICY = "default-src 'none'; style-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self' https://localhost"
+export const FRAMED_BY_THE_APP = "frame-ancestors 'self' https://localhost"
+
+/** The portal's pages on the app's origin: their own stylesheets and nothing else (no script, no inline style). */
+export const PORTAL_PAGE_POLICY = `default-src 'none'; style-src 'self'; object-src 'none'; base-uri 'none'; ${FRAMED_BY_THE_APP}`
 
 /** GET /app/… : the stand-in pages of the congress portal, from server/portal/app/. */
 export function portalPages(db: Db) {

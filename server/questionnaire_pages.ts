@@ -1,5 +1,7 @@
 import type { Context } from 'hono'
 import { hashOf } from '../scripts/content_policy'
+import { FRAMED_BY_THE_APP } from './portal_pages'
+import { escapeHtml } from './static_files'
 
 // A small stand-in of the outside questionnaire service: sign-in, a list of questionnaires, their share
 // and QR pages and the public page. The app frames these pages sandboxed, so it cannot read their
@@ -7,7 +9,6 @@ import { hashOf } from '../scripts/content_policy'
 // token the app put in the fragment of the first address (every frame of the app has an opaque origin, which
 // any page it goes on to shares), and hands the token on to its own links.
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 const code = /^[A-Za-z0-9_-]{1,64}$/
 
 const style = `body{font:15px/1.6 sans-serif;margin:0;padding:16px;color:#333}a{display:block;margin:10px 0;color:#1565c0}
@@ -17,7 +18,7 @@ if(t)for(const a of document.querySelectorAll('a[href]'))if(new URL(a.href).orig
 parent.postMessage({ kind: 'questionnaire:address', href: location.href.split('#')[0], frameToken: t }, '*')`
 
 /** Every page's one inline style and script, by their hashes, and nothing else; framed only by the app (as for the portal's pages). */
-export const QUESTIONNAIRE_PAGE_POLICY = `default-src 'none'; script-src ${hashOf(script)}; style-src ${hashOf(style)}; object-src 'none'; base-uri 'none'; frame-ancestors 'self' https://localhost`
+export const QUESTIONNAIRE_PAGE_POLICY = `default-src 'none'; script-src ${hashOf(script)}; style-src ${hashOf(style)}; object-src 'none'; base-uri 'none'; ${FRAMED_BY_THE_APP}`
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

@@ -5,7 +5,7 @@
  * of events as written (a date within three days of New Year may land in the neighbouring year).
  */
 
-import { countyDay, countyYear } from './clock'
+import { countyDay, countyYear, parseCountyTime } from './clock'
 
 const DAY_MS = 86_400_000
 
@@ -157,17 +157,14 @@ const PARENT_TABLES: Readonly<Record<string, string>> = {
   worksp_id: 'worksp',
 }
 
-const TEXT_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
-
 /**
  * A time written as text ("2025-05-29 09:30:00", China's time) in unix seconds; a day alone stands for
  * its last second, so a record of the day its parent was made is not taken for one before it.
  */
 function textSeconds(text: string): number | undefined {
-  const m = TEXT_TIME.exec(text)
-  if (!m) return undefined
-  const [y, mo, d, h = 23, mi = 59, sec = m[4] === undefined ? 59 : 0] = m.slice(1).map((part) => (part === undefined ? undefined : Number(part)))
-  return Date.UTC(y!, mo! - 1, d!, h, mi, sec) / 1000 - 8 * 3600
+  const ms = parseCountyTime(text)
+  if (Number.isNaN(ms)) return undefined
+  return ms / 1000 + (text.trim().length === 10 ? DAY_MS / 1000 - 1 : 0)
 }
 
 /**
